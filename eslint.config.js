@@ -1,0 +1,33 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const noSecretLogs = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/^(token|authenticationToken|refreshToken|accessCode|apiKey|password)$/]",
+  message: 'Never log session tokens, access codes or keys.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', 'public/*', 'coverage/*', '.expo/*'] },
+  {
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogs],
+    },
+  },
+  {
+    files: ['src/backend/**', 'src/quillon/**', 'src/auth/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/*', '@/components/*'], message: 'Runtime code must not depend on screens.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'test/**', 'e2e/**', '__mocks__/**', 'dev-backend/**', 'scripts/**'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', test: 'readonly' } },
+  },
+]);
