@@ -49,6 +49,8 @@ jest.mock('expo-audio', () => {
     useAudioRecorder: jest.fn(recorder),
     AudioModule: { AudioRecorder: jest.fn(recorder) },
     RecordingPresets: { HIGH_QUALITY: {} },
+    IOSOutputFormat: { MPEG4AAC: 'aac ' },
+    AudioQuality: { MIN: 0, LOW: 32, MEDIUM: 64, HIGH: 96, MAX: 127 },
     requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     getRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     setAudioModeAsync: jest.fn(async () => undefined),

@@ -1,0 +1,259 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { startTestBackend, type TestBackend } from '../test/dev_backend';
+
+const node = (
+  globalThis as unknown as { __node: { fetch: typeof fetch; TextDecoder: typeof TextDecoder } }
+).__node;
+const http = node.fetch;
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ ingestDelayMs: 150 });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+const get = (p: string, headers: Record<string, string> = {}) =>
+  http(`${backend.url}${p}`, { headers });
+const postJson = (p: string, body: unknown, headers: Record<string, string> = {}) =>
+  http(`${backend.url}${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+/** Reads a stream until `done(text)` holds; the chunks show how it arrived. */
+async function readUntil(
+  res: Response,
+  done: (text: string) => boolean,
+  timeoutMs = 4000,
+): Promise<{ text: string; chunks: number; ended: boolean }> {
+  const reader = res.body!.getReader();
+  const decoder = new node.TextDecoder();
+  let text = '';
+  let chunks = 0;
+  let ended = false;
+  const deadline = Date.now() + timeoutMs;
+  while (!done(text) && Date.now() < deadline) {
+    const next = await Promise.race([
+      reader.read(),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), deadline - Date.now())),
+    ]);
+    if (next === null) break;
+    if (next.done) {
+      ended = true;
+      break;
+    }
+    chunks++;
+    text += decoder.decode(next.value, { stream: true });
+  }
+  if (!ended) reader.cancel().catch(() => undefined);
+  return { text, chunks, ended };
+}
+
+function uploadForm(fields: Record<string, string>, file: { name: string; bytes: string }) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('file', new Blob([file.bytes], { type: 'application/pdf' }), file.name);
+  return form;
+}
+
+describe('the stand-in backend', () => {
+  it('prints its address when run from the command line', async () => {
+    const tsx = path.join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+    // Its own process group, so the server under the tsx wrapper goes with it.
+    const child = spawn(process.execPath, [tsx, path.join(__dirname, 'server.ts'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          if (out.includes('\n')) resolve(out.trim());
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      expect(line).toMatch(/^dev-backend listening on http:\/\/127\.0\.0\.1:\d+$/);
+    } finally {
+      process.kill(-child.pid!, 'SIGTERM');
+    }
+  }, 30000);
+
+  it('answers a preflight for every header the app sends', async () => {
+    const wanted = 'zr-api-key,api-key,zr-language,authorization,content-type,cache-control,accept';
+    const res = await http(`${backend.url}/v1/policy/user/7`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': wanted,
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of wanted.split(',')) expect(allowed).toContain(header);
+    expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+  });
+
+  it('records requests with their body text and forgets them on reset', async () => {
+    await postJson(
+      '/v1/user-onboarding/send-code',
+      { email_or_phone: 'a@b.c' },
+      { 'ZR-Language': 'en' },
+    );
+    const log = await backend.log();
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/v1/user-onboarding/send-code',
+        query: {},
+        body: '{"email_or_phone":"a@b.c"}',
+        headers: expect.objectContaining({ 'zr-language': 'en' }),
+      }),
+    ]);
+    await backend.reset();
+    expect(await backend.log()).toEqual([]);
+  });
+
+  it('restores the seeded world on reset', async () => {
+    await http(`${backend.url}/v1/policy/101`, { method: 'DELETE' });
+    const ids = async () =>
+      ((await (await get('/v1/policy/user/7')).json()) as { id: number }[]).map((p) => p.id);
+    expect(await ids()).not.toContain(101);
+    await backend.reset();
+    expect(await ids()).toContain(101);
+  });
+
+  it('signs the demo user in with 123456 and refuses a wrong code with an error text', async () => {
+    const claim = (await (
+      await postJson('/v1/user-onboarding/claim', { short_code: '123456' })
+    ).json()) as {
+      data: { user_id: number; provider_id: number; token: string };
+    };
+    expect([claim.data.user_id, claim.data.provider_id]).toEqual([7, 1]);
+    const ok = await get('/v1/users/7/permissions', {
+      Authorization: `Bearer ${claim.data.token}`,
+    });
+    expect(ok.status).toBe(200);
+    const wrong = await postJson('/v1/user-onboarding/validate/shortcode', {
+      short_code: '111111',
+    });
+    expect(wrong.status).toBe(400);
+    expect(((await wrong.json()) as { error: string }).error).not.toBe('');
+  });
+
+  it.each([
+    ['no Authorization header', undefined, '/v1/notifications?user_id=7', 200],
+    ['the user own token', 'Bearer demo-token-7', '/v1/notifications?user_id=7', 200],
+    ['an unknown token', 'Bearer forged', '/v1/notifications?user_id=7', 401],
+    ['a token of another user', 'Bearer demo-token-7', '/v1/user-profiles/8/ses-mail-address', 401],
+    ['an unknown token on a call naming no user', 'Bearer forged', '/v1/providers/1', 200],
+  ])('with %s the answer is as the rule says', async (_, auth, p, status) => {
+    const res = await get(p, auth ? { Authorization: auth } : {});
+    expect(res.status).toBe(status);
+  });
+
+  it('an uploaded policy shows as processing and is announced on the stream once read', async () => {
+    const stream = await get('/v2/notifications/stream?user_id=7', { Accept: 'text/event-stream' });
+    expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const res = await http(`${backend.url}/v1/policy/ingest_queue`, {
+      method: 'POST',
+      body: uploadForm({ user_id: '7' }, { name: 'kasko.pdf', bytes: '%PDF-1.4 demo' }),
+    });
+    const { policy_id: id } = (await res.json()) as { policy_id: number };
+    const state = async () =>
+      (
+        (await (await get('/v1/policy/user/7')).json()) as {
+          id: number;
+          processing_state: string;
+        }[]
+      ).find((p) => p.id === id)?.processing_state;
+    expect(await state()).toBe('processing');
+    const { text } = await readUntil(stream, (t) => t.includes('ingestion_completed'));
+    const block = text.split('\n\n').find((b) => b.includes('notification_created'))!;
+    expect(block.split('\n')[0]).toBe('event: notification_created');
+    const data = JSON.parse(block.split('\n')[1]!.slice('data: '.length));
+    expect(data.notification).toMatchObject({
+      user_id: 7,
+      notification_type: 'ingestion_completed',
+    });
+    expect(await state()).toBe('finished');
+  });
+
+  it('a file that is not a PDF ends as a failed policy', async () => {
+    const res = await http(`${backend.url}/v1/policy/ingest_queue`, {
+      method: 'POST',
+      body: uploadForm({ user_id: '7' }, { name: 'photo.pdf', bytes: 'not a pdf' }),
+    });
+    const { policy_id: id } = (await res.json()) as { policy_id: number };
+    await new Promise((r) => setTimeout(r, 400));
+    const cards = (await (await get('/v1/policy/user/7')).json()) as {
+      id: number;
+      processing_state: string;
+    }[];
+    expect(cards.find((p) => p.id === id)?.processing_state).toBe('failed');
+    const notes = (await (await get('/v1/notifications?user_id=7')).json()) as {
+      data: { notification_type: string }[];
+    };
+    expect(notes.data[0]?.notification_type).toBe('ingestion_failed');
+  });
+
+  it('a pushed notification reaches open streams, and dropping the streams ends them', async () => {
+    const stream = await get('/v2/notifications/stream?user_id=7');
+    // The stream is registered before its head is sent, so it is open once fetch resolves.
+    const pushed = (await backend.post('/__test/push-notification', {
+      title: 'Yeni',
+      notification_type: 'summary',
+    })) as {
+      delivered: number;
+    };
+    expect(pushed.delivered).toBeGreaterThanOrEqual(1);
+    await backend.post('/__test/drop-streams');
+    const { text, ended } = await readUntil(stream, () => false, 2000);
+    expect(text).toContain('"title":"Yeni"');
+    expect(ended).toBe(true);
+  });
+
+  it('streams a chat answer in several pieces: progress, tokens, completed', async () => {
+    const res = await postJson('/v1/policy/chat_with_insurance_policy/stream', {
+      message: 'cam',
+      thread_id: 'th',
+    });
+    const { text, chunks, ended } = await readUntil(res, () => false);
+    expect(ended).toBe(true);
+    expect(chunks).toBeGreaterThan(4);
+    const names = [...text.matchAll(/^event: (\w+)$/gm)].map((m) => m[1]);
+    expect(names[0]).toBe('progress');
+    expect(names).toContain('token');
+    expect(names[names.length - 1]).toBe('completed');
+  });
+
+  it.each([
+    ['/files/sample-2page.pdf', 'application/pdf', '%PDF-'],
+    ['/files/provider-logo.png', 'image/png', '\u0089PNG'],
+    ['/files/provider-logo.svg', 'image/svg+xml', '<svg'],
+  ])('serves %s', async (p, type, start) => {
+    const res = await get(p);
+    expect(res.headers.get('content-type')).toBe(type);
+    const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
+    expect(text.startsWith(start)).toBe(true);
+  });
+
+  it('the sample PDF has two pages and the broken one is not a PDF', async () => {
+    const sample = Buffer.from(await (await get('/files/sample-2page.pdf')).arrayBuffer()).toString(
+      'latin1',
+    );
+    expect(sample).toContain('/Count 2');
+    expect(sample.trimEnd().endsWith('%%EOF')).toBe(true);
+    const broken = Buffer.from(await (await get('/files/broken.pdf')).arrayBuffer()).toString(
+      'latin1',
+    );
+    expect(broken.startsWith('%PDF')).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+import { byId, backgroundOf, ids, localItem, waitForId } from './app_page';
+import { assert, assertEqual, type E2ETest } from './harness';
+
+const LIGHT_BG = 'rgb(246, 246, 246)';
+const DARK_BG = 'rgb(10, 10, 10)';
+
+const themeCases: { name: string; scheme: 'light' | 'dark'; stored?: string; bg: string }[] = [
+  { name: 'follows a light system theme', scheme: 'light', bg: LIGHT_BG },
+  { name: 'follows a dark system theme', scheme: 'dark', bg: DARK_BG },
+  { name: 'a stored dark mode wins over a light system', scheme: 'light', stored: 'true', bg: DARK_BG },
+  { name: 'a stored light mode wins over a dark system', scheme: 'dark', stored: 'false', bg: LIGHT_BG },
+];
+
+export const tests: E2ETest[] = [
+  ...themeCases.map(
+    (c): E2ETest => ({
+      name: `first screen ${c.name}`,
+      async run(ctx) {
+        const { page } = await ctx.newPage({
+          colorScheme: c.scheme,
+          localStorage: c.stored ? { __theme_mode__: c.stored } : {},
+        });
+        await page.goto(ctx.webUrl);
+        await waitForId(page, ids.signIn);
+        assertEqual(await backgroundOf(page, ids.page('login')), c.bg, 'page background');
+      },
+    }),
+  ),
+  {
+    name: 'the device identifier is created once and kept across reloads',
+    async run(ctx) {
+      const { page } = await ctx.newPage();
+      await page.goto(ctx.webUrl);
+      await waitForId(page, ids.signIn);
+      const first = await localItem(page, 'yq_deviceIdentifier');
+      assert(first, 'a device identifier is stored');
+      const id = JSON.parse(first) as string;
+      assert(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(id), id);
+      await page.reload();
+      await waitForId(page, ids.signIn);
+      assertEqual(await localItem(page, 'yq_deviceIdentifier'), first, 'identifier after reload');
+    },
+  },
+  {
+    name: 'a persisted app-state field survives a reload',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ localStorage: { yq_name: JSON.stringify('Deniz') } });
+      await page.goto(ctx.webUrl);
+      await waitForId(page, ids.signIn);
+      await page.reload();
+      await waitForId(page, ids.signIn);
+      assertEqual(await localItem(page, 'yq_name'), JSON.stringify('Deniz'), 'stored name');
+      assertEqual(await byId(page, ids.splash).count(), 0, 'splash gone');
+    },
+  },
+];

@@ -1,0 +1,64 @@
+import { byId, ids, waitForId } from './app_page';
+import { assert, assertEqual, demoSession, type E2ETest } from './harness';
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a deep link without a session lands on /login',
+    async run(ctx) {
+      const { page } = await ctx.newPage();
+      await page.goto(`${ctx.webUrl}/quotations?policyId=5`);
+      await waitForId(page, ids.signIn);
+      assertEqual(new URL(page.url()).pathname, '/login', 'path');
+    },
+  },
+  {
+    name: 'a deep link with a session opens the screen with its parameters',
+    async run(ctx) {
+      const { page } = await ctx.newPage(demoSession());
+      await page.goto(`${ctx.webUrl}/quotations?policyId=5`);
+      await waitForId(page, ids.page('Quotations'));
+      await page.getByText('policyId: 5').waitFor();
+      assertEqual(new URL(page.url()).pathname, '/quotations', 'path');
+    },
+  },
+  {
+    name: 'the first second shows only the splash cover',
+    async run(ctx) {
+      const { page } = await ctx.newPage(demoSession());
+      const started = Date.now();
+      await page.goto(`${ctx.webUrl}/settings`);
+      await waitForId(page, ids.splash);
+      // Whatever has mounted by now, the page itself must still be covered.
+      if (Date.now() - started < 800) {
+        assertEqual(await byId(page, ids.page('Settings')).count(), 0, 'page hidden under splash');
+      }
+      await waitForId(page, ids.page('Settings'));
+      assert(Date.now() - started >= 1000, 'splash lasted at least a second');
+      assertEqual(await byId(page, ids.splash).count(), 0, 'splash gone');
+    },
+  },
+  {
+    name: 'the sign-in texts follow the language switch and survive a reload',
+    async run(ctx) {
+      const { page } = await ctx.newPage();
+      await page.goto(`${ctx.webUrl}/login`);
+      await waitForId(page, ids.signIn);
+      await byId(page, ids.languageEn).click();
+      const en = await byId(page, ids.signIn).innerText();
+      await byId(page, ids.languageTr).click();
+      await page.waitForFunction(
+        (before) => document.querySelector('[data-testid="sign_in_placeholder"]')?.textContent !== before,
+        en.replace(/\n/g, ''),
+      );
+      const tr = await byId(page, ids.signIn).innerText();
+      assert(tr !== en, 'Turkish differs from English');
+      await page.reload();
+      await waitForId(page, ids.signIn);
+      assertEqual(await byId(page, ids.signIn).innerText(), tr, 'Turkish after reload');
+      await byId(page, ids.languageEn).click();
+      await page.reload();
+      await waitForId(page, ids.signIn);
+      assertEqual(await byId(page, ids.signIn).innerText(), en, 'English after reload');
+    },
+  },
+];

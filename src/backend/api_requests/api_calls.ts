@@ -1,0 +1,153 @@
+// Every backend call, and the groups through which screens reach them.
+import type { ArgTable, CallSpec, GetterTable } from './api_call';
+import { LanguageHeaderInterceptor, type YQApiInterceptor } from './api_interceptor';
+import * as account from './calls/account_calls';
+import * as assessment from './calls/assessment_calls';
+import * as chat from './calls/chat_calls';
+import * as policy from './calls/policy_calls';
+import * as profile from './calls/profile_calls';
+import * as quotation from './calls/quotation_calls';
+
+export * from './calls/account_calls';
+export * from './calls/assessment_calls';
+export * from './calls/chat_calls';
+export * from './calls/policy_calls';
+export * from './calls/profile_calls';
+export * from './calls/quotation_calls';
+export {
+  escapeStringForJson,
+  serializeJson,
+  serializeList,
+  type CallArgs,
+  type GetterKind,
+} from './api_call';
+
+type AnyCallClass = {
+  new (): object;
+  readonly spec: unknown;
+  interceptors: readonly YQApiInterceptor[];
+};
+
+const postgreCalls = {
+  sendOnboardingAccessCodeCall: account.SendOnboardingAccessCodeCall,
+  validateOnboardingShortCodeCall: account.ValidateOnboardingShortCodeCall,
+  claimOnboardingShortCodeCall: account.ClaimOnboardingShortCodeCall,
+  acceptTermsCall: account.AcceptTermsCall,
+  addUserAuthCall: account.AddUserAuthCall,
+  addAuthenticationLogCall: account.AddAuthenticationLogCall,
+  checkUserAuthExpirationCall: account.CheckUserAuthExpirationCall,
+  getAgreementCall: account.GetAgreementCall,
+  setWalkthroughAsCompletedCall: account.SetWalkthroughAsCompletedCall,
+  deleteUserCall: account.DeleteUserCall,
+  getUserPermissionsCall: account.GetUserPermissionsCall,
+  getAppConfigCall: account.GetAppConfigCall,
+  getWhiteLabelAttributesCall: account.GetWhiteLabelAttributesCall,
+  getPolicyCall: policy.GetPolicyCall,
+  getPolicyDetailsCall: policy.GetPolicyDetailsCall,
+  getPolicyPDFCall: policy.GetPolicyPDFCall,
+  ingestPolicyAsyncCall: policy.IngestPolicyAsyncCall,
+  addPolicyEndorsementCall: policy.AddPolicyEndorsementCall,
+  deletePolicyCall: policy.DeletePolicyCall,
+  approvePolicyRenewalCall: policy.ApprovePolicyRenewalCall,
+  getProviderCall: policy.GetProviderCall,
+  getProviderCreditsCall: policy.GetProviderCreditsCall,
+  getUserNotificationsCall: policy.GetUserNotificationsCall,
+  markNotificationAsReadCall: policy.MarkNotificationAsReadCall,
+  addDocumentCall: policy.AddDocumentCall,
+  getUserDocumentsCall: policy.GetUserDocumentsCall,
+  getUserDocumentCall: policy.GetUserDocumentCall,
+  downloadUserDocumentCall: policy.DownloadUserDocumentCall,
+  deleteUserDocumentCall: policy.DeleteUserDocumentCall,
+  getQuotationsCall: quotation.GetQuotationsCall,
+  unlockQuotaionsCall: quotation.UnlockQuotaionsCall,
+  getQuotationDetailCall: quotation.GetQuotationDetailCall,
+  getQuotationCoverageCompatibilityCall: quotation.GetQuotationCoverageCompatibilityCall,
+  acceptQuotationCall: quotation.AcceptQuotationCall,
+  compareQuotationsCall: quotation.CompareQuotationsCall,
+  presalesCallCall: quotation.PresalesCallCall,
+  getAvailableAssessmentsCall: assessment.GetAvailableAssessmentsCall,
+  getAssessmentsStatusCall: assessment.GetAssessmentsStatusCall,
+  startAssessmentCall: assessment.StartAssessmentCall,
+  getUserAssementCall: assessment.GetUserAssementCall,
+  getAssessmentQuestionsCall: assessment.GetAssessmentQuestionsCall,
+  answerAssessmentQuestionCall: assessment.AnswerAssessmentQuestionCall,
+  deleteUserAssessmentAnswerCall: assessment.DeleteUserAssessmentAnswerCall,
+  generateAssessmentScoreCall: assessment.GenerateAssessmentScoreCall,
+  getUserAssessmentResultsCall: assessment.GetUserAssessmentResultsCall,
+  genericChatStreamCall: chat.GenericChatStreamCall,
+  createChatHistoryCall: chat.CreateChatHistoryCall,
+  updateChatHistoryCall: chat.UpdateChatHistoryCall,
+  getUserProfileInfoCall: profile.GetUserProfileInfoCall,
+  confirmUserProfileEntityCall: profile.ConfirmUserProfileEntityCall,
+  deleteProfileEntityCall: profile.DeleteProfileEntityCall,
+  addUserWhatsAppNumberCall: profile.AddUserWhatsAppNumberCall,
+  deleteUserWhatsAppNumberCall: profile.DeleteUserWhatsAppNumberCall,
+  getAllPhoneNumbersCall: profile.GetAllPhoneNumbersCall,
+  getUserSESEmailCall: profile.GetUserSESEmailCall,
+} as const;
+
+const streamCalls = {
+  addSSELogCall: account.AddSSELogCall,
+  chatStreamCall: chat.ChatStreamCall,
+  assessmentStreamCall: assessment.AssessmentStreamCall,
+  generateQuotationComparisonsStreamCall: quotation.GenerateQuotationComparisonsStreamCall,
+} as const;
+
+type GroupInstances<T extends Record<string, AnyCallClass>> = {
+  readonly [K in keyof T]: InstanceType<T[K]>;
+};
+
+type Group<T extends Record<string, AnyCallClass>> = GroupInstances<T> & {
+  readonly interceptors: YQApiInterceptor[];
+};
+
+/** A holder of call instances, each made on first use and kept for the process. */
+function makeGroup<T extends Record<string, AnyCallClass>>(calls: T): Group<T> {
+  const interceptors: YQApiInterceptor[] = [new LanguageHeaderInterceptor()];
+  const group = { interceptors } as Record<string, unknown>;
+  for (const [field, callClass] of Object.entries(calls)) {
+    callClass.interceptors = interceptors;
+    let instance: unknown;
+    Object.defineProperty(group, field, {
+      enumerable: true,
+      get: () => (instance ??= new callClass()),
+    });
+  }
+  return group as Group<T>;
+}
+
+export const PostgreAPIGroup = makeGroup(postgreCalls);
+export const StreamGroup = makeGroup(streamCalls);
+
+export type CallHolder = 'PostgreAPIGroup' | 'StreamGroup' | 'TranscribeVoiceCall';
+
+/** One row per backend call: its class name, where it is held and its declaration. */
+export interface CallDescriptor {
+  className: string;
+  holder: CallHolder;
+  /** The field of the group that holds the instance; absent for the stand-alone call. */
+  field?: string;
+  spec: CallSpec<ArgTable, GetterTable>;
+}
+
+const pascal = (field: string) => field.charAt(0).toUpperCase() + field.slice(1);
+
+export const apiCallCatalogue: readonly CallDescriptor[] = [
+  ...Object.entries(postgreCalls).map(([field, c]) => ({
+    className: pascal(field),
+    holder: 'PostgreAPIGroup' as const,
+    field,
+    spec: c.spec as CallSpec<ArgTable, GetterTable>,
+  })),
+  ...Object.entries(streamCalls).map(([field, c]) => ({
+    className: pascal(field),
+    holder: 'StreamGroup' as const,
+    field,
+    spec: c.spec as CallSpec<ArgTable, GetterTable>,
+  })),
+  {
+    className: 'TranscribeVoiceCall',
+    holder: 'TranscribeVoiceCall',
+    spec: chat.TranscribeVoiceCall.spec as CallSpec<ArgTable, GetterTable>,
+  },
+];

@@ -1,0 +1,182 @@
+import type { StreamSubscription, StreamedHttpResponse } from './api_manager';
+import type { EventSink } from './sse/event_sink';
+import { LineSplitter } from './sse/line_splitter';
+import { ResponseStreamMessage } from './sse/response_stream_message';
+import { ServerSentEventLineTransformer } from './sse/server_sent_event_line_transformer';
+import { Utf8ChunkDecoder } from './sse/utf8_chunk_decoder';
+
+export type { EventSink } from './sse/event_sink';
+export { LineSplitter } from './sse/line_splitter';
+export { parseGeminiAction, type GeminiAction } from './sse/parse_gemini_action';
+export { ResponseStreamMessage } from './sse/response_stream_message';
+export { ServerSentEvent } from './sse/server_sent_event';
+export { ServerSentEventLineTransformer } from './sse/server_sent_event_line_transformer';
+export { Utf8ChunkDecoder } from './sse/utf8_chunk_decoder';
+
+export interface ResponseStreamHandlers {
+  onData: (message: ResponseStreamMessage) => void;
+  onError?: (error: unknown) => void;
+  onDone?: () => void;
+}
+
+/** The bytes of a streamed answer: the pipeline's streamed response, or any chunk source. */
+export type ByteSource =
+  StreamedHttpResponse | ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>;
+
+/** A handler that throws must not end the stream for the others, as with any listener. */
+function guarded<A extends unknown[]>(fn: ((...args: A) => void) | undefined) {
+  return (...args: A) => {
+    if (!fn) return;
+    try {
+      fn(...args);
+    } catch (error) {
+      console.error('Stream handler failed:', error);
+    }
+  };
+}
+
+class MessageSink implements EventSink<readonly string[]> {
+  constructor(
+    private readonly onData: (message: ResponseStreamMessage) => void,
+    private readonly onError: (error: unknown) => void,
+    private readonly onDone: () => void,
+  ) {}
+  add(lines: readonly string[]): void {
+    this.onData(new ResponseStreamMessage(lines));
+  }
+  addError(error: unknown): void {
+    this.onError(error);
+  }
+  close(): void {
+    this.onDone();
+  }
+}
+
+/**
+ * The reading chain without a source: feed it byte chunks, errors and the end.
+ * Bytes are decoded as UTF-8, split into lines, gathered into blocks and wrapped as messages.
+ */
+export function createResponseStreamSink(handlers: ResponseStreamHandlers): EventSink<Uint8Array> {
+  const messages = new MessageSink(
+    guarded(handlers.onData),
+    guarded(handlers.onError),
+    guarded(handlers.onDone),
+  );
+  const blocks = new ServerSentEventLineTransformer().bindLines(messages);
+  return new Utf8ChunkDecoder(new LineSplitter(blocks));
+}
+
+function isStreamedHttpResponse(source: ByteSource): source is StreamedHttpResponse {
+  return typeof source === 'object' && source !== null && 'abortController' in source;
+}
+
+function isReadableStream(source: ByteSource): source is ReadableStream<Uint8Array> {
+  return typeof (source as ReadableStream<Uint8Array>).getReader === 'function';
+}
+
+interface ChunkReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
+
+function readerOf(source: ByteSource): ChunkReader {
+  const stream = isStreamedHttpResponse(source) ? source.body : source;
+  if (stream === null) {
+    return { read: async () => ({ done: true }), cancel: async () => undefined };
+  }
+  if (isReadableStream(stream)) {
+    const reader = stream.getReader();
+    return {
+      read: () => reader.read(),
+      cancel: () => reader.cancel(),
+    };
+  }
+  const iterator = stream[Symbol.asyncIterator]();
+  return {
+    read: async () => {
+      const next = await iterator.next();
+      return next.done ? { done: true } : { done: false, value: next.value };
+    },
+    cancel: async () => {
+      await iterator.return?.();
+    },
+  };
+}
+
+/** A running streamed answer; cancelling it also aborts its HTTP request. */
+export class ResponseStreamSubscription implements StreamSubscription {
+  private _cancelled = false;
+  private _done = false;
+  private cancelling?: Promise<void>;
+
+  constructor(
+    private readonly reader: ChunkReader,
+    private readonly abort: () => void,
+  ) {}
+
+  get isCancelled(): boolean {
+    return this._cancelled;
+  }
+
+  /** The stream ended by itself (its end was delivered). */
+  get isDone(): boolean {
+    return this._done;
+  }
+
+  cancel(): Promise<void> {
+    if (this.cancelling) return this.cancelling;
+    this._cancelled = true;
+    if (this._done) return (this.cancelling = Promise.resolve());
+    this.abort();
+    this.cancelling = this.reader.cancel().catch(() => undefined);
+    return this.cancelling;
+  }
+
+  /** @internal */
+  markDone(): void {
+    this._done = true;
+  }
+}
+
+/**
+ * Listens to the events of a streamed answer. Malformed UTF-8 and errors of the HTTP
+ * stream reach `onError`; a cancelled subscription delivers nothing more, not even done.
+ */
+export function listenToResponseStream(
+  source: ByteSource,
+  handlers: ResponseStreamHandlers,
+): ResponseStreamSubscription {
+  const reader = readerOf(source);
+  const abort = isStreamedHttpResponse(source) ? () => source.cancel() : () => undefined;
+  const subscription = new ResponseStreamSubscription(reader, abort);
+  const live = <A extends unknown[]>(fn: ((...args: A) => void) | undefined) =>
+    fn
+      ? (...args: A) => {
+          if (!subscription.isCancelled) fn(...args);
+        }
+      : undefined;
+  const sink = createResponseStreamSink({
+    onData: live(handlers.onData)!,
+    onError: live(handlers.onError),
+    onDone: () => {
+      if (subscription.isCancelled) return;
+      subscription.markDone();
+      handlers.onDone?.();
+    },
+  });
+  void (async () => {
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (subscription.isCancelled) return;
+        if (done) break;
+        if (value && value.length > 0) sink.add(value);
+      }
+    } catch (error) {
+      if (subscription.isCancelled) return;
+      sink.addError(error);
+    }
+    if (!subscription.isCancelled) sink.close();
+  })();
+  return subscription;
+}

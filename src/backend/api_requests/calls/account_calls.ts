@@ -1,0 +1,161 @@
+import { WhiteLabelAttributesStruct } from '@/backend/schema/structs';
+
+import { apiCall, arg, escaped, fixed, fixedText, g, raw } from '../api_call';
+
+export class SendOnboardingAccessCodeCall extends apiCall({
+  callName: 'SendOnboardingAccessCode',
+  method: 'POST',
+  path: '/v1/user-onboarding/send-code',
+  args: { emailOrPhone: 'text' },
+  body: [['email_or_phone', escaped('emailOrPhone')]],
+  getters: { error: g.text('$.error') },
+}) {}
+
+export class ValidateOnboardingShortCodeCall extends apiCall({
+  callName: 'ValidateOnboardingShortCode',
+  method: 'POST',
+  path: '/v1/user-onboarding/validate/shortcode',
+  args: { shortCode: 'text' },
+  body: [['short_code', escaped('shortCode')]],
+  getters: {
+    userId: g.int('$.data.user_id'),
+    providerId: g.int('$.data.provider_id'),
+    termsAccepted: g.bool('$.data.terms_accepted'),
+    error: g.text('$.error'),
+  },
+}) {}
+
+export class ClaimOnboardingShortCodeCall extends apiCall({
+  callName: 'ClaimOnboardingShortCode',
+  method: 'POST',
+  path: '/v1/user-onboarding/claim',
+  args: { shortCode: 'text' },
+  body: [['short_code', escaped('shortCode')]],
+  getters: {
+    userId: g.int('$.data.user_id'),
+    providerId: g.int('$.data.provider_id'),
+    name: g.text('$.data.name'),
+    surname: g.text('$.data.surname'),
+    profileId: g.int('$.data.user_profile_id'),
+    walkThroughCompleted: g.bool('$.data.walkthrough_completed'),
+    error: g.text('$.error'),
+  },
+}) {}
+
+export class AcceptTermsCall extends apiCall({
+  callName: 'AcceptTerms',
+  method: 'POST',
+  path: '/v1/users/accept-terms',
+  args: { userId: 'int' },
+  body: [['user_id', raw('userId')]],
+}) {}
+
+export class AddUserAuthCall extends apiCall({
+  callName: 'AddUserAuth',
+  method: 'POST',
+  path: '/v1/auth/',
+  args: { userId: 'int' },
+  body: [
+    ['user_id', raw('userId')],
+    ['auth_type', fixedText('access_code')],
+    ['firebase_uid', fixedText('')],
+    ['password_hash', fixedText('')],
+  ],
+}) {}
+
+export class AddAuthenticationLogCall extends apiCall({
+  callName: 'AddAuthenticationLog',
+  method: 'POST',
+  path: '/v1/auth/log',
+  args: { userId: 'int' },
+  body: [
+    ['user_id', raw('userId')],
+    ['auth_type', fixedText('access_code')],
+    ['result', fixedText('success')],
+    ['failure_reason', fixedText('')],
+  ],
+}) {}
+
+export class CheckUserAuthExpirationCall extends apiCall({
+  callName: 'CheckUserAuthExpiration',
+  method: 'GET',
+  path: '/v1/auth/check-expiration/{userId}',
+  args: { userId: 'int' },
+  query: [['user_id', arg('userId')]],
+}) {}
+
+export class GetAgreementCall extends apiCall({
+  callName: 'GetAgreement',
+  method: 'GET',
+  path: '/v1/users/agreements/',
+  args: { agreementType: 'text', language: 'text', providerId: 'int' },
+  query: [
+    ['agreement_type', arg('agreementType')],
+    ['target_role', fixed('consumer')],
+    ['language', arg('language')],
+    ['provider_id', arg('providerId')],
+  ],
+  getters: { title: g.text('$.title'), content: g.text('$.content') },
+}) {}
+
+export class SetWalkthroughAsCompletedCall extends apiCall({
+  callName: 'SetWalkthroughAsCompleted',
+  method: 'POST',
+  path: '/v1/users/walkthrough-completed',
+  args: { userId: 'int' },
+  body: [['user_id', raw('userId')]],
+}) {}
+
+export class DeleteUserCall extends apiCall({
+  callName: 'DeleteUser',
+  method: 'DELETE',
+  path: '/v1/users/{userId}',
+  args: { userId: 'int' },
+}) {}
+
+export class GetUserPermissionsCall extends apiCall({
+  callName: 'GetUserPermissions',
+  method: 'GET',
+  path: '/v1/users/{userId}/permissions',
+  args: { userId: 'int' },
+}) {}
+
+export class GetAppConfigCall extends apiCall({
+  callName: 'GetAppConfig',
+  method: 'GET',
+  path: '/v1/app-config',
+  query: [['appname', fixed('karvela_customer')]],
+  getters: {
+    minRequiredVersion: g.text('$.data.min_required_version'),
+    latesVersion: g.text('$.data.latest_version'),
+    androidStoreUrl: g.text('$.data.android_store_url'),
+  },
+}) {}
+
+export class GetWhiteLabelAttributesCall extends apiCall({
+  callName: 'GetWhiteLabelAttributes',
+  method: 'GET',
+  path: '/v1/providers/{providerId}/wl-attributes?theme_mode=',
+  args: { providerId: 'int' },
+  getters: { attributes: g.record(WhiteLabelAttributesStruct, '$.data') },
+}) {}
+
+export class AddSSELogCall extends apiCall({
+  callName: 'AddSSELog',
+  method: 'POST',
+  path: '/v2/notifications/stream/log',
+  args: {
+    type: 'text',
+    userId: 'int',
+    deviceIdentifier: 'text',
+    correlationId: 'text',
+    data: 'text',
+  },
+  body: [
+    ['type', escaped('type')],
+    ['user_id', raw('userId')],
+    ['device_identifier', escaped('deviceIdentifier')],
+    ['correlation_id', escaped('correlationId')],
+    ['data', escaped('data')],
+  ],
+}) {}

@@ -1,0 +1,15 @@
+import { useYQAppState } from '@/app_state';
+import { colorFromCssString } from '@/quillon/quillon_util';
+
+export const kDefaultBrandColor = '#8377F3';
+
+/** The provider's primary colour; a missing or unreadable text gives the default violet. */
+export function brandColorOf(primaryColor: string | null | undefined): string {
+  return colorFromCssString(primaryColor ?? '', kDefaultBrandColor);
+}
+
+/** The brand colour, following every app-state notification. */
+export function useBrandColor(): string {
+  const appState = useYQAppState();
+  return brandColorOf(appState.whiteLabelAttributes.primaryColor);
+}

@@ -1,0 +1,85 @@
+import { FontAwesome6 } from '@expo/vector-icons';
+import { useContext, useRef } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useYQAppState } from '@/app_state';
+import { useBrandColor } from '@/components/brand_color';
+import { HeaderModel, unreadCount } from '@/components/header_widget/header_model';
+import { useScaffold } from '@/components/scaffold/screen_scaffold';
+import { CountBadge } from '@/custom_code/widgets/count_badge';
+import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
+import { useModel } from '@/quillon/quillon_model';
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+
+/** The top bar: the drawer button at the start, the bell with its unread count at the end. */
+export function HeaderWidget() {
+  useModel(HeaderModel);
+  const appState = useYQAppState();
+  const theme = useQuillonTheme();
+  const brand = useBrandColor();
+  const scaffold = useScaffold();
+  const insets = useContext(SafeAreaInsetsContext);
+  const window = useWindowDimensions();
+  const bell = useRef<View | null>(null);
+  const count = unreadCount(appState.notifications);
+
+  const openNotifications = async () => {
+    const anchor = await measureInWindow(bell.current);
+    const dialog = showAlignedDialog(
+      // The notifications list itself arrives with the inbox work; until then an empty panel.
+      () => (
+        <View
+          testID="notifications_popup"
+          style={[styles.popup, { backgroundColor: theme.secondaryBackground }]}
+        />
+      ),
+      {
+        anchor,
+        width: window.width * 0.75,
+        height: window.height * 0.5,
+        fadeMs: 200,
+      },
+    );
+    await dialog.closed;
+  };
+
+  return (
+    <View style={{ paddingTop: insets?.top ?? 0, backgroundColor: theme.secondaryBackground }}>
+      <View testID="header" style={[styles.bar, { height: window.height * 0.06 }]}>
+        <Pressable
+          testID="drawer_button"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={scaffold.openDrawer}
+          hitSlop={8}
+        >
+          <FontAwesome6 name="bars" solid size={24} color={theme.primaryText} />
+        </Pressable>
+        <Pressable
+          testID="notification_bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          onPress={() => void openNotifications()}
+          hitSlop={8}
+        >
+          <View ref={bell} collapsable={false}>
+            <CountBadge testID="notification_badge" count={count} color={brand}>
+              <FontAwesome6 name="bell" solid size={28} color={theme.primaryText} />
+            </CountBadge>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  popup: { flex: 1, borderRadius: 12 },
+});

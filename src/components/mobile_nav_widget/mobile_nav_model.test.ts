@@ -1,0 +1,206 @@
+import { YQAppState } from '@/app_state';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import {
+  MobileNavModel,
+  type VoiceRequestPort,
+} from '@/components/mobile_nav_widget/mobile_nav_model';
+import {
+  kMicPermissionTextEn,
+  kMicPermissionTextTr,
+  kTranscriptionErrorText,
+  tabMove,
+  type NavTab,
+} from '@/components/mobile_nav_widget/nav_tabs';
+import { YQUploadedFile } from '@/quillon/uploaded_file';
+
+jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock(
+  '@/quillon/quillon_timer',
+  () => ({
+    QuillonTimerController: class {
+      started = 0;
+      resets = 0;
+      onStartTimer() {
+        this.started++;
+      }
+      onResetTimer() {
+        this.resets++;
+      }
+      dispose() {}
+    },
+  }),
+  { virtual: true },
+);
+
+describe('tab stack rules', () => {
+  it.each<[NavTab, string | undefined, boolean, boolean, string]>([
+    ['policies', 'HomePage', true, true, 'HomePage'],
+    ['policies', 'Settings', true, true, 'HomePage'],
+    ['policies', 'Settings', false, false, 'HomePage'],
+    ['assessments', 'HomePage', true, false, 'Assesments'],
+    ['assessments', 'Settings', true, true, 'Assesments'],
+    ['assessments', undefined, true, true, 'Assesments'],
+    ['assessments', '', true, true, 'Assesments'],
+    ['assessments', 'Settings', false, false, 'Assesments'],
+    ['ask', 'HomePage', true, false, 'ChatWithInsurancePolicy'],
+    ['ask', 'Inbox', true, true, 'ChatWithInsurancePolicy'],
+    ['me', 'HomePage', false, false, 'User'],
+    ['me', 'Inbox', true, true, 'User'],
+  ])(
+    '%s on %s (can go back: %s) goes back first: %s, then opens %s',
+    (tab, page, canGoBack, goBackFirst, route) => {
+      expect(tabMove(tab, page, canGoBack)).toEqual({ goBackFirst, route });
+    },
+  );
+});
+
+const recorded = new YQUploadedFile({
+  name: 'recordedFileBytes1.m4a',
+  bytes: new Uint8Array([1, 2]),
+});
+
+function fakePort(overrides: Partial<VoiceRequestPort> = {}) {
+  const port = {
+    requestPermission: jest.fn(async () => undefined),
+    getPermissionStatus: jest.fn(async () => true),
+    createRecorder: jest.fn(() => ({}) as never),
+    startRecording: jest.fn(async () => undefined),
+    stopRecording: jest.fn(async () => recorded),
+    transcribe: jest.fn(
+      async () => new ApiCallResponse({ transcription: 'what does my policy cover' }, {}, 200),
+    ),
+    showError: jest.fn(),
+    openChat: jest.fn(),
+    ...overrides,
+  };
+  return port;
+}
+
+function newModel(port: VoiceRequestPort) {
+  const model = new MobileNavModel();
+  model._init();
+  model.voice = port;
+  const pageUpdates = jest.fn();
+  model.setOnUpdate(pageUpdates);
+  return { model, pageUpdates };
+}
+
+describe('voice request', () => {
+  let appState: YQAppState;
+  beforeEach(() => {
+    appState = YQAppState.resetForTest();
+  });
+
+  it.each([
+    ['tr', kMicPermissionTextTr],
+    ['en', kMicPermissionTextEn],
+  ])(
+    'without the microphone permission shows the %s message and records nothing',
+    async (lang, text) => {
+      appState.currentLanguage = lang;
+      const port = fakePort({ getPermissionStatus: jest.fn(async () => false) });
+      const { model } = newModel(port);
+      await model.startVoiceRequest();
+      expect(port.showError).toHaveBeenCalledWith(text);
+      expect(port.startRecording).not.toHaveBeenCalled();
+      expect(appState.isRecording).toBe(false);
+      expect(appState.isAssistantBusy).toBe(false);
+    },
+  );
+
+  it('opens the chat with the transcription and keeps the assistant busy', async () => {
+    const port = fakePort();
+    const { model, pageUpdates } = newModel(port);
+    await model.startVoiceRequest();
+    expect(appState.isRecording).toBe(true);
+    expect(appState.isAssistantBusy).toBe(true);
+    expect(pageUpdates).toHaveBeenCalled();
+
+    await model.stopVoiceRequest(undefined, jest.fn());
+    expect(port.stopRecording).toHaveBeenCalledWith('recordedFileBytes1', model.audioRecorder);
+    expect(port.transcribe).toHaveBeenCalledWith(recorded);
+    expect(port.openChat).toHaveBeenCalledWith('what does my policy cover');
+    expect(model.recordedFile).toBe(recorded);
+    expect(model.isProcessing).toBe(false);
+    expect(appState.isRecording).toBe(false);
+    expect(appState.isAssistantBusy).toBe(true);
+  });
+
+  it.each([
+    ['a failed status', async () => new ApiCallResponse({ error: 'x' }, {}, 500)],
+    ['a request that never arrived', async () => new ApiCallResponse(null, {}, -1)],
+    [
+      'an upload that throws',
+      async (): Promise<ApiCallResponse> => {
+        throw new Error('offline');
+      },
+    ],
+  ])('after %s shows the error and frees the microphone', async (_case, transcribe) => {
+    const port = fakePort({ transcribe: jest.fn(transcribe) });
+    const { model } = newModel(port);
+    await model.startVoiceRequest();
+    await model.stopVoiceRequest(null, jest.fn());
+    expect(port.showError).toHaveBeenCalledWith(kTranscriptionErrorText);
+    expect(port.openChat).not.toHaveBeenCalled();
+    expect(model.isProcessing).toBe(false);
+    expect(appState.isAssistantBusy).toBe(false);
+  });
+
+  it('hands a recording on a policy screen to the screen and does not transcribe', async () => {
+    const port = fakePort();
+    const { model } = newModel(port);
+    const onRecordingDone = jest.fn(async () => undefined);
+    await model.startVoiceRequest();
+    await model.stopVoiceRequest(42, onRecordingDone);
+    expect(onRecordingDone).toHaveBeenCalledWith(true);
+    expect(port.transcribe).not.toHaveBeenCalled();
+    expect(model.recordedFile).toBe(recorded);
+    expect(model.isProcessing).toBe(false);
+  });
+
+  it('keeps the earlier recording when the recorder yields nothing', async () => {
+    const port = fakePort({ stopRecording: jest.fn(async () => null) });
+    const { model } = newModel(port);
+    const before = model.recordedFile;
+    await model.startVoiceRequest();
+    await model.stopVoiceRequest(undefined, jest.fn());
+    expect(model.recordedFile).toBe(before);
+  });
+
+  it('discards a running recording on system back without opening the chat', async () => {
+    const port = fakePort();
+    const { model } = newModel(port);
+    await model.startVoiceRequest();
+    const fileBefore = model.recordedFile;
+    await model.onBack();
+    expect(port.stopRecording).toHaveBeenCalledWith('recordedFileBytes2', model.audioRecorder);
+    expect(model.recordedFile).toBe(fileBefore);
+    expect(appState.isRecording).toBe(false);
+    expect(port.transcribe).not.toHaveBeenCalled();
+    expect(port.openChat).not.toHaveBeenCalled();
+    expect((model.timerController as unknown as { resets: number }).resets).toBe(1);
+  });
+
+  it('returns to idle when the recorder cannot start', async () => {
+    const port = fakePort({
+      startRecording: jest.fn(async () => {
+        throw new Error('no recorder on this platform');
+      }),
+    });
+    const { model } = newModel(port);
+    await model.startVoiceRequest();
+    expect(appState.isRecording).toBe(false);
+    expect(appState.isAssistantBusy).toBe(false);
+    expect((model.timerController as unknown as { resets: number }).resets).toBe(1);
+  });
+
+  it('creates the recorder once and keeps it for the next recording', async () => {
+    const port = fakePort();
+    const { model } = newModel(port);
+    await model.startVoiceRequest();
+    await model.stopVoiceRequest(undefined, jest.fn());
+    appState.isAssistantBusy = false;
+    await model.startVoiceRequest();
+    expect(port.createRecorder).toHaveBeenCalledTimes(1);
+  });
+});

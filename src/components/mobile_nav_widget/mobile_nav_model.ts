@@ -1,0 +1,186 @@
+import { YQAppState } from '@/app_state';
+import { TranscribeVoiceCall } from '@/backend/api_requests/api_calls';
+import { type ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { VoiceRecorder } from '@/custom_code/platform/audio_recorder';
+import {
+  micPermissionText,
+  kTranscriptionErrorText,
+} from '@/components/mobile_nav_widget/nav_tabs';
+import { pushNamed } from '@/quillon/nav/nav';
+import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonTimerController } from '@/quillon/quillon_timer';
+import {
+  getJsonField,
+  getPermissionStatus,
+  requestPermission,
+  startAudioRecording,
+  stopAudioRecording,
+} from '@/quillon/quillon_util';
+import { snackbarController } from '@/quillon/snackbar';
+import { YQUploadedFile } from '@/quillon/uploaded_file';
+
+/** The device and backend facilities the voice request uses; tests put fakes here. */
+export type VoiceRequestPort = {
+  requestPermission(): Promise<unknown>;
+  getPermissionStatus(): Promise<boolean>;
+  createRecorder(): VoiceRecorder;
+  startRecording(recorder: VoiceRecorder): Promise<void>;
+  /** The finished recording under `audioName` + ".m4a", or null when the recorder gave none. */
+  stopRecording(
+    audioName: string,
+    recorder: VoiceRecorder | undefined,
+  ): Promise<YQUploadedFile | null>;
+  transcribe(file: YQUploadedFile): Promise<ApiCallResponse | null | undefined>;
+  showError(text: string): void;
+  openChat(transcription: string | undefined): void;
+};
+
+export const defaultVoiceRequestPort: VoiceRequestPort = {
+  requestPermission: () => requestPermission(),
+  getPermissionStatus: () => getPermissionStatus(),
+  createRecorder: () => new VoiceRecorder(),
+  startRecording: (recorder) => startAudioRecording(null, recorder),
+  async stopRecording(audioName, recorder) {
+    let file: YQUploadedFile | null = null;
+    await stopAudioRecording({
+      audioName,
+      audioRecorder: recorder,
+      onRecordingStopped: (_path, recorded) => (file = recorded),
+    });
+    return file;
+  },
+  transcribe: (file) => TranscribeVoiceCall.call({ audioFile: file }),
+  showError: (text) =>
+    snackbarController.show({
+      content: text,
+      durationMs: 4000,
+      style: { backgroundColor: '#E21C3D' },
+      textStyle: { color: '#FFFFFF' },
+    }),
+  openChat: (transcription) =>
+    pushNamed('ChatWithInsurancePolicy', transcription === undefined ? {} : { transcription }),
+};
+
+function transcriptionOf(response: ApiCallResponse | null | undefined): string | undefined {
+  const value = getJsonField(response?.jsonBody, '$.transcription');
+  if (value === null || value === undefined) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+export class MobileNavModel extends QuillonModel {
+  isProcessing = false;
+  audioRecorder: VoiceRecorder | undefined = undefined;
+  timerController = new QuillonTimerController();
+  recordedFile: YQUploadedFile = new YQUploadedFile({ bytes: new Uint8Array(0) });
+  transcriptionResponse: ApiCallResponse | null | undefined = undefined;
+
+  voice: VoiceRequestPort = defaultVoiceRequestPort;
+
+  /** Rebuilds the bar itself. */
+  private rebuildBar(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Rebuilds the owning screen and, for a bar without an owner, the bar. */
+  private rebuildPage(change: () => void): void {
+    this.updatePage(change);
+    this.rebuildBar();
+  }
+
+  /** The microphone: ask for the permission, then record with a running timer. */
+  async startVoiceRequest(): Promise<void> {
+    const appState = YQAppState.instance();
+    await this.voice.requestPermission();
+    if (!(await this.voice.getPermissionStatus())) {
+      this.voice.showError(micPermissionText(appState.currentLanguage));
+      return;
+    }
+    this.rebuildPage(() => {
+      appState.isRecording = true;
+      appState.isAssistantBusy = true;
+    });
+    this.timerController.onStartTimer();
+    try {
+      this.audioRecorder ??= this.voice.createRecorder();
+      await this.voice.startRecording(this.audioRecorder);
+    } catch {
+      // A recorder that cannot start must not leave the bar in a recording with nothing behind it.
+      this.timerController.onResetTimer();
+      this.rebuildPage(() => {
+        appState.isRecording = false;
+        appState.isAssistantBusy = false;
+      });
+    }
+  }
+
+  /**
+   * The stop button. Without a policy the recording is transcribed and the chat opens with the
+   * text; with one it goes to the screen's own action.
+   */
+  async stopVoiceRequest(
+    policyId: unknown,
+    onRecordingDone: (done: boolean) => Promise<void>,
+  ): Promise<void> {
+    const appState = YQAppState.instance();
+    this.rebuildPage(() => {
+      appState.isRecording = false;
+    });
+    this.isProcessing = true;
+    this.rebuildBar();
+    this.timerController.onResetTimer();
+    try {
+      const file = await this.voice.stopRecording('recordedFileBytes1', this.audioRecorder);
+      if (file) this.recordedFile = file;
+      if (policyId === undefined || policyId === null) {
+        const response = await this.voice.transcribe(this.recordedFile);
+        this.transcriptionResponse = response;
+        if (!response || response.succeeded) {
+          this.isProcessing = false;
+          this.rebuildBar();
+          // The assistant stays busy: the chat clears it once it has taken the question.
+          this.voice.openChat(transcriptionOf(response));
+        } else {
+          this.failTranscription();
+        }
+      } else {
+        await onRecordingDone(true);
+        this.isProcessing = false;
+        this.rebuildBar();
+      }
+    } catch {
+      // A recorder or upload that throws must not leave the microphone spinning and disabled.
+      this.failTranscription();
+    }
+    this.rebuildBar();
+  }
+
+  private failTranscription(): void {
+    this.voice.showError(kTranscriptionErrorText);
+    this.isProcessing = false;
+    this.rebuildBar();
+    this.rebuildPage(() => {
+      YQAppState.instance().isAssistantBusy = false;
+    });
+  }
+
+  /** The system back button during a recording discards it. */
+  async onBack(): Promise<void> {
+    const appState = YQAppState.instance();
+    if (appState.isRecording) {
+      try {
+        await this.voice.stopRecording('recordedFileBytes2', this.audioRecorder);
+      } catch {
+        // The recording is thrown away either way.
+      }
+      this.timerController.onResetTimer();
+      appState.isRecording = false;
+      this.rebuildBar();
+    }
+    this.rebuildBar();
+  }
+
+  dispose(): void {
+    this.timerController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
+import { safePop } from '@/quillon/nav/nav';
+import { useModel } from '@/quillon/quillon_model';
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+
+export type PageTitleWidgetProps = { title: string };
+
+/** A title row with a close action, for screens without a header. */
+export function PageTitleWidget({ title }: PageTitleWidgetProps) {
+  useModel(PageTitleModel);
+  const theme = useQuillonTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      testID="page_title"
+      style={[
+        styles.row,
+        { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.lineColor },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[theme.titleMedium, { maxWidth: width * 0.85 }]}
+      >
+        {title}
+      </Text>
+      <Pressable
+        testID="close_page"
+        accessibilityRole="button"
+        accessibilityLabel="close_page"
+        onPress={() => safePop()}
+        hitSlop={8}
+      >
+        <MaterialIcons name="close" size={25} color={theme.primaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+  },
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { YQAppState } from '@/app_state';
+import { HeaderModel } from '@/components/header_widget/header_model';
+import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
+import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { QuillonModel, useModel } from '@/quillon/quillon_model';
+
+jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+
+const created: string[] = [];
+
+class TestScreenModel extends QuillonModel {
+  leftDrawerModel!: LeftDrawerModel;
+  headerModel!: HeaderModel;
+  mobileNavModel!: MobileNavModel;
+  initState(): void {
+    this.leftDrawerModel = this.createChild(LeftDrawerModel);
+    created.push('drawer');
+    this.headerModel = this.createChild(HeaderModel);
+    created.push('header');
+    this.mobileNavModel = this.createChild(MobileNavModel);
+    created.push('bottom bar');
+  }
+}
+
+let screenModel: TestScreenModel | null = null;
+let renders = 0;
+
+function TestScreen() {
+  const model = useModel(() => new TestScreenModel());
+  screenModel = model;
+  renders++;
+  const rebuild = usePageRebuild();
+  return (
+    <ScreenFrame models={model} onUpdate={rebuild}>
+      <Text>content</Text>
+    </ScreenFrame>
+  );
+}
+
+beforeEach(() => {
+  created.length = 0;
+  renders = 0;
+  YQAppState.resetForTest();
+});
+
+describe('frame models owned by the screen model', () => {
+  it('are created drawer first, then header, then bottom bar', () => {
+    render(<TestScreen />);
+    expect(created).toEqual(['drawer', 'header', 'bottom bar']);
+  });
+
+  it('are used by the components and outlive a component that goes', () => {
+    render(<TestScreen />);
+    const model = screenModel!;
+    fireEvent.press(screen.getByTestId('drawer_button'));
+    expect(screen.getByTestId('left_drawer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drawer_scrim'));
+    expect(screen.queryByTestId('left_drawer')).toBeNull();
+    expect(model.leftDrawerModel.isDisposed).toBe(false);
+    expect(model.headerModel.disposeWithState).toBe(false);
+    expect(model.mobileNavModel.disposeWithState).toBe(false);
+  });
+
+  it('rebuild the screen through updatePage', () => {
+    render(<TestScreen />);
+    const before = renders;
+    act(() => screenModel!.mobileNavModel.updatePage(() => {}));
+    expect(renders).toBeGreaterThan(before);
+  });
+
+  it('are disposed with the screen, the bottom bar releasing its timer', async () => {
+    const view = render(<TestScreen />);
+    const model = screenModel!;
+    const timerDispose = jest.spyOn(model.mobileNavModel.timerController, 'dispose');
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(model.isDisposed).toBe(true);
+    expect(model.mobileNavModel.isDisposed).toBe(true);
+    expect(model.headerModel.isDisposed).toBe(true);
+    expect(timerDispose).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,83 @@
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderModel } from '@/components/header_widget/header_model';
+import { HeaderWidget } from '@/components/header_widget/header_widget';
+import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
+import { LeftDrawerWidget } from '@/components/left_drawer_widget/left_drawer_widget';
+import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import {
+  MobileNavWidget,
+  type MobileNavWidgetProps,
+} from '@/components/mobile_nav_widget/mobile_nav_widget';
+import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
+import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
+import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
+import { wrapWithModel } from '@/quillon/quillon_model';
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
+
+/** The frame models a screen's model owns (created in its `initState`, disposed with it). */
+export type FrameModels = {
+  leftDrawerModel?: LeftDrawerModel;
+  headerModel?: HeaderModel;
+  pageTitleModel?: PageTitleModel;
+  mobileNavModel?: MobileNavModel;
+};
+
+/** The screen's own rebuild, handed to its frame components as their update callback. */
+export function usePageRebuild(): () => void {
+  const state = useStateHandle();
+  return useCallback(() => safeSetState(state), [state]);
+}
+
+export type ScreenFrameProps = {
+  models: FrameModels;
+  /** Rebuilds the screen; see `usePageRebuild`. */
+  onUpdate: () => void;
+  /** Shown by the page title, when the screen has one. */
+  title?: string;
+  /** What the screen gives its bottom bar. */
+  mobileNav?: MobileNavWidgetProps;
+  testID?: string;
+  children: ReactNode;
+};
+
+const doNothing = async () => {};
+
+/**
+ * Lays out a screen with its header or page title on top, its content, its bottom bar and its
+ * side drawer, handing each component the model the screen's model owns.
+ */
+export function ScreenFrame({
+  models,
+  onUpdate,
+  title,
+  mobileNav,
+  testID,
+  children,
+}: ScreenFrameProps) {
+  const theme = useQuillonTheme();
+  const wrap = (
+    model: MobileNavModel | HeaderModel | LeftDrawerModel | PageTitleModel,
+    child: ReactNode,
+  ) => wrapWithModel({ model, child, updateCallback: onUpdate });
+  return (
+    <ScreenScaffold
+      testID={testID}
+      backgroundColor={theme.primaryBackground}
+      drawer={
+        models.leftDrawerModel ? wrap(models.leftDrawerModel, <LeftDrawerWidget />) : undefined
+      }
+    >
+      {models.headerModel && wrap(models.headerModel, <HeaderWidget />)}
+      {models.pageTitleModel &&
+        wrap(models.pageTitleModel, <PageTitleWidget title={title ?? ''} />)}
+      <View style={styles.content}>{children}</View>
+      {models.mobileNavModel &&
+        wrap(models.mobileNavModel, <MobileNavWidget onRecordingDone={doNothing} {...mobileNav} />)}
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

@@ -1,0 +1,94 @@
+import { documentPicker } from '@/custom_code/actions/document_picker';
+import { getPreciseLocation } from '@/custom_code/actions/get_precise_location';
+import { safePdfFileName, shareBase64File } from '@/custom_code/actions/share_base64_file';
+import { getStoragePath } from '@/custom_code/actions/upload_data';
+import { pickOneFile } from '@/custom_code/platform/document_picker';
+import * as location from '@/custom_code/platform/location';
+import { sharePdfFile } from '@/custom_code/platform/sharing';
+
+const appState = { lastPickedDocumentName: '' };
+jest.mock('@/app_state', () => ({ YQAppState: { instance: () => appState } }), { virtual: true });
+jest.mock('@/custom_code/platform/sharing', () => ({ sharePdfFile: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/platform/document_picker', () => ({ pickOneFile: jest.fn() }));
+jest.mock('@/custom_code/platform/location', () => ({
+  checkLocationPermission: jest.fn(),
+  requestLocationPermission: jest.fn(),
+  currentPosition: jest.fn(async () => ({ latitude: 41, longitude: 29 })),
+}));
+jest.mock('@/custom_code/platform/make_uploaded_file', () => ({
+  makeUploadedFile: (name: string | undefined, bytes: Uint8Array) => ({ name, bytes }),
+}));
+
+describe('shareBase64File', () => {
+  it.each([
+    ['policy', 'policy.pdf'],
+    ['policy.pdf', 'policy.pdf'],
+    ['policy.PDF', 'policy.PDF.pdf'],
+    ['../../files/secret', '_.._files_secret.pdf'],
+    ['..\\evil.pdf', '_evil.pdf'],
+    ['.hidden', 'hidden.pdf'],
+    ['...', 'document.pdf'],
+    ['a/b/c.pdf', 'a_b_c.pdf'],
+  ])('keeps the file named %j inside the temporary folder as %j', (name, expected) => {
+    expect(safePdfFileName(name)).toBe(expected);
+  });
+
+  it('decodes the trimmed base64 and shares it under the safe name', async () => {
+    await shareBase64File('  JVBERg==\n', '../policy');
+    expect(sharePdfFile).toHaveBeenCalledWith('_policy.pdf', new Uint8Array([37, 80, 68, 70]));
+  });
+
+  it('only logs when the text does not decode', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    (sharePdfFile as jest.Mock).mockClear();
+    await expect(shareBase64File('not base64!', 'x')).resolves.toBeUndefined();
+    expect(sharePdfFile).not.toHaveBeenCalled();
+    expect(log.mock.calls[0]?.[0]).toMatch(/^PDF Paylaşım Hatası: /);
+    log.mockRestore();
+  });
+});
+
+describe('pickers', () => {
+  it('documentPicker names the file without its folders and remembers the name', async () => {
+    (pickOneFile as jest.Mock).mockResolvedValueOnce({
+      name: 'dir/sub/policy.pdf',
+      bytes: new Uint8Array([1]),
+    });
+    const file = await documentPicker();
+    expect(file?.name).toBe('policy.pdf');
+    expect(appState.lastPickedDocumentName).toBe('policy.pdf');
+  });
+
+  it('documentPicker leaves the app state alone for a file without bytes', async () => {
+    appState.lastPickedDocumentName = 'before';
+    (pickOneFile as jest.Mock).mockResolvedValueOnce({ name: 'x.pdf', bytes: null });
+    expect(await documentPicker()).toBeNull();
+    expect(appState.lastPickedDocumentName).toBe('before');
+  });
+
+  it.each([
+    ['scan.jpeg', 1700000000000123, '1700000000000123.jpeg'],
+    ['archive.tar.gz', 5, '5.gz'],
+    ['README', 7, '7.README'],
+  ])('the upload library names %j after the pick time', (name, micros, expected) => {
+    expect(getStoragePath(name, micros)).toBe(expected);
+  });
+});
+
+describe('getPreciseLocation', () => {
+  it.each<[string, string, string | null, boolean]>([
+    ['granted', 'granted', null, true],
+    ['asks once when denied', 'denied', 'granted', true],
+    ['gives null when the answer is still no', 'denied', 'deniedForever', false],
+    ['does not ask again when denied forever', 'deniedForever', null, false],
+  ])('%s', async (_name, checked, requested, expectPosition) => {
+    (location.checkLocationPermission as jest.Mock).mockResolvedValueOnce(checked);
+    (location.requestLocationPermission as jest.Mock).mockClear();
+    if (requested)
+      (location.requestLocationPermission as jest.Mock).mockResolvedValueOnce(requested);
+    const pos = await getPreciseLocation();
+    expect(location.requestLocationPermission).toHaveBeenCalledTimes(requested ? 1 : 0);
+    if (expectPosition) expect([pos?.latitude, pos?.longitude]).toEqual([41, 29]);
+    else expect(pos).toBeNull();
+  });
+});

@@ -1,0 +1,92 @@
+import { startTestBackend, type TestBackend } from '../../../test/dev_backend';
+
+import { YQAppState } from '@/app_state';
+import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
+import { YQDevEnvironmentValues } from '@/environment_values';
+
+import { globalSSEStatus, resetGlobalSSEForTesting, startGlobalSSE } from './start_global_s_s_e';
+
+jest.mock('@/quillon/nav/nav', () => ({
+  appNavigatorKey: { isReady: () => true },
+  pushNamed: jest.fn(),
+}));
+
+jest.setTimeout(15000);
+
+let backend: TestBackend;
+
+async function waitFor(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  resetGlobalSSEForTesting();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  YQDevEnvironmentValues.resetForTest().apiBaseUrl = backend.url;
+  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
+  const state = YQAppState.resetForTest();
+  state.userId = 7;
+  state.deviceIdentifier = 'device-it';
+  resetGlobalSSEForTesting();
+});
+
+afterEach(() => {
+  resetGlobalSSEForTesting();
+  jest.restoreAllMocks();
+});
+
+const requests = async (path: string) =>
+  (await backend.log()).filter((r) => r.path === path && r.method !== 'OPTIONS');
+
+describe('the notification stream against the stand-in backend', () => {
+  it('a pushed ingestion notification reloads notifications and policies', async () => {
+    await startGlobalSSE();
+    await waitFor(async () => (await requests('/v2/notifications/stream')).length === 1);
+    await waitFor(async () => {
+      const res = (await backend.post('/__test/push-notification', {
+        title: 'Poliçeniz hazır',
+        notification_type: 'ingestion_completed',
+      })) as { delivered?: number };
+      return (res.delivered ?? 0) > 0;
+    });
+    await waitFor(() => YQAppState.instance().notifications.length > 0);
+    await waitFor(async () => (await requests('/v1/policy/user/7')).length === 1);
+    const logged = (await requests('/v2/notifications/stream/log')).map(
+      (r) => (JSON.parse(r.body) as { type: string }).type,
+    );
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        'client_sse_connection_attempt',
+        'client_sse_connection_established',
+        'client_sse_notification_received',
+      ]),
+    );
+  });
+
+  it('a stream the server drops is reported closed and a retry is armed', async () => {
+    await startGlobalSSE();
+    await waitFor(async () => (await requests('/v2/notifications/stream')).length === 1);
+    await waitFor(async () => {
+      const res = (await backend.post('/__test/drop-streams')) as { dropped?: number };
+      return (res.dropped ?? 0) > 0;
+    });
+    await waitFor(() => globalSSEStatus().pendingRetry && !globalSSEStatus().connected);
+    await waitFor(async () =>
+      (await requests('/v2/notifications/stream/log')).some((r) =>
+        r.body.includes('client_sse_connection_closed'),
+      ),
+    );
+  });
+});

@@ -1,0 +1,68 @@
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  getRecordingPermissionsAsync,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type RecordingOptions,
+} from 'expo-audio';
+
+import { moveToDocuments } from '@/custom_code/platform/file_system';
+
+/** AAC-LC, 128 kbit/s, 44.1 kHz stereo, in an .m4a container. */
+export const kRecordingOptions: RecordingOptions = {
+  directory: 'document',
+  extension: '.m4a',
+  sampleRate: 44100,
+  numberOfChannels: 2,
+  bitRate: 128000,
+  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+  ios: {
+    outputFormat: IOSOutputFormat.MPEG4AAC,
+    audioQuality: AudioQuality.MAX,
+  },
+  web: { mimeType: 'audio/webm', bitsPerSecond: 128000 },
+};
+
+type Recorder = InstanceType<typeof AudioModule.AudioRecorder>;
+
+/** One voice recorder; a model keeps one and creates it on first use. */
+export class VoiceRecorder {
+  private recorder: Recorder | null = null;
+  private targetName: string | null = null;
+
+  async hasPermission(): Promise<boolean> {
+    const status = await getRecordingPermissionsAsync();
+    return status.granted;
+  }
+
+  /** Starts recording; the file ends up in the documents folder under `fileName`. */
+  async start(fileName: string): Promise<void> {
+    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    this.recorder ??= new AudioModule.AudioRecorder(kRecordingOptions);
+    await this.recorder.prepareToRecordAsync(kRecordingOptions);
+    this.targetName = fileName;
+    this.recorder.record();
+  }
+
+  /** Stops; the path of the file written, or null when there is none. */
+  async stop(): Promise<string | null> {
+    const recorder = this.recorder;
+    if (!recorder) return null;
+    await recorder.stop();
+    const uri = recorder.uri;
+    if (!uri) return null;
+    const name = this.targetName;
+    this.targetName = null;
+    return name ? moveToDocuments(uri, name) : uri;
+  }
+}
+
+export async function requestMicrophonePermission(): Promise<void> {
+  await requestRecordingPermissionsAsync();
+}
+
+export async function microphonePermissionGranted(): Promise<boolean> {
+  return (await getRecordingPermissionsAsync()).granted;
+}

@@ -1,0 +1,46 @@
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+export type AutoSizeTextProps = {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** The smallest font size before the text is cut with an ellipsis. */
+  minFontSize?: number;
+  maxLines?: number;
+  testID?: string;
+};
+
+/** Browsers have no shrink-to-fit: step the font size down by 1 while the text overflows. */
+export function AutoSizeText({
+  text,
+  style,
+  minFontSize = 12,
+  maxLines = 1,
+  testID,
+}: AutoSizeTextProps) {
+  const baseSize = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const [fontSize, setFontSize] = useState(baseSize);
+  const ref = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    setFontSize(baseSize);
+  }, [text, baseSize]);
+
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || fontSize <= minFontSize) return;
+    if (node.scrollWidth > node.clientWidth) setFontSize((s) => Math.max(minFontSize, s - 1));
+  }, [fontSize, minFontSize, text]);
+
+  return (
+    <Text
+      ref={ref as never}
+      testID={testID}
+      style={[style, { fontSize }]}
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+    >
+      {text}
+    </Text>
+  );
+}

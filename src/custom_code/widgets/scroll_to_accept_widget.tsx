@@ -1,0 +1,252 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { YQAppState } from '@/app_state';
+import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
+import {
+  easeInOutCubic,
+  fitsWithoutScrolling,
+  getUIValue,
+  isReadAt,
+} from '@/custom_code/widgets/scroll_to_accept_rules';
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+
+export type ScrollToAcceptWidgetProps = {
+  width: number;
+  height: number;
+  language: string;
+  htmlContent: string;
+  title: string;
+  onAccept: () => Promise<void>;
+  onReject: () => Promise<void>;
+  onClose: () => Promise<void>;
+};
+
+const kDividerColor = '#5CC1B4';
+const kFirstCheckDelayMs = 300;
+const kScrollToEndMs = 1000;
+
+/** What the scroll view reports, standing in for a scroll controller. */
+type ScrollMetrics = { viewport: number | null; content: number | null; offset: number };
+
+function maxExtentOf(m: ScrollMetrics): number | null {
+  if (m.viewport === null || m.content === null) return null;
+  return Math.max(0, m.content - m.viewport);
+}
+
+/** The consent reader: Accept becomes usable once the agreement has been read to its end. */
+export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
+  const { width, height, language, htmlContent, title, onAccept, onReject, onClose } = props;
+  const theme = useQuillonTheme();
+  const [hasScrolledToEnd, setHasScrolledToEnd] = useState(false);
+  const readRef = useRef(false);
+  const metrics = useRef<ScrollMetrics>({ viewport: null, content: null, offset: 0 });
+  const scrollRef = useRef<ScrollView | null>(null);
+  const animation = useRef<number | null>(null);
+
+  const markRead = useCallback(() => {
+    if (readRef.current) return;
+    readRef.current = true;
+    setHasScrolledToEnd(true);
+  }, []);
+
+  const checkScroll = useCallback(() => {
+    const max = maxExtentOf(metrics.current);
+    if (max !== null && fitsWithoutScrolling(max)) markRead();
+  }, [markRead]);
+
+  const scrollListener = useCallback(() => {
+    const max = maxExtentOf(metrics.current);
+    if (max !== null && isReadAt(metrics.current.offset, max)) markRead();
+  }, [markRead]);
+
+  useEffect(() => {
+    const timer = setTimeout(checkScroll, kFirstCheckDelayMs);
+    return () => {
+      clearTimeout(timer);
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    };
+  }, [checkScroll]);
+
+  const scrollToBottom = useCallback(() => {
+    const max = maxExtentOf(metrics.current);
+    const view = scrollRef.current;
+    if (max === null || !view) return;
+    const from = metrics.current.offset;
+    const started = Date.now();
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / kScrollToEndMs);
+      view.scrollTo({ y: from + (max - from) * easeInOutCubic(t), animated: false });
+      animation.current = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    animation.current = requestAnimationFrame(step);
+  }, []);
+
+  // Read at every build, not watched: a reader opened while the flag is set is usable at once.
+  const isRead = hasScrolledToEnd || YQAppState.instance().policyIngestToggle === true;
+  const cardPadding = 24;
+
+  return (
+    <View
+      testID="scroll_to_accept"
+      style={[styles.card, { width, height, backgroundColor: theme.secondaryBackground }]}
+    >
+      <View style={styles.header}>
+        <View style={[styles.iconCircle, { backgroundColor: withAlpha(theme.primary, 0.1) }]}>
+          <MaterialIcons name="privacy-tip" size={20} color={theme.primary} />
+        </View>
+        <Text style={[styles.title, { color: theme.primaryText }]}>{title}</Text>
+        <Pressable
+          testID="scroll_to_accept_close"
+          accessibilityRole="button"
+          onPress={() => void onClose()}
+        >
+          <MaterialIcons name="cancel" size={24} color={withAlpha(theme.secondaryText, 0.5)} />
+        </Pressable>
+      </View>
+      <View style={[styles.divider, { backgroundColor: kDividerColor }]} />
+      <View style={styles.body}>
+        <ScrollView
+          testID="scroll_to_accept_body"
+          ref={scrollRef}
+          bounces
+          scrollEventThrottle={16}
+          contentContainerStyle={{ padding: cardPadding }}
+          onLayout={(e: LayoutChangeEvent) => {
+            metrics.current.viewport = e.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(_w: number, h: number) => {
+            metrics.current.content = h;
+          }}
+          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const n = e.nativeEvent;
+            metrics.current = {
+              viewport: n.layoutMeasurement.height,
+              content: n.contentSize.height,
+              offset: n.contentOffset.y,
+            };
+            scrollListener();
+          }}
+        >
+          <AgreementHtml
+            html={htmlContent}
+            contentWidth={Math.max(0, width - 2 * cardPadding)}
+            baseStyle={{
+              fontFamily: theme.bodyMedium?.fontFamily,
+              fontSize: 14,
+              lineHeight: 14 * 1.6,
+              color: theme.secondaryText,
+            }}
+            linkColor={theme.primary}
+            strongColor={theme.primaryText}
+          />
+        </ScrollView>
+        {!isRead && (
+          <View style={styles.pillRow} pointerEvents="box-none">
+            <Pressable
+              testID="scroll_to_accept_pill"
+              accessibilityRole="button"
+              onPress={scrollToBottom}
+              style={[
+                styles.pill,
+                {
+                  backgroundColor: theme.primary,
+                  boxShadow: `0px 4px 12px ${withAlpha(theme.primary, 0.3)}`,
+                },
+              ]}
+            >
+              <Text style={styles.pillText}>{getUIValue(language, 'scroll')}</Text>
+              <MaterialIcons name="arrow-downward" size={14} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <View style={[styles.footer, { backgroundColor: theme.secondaryBackground }]}>
+        <Pressable
+          testID="scroll_to_accept_reject"
+          accessibilityRole="button"
+          onPress={() => void onReject()}
+          style={[styles.button, styles.reject]}
+        >
+          <Text style={[styles.buttonText, { color: theme.secondaryText }]}>
+            {getUIValue(language, 'btnReject')}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="scroll_to_accept_accept"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !isRead }}
+          disabled={!isRead}
+          onPress={() => void onAccept()}
+          style={[styles.button, { backgroundColor: isRead ? theme.primary : theme.accent4 }]}
+        >
+          <Text
+            style={[
+              styles.buttonText,
+              { color: isRead ? '#FFFFFF' : withAlpha(theme.secondaryText, 0.5) },
+            ]}
+          >
+            {getUIValue(language, 'btnAccept')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A "#rrggbb" colour at the given opacity; other texts are returned as they are. */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})/i.exec(color)?.[1];
+  if (!hex) return color;
+  const a = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `#${hex}${a}`;
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0px 10px 20px rgba(0,0,0,0.05)' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: '800' },
+  divider: { height: 1 },
+  body: { flex: 1 },
+  pillRow: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 30,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  footer: {
+    flexDirection: 'row',
+    gap: 16,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    paddingTop: 16,
+    boxShadow: '0px -5px 10px rgba(0,0,0,0.03)',
+  },
+  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  reject: { borderWidth: 1.5, borderColor: kDividerColor },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,57 @@
+import { loadEnvironmentText } from '@/environment_file';
+
+const kCopiedMembers = ['apiBaseUrl', 'localUrl', 'apiKey', 'localUrl2'] as const;
+
+// Decoder messages can quote the file, and the file holds keys: describe the failure instead.
+function describe(error: unknown): string {
+  if (error instanceof SyntaxError) return 'SyntaxError: the environment file is not valid JSON';
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return 'unknown error';
+}
+
+/** Deployment settings read from the packaged environment file. */
+export class YQDevEnvironmentValues {
+  private static _instance: YQDevEnvironmentValues | undefined;
+
+  static get instance(): YQDevEnvironmentValues {
+    return (YQDevEnvironmentValues._instance ??= new YQDevEnvironmentValues());
+  }
+
+  /** For tests: a fresh instance with empty fields. */
+  static resetForTest(): YQDevEnvironmentValues {
+    YQDevEnvironmentValues._instance = new YQDevEnvironmentValues();
+    return YQDevEnvironmentValues._instance;
+  }
+
+  apiBaseUrl = '';
+  localUrl = '';
+  apiKey = '';
+  localUrl2 = '';
+  /** The key every request sends in "ZR-API-key"; never logged. */
+  staticApiKey = '';
+
+  /** Loads the file; failures are logged and leave the fields not yet copied empty. */
+  async initialize(load: () => Promise<string> = loadEnvironmentText): Promise<void> {
+    try {
+      const data: unknown = JSON.parse(await load());
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+        throw new TypeError('the environment file is not a JSON object');
+      }
+      const map = data as Record<string, unknown>;
+      // Kept beside the four members and read on its own, so it does not depend on their order.
+      if (typeof map.zrApiKey === 'string') this.staticApiKey = map.zrApiKey;
+      for (const member of kCopiedMembers) {
+        const value = map[member];
+        if (typeof value !== 'string') {
+          throw new TypeError(`member "${member}" is missing or not a text`);
+        }
+        this[member] = value;
+      }
+      if (typeof map.zrApiKey !== 'string') {
+        throw new TypeError('member "zrApiKey" is missing or not a text');
+      }
+    } catch (error) {
+      console.log(`Error loading environment values: ${describe(error)}`);
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { ChatWithInsurancePolicyModel } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
+import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { PlaceholderPage } from '@/pages/placeholder_page';
+import { useModel } from '@/quillon/quillon_model';
+
+export type ChatWithInsurancePolicyWidgetProps = {
+  policyId?: number;
+  transcription?: string;
+};
+
+export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidgetProps) {
+  const model = useModel(() => new ChatWithInsurancePolicyModel());
+  const rebuild = usePageRebuild();
+  return (
+    <ScreenFrame models={model} onUpdate={rebuild}>
+      <PlaceholderPage
+        routeName="ChatWithInsurancePolicy"
+        title="Insurance Assistant"
+        params={{ policyId: props.policyId, transcription: props.transcription }}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  alignedPosition,
+  DialogHost,
+  dialogStack,
+  showDialog,
+} from '@/quillon/dialogs/dialog_host';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => dialogStack.closeAll());
+  jest.useRealTimers();
+});
+
+/** Opens a dialog inside act and hands back its handle. */
+function open<T>(show: () => T): T {
+  let handle!: T;
+  act(() => {
+    handle = show();
+  });
+  return handle;
+}
+
+// Dialogs fade in; the queries look through the fade.
+const all = { includeHiddenElements: true };
+
+describe('dialog handles', () => {
+  it('settle once with the result, however often close is called', async () => {
+    const handle = showDialog<string>(() => null);
+    handle.close('first');
+    handle.close('second');
+    await expect(handle.closed).resolves.toBe('first');
+  });
+
+  it('leave the dialog open on a barrier tap when dismissal is turned off', () => {
+    render(<DialogHost />);
+    const handle = open(() => showDialog(() => <Text>stay</Text>, { barrierDismissible: false }));
+    fireEvent.press(screen.getByTestId(`dialog_barrier_${handle.id}`, all));
+    expect(handle.isOpen()).toBe(true);
+  });
+});
+
+describe('alignedPosition', () => {
+  const bell = { x: 340, y: 50, width: 30, height: 30 };
+  const size = { width: 292, height: 422 };
+
+  it.each([
+    ['left to right', false, { left: 370 - 292, top: 50 }],
+    ['right to left', true, { left: 340, top: 50 }],
+  ])('pins the top-end corners together (%s)', (_dir, rtl, expected) => {
+    expect(alignedPosition(bell, size, { x: 1, y: -1 }, { x: 1, y: -1 }, rtl)).toEqual(expected);
+  });
+
+  it('puts a menu below its button with the end edges aligned', () => {
+    expect(alignedPosition(bell, size, { x: 1, y: 1 }, { x: 1, y: -1 }, false)).toEqual({
+      left: 78,
+      top: 80,
+    });
+  });
+});

@@ -1,0 +1,300 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { useColorScheme } from 'react-native';
+
+import {
+  createLocale,
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/internationalization';
+import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
+import {
+  buildLinking,
+  locationToState,
+  stateToLocation,
+  type RootStackParamList,
+} from '@/quillon/nav/linking';
+import { evaluateRedirect, mayShowPage } from '@/quillon/nav/redirect';
+import { readPageParams } from '@/quillon/nav/route_params';
+import {
+  findRoute,
+  kErrorRouteName,
+  kInitialRouteName,
+  kRouteTable,
+  type RouteName,
+  type RouteParamMap,
+  type RouteScreens,
+} from '@/quillon/nav/route_table';
+import { BlankPage, SplashCover } from '@/quillon/nav/splash_cover';
+import {
+  kTransitionInfoKey,
+  TransitionInfo,
+  transitionInfoOf,
+  transitionOptions,
+} from '@/quillon/nav/transition_info';
+import {
+  resolveBrightness,
+  ThemeModeProvider,
+  useQuillonTheme,
+  useThemeMode,
+  type ThemeMode,
+} from '@/quillon/quillon_theme';
+
+export { AppStateNotifier, type SessionState } from '@/quillon/nav/app_state_notifier';
+export { TransitionInfo, kTransitionInfoKey } from '@/quillon/nav/transition_info';
+export type { RootStackParamList } from '@/quillon/nav/linking';
+export type { RouteName, RouteParamMap, RouteScreens } from '@/quillon/nav/route_table';
+
+/** The root navigator, reachable from code outside a screen. */
+export const appNavigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+const kRedirectLimit = 5;
+
+type NavOptions = { transitionInfo?: TransitionInfo };
+
+function withTransition(params: object | undefined, options?: NavOptions): object | undefined {
+  if (!options?.transitionInfo) return params;
+  return { ...params, [kTransitionInfoKey]: options.transitionInfo };
+}
+
+/** The location (path and query) of the top page, "/" before the router is ready. */
+export function currentLocation(): string {
+  if (!appNavigatorKey.isReady()) return '/';
+  return stateToLocation(appNavigatorKey.getRootState());
+}
+
+/** Opens a location, replacing the stack with its page. */
+export function go(location: string): void {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.resetRoot(locationToState(location));
+}
+
+/** Replaces the stack with the named route's page. */
+export function goNamed<K extends RouteName>(
+  name: K,
+  params?: RouteParamMap[K],
+  options?: NavOptions,
+): void {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.resetRoot({
+    index: 0,
+    routes: [{ name, params: withTransition(params, options) as never }],
+  });
+}
+
+/** Puts the named route's page on top of the current one. */
+export function pushNamed<K extends RouteName>(
+  name: K,
+  params?: RouteParamMap[K],
+  options?: NavOptions,
+): void {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.dispatch(StackActions.push(name, withTransition(params, options)));
+}
+
+export function canPop(): boolean {
+  return appNavigatorKey.isReady() && appNavigatorKey.canGoBack();
+}
+
+/** Pops the top page, or goes to the root location when nothing lies beneath. */
+export function safePop(): void {
+  if (canPop()) appNavigatorKey.goBack();
+  else go('/');
+}
+
+/** Before a sign-in or sign-out: let the screen navigate itself unless a location waits to be replayed. */
+export function prepareAuthEvent(notifier: AppStateNotifier = AppStateNotifier.instance): void {
+  if (notifier.redirectLocation === null) notifier.notifyOnAuthChange = false;
+}
+
+export function clearRedirectLocation(
+  notifier: AppStateNotifier = AppStateNotifier.instance,
+): void {
+  notifier.clearRedirectLocation();
+}
+
+/** A location is remembered, signed in or not. */
+export function shouldRedirect(notifier: AppStateNotifier = AppStateNotifier.instance): boolean {
+  return notifier.redirectLocation !== null;
+}
+
+/** After a sign-in or sign-out: go to the route unless the screen is gone or a replay is due. */
+export function goNamedAuth(
+  name: RouteName,
+  mounted: boolean,
+  notifier: AppStateNotifier = AppStateNotifier.instance,
+): void {
+  if (!mounted || notifier.redirectLocation !== null) return;
+  goNamed(name);
+}
+
+/**
+ * Evaluates the redirects of the current stack after every navigation and every refresh of the
+ * notifier. Runs on the next turn of the event loop, so a screen that awaits a sign-in has taken
+ * its own navigation decision before a remembered location is replayed.
+ */
+export class RouterRefresh {
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  private redirects = 0;
+
+  constructor(private readonly notifier: AppStateNotifier) {}
+
+  schedule = (): void => {
+    if (this.pending !== null) return;
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      this.run();
+    }, 0);
+  };
+
+  cancel(): void {
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  run(): void {
+    if (!appNavigatorKey.isReady()) return;
+    const state = appNavigatorKey.getRootState();
+    if (!state) return;
+    const names = state.routes.map((r) => r.name);
+    const target = evaluateRedirect(this.notifier, names, stateToLocation(state));
+    if (target === null) {
+      this.redirects = 0;
+      return;
+    }
+    if (++this.redirects > kRedirectLimit) {
+      console.warn(`Redirect limit of ${kRedirectLimit} reached at ${target}`);
+      this.redirects = 0;
+      return;
+    }
+    go(target);
+  }
+}
+
+function useNotifier(notifier: AppStateNotifier): void {
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+}
+
+type PageProps = { route: { name: string; params?: object } };
+
+function makePage(
+  notifier: AppStateNotifier,
+  screens: RouteScreens,
+  name: string,
+): ComponentType<PageProps> {
+  function Page({ route }: PageProps): ReactElement {
+    useNotifier(notifier);
+    if (notifier.loading) return <SplashCover />;
+    if (!mayShowPage(notifier, name)) return <BlankPage />;
+    const entry = findRoute(name);
+    if (!entry) {
+      // The root location and any unknown one: home with a session, else sign-in.
+      const Root = notifier.loggedIn ? screens.HomePage : screens.login;
+      return <Root />;
+    }
+    const Screen = screens[entry.name] as ComponentType<Record<string, unknown>>;
+    return <Screen {...readPageParams(entry, route.params as Record<string, unknown>)} />;
+  }
+  Page.displayName = `Page(${name})`;
+  return Page;
+}
+
+export type YQRouterProps = {
+  /** The stored language choice, or none to follow the device. */
+  locale?: string | null;
+  themeMode?: ThemeMode;
+  /** Where to start when the platform names no location (tests, deep links). */
+  initialLocation?: string;
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * Builds the router component that the root renders, refreshed by `notifier`. The screens come
+ * from `kRouteScreens` in `@/pages/route_screens`, so the runtime does not depend on them.
+ */
+export function createRouter(
+  notifier: AppStateNotifier,
+  screens: RouteScreens,
+): ComponentType<YQRouterProps> {
+  const pages = new Map<string, ComponentType<PageProps>>();
+  for (const name of [kInitialRouteName, ...kRouteTable.map((r) => r.name), kErrorRouteName]) {
+    pages.set(name, makePage(notifier, screens, name));
+  }
+  const screenNames = [...pages.keys()] as (keyof RootStackParamList)[];
+
+  function RouterBody({ initialLocation }: { initialLocation?: string }) {
+    const theme = useQuillonTheme();
+    const mode = useThemeMode();
+    const colorScheme = useColorScheme();
+    const dark = resolveBrightness(mode, colorScheme) === 'dark';
+    const [refresh] = useState(() => new RouterRefresh(notifier));
+    const linking = useMemo(() => buildLinking(initialLocation), [initialLocation]);
+    const navTheme = useMemo<Theme>(() => {
+      const base = dark ? DarkTheme : DefaultTheme;
+      return { ...base, colors: { ...base.colors, background: theme.primaryBackground } };
+    }, [dark, theme.primaryBackground]);
+
+    useEffect(() => {
+      const unsubscribe = notifier.subscribe(refresh.schedule);
+      return () => {
+        unsubscribe();
+        refresh.cancel();
+      };
+    }, [refresh]);
+
+    return (
+      <NavigationContainer
+        ref={appNavigatorKey}
+        linking={linking}
+        theme={navTheme}
+        documentTitle={{ formatter: () => 'KarvelaConsumer' }}
+        onReady={refresh.schedule}
+        onStateChange={refresh.schedule}
+      >
+        <Stack.Navigator
+          initialRouteName={kInitialRouteName}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            ...transitionOptions(transitionInfoOf(route.params)),
+          })}
+        >
+          {screenNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={pages.get(name)! as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  function YQRouter({ locale, themeMode, initialLocation }: YQRouterProps) {
+    const inheritedMode = useThemeMode();
+    const localizations = useMemo(
+      () => YQLocalizations.resolve(locale ? createLocale(locale) : null),
+      [locale],
+    );
+    return (
+      <ThemeModeProvider mode={themeMode ?? inheritedMode}>
+        <YQLocalizationsProvider value={localizations}>
+          <RouterBody initialLocation={initialLocation} />
+        </YQLocalizationsProvider>
+      </ThemeModeProvider>
+    );
+  }
+  return YQRouter;
+}

@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import { bytesToBase64 } from '@/quillon/base64';
+import { usePdfDocument } from '@/quillon/quillon_pdf_loader';
+
+export type QuillonPdfViewerProps = {
+  networkPath?: string | null;
+  fileBytes?: Uint8Array | null;
+  /** Infinity fills what the parent allows. */
+  width: number;
+  height: number;
+  errorText?: string;
+};
+
+const openAsDataUri = async (bytes: Uint8Array) =>
+  `data:application/pdf;base64,${bytesToBase64(bytes)}`;
+
+/** A PDF as zoomable pages one below the other, with a spinner while it loads. */
+export function QuillonPdfViewer({
+  networkPath,
+  fileBytes,
+  width,
+  height,
+  errorText = 'PDF could not be loaded',
+}: QuillonPdfViewerProps) {
+  const state = usePdfDocument(networkPath, fileBytes, openAsDataUri);
+  const [rendered, setRendered] = useState<{ uri: string; pages: number } | null>(null);
+  const [renderFailed, setRenderFailed] = useState<string | null>(null);
+  const box = {
+    width: width === Infinity ? '100%' : width,
+    height: height === Infinity ? '100%' : height,
+  } as const;
+
+  const uri = state.status === 'ready' ? state.document : null;
+  const failed = state.status === 'error' || (uri !== null && renderFailed === uri);
+  const loaded = uri !== null && rendered?.uri === uri;
+
+  return (
+    <View testID="pdf_viewer" style={box}>
+      {state.status === 'loading' && <Spinner />}
+      {failed && (
+        <View testID="pdf_viewer_error" style={styles.center}>
+          <Text>{errorText}</Text>
+        </View>
+      )}
+      {uri !== null && !failed && (
+        <>
+          <Pdf
+            source={{ uri }}
+            style={styles.fill}
+            enablePaging={false}
+            horizontal={false}
+            minScale={1}
+            maxScale={4}
+            onLoadComplete={(pages: number) => setRendered({ uri, pages })}
+            onError={() => setRenderFailed(uri)}
+            renderActivityIndicator={() => <ActivityIndicator />}
+          />
+          {loaded && (
+            <View
+              testID="pdf_viewer_loaded"
+              accessibilityLabel={`${rendered!.pages}`}
+              style={styles.marker}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+function Spinner() {
+  return (
+    <View testID="pdf_viewer_loading" style={styles.center}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  marker: { position: 'absolute', width: 0, height: 0 },
+});
