@@ -365,7 +365,7 @@ on('POST', '/v1/policy/:policyId/approve_renewal', (ctx) =>
     if (quotationId === undefined || !ctx.world.quotation(quotationId)) {
       return fail(400, 'Unknown quotation.');
     }
-    card.accepted_quotation_id = quotationId;
+    card.status = 'renewal_approved';
     return ok({ data: { policy_id: card.id, quotation_id: quotationId, approved: true } });
   }),
 );
@@ -469,6 +469,13 @@ on('DELETE', '/v1/user/document/:documentId', (ctx) => {
 
 // ---- quotations ----------------------------------------------------------------------
 
+/** Quotations are scored against the casco assessment (id 1) once it has results. */
+function hasCascoAssessment(world: World, userId: number): boolean {
+  return world.userAssessments.some(
+    (a) => a.assessment_id === 1 && a.user_id === userId && a.scored,
+  );
+}
+
 function quotationIds(body: Json): number[] | undefined {
   const ids = body.quotation_ids;
   return Array.isArray(ids) && ids.every((v) => Number.isInteger(v))
@@ -483,22 +490,22 @@ on('GET', '/v1/quotations', (ctx) => {
   const sorted = [...list].sort((a, b) =>
     descending ? Number(b.score) - Number(a.score) : Number(a.score) - Number(b.score),
   );
-  const taken = ctx.world.userAssessments.some((a) => a.assessment_id === 1 && a.user_id === 7);
   return ok({
     data: sorted,
     assessment_id: 1,
-    has_user_assessment: taken,
+    has_user_assessment: hasCascoAssessment(ctx.world, 7),
     scorable: list.length > 0,
     comparable: list.length > 1,
   });
 });
 
+// Unlocking withdraws the acceptance, so another quotation can be accepted.
 on('POST', '/v1/quotations/unlock', (ctx) =>
   withBody(ctx, (body) => {
     const policyId = int(body.insurance_policy_id);
-    if (policyId === undefined || !ctx.world.policy(policyId))
-      return fail(404, 'Policy not found.');
-    ctx.world.unlockedPolicies.add(policyId);
+    const card = policyId === undefined ? undefined : ctx.world.policy(policyId);
+    if (!card) return fail(404, 'Policy not found.');
+    card.accepted_quotation_id = 0;
     return ok({ data: { insurance_policy_id: policyId, unlocked: true } });
   }),
 );
@@ -511,18 +518,18 @@ on('GET', '/v1/quotations/:quotationId', (ctx) => {
 });
 
 on('GET', '/v1/quotations/:quotationId/coverage-compatibility', (ctx) => {
-  const id = param(ctx, 'quotationId');
-  return id !== undefined && ctx.world.quotation(id)
-    ? ok(coverageCompatibility(id))
-    : fail(404, 'Quotation not found.');
+  const q = ctx.world.quotation(param(ctx, 'quotationId') ?? -1);
+  return q ? ok(coverageCompatibility(q)) : fail(404, 'Quotation not found.');
 });
 
 on('POST', '/v1/quotations/:quotationId/accept', (ctx) => {
   const q = ctx.world.quotation(param(ctx, 'quotationId') ?? -1);
   if (!q) return fail(404, 'Quotation not found.');
   const card = ctx.world.policy(q.insurance_policy_id as number);
+  if (card && card.accepted_quotation_id) {
+    return fail(409, 'A quotation of this policy is already accepted.');
+  }
   if (card) card.accepted_quotation_id = q.id;
-  ctx.world.acceptedQuotations.add(q.id as number);
   return ok({ data: { quotation_id: q.id, accepted: true } });
 });
 
@@ -531,7 +538,7 @@ on('POST', '/v1/quotations/compare', (ctx) =>
     const ids = quotationIds(body);
     if (!ids) return fail(400, 'quotation_ids must be a list of ids.');
     const found = ids.map((id) => ctx.world.quotation(id)).filter((q): q is Json => !!q);
-    return ok(comparison(found));
+    return ok(comparison(found, found.length > 0, hasCascoAssessment(ctx.world, 7)));
   }),
 );
 

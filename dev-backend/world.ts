@@ -35,8 +35,6 @@ export class World {
   policyDetails: Record<number, Json> = {};
   notifications: Json[] = [];
   quotations: Record<number, Json[]> = {};
-  acceptedQuotations = new Set<number>();
-  unlockedPolicies = new Set<number>();
   assessmentDefs: AssessmentDef[] = [];
   userAssessments: UserAssessment[] = [];
   profile: ReturnType<typeof seedProfile> = seedProfile('');
@@ -65,8 +63,6 @@ export class World {
     this.policyDetails = seedPolicyDetails();
     this.notifications = seedNotifications(base);
     this.quotations = seedQuotations(base);
-    this.acceptedQuotations = new Set();
-    this.unlockedPolicies = new Set();
     this.assessmentDefs = seedAssessmentDefs();
     this.userAssessments = seedUserAssessments();
     this.profile = seedProfile(base);

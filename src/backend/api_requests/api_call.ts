@@ -4,7 +4,7 @@ import { YQDevEnvironmentValues } from '@/environment_values';
 import { castToType, getJsonField } from '@/quillon/json_util';
 import type { YQUploadedFile } from '@/quillon/uploaded_file';
 
-import { YQApiInterceptor } from './api_interceptor';
+import { LanguageHeaderInterceptor, YQApiInterceptor } from './api_interceptor';
 import { ApiCallOptions, ApiCallResponse, ApiCallType, BodyType } from './api_manager';
 
 // ---- arguments -----------------------------------------------------------------------
@@ -72,8 +72,10 @@ export type GetterKind =
   | 'rawList'
   | 'raw';
 
-export interface RecordReader<T> {
-  readonly maybeFromMap: (data: unknown) => T | null;
+/** A record class: its `maybeFromMap` gives one of its instances or null. */
+export interface RecordClass {
+  new (...args: never[]): object;
+  readonly maybeFromMap: (data: unknown) => unknown;
 }
 
 export interface GetterDef<T> {
@@ -112,21 +114,24 @@ export const g = {
     path,
     read: (body) => matchesAsList(body, path),
   }),
-  record: <T>(reader: RecordReader<T>, path: string): GetterDef<T | null> => ({
+  record: <C extends RecordClass>(reader: C, path: string): GetterDef<InstanceType<C> | null> => ({
     kind: 'record',
     path,
-    read: (body) => reader.maybeFromMap(getJsonField(body, path)),
+    read: (body) => reader.maybeFromMap(getJsonField(body, path)) as InstanceType<C> | null,
   }),
-  recordList: <T>(reader: RecordReader<T>, path: string): GetterDef<T[] | null> => ({
+  recordList: <C extends RecordClass>(
+    reader: C,
+    path: string,
+  ): GetterDef<InstanceType<C>[] | null> => ({
     kind: 'recordList',
     path,
     read: (body) => {
       const items = matchesAsList(body, path);
       if (items === null) return null;
-      const records: T[] = [];
+      const records: InstanceType<C>[] = [];
       for (const item of items) {
         if (item === null || item === undefined) continue;
-        const record = reader.maybeFromMap(item);
+        const record = reader.maybeFromMap(item) as InstanceType<C> | null;
         if (record !== null) records.push(record);
       }
       return records;
@@ -207,7 +212,8 @@ export function apiCall<
 >(spec: CallSpec<A, G>): ApiCallClass<A, G> {
   class Call {
     static readonly spec = spec;
-    static interceptors: readonly YQApiInterceptor[] = [];
+    // Replaced by the holding group's list; a class used on its own still sends the language.
+    static interceptors: readonly YQApiInterceptor[] = [new LanguageHeaderInterceptor()];
 
     call(args: CallArgs<A> = {}): Promise<ApiCallResponse> {
       return sendApiCall(spec, args, (this.constructor as typeof Call).interceptors);

@@ -1042,3 +1042,50 @@ describe('failed calls', () => {
     ).toThrow(TypeError);
   });
 });
+
+describe('getters on hand-made answers', () => {
+  const P2 = PostgreAPIGroup;
+
+  it('underwritingClausesIds collects every clause id of every insured person in order', () => {
+    const body = {
+      data: {
+        insured: [
+          { underwriting_clauses: [{ id: 1 }, { id: 2 }] },
+          { underwriting_clauses: [{ id: 3 }] },
+          { name: 'no clauses' },
+        ],
+      },
+    };
+    expect(P2.getPolicyDetailsCall.underwritingClausesIds(body)).toEqual([1, 2, 3]);
+    expect(P2.getPolicyDetailsCall.insurers(body)).toHaveLength(3);
+  });
+
+  it('notificationList drops elements that are not objects and is null without "data"', () => {
+    const list = P2.getUserNotificationsCall.notificationList({
+      data: [{ notification_id: 1 }, 'text', null, 5, { notification_id: 2 }],
+    });
+    expect(list?.map((n) => n.notificationId)).toEqual([1, 2]);
+    expect(P2.getUserNotificationsCall.notificationList({ other: [] })).toBeNull();
+  });
+
+  it('a record list whose path holds one object reads as a list of one', () => {
+    const list = P2.getQuotationsCall.quotainList({ data: { id: 301 } });
+    expect(list?.map((q) => q.id)).toEqual([301]);
+  });
+
+  it('the three result lists stay parallel, and a missing short name shortens only its list', () => {
+    const body = {
+      data: [
+        { dimension_id: 1, short_name: 'A', score_percentage: 10 },
+        { dimension_id: 2, score_percentage: 20 },
+        { dimension_id: 3, short_name: 'C', score_percentage: 30 },
+      ],
+    };
+    const call = P2.getUserAssessmentResultsCall;
+    expect([call.ids(body), call.shortNames(body), call.scorePercentage(body)]).toEqual([
+      [1, 2, 3],
+      ['A', 'C'],
+      [10, 20, 30],
+    ]);
+  });
+});
