@@ -7,25 +7,33 @@ const DARK_BG = 'rgb(10, 10, 10)';
 const themeCases: { name: string; scheme: 'light' | 'dark'; stored?: string; bg: string }[] = [
   { name: 'follows a light system theme', scheme: 'light', bg: LIGHT_BG },
   { name: 'follows a dark system theme', scheme: 'dark', bg: DARK_BG },
-  { name: 'a stored dark mode wins over a light system', scheme: 'light', stored: 'true', bg: DARK_BG },
-  { name: 'a stored light mode wins over a dark system', scheme: 'dark', stored: 'false', bg: LIGHT_BG },
+  {
+    name: 'a stored dark mode wins over a light system',
+    scheme: 'light',
+    stored: 'true',
+    bg: DARK_BG,
+  },
+  {
+    name: 'a stored light mode wins over a dark system',
+    scheme: 'dark',
+    stored: 'false',
+    bg: LIGHT_BG,
+  },
 ];
 
 export const tests: E2ETest[] = [
-  ...themeCases.map(
-    (c): E2ETest => ({
-      name: `first screen ${c.name}`,
-      async run(ctx) {
-        const { page } = await ctx.newPage({
-          colorScheme: c.scheme,
-          localStorage: c.stored ? { __theme_mode__: c.stored } : {},
-        });
-        await page.goto(ctx.webUrl);
-        await waitForId(page, ids.signIn);
-        assertEqual(await backgroundOf(page, ids.page('login')), c.bg, 'page background');
-      },
-    }),
-  ),
+  ...themeCases.map((c): E2ETest => ({
+    name: `first screen ${c.name}`,
+    async run(ctx) {
+      const { page } = await ctx.newPage({
+        colorScheme: c.scheme,
+        localStorage: c.stored ? { __theme_mode__: c.stored } : {},
+      });
+      await page.goto(ctx.webUrl);
+      await waitForId(page, ids.signIn);
+      assertEqual(await backgroundOf(page, ids.page('login')), c.bg, 'page background');
+    },
+  })),
   {
     name: 'the device identifier is created once and kept across reloads',
     async run(ctx) {

@@ -142,12 +142,17 @@ export function assert(cond: unknown, message: string): asserts cond {
 
 export function assertEqual<T>(actual: T, expected: T, message: string): void {
   if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${message}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+    throw new Error(
+      `${message}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`,
+    );
   }
 }
 
 /** A signed-in demo user as the web session store keeps it. */
-export function demoSession(): { sessionStorage: Record<string, string>; localStorage: Record<string, string> } {
+export function demoSession(): {
+  sessionStorage: Record<string, string>;
+  localStorage: Record<string, string>;
+} {
   const expiry = Date.now() + 24 * 3600 * 1000;
   return {
     sessionStorage: {

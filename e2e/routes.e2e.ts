@@ -47,7 +47,8 @@ export const tests: E2ETest[] = [
       const en = await byId(page, ids.signIn).innerText();
       await byId(page, ids.languageTr).click();
       await page.waitForFunction(
-        (before) => document.querySelector('[data-testid="sign_in_placeholder"]')?.textContent !== before,
+        (before) =>
+          document.querySelector('[data-testid="sign_in_placeholder"]')?.textContent !== before,
         en.replace(/\n/g, ''),
       );
       const tr = await byId(page, ids.signIn).innerText();

@@ -5,6 +5,7 @@ import {
   karvelaConsumerAuthUserSubject,
   resetAuthUserSubjectForTest,
 } from '@/auth/custom_auth/karvela_consumer_auth_user';
+import * as authUtil from '@/auth/custom_auth/auth_util';
 import { YQDevEnvironmentValues } from '@/environment_values';
 
 import {
@@ -164,6 +165,13 @@ describe('startGlobalSSE', () => {
       data: 'Connecting to http://backend.test/v2/notifications/stream?user_id=7',
     });
     expect(String(logs[0]!['correlation_id'])).toMatch(/^sse-\d+$/);
+  });
+
+  it('sends the session token with the stream, like every other request', async () => {
+    jest.spyOn(authUtil, 'currentAuthenticationToken').mockReturnValue('token-7');
+    await startGlobalSSE();
+    await settle();
+    expect(connections[0]!.headers['Authorization']).toBe('Bearer token-7');
   });
 
   it.each([

@@ -216,7 +216,8 @@ function subscribe(
     try {
       const response = await ApiManager.instance.fetchImpl(url, {
         method: 'GET',
-        headers,
+        // The session token goes with the stream like with every other request.
+        headers: ApiManager.wireHeaders(headers),
         signal: abortController.signal,
       });
       if (cancelled) {
