@@ -17,7 +17,6 @@ type SqlJsDb = {
   close(): void;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const initSqlJs = require('sql.js/dist/sql-wasm-inline.js') as () => Promise<{
   Database: new (data?: Uint8Array) => SqlJsDb;
 }>;

@@ -75,6 +75,9 @@ export async function startAll() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A fake microphone so voice requests can be recorded headless.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   });
   const ctx: Ctx = {
@@ -89,6 +92,7 @@ export async function startAll() {
         hasTouch: true,
         colorScheme: opts.colorScheme ?? 'light',
         locale: 'en-US',
+        permissions: ['microphone'],
       });
       if (opts.localStorage || opts.sessionStorage) {
         await context.addInitScript(

@@ -13,7 +13,11 @@ import {
 import { TransitionInfo } from '@/quillon/nav/transition_info';
 
 // The recorder behind the utilities is not needed to route between screens.
-jest.mock('@/quillon/quillon_util', () => ({ setAppLanguage: jest.fn() }));
+jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/quillon/quillon_util', () => ({
+  ...jest.requireActual('@/quillon/quillon_util'),
+  setAppLanguage: jest.fn(),
+}));
 
 const signedIn = { loggedIn: true, uid: null };
 const signedOut = { loggedIn: false, uid: null };

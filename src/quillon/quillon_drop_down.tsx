@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -59,11 +59,10 @@ export function QuillonDropDown<T>({
 }: QuillonDropDownProps<T>) {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const boxRef = useRef<View>(null);
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
+  const reportChange = useEffectEvent((value: T | null) => onChanged?.(value));
 
   useEffect(() => {
-    const listener = () => onChangedRef.current?.(controller.value);
+    const listener = () => reportChange(controller.value);
     controller.addListener(listener);
     return () => controller.removeListener(listener);
   }, [controller]);

@@ -29,10 +29,10 @@ function Header() {
   return <Text>{`header:${model.title}`}</Text>;
 }
 
-let pageRenders = 0;
+const onPageRender = jest.fn();
 function Page({ model }: { model: PageModel }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  pageRenders++;
+  onPageRender();
   return wrapWithModel({ model: model.header, child: <Header />, updateCallback: rebuild });
 }
 
@@ -40,7 +40,7 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   HeaderModel.inits = 0;
-  pageRenders = 0;
+  onPageRender.mockClear();
 });
 
 describe('model ownership', () => {
@@ -58,21 +58,21 @@ describe('model ownership', () => {
   });
 
   it('disposes a model the component built itself when it leaves (a dialog without wrapper)', async () => {
-    let seen: HeaderModel | undefined;
+    const seen: HeaderModel[] = [];
     function Dialog() {
-      seen = useModel(HeaderModel);
+      seen.push(useModel(HeaderModel));
       return null;
     }
     const view = render(<Dialog />);
     view.unmount();
     await flush();
-    expect(seen!.isDisposed).toBe(true);
+    expect(seen[0]!.isDisposed).toBe(true);
   });
 
   it('survives a development double mount without losing its model', async () => {
-    let seen: HeaderModel | undefined;
+    const seen: HeaderModel[] = [];
     function Dialog() {
-      seen = useModel(HeaderModel);
+      seen.push(useModel(HeaderModel));
       return null;
     }
     render(
@@ -81,22 +81,22 @@ describe('model ownership', () => {
       </React.StrictMode>,
     );
     await flush();
-    expect(seen!.isDisposed).toBe(false);
+    expect(seen[0]!.isDisposed).toBe(false);
   });
 
   it('rebuilds the owner through updatePage and the child through its own notifications', async () => {
     const page = createModel(null, PageModel);
     render(<Page model={page} />);
-    const before = pageRenders;
+    const before = onPageRender.mock.calls.length;
     act(() => page.header.updatePage(() => (page.header.title = 'next')));
-    expect(pageRenders).toBe(before + 1);
+    expect(onPageRender.mock.calls.length).toBe(before + 1);
     expect(screen.getByText('header:next')).toBeTruthy();
     act(() => {
       page.header.title = 'own';
       page.header.notifyListeners();
     });
     expect(screen.getByText('header:own')).toBeTruthy();
-    expect(pageRenders).toBe(before + 1);
+    expect(onPageRender.mock.calls.length).toBe(before + 1);
   });
 
   it('stops timers of a disposed model', () => {

@@ -2,7 +2,8 @@ import React, {
   createContext,
   useContext,
   useEffect,
-  useRef,
+  useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -60,6 +61,13 @@ export abstract class QuillonModel extends ChangeNotifier {
 
   maybeDispose(): void {
     if (this.disposeWithState) this.dispose();
+  }
+
+  /** What `wrapWithModel` does: the owner keeps this model and rebuilds on `updatePage`. */
+  handDown(updateCallback: () => void): this {
+    this.setOnUpdate(updateCallback);
+    this.disposeWithState = false;
+    return this;
   }
 
   /** Makes this model the owner of a sub-model: disposing this one disposes it. */
@@ -146,15 +154,9 @@ export function WrapWithModel({
   children: ReactNode;
 }): React.JSX.Element {
   const parent = useContext(ModelScopeContext);
-  model.setOnUpdate(updateCallback);
-  model.disposeWithState = false;
-  const scopeRef = useRef<{ model: QuillonModel; parent: ModelScope } | null>(null);
-  if (!scopeRef.current || scopeRef.current.model !== model || scopeRef.current.parent !== parent) {
-    scopeRef.current = { model, parent };
-  }
-  return (
-    <ModelScopeContext.Provider value={scopeRef.current}>{children}</ModelScopeContext.Provider>
-  );
+  model.handDown(updateCallback);
+  const scope = useMemo(() => ({ model, parent }), [model, parent]);
+  return <ModelScopeContext.Provider value={scope}>{children}</ModelScopeContext.Provider>;
 }
 
 export function maybeDispose(model: QuillonModel | null | undefined): void {
@@ -170,28 +172,38 @@ export function useModel<M extends QuillonModel>(
   handedDown?: M | null,
 ): M {
   const scope = useContext(ModelScopeContext);
-  const ref = useRef<{ model: M; created: boolean } | null>(null);
-  if (ref.current === null || (ref.current.created && ref.current.model.isDisposed)) {
+  const [holder] = useState(() => {
     const fromAbove = handedDown ?? findInScope(scope, builder);
-    const model = fromAbove ?? build(builder);
-    model._init();
-    ref.current = { model, created: fromAbove === null };
-  }
-  const { model, created } = ref.current;
-  const mounts = useRef(0);
+    return new ModelHolder(fromAbove ?? build(builder), fromAbove === null);
+  });
+  const model = holder.model;
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  useEffect(() => {
-    if (!created) return;
-    mounts.current++;
+  useEffect(() => holder.mount(), [holder]);
+  return model;
+}
+
+/** Tracks mounts of the model a hook created, so that only a real unmount disposes it. */
+class ModelHolder<M extends QuillonModel> {
+  private mounts = 0;
+
+  constructor(
+    readonly model: M,
+    private readonly created: boolean,
+  ) {
+    model._init();
+  }
+
+  mount(): () => void {
+    if (!this.created) return () => {};
+    this.mounts++;
     return () => {
-      mounts.current--;
+      this.mounts--;
       // Deferred so that a development double mount does not dispose the live model.
       queueMicrotask(() => {
-        if (mounts.current === 0) model.dispose();
+        if (this.mounts === 0) this.model.dispose();
       });
     };
-  }, [model, created]);
-  return model;
+  }
 }
 
 /** The current model scope, for `createModel` outside a hook. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 /** Bytes of the PDF to show: downloaded when there is an address (it wins), else a copy. */
 export async function loadPdfBytes(
@@ -19,8 +19,12 @@ export async function loadPdfBytes(
 export type PdfLoadState<D> =
   | { status: 'loading' }
   | { status: 'empty' }
-  | { status: 'ready'; document: D }
+  | { status: 'ready'; document: D; generation: number }
   | { status: 'error'; error: unknown };
+
+type Settled<D> = { path: string; bytes: Uint8Array | null; state: PdfLoadState<D> };
+
+let generations = 0;
 
 /**
  * Loads and opens the source; starts again when the address text changes or a different
@@ -31,39 +35,37 @@ export function usePdfDocument<D>(
   fileBytes: Uint8Array | null | undefined,
   open: (bytes: Uint8Array) => Promise<D>,
   close?: (document: D) => void,
-  load: typeof loadPdfBytes = loadPdfBytes,
 ): PdfLoadState<D> {
-  const [state, setState] = useState<PdfLoadState<D>>({ status: 'loading' });
   const path = networkPath ?? '';
   const bytes = fileBytes ?? null;
+  const [settled, setSettled] = useState<Settled<D> | null>(null);
+  const openDocument = useEffectEvent(open);
+  const closeDocument = useEffectEvent((d: D) => close?.(d));
+
   useEffect(() => {
     const abort = new AbortController();
     let opened: D | undefined;
-    setState({ status: 'loading' });
+    const settle = (state: PdfLoadState<D>) => setSettled({ path, bytes, state });
     (async () => {
       try {
-        const data = await load(path, bytes, abort.signal);
+        const data = await loadPdfBytes(path, bytes, abort.signal);
         if (abort.signal.aborted) return;
-        if (!data) {
-          setState({ status: 'empty' });
-          return;
-        }
-        opened = await open(data);
-        if (abort.signal.aborted) {
-          if (close) close(opened);
-          return;
-        }
-        setState({ status: 'ready', document: opened });
+        if (!data) return settle({ status: 'empty' });
+        const document = await openDocument(data);
+        opened = document;
+        if (abort.signal.aborted) return closeDocument(document);
+        settle({ status: 'ready', document, generation: ++generations });
       } catch (error) {
-        if (!abort.signal.aborted) setState({ status: 'error', error });
+        if (!abort.signal.aborted) settle({ status: 'error', error });
       }
     })();
     return () => {
       abort.abort();
-      if (opened !== undefined && close) close(opened);
+      if (opened !== undefined) closeDocument(opened);
     };
-    // `open`, `close` and `load` are fixed per viewer kind.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path, bytes]);
-  return state;
+
+  // A result that belongs to an earlier source counts as still loading the new one.
+  if (!settled || settled.path !== path || settled.bytes !== bytes) return { status: 'loading' };
+  return settled.state;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
@@ -30,20 +30,10 @@ export function QuillonPdfViewer({
   errorText = 'PDF could not be loaded',
 }: QuillonPdfViewerProps) {
   const state = usePdfDocument(networkPath, fileBytes, openPdf, closePdf);
-  const [renderedPages, setRenderedPages] = useState(0);
-  const [pageError, setPageError] = useState(false);
-  const doc = state.status === 'ready' ? state.document : null;
-
-  useEffect(() => {
-    setRenderedPages(0);
-    setPageError(false);
-  }, [doc]);
-
   const box = {
     width: width === Infinity ? '100%' : width,
     height: height === Infinity ? '100%' : height,
   } as const;
-  const failed = state.status === 'error' || pageError;
 
   return (
     <View testID="pdf_viewer" style={box}>
@@ -52,32 +42,48 @@ export function QuillonPdfViewer({
           <ActivityIndicator />
         </View>
       )}
-      {failed && (
-        <View testID="pdf_viewer_error" style={styles.center}>
-          <Text>{errorText}</Text>
-        </View>
+      {state.status === 'error' && <ErrorState text={errorText} />}
+      {state.status === 'ready' && (
+        <PdfPages key={state.generation} doc={state.document} errorText={errorText} />
       )}
-      {doc && !failed && (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
-          {Array.from({ length: doc.numPages }, (_, i) => (
-            <PdfPage
-              key={i}
-              doc={doc}
-              pageNumber={i + 1}
-              onRendered={() => setRenderedPages((n) => n + 1)}
-              onError={() => setPageError(true)}
-            />
-          ))}
-        </ScrollView>
-      )}
-      {doc && !failed && renderedPages >= doc.numPages && (
+    </View>
+  );
+}
+
+function ErrorState({ text }: { text: string }) {
+  return (
+    <View testID="pdf_viewer_error" style={styles.center}>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+/** One opened document; remounted for each new document so its counters start afresh. */
+function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText: string }) {
+  const [renderedPages, setRenderedPages] = useState(0);
+  const [pageError, setPageError] = useState(false);
+  if (pageError) return <ErrorState text={errorText} />;
+  return (
+    <>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
+        {Array.from({ length: doc.numPages }, (_, i) => (
+          <PdfPage
+            key={i}
+            doc={doc}
+            pageNumber={i + 1}
+            onRendered={() => setRenderedPages((n) => n + 1)}
+            onError={() => setPageError(true)}
+          />
+        ))}
+      </ScrollView>
+      {renderedPages >= doc.numPages && (
         <View
           testID="pdf_viewer_loaded"
           accessibilityLabel={`${doc.numPages}`}
           style={styles.marker}
         />
       )}
-    </View>
+    </>
   );
 }
 
@@ -94,6 +100,8 @@ function PdfPage({
 }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [zoom, setZoom] = useState(1);
+  const rendered = useEffectEvent(onRendered);
+  const failed = useEffectEvent(onError);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -112,16 +120,15 @@ function PdfPage({
         await task.promise;
         if (cancelled) return;
         setReady(true);
-        onRendered();
+        rendered();
       } catch {
-        if (!cancelled) onError();
+        if (!cancelled) failed();
       }
     })();
     return () => {
       cancelled = true;
       task?.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [doc, pageNumber]);
 
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { ChangeNotifier } from '@/quillon/change_notifier';
@@ -153,44 +153,44 @@ export function QuillonTimer({
   textAlign = 'left',
   style,
 }: QuillonTimerProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const displayTime = useRef<string>('');
-  const lastUpdateMs = useRef(0);
-  const props = useRef({ getDisplayTime, onChanged, updateInterval });
-  props.current = { getDisplayTime, onChanged, updateInterval };
-
-  if (displayTime.current === '' && !controller.stopWatch.isRunning) {
-    controller.stopWatch.setPresetTime(initialTime);
-    displayTime.current = getDisplayTime(controller.timerValue);
-  }
+  const [displayTime, setDisplayTime] = useState(() => {
+    if (!controller.stopWatch.isRunning) controller.stopWatch.setPresetTime(initialTime);
+    return getDisplayTime(controller.timerValue);
+  });
+  const display = useEffectEvent((ms: number) => getDisplayTime(ms));
+  const report = useEffectEvent((ms: number, text: string, shouldUpdate: boolean) =>
+    onChanged?.(ms, text, shouldUpdate),
+  );
+  const interval = useEffectEvent(() => Math.floor(updateInterval));
 
   useEffect(() => {
     let mounted = true;
-    const watch = controller.stopWatch;
+    let lastUpdateMs = 0;
     const initTimer = (shouldUpdate: boolean) => {
-      displayTime.current = props.current.getDisplayTime(watch.value);
-      lastUpdateMs.current = controller.timerValue;
-      props.current.onChanged?.(controller.timerValue, displayTime.current, shouldUpdate);
+      const text = display(controller.timerValue);
+      lastUpdateMs = controller.timerValue;
+      setDisplayTime(text);
+      report(controller.timerValue, text, shouldUpdate);
     };
     const shouldUpdate = () => {
-      const interval = Math.floor(props.current.updateInterval);
-      if (interval === 0) return true;
+      const ms = interval();
+      if (ms === 0) return true;
       const value = controller.timerValue;
-      if (value > lastUpdateMs.current + interval) {
-        lastUpdateMs.current = value;
+      if (value > lastUpdateMs + ms) {
+        lastUpdateMs = value;
         return true;
       }
       return false;
     };
     initTimer(false);
-    const stopTime = watch.onTime((value) => {
-      displayTime.current = props.current.getDisplayTime(controller.timerValue);
-      props.current.onChanged?.(value, displayTime.current, shouldUpdate());
-      if (mounted) rebuild();
+    const stopTime = controller.stopWatch.onTime((value) => {
+      const text = display(controller.timerValue);
+      report(value, text, shouldUpdate());
+      if (mounted) setDisplayTime(text);
     });
     const onController = () => initTimer(true);
     controller.addListener(onController);
-    const stopEnd = watch.onEnded(() => {});
+    const stopEnd = controller.stopWatch.onEnded(() => {});
     return () => {
       mounted = false;
       stopTime();
@@ -199,5 +199,5 @@ export function QuillonTimer({
     };
   }, [controller]);
 
-  return <Text style={[style, { textAlign }]}>{displayTime.current}</Text>;
+  return <Text style={[style, { textAlign }]}>{displayTime}</Text>;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   QuillonIconButton,
@@ -113,5 +113,43 @@ describe('YQButtonWidget', () => {
   it('drops the label for a style of font size 0', () => {
     render(<YQButtonWidget text="Hidden" options={{ ...options, textStyle: { fontSize: 0 } }} />);
     expect(screen.queryByText('Hidden')).toBeNull();
+  });
+});
+
+function Glyph(_props: { color?: string; size?: number }) {
+  return <Text>g</Text>;
+}
+
+describe('disabled look', () => {
+  const bg = () => StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor;
+
+  it.each([
+    ['the disabled colour when given', { disabledColor: '#cccccc' }, '#cccccc'],
+    ['its own colour when no disabled colour is given', {}, '#8377f3'],
+  ])('a text button without an action shows %s', (_name, extra, expected) => {
+    render(<YQButtonWidget testID="b" text="Off" options={{ ...options, ...extra }} />);
+    expect(bg()).toBe(expected);
+    expect(screen.getByText('Off')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'disabled colours when given',
+      { disabledColor: '#111111', disabledIconColor: '#222222' },
+      ['#111111', '#222222'],
+    ],
+    ['its own colours otherwise', {}, ['#333333', '#444444']],
+  ])('an icon button without an action shows %s', (_name, extra, [fill, iconColor]) => {
+    render(
+      <QuillonIconButton
+        testID="b"
+        buttonSize={40}
+        fillColor="#333333"
+        icon={<Glyph color="#444444" size={20} />}
+        {...extra}
+      />,
+    );
+    expect(bg()).toBe(fill);
+    expect(screen.UNSAFE_getByType(Glyph).props.color).toBe(iconColor);
   });
 });

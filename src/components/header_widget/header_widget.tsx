@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import { HeaderModel, unreadCount } from '@/components/header_widget/header_model';
+import { NotificationsWidget } from '@/components/notifications_widget/notifications_widget';
 import { useScaffold } from '@/components/scaffold/screen_scaffold';
 import { CountBadge } from '@/custom_code/widgets/count_badge';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
@@ -27,13 +28,7 @@ export function HeaderWidget() {
   const openNotifications = async () => {
     const anchor = await measureInWindow(bell.current);
     const dialog = showAlignedDialog(
-      // The notifications list itself arrives with the inbox work; until then an empty panel.
-      () => (
-        <View
-          testID="notifications_popup"
-          style={[styles.popup, { backgroundColor: theme.secondaryBackground }]}
-        />
-      ),
+      () => <NotificationsWidget />,
       {
         anchor,
         width: window.width * 0.75,
@@ -81,5 +76,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  popup: { flex: 1, borderRadius: 12 },
 });

@@ -26,13 +26,12 @@ class TestScreenModel extends QuillonModel {
   }
 }
 
-let screenModel: TestScreenModel | null = null;
-let renders = 0;
+const onRender = jest.fn((_model: TestScreenModel) => {});
+const lastModel = () => onRender.mock.calls.at(-1)![0];
 
 function TestScreen() {
   const model = useModel(() => new TestScreenModel());
-  screenModel = model;
-  renders++;
+  onRender(model);
   const rebuild = usePageRebuild();
   return (
     <ScreenFrame models={model} onUpdate={rebuild}>
@@ -43,7 +42,7 @@ function TestScreen() {
 
 beforeEach(() => {
   created.length = 0;
-  renders = 0;
+  onRender.mockClear();
   YQAppState.resetForTest();
 });
 
@@ -55,7 +54,7 @@ describe('frame models owned by the screen model', () => {
 
   it('are used by the components and outlive a component that goes', () => {
     render(<TestScreen />);
-    const model = screenModel!;
+    const model = lastModel();
     fireEvent.press(screen.getByTestId('drawer_button'));
     expect(screen.getByTestId('left_drawer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drawer_scrim'));
@@ -67,14 +66,14 @@ describe('frame models owned by the screen model', () => {
 
   it('rebuild the screen through updatePage', () => {
     render(<TestScreen />);
-    const before = renders;
-    act(() => screenModel!.mobileNavModel.updatePage(() => {}));
-    expect(renders).toBeGreaterThan(before);
+    const before = onRender.mock.calls.length;
+    act(() => lastModel().mobileNavModel.updatePage(() => {}));
+    expect(onRender.mock.calls.length).toBeGreaterThan(before);
   });
 
   it('are disposed with the screen, the bottom bar releasing its timer', async () => {
     const view = render(<TestScreen />);
-    const model = screenModel!;
+    const model = lastModel();
     const timerDispose = jest.spyOn(model.mobileNavModel.timerController, 'dispose');
     view.unmount();
     await act(async () => {

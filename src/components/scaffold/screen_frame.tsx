@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderModel } from '@/components/header_widget/header_model';
@@ -15,7 +15,6 @@ import { PageTitleWidget } from '@/components/page_title_widget/page_title_widge
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
 import { wrapWithModel } from '@/quillon/quillon_model';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
 
 /** The frame models a screen's model owns (created in its `initState`, disposed with it). */
 export type FrameModels = {
@@ -27,8 +26,18 @@ export type FrameModels = {
 
 /** The screen's own rebuild, handed to its frame components as their update callback. */
 export function usePageRebuild(): () => void {
-  const state = useStateHandle();
-  return useCallback(() => safeSetState(state), [state]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Like safeSetState: a screen that is gone is not rebuilt.
+  return useCallback(() => {
+    if (mounted.current) rebuild();
+  }, []);
 }
 
 export type ScreenFrameProps = {

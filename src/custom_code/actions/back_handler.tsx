@@ -1,5 +1,5 @@
 import { colord } from 'colord';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { View } from 'react-native';
 
 import { YQAppState } from '@/app_state';
@@ -7,7 +7,11 @@ import { backNavigation, type BackNavigation } from '@/custom_code/platform/back
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { snackbarController } from '@/quillon/snackbar';
 
-import { handleBackPress, kExitHintMs } from '@/custom_code/actions/handle_back_press';
+import {
+  handleBackPress,
+  kExitHintMs,
+  type BackPressContext,
+} from '@/custom_code/actions/handle_back_press';
 
 export {
   exitHintText,
@@ -15,6 +19,20 @@ export {
   kExitHintMs,
 } from '@/custom_code/actions/handle_back_press';
 export type { BackAppState, BackPressContext } from '@/custom_code/actions/handle_back_press';
+
+/** Whether the handler is still shown, and whether the home screen saw a first press. */
+class HandlerLife {
+  mounted = false;
+  pressedOnce = false;
+
+  setMounted(value: boolean): void {
+    this.mounted = value;
+  }
+
+  setPressedOnce(value: boolean): void {
+    this.pressedOnce = value;
+  }
+}
 
 export type BackHandlerProps = {
   onBack: () => unknown;
@@ -29,49 +47,51 @@ export function BackHandler({
   navigation = backNavigation,
 }: BackHandlerProps) {
   const theme = useQuillonTheme();
-  const mountedRef = useRef(false);
-  const pressedOnceRef = useRef(false);
-  const latest = useRef({ onBack, currentPage, theme, navigation });
-  latest.current = { onBack, currentPage, theme, navigation };
+  const [life] = useState(() => new HandlerLife());
+
+  const showExitHint = useEffectEvent((text: string) =>
+    snackbarController.show({
+      content: text,
+      durationMs: kExitHintMs,
+      floating: true,
+      style: {
+        backgroundColor: colord(String(theme.primaryText)).alpha(0.96).toRgbString(),
+        borderRadius: 8,
+        borderWidth: 1,
+        borderColor: theme.lineColor,
+        elevation: 0,
+        paddingVertical: 2,
+      },
+      textStyle: { color: theme.primaryBackground, fontSize: 14, textAlign: 'left' },
+    }),
+  );
+  const press = useEffectEvent((later: BackPressContext['later']) =>
+    handleBackPress({
+      appState: YQAppState.instance(),
+      onBack,
+      currentPage,
+      navigation,
+      mounted: () => life.mounted,
+      backPressedOnce: () => life.pressedOnce,
+      setBackPressedOnce: (v) => life.setPressedOnce(v),
+      showExitHint,
+      later,
+    }),
+  );
 
   useEffect(() => {
-    mountedRef.current = true;
+    life.setMounted(true);
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const remove = latest.current.navigation.addBackListener(() => {
-      const { onBack: back, currentPage: page, theme: t, navigation: nav } = latest.current;
-      void handleBackPress({
-        appState: YQAppState.instance(),
-        onBack: back,
-        currentPage: page,
-        navigation: nav,
-        mounted: () => mountedRef.current,
-        backPressedOnce: () => pressedOnceRef.current,
-        setBackPressedOnce: (v) => (pressedOnceRef.current = v),
-        showExitHint: (text) =>
-          snackbarController.show({
-            content: text,
-            durationMs: kExitHintMs,
-            floating: true,
-            style: {
-              backgroundColor: colord(String(t.primaryText)).alpha(0.96).toRgbString(),
-              borderRadius: 8,
-              borderWidth: 1,
-              borderColor: t.lineColor,
-              elevation: 0,
-              paddingVertical: 2,
-            },
-            textStyle: { color: t.primaryBackground, fontSize: 14, textAlign: 'left' },
-          }),
-        later: (cb, ms) => timers.push(setTimeout(cb, ms)),
-      });
+    const remove = navigation.addBackListener(() => {
+      void press((cb, ms) => timers.push(setTimeout(cb, ms)));
       return true;
     });
     return () => {
-      mountedRef.current = false;
+      life.setMounted(false);
       remove();
       timers.forEach(clearTimeout);
     };
-  }, []);
+  }, [life, navigation]);
 
   return <View style={{ width: 1, height: 1 }} />;
 }

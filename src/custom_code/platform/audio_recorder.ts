@@ -40,6 +40,7 @@ export class VoiceRecorder {
   /** Starts recording; the file ends up in the documents folder under `fileName`. */
   async start(fileName: string): Promise<void> {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    // eslint-disable-next-line import/namespace -- AudioModule is an object, not a namespace
     this.recorder ??= new AudioModule.AudioRecorder(kRecordingOptions);
     await this.recorder.prepareToRecordAsync(kRecordingOptions);
     this.targetName = fileName;

@@ -19,18 +19,19 @@ export function AutoSizeText({
   testID,
 }: AutoSizeTextProps) {
   const baseSize = StyleSheet.flatten(style)?.fontSize ?? 14;
-  const [fontSize, setFontSize] = useState(baseSize);
+  const key = `${baseSize}|${text}`;
+  // A new text or base size starts again from the base size.
+  const [fit, setFit] = useState({ key, size: baseSize });
+  const fontSize = fit.key === key ? fit.size : baseSize;
   const ref = useRef<HTMLElement | null>(null);
-
-  useLayoutEffect(() => {
-    setFontSize(baseSize);
-  }, [text, baseSize]);
 
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node || fontSize <= minFontSize) return;
-    if (node.scrollWidth > node.clientWidth) setFontSize((s) => Math.max(minFontSize, s - 1));
-  }, [fontSize, minFontSize, text]);
+    if (node.scrollWidth > node.clientWidth) {
+      setFit({ key, size: Math.max(minFontSize, fontSize - 1) });
+    }
+  }, [fontSize, minFontSize, key]);
 
   return (
     <Text

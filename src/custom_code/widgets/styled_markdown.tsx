@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, Text, View, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
@@ -27,37 +27,38 @@ export type StyledMarkdownProps = { width?: number; height?: number; data: strin
 /** A selectable markdown view in the app's heading and paragraph styles, scrolling in its box. */
 export function StyledMarkdown({ width, height, data }: StyledMarkdownProps) {
   const theme = useQuillonTheme();
-  const styles: MarkedStyles = {
-    text: {
-      ...theme.bodyMedium,
-      color: theme.primaryText,
-      fontSize: 16,
-      lineHeight: 16 * 1.8,
-      fontWeight: '400',
-    },
-    paragraph: { marginBottom: 18 },
-    h1: {
-      ...theme.headlineMedium,
-      color: theme.primary,
-      fontSize: 26,
-      fontWeight: '700',
-      marginBottom: 18,
-    },
-    h2: {
-      ...theme.headlineSmall,
-      color: theme.secondaryText,
-      fontSize: 22,
-      fontWeight: '600',
-      marginBottom: 18,
-    },
-    li: { color: theme.primaryText, fontSize: 16 },
-    list: { marginBottom: 18 },
-    link: { color: theme.primary },
-  };
-  const elements = useMarkdown(data, {
-    renderer: new SafeLinkRenderer({ selectable: true }),
-    styles,
-  });
+  const styles = useMemo<MarkedStyles>(
+    () => ({
+      text: {
+        ...theme.bodyMedium,
+        color: theme.primaryText,
+        fontSize: 16,
+        lineHeight: 16 * 1.8,
+        fontWeight: '400',
+      },
+      paragraph: { marginBottom: 18 },
+      h1: {
+        ...theme.headlineMedium,
+        color: theme.primary,
+        fontSize: 26,
+        fontWeight: '700',
+        marginBottom: 18,
+      },
+      h2: {
+        ...theme.headlineSmall,
+        color: theme.secondaryText,
+        fontSize: 22,
+        fontWeight: '600',
+        marginBottom: 18,
+      },
+      li: { color: theme.primaryText, fontSize: 16 },
+      list: { marginBottom: 18 },
+      link: { color: theme.primary },
+    }),
+    [theme],
+  );
+  const renderer = useMemo(() => new SafeLinkRenderer({ selectable: true }), []);
+  const elements = useMarkdown(data, { renderer, styles });
   return (
     <View testID="styled_markdown" style={{ width, height }}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20 }}>

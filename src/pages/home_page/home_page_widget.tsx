@@ -1,29 +1,242 @@
-import { useEffect } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { YQAppState } from '@/app_state';
-import { HomePageModel } from '@/pages/home_page/home_page_model';
+import { YQAppState, useYQAppState } from '@/app_state';
+import type { PolicyCardStruct } from '@/backend/schema/structs';
+import { brandColorOf } from '@/components/brand_color';
+import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
+import { FlippablePolicyCardWidget } from '@/components/flippable_policy_card_widget/flippable_policy_card_widget';
+import {
+  cardParamsOf,
+  isFinished,
+  orderPolicyCards,
+  policyCardKey,
+  processingCardKey,
+} from '@/components/flippable_policy_card_widget/policy_card_params';
+import { NoPolicyViewWidget } from '@/components/no_policy_view_widget/no_policy_view_widget';
+import { PolicyCardSkeletonLoaderWidget } from '@/components/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
+import { ProcessingPolicyCardWidget } from '@/components/processing_policy_card_widget/processing_policy_card_widget';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { WalkthroughWelcomeComponentWidget } from '@/components/walkthrough_welcome_component_widget/walkthrough_welcome_component_widget';
+import { PageDotsPager, PagerController } from '@/custom_code/widgets/page_dots_pager';
+import { homePageSlots } from '@/pages/home_page/home_page_hooks';
+import { HomePageModel, type HomeStartUpView } from '@/pages/home_page/home_page_model';
+import { showDialog } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel, wrapWithModel } from '@/quillon/quillon_model';
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useStateHandle } from '@/quillon/quillon_util';
 
 export type HomePageWidgetProps = object;
 
+const doNothing = async () => {};
+
+/** The policy wallet: the carousel of the user's policies, the upload panel and the SOS button. */
 export function HomePageWidget(_props: HomePageWidgetProps) {
-  const model = useModel(() => new HomePageModel());
+  const model = useModel(HomePageModel);
+  const appState = useYQAppState();
   const rebuild = usePageRebuild();
+  const state = useStateHandle();
   const localizations = useYQLocalizations();
+  const theme = useQuillonTheme();
+  const window = useWindowDimensions();
+  const language = useRef(localizations.languageCode);
+  language.current = localizations.languageCode;
+
   useEffect(() => {
-    // The request pipeline sends this language; it follows the locale once home has started.
-    YQAppState.instance().currentLanguage = localizations.languageCode;
-  }, [localizations]);
+    const view: HomeStartUpView = {
+      get mounted() {
+        return state.mounted;
+      },
+      get languageCode() {
+        return language.current;
+      },
+      refresh: () => state.rebuild(),
+      showWelcome: async ({ userName, startWalkthrough, skipWalkthrough }) => {
+        const dialog = showDialog(
+          (handle) => (
+            <Pressable onPress={Keyboard.dismiss} style={{ width: window.width }}>
+              <WalkthroughWelcomeComponentWidget
+                userName={userName}
+                startWalkthrough={() => startWalkthrough(() => handle.close())}
+                skipWalkthrough={() => skipWalkthrough(() => handle.close())}
+              />
+            </Pressable>
+          ),
+          { alignment: { x: 0, y: -0.3 }, testID: 'walkthrough_welcome_dialog' },
+        );
+        await dialog.closed;
+      },
+      showFailMessage: async (text) => {
+        await showFailMessage(text).closed;
+      },
+    };
+    // After the first frame, once per home screen.
+    const id = setTimeout(() => void model.runStartUpSequence(view), 0);
+    return () => clearTimeout(id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per screen
+  }, [model]);
+
+  const showSos =
+    appState.userPermissions.consumerEmergencyCallEnabled === 'true' && !appState.policyUploadOpen;
+  const UploadPanel = appState.hasSharedPdf ? homePageSlots.sharedPdfPanel : homePageSlots.uploadPanel;
+
   return (
     <ScreenFrame
+      testID="page_HomePage"
       models={model}
       onUpdate={rebuild}
-      mobileNav={{ onRecordingDone: async () => {}, currentPage: 'HomePage' }}
+      mobileNav={{ onRecordingDone: doNothing, currentPage: 'HomePage' }}
     >
-      <PlaceholderPage routeName="HomePage" title="Home" params={{}} />
+      <Pressable
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        testID="Column_yvyk"
+        style={[styles.column, { backgroundColor: theme.primaryBackground }]}
+      >
+        <View style={{ width: window.width, height: window.height * 0.25 }}>
+          <PolicyCarousel model={model} rebuild={rebuild} />
+        </View>
+        <View style={styles.panel}>
+          {UploadPanel ? (
+            <UploadPanel model={model} rebuild={rebuild} />
+          ) : (
+            <UploadEntry />
+          )}
+        </View>
+        {showSos && <SosButton />}
+      </Pressable>
     </ScreenFrame>
   );
 }
+
+function PolicyCarousel({ model, rebuild }: { model: HomePageModel; rebuild: () => void }) {
+  const appState = useYQAppState();
+  const theme = useQuillonTheme();
+  const window = useWindowDimensions();
+  if (model.isLoadingPolicies) {
+    return wrapWithModel({
+      model: model.policyCardSkeletonLoaderModel,
+      updateCallback: rebuild,
+      child: <PolicyCardSkeletonLoaderWidget />,
+    });
+  }
+  const cards = orderPolicyCards(appState.policyCards);
+  if (cards.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <NoPolicyViewWidget />
+      </View>
+    );
+  }
+  model.carouselController ??= new PagerController(0);
+  const n = cards.length;
+  const height = window.height * 0.25;
+  return (
+    <PageDotsPager<PolicyCardStruct>
+      testID="policy_carousel"
+      data={cards}
+      width={window.width}
+      height={height}
+      controller={model.carouselController}
+      keyOf={(card, i) => (isFinished(card) ? policyCardKey(i, n) : processingCardKey(i, n))}
+      activeDotColor={brandColorOf(appState.whiteLabelAttributes.primaryColor)}
+      inactiveDotColor={theme.accent1}
+      onDotPressed={rebuild}
+      renderPage={(card, i) => (
+        <View style={[styles.page, { height }]}>
+          {isFinished(card) ? (
+            <FlippablePolicyCardWidget
+              key={policyCardKey(i, n)}
+              testID={policyCardKey(i, n)}
+              {...cardParamsOf(card)}
+            />
+          ) : (
+            <View key={processingCardKey(i, n)} testID="test_policy_card_loading">
+              <View testID={processingCardKey(i, n)}>
+                <ProcessingPolicyCardWidget />
+              </View>
+            </View>
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+/** Until the upload panel is mounted here, its Add only opens it. */
+function UploadEntry() {
+  const theme = useQuillonTheme();
+  const brand = brandColorOf(useYQAppState().whiteLabelAttributes.primaryColor);
+  const open = () => {
+    const app = YQAppState.instance();
+    app.update(() => {
+      app.policyUploadOpen = true;
+    });
+  };
+  return (
+    <Pressable
+      testID="upload_policy_button"
+      accessibilityRole="button"
+      accessibilityLabel="Add policy"
+      onPress={open}
+      style={[styles.add, { borderColor: brand, backgroundColor: theme.secondaryBackground }]}
+    >
+      <MaterialIcons name="add" size={32} color={brand} />
+    </Pressable>
+  );
+}
+
+function SosButton() {
+  const texts = useYQLocalizations();
+  const rebuild = usePageRebuild();
+  const open = async () => {
+    await homePageSlots.openEmergencySheet?.();
+    rebuild();
+  };
+  return (
+    <Pressable
+      testID="sos_button"
+      accessibilityRole="button"
+      onPress={() => void open()}
+      style={styles.sosSlot}
+    >
+      <LinearGradient
+        colors={['#cd3f3d', '#c76969', '#9c2e2c']}
+        locations={[0, 0.6, 1]}
+        start={{ x: 1, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={styles.sos}
+      >
+        <MaterialIcons name="phone-in-talk" size={32} color="#ffffff" />
+        <Text style={styles.sosText}>{texts.getText('tjp9f5hu')}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, gap: 20, paddingBottom: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'flex-start' },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sosSlot: { alignSelf: 'center' },
+  sos: {
+    width: 80,
+    height: 60,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sosText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+});

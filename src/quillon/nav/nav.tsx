@@ -22,6 +22,7 @@ import {
   YQLocalizations,
   YQLocalizationsProvider,
 } from '@/quillon/internationalization';
+import { DialogHost } from '@/quillon/dialogs/dialog_host';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import {
   buildLinking,
@@ -292,6 +293,8 @@ export function createRouter(
       <ThemeModeProvider mode={themeMode ?? inheritedMode}>
         <YQLocalizationsProvider value={localizations}>
           <RouterBody initialLocation={initialLocation} />
+          {/* Inside the locale so dialog texts follow a language switch. */}
+          <DialogHost />
         </YQLocalizationsProvider>
       </ThemeModeProvider>
     );

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+export type PageDotsProps = {
+  count: number;
+  /** The page shown; the active dot slides to it. */
+  activeIndex: number;
+  activeColor: string;
+  inactiveColor: string;
+  dotSize?: number;
+  spacing?: number;
+  onDotPress?: (index: number) => void;
+  testID?: string;
+};
+
+/** One dot per page; the active one slides from dot to dot. */
+export function PageDots({
+  count,
+  activeIndex,
+  activeColor,
+  inactiveColor,
+  dotSize = 8,
+  spacing = 8,
+  onDotPress,
+  testID = 'page_dots',
+}: PageDotsProps) {
+  const step = dotSize + spacing;
+  const [offset] = useState(() => new Animated.Value(activeIndex * step));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: activeIndex * step,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [activeIndex, offset, step]);
+  if (count <= 0) return null;
+  return (
+    <View testID={testID} style={styles.row}>
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          testID={`${testID}_${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Page ${i + 1} of ${count}`}
+          accessibilityState={{ selected: i === activeIndex }}
+          hitSlop={4}
+          onPress={() => onDotPress?.(i)}
+          style={{
+            width: dotSize,
+            height: dotSize,
+            borderRadius: dotSize,
+            marginStart: i === 0 ? 0 : spacing,
+            backgroundColor: inactiveColor,
+          }}
+        />
+      ))}
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.active,
+          {
+            width: dotSize,
+            height: dotSize,
+            borderRadius: dotSize,
+            backgroundColor: activeColor,
+            transform: [{ translateX: offset }],
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  active: { position: 'absolute', start: 0 },
+});
