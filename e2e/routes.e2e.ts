@@ -38,6 +38,23 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the browser back button walks back through pushed screens',
+    async run(ctx) {
+      const { page } = await ctx.newPage(demoSession());
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForId(page, ids.page('HomePage'));
+      await page.locator('[data-testid="nav_assessments"] >> visible=true').click();
+      await waitForId(page, ids.page('Assesments'));
+      assertEqual(new URL(page.url()).pathname, '/assesments', 'pushed path');
+      await page.locator('[data-testid="me"] >> visible=true').click();
+      await waitForId(page, ids.page('User'));
+      assertEqual(new URL(page.url()).pathname, '/user', 'second pushed path');
+      await page.goBack();
+      await waitForId(page, ids.page('HomePage'));
+      assertEqual(new URL(page.url()).pathname, '/homePage', 'back to home');
+    },
+  },
+  {
     name: 'the sign-in texts follow the language switch and survive a reload',
     async run(ctx) {
       const { page } = await ctx.newPage();
