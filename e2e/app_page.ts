@@ -7,6 +7,15 @@ export const ids = {
   languageTr: 'language_tr',
   languageEn: 'language_en',
   page: (route: string) => `page_${route}`,
+  bell: 'notification_bell',
+  badge: 'notification_badge',
+  notificationsPopup: 'notifications_popup',
+  notificationRow: (id: number) => `notification_row_${id}`,
+  notificationsViewAll: 'notifications_view_all',
+  notificationsEmpty: 'unread_notifications_empty',
+  notificationDetails: 'notification_details',
+  notificationDetailsClose: 'notification_details_close',
+  inboxRow: (id: number) => `inbox_row_${id}`,
 };
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

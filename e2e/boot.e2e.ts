@@ -1,5 +1,5 @@
-import { byId, backgroundOf, ids, localItem, waitForId } from './app_page';
-import { assert, assertEqual, type E2ETest } from './harness';
+import { backgroundOf, ids, localItem, waitForId } from './app_page';
+import { assert, assertEqual, demoSession, type E2ETest, type LoggedRequest } from './harness';
 
 const LIGHT_BG = 'rgb(246, 246, 246)';
 const DARK_BG = 'rgb(10, 10, 10)';
@@ -52,13 +52,25 @@ export const tests: E2ETest[] = [
   {
     name: 'a persisted app-state field survives a reload',
     async run(ctx) {
-      const { page } = await ctx.newPage({ localStorage: { yq_name: JSON.stringify('Deniz') } });
-      await page.goto(ctx.webUrl);
-      await waitForId(page, ids.signIn);
+      // The user id is only in the preferences: after a reload the app must read it back.
+      const { page } = await ctx.newPage(demoSession());
+      await page.goto(`${ctx.webUrl}/settings`);
+      await waitForId(page, ids.page('Settings'));
+      await ctx.backendReset();
       await page.reload();
-      await waitForId(page, ids.signIn);
-      assertEqual(await localItem(page, 'yq_name'), JSON.stringify('Deniz'), 'stored name');
-      assertEqual(await byId(page, ids.splash).count(), 0, 'splash gone');
+      await waitForId(page, ids.page('Settings'));
+      const until = Date.now() + 15_000;
+      let stream: LoggedRequest | undefined;
+      while (!stream && Date.now() < until) {
+        stream = (await ctx.backendLog()).find((r) => r.path === '/v2/notifications/stream');
+        if (!stream) await new Promise((r) => setTimeout(r, 200));
+      }
+      assert(
+        stream,
+        `the stream was opened after the reload: ${(await ctx.backendLog()).map((r) => r.path).join(', ')}`,
+      );
+      assertEqual(stream.query['user_id'], '7', 'user id read back from the preferences');
+      assertEqual(await localItem(page, 'yq_userId'), '7', 'stored user id');
     },
   },
 ];

@@ -1,5 +1,6 @@
 import { spawnSync } from 'child_process';
 import fs from 'fs';
+import os from 'os';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -11,7 +12,9 @@ const { startStaticServer } = require('../scripts/static_server');
 const { writeEnvironment } = require('../scripts/deploy_env');
 
 export const root = path.join(__dirname, '..');
-export const dist = path.join(root, 'dist');
+// Each run exports into a folder of its own, so parallel runs never serve each other's files.
+export const dist =
+  process.env.E2E_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-e2e-web-'));
 export const artifacts = path.join(__dirname, 'artifacts');
 
 export type PageOptions = {
@@ -54,7 +57,7 @@ export function findChromium(): string {
 
 export function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) return;
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -136,6 +139,7 @@ export async function startAll() {
       await browser.close();
       await web.close();
       await backend.close();
+      if (!process.env.E2E_DIST) fs.rmSync(dist, { recursive: true, force: true });
     },
   };
 }

@@ -11,7 +11,10 @@ const webPort = Number(process.env.WEB_PORT || 8081);
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit' });
+    const built = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(backendPort)], {
