@@ -4,12 +4,12 @@ const entries = Object.entries(kTranslationsMap) as [TranslationKey, { en: strin
 
 // Spans that are deliberately empty in one language because the other language cuts the
 // sentence elsewhere.
-const emptyTurkish: TranslationKey[] = ['fz5dd90r', '0o2vqcci'];
+// Spans cut elsewhere in Turkish, and the two tutorial badges that show no count in Turkish.
+const emptyTurkish: TranslationKey[] = ['fz5dd90r', '0o2vqcci', 'en1lm9yp', 'a1k2ycm7'];
 const emptyEnglish: TranslationKey[] = ['fhg236k6'];
 // Numbers, codes, brand names, the tutorials' sample data and the consent sentence sets that
 // each screen picks by the app language read the same in both languages.
 const sameInBoth: TranslationKey[] = [
-  'en1lm9yp',
   'lkgubjuk',
   '1ixq8az7',
   'kjq6fzjp',
@@ -18,7 +18,6 @@ const sameInBoth: TranslationKey[] = [
   '6zd99gzu',
   'u9ugqw61',
   '4dvheyq8',
-  'a1k2ycm7',
   'pdqau0x8',
   'b50p2tj4',
   'thwvoss0',
@@ -56,7 +55,6 @@ const sameInBoth: TranslationKey[] = [
   '04n4syaf',
   'si0mzxve',
   '9qtzwbui',
-  'tjp9f5hu',
   'bxfw5d58',
   'we7vzxmj',
   'pqw10s2b',

@@ -5,10 +5,10 @@ export const kTranslationsMap = {
   // QuotationViewerWidget
   kjdlk8nn: { en: 'Offer Document', tr: 'Teklif Belgesi' },
   // ActionsWidget
-  du1vvu64: { en: 'Frequently Used Actions', tr: 'Sık Kullanılan İşlemler' },
+  du1vvu64: { en: 'Frequently Used Actions', tr: 'Sık Kullanılan Eylemler' },
   '5q10s1jr': { en: 'Ask Insurer', tr: 'Sigortacıya Sor' },
   oku4f6z0: { en: 'Have a rep call me', tr: 'Temsilci beni arasın' },
-  '2yj9ev4k': { en: 'All Actions', tr: 'Tüm İşlemler' },
+  '2yj9ev4k': { en: 'All Actions', tr: 'Tüm Eylemler' },
   '68xvwoau': { en: 'Ask Insurer ', tr: 'Sigortacıya Sor ' },
   dkq0jytk: { en: 'Have a rep call me', tr: 'Temsilci beni arasın' },
   j800gkri: { en: 'Appointment', tr: 'Randevu' },
@@ -21,7 +21,7 @@ export const kTranslationsMap = {
   zam9yc9s: { en: 'Overall Adaptation Score', tr: 'Genel Uyum Puanı' },
   iazpmgoh: { en: 'Overlap Analysis', tr: 'Örtüşme Analizi' },
   // WalkthroughPageWidget
-  en1lm9yp: { en: '2', tr: '2' },
+  en1lm9yp: { en: '2', tr: '' },
   lkgubjuk: { en: 'Poliçe Başlığı', tr: 'Poliçe Başlığı' },
   '1ixq8az7': { en: 'Acente Adı', tr: 'Acente Adı' },
   kjq6fzjp: { en: '01/01/2026', tr: '01/01/2026' },
@@ -31,7 +31,7 @@ export const kTranslationsMap = {
   u9ugqw61: { en: 'Sor', tr: 'Sor' },
   '4dvheyq8': { en: 'Ben', tr: 'Ben' },
   // WalkthroughPageEnWidget
-  a1k2ycm7: { en: '2', tr: '2' },
+  a1k2ycm7: { en: '2', tr: '' },
   pdqau0x8: { en: 'Policy  Caption', tr: 'Policy  Caption' },
   b50p2tj4: { en: 'Intermediary', tr: 'Intermediary' },
   pxrfivz9: { en: '2026-01-01', tr: '01/01/2026' },
@@ -282,14 +282,14 @@ export const kTranslationsMap = {
   // QuotationsWidget
   '4pawcjox': {
     en: 'Complete the casco assessment to help us find the most suitable quote for you.',
-    tr: 'Size en uygun teklifi bulabilmemiz için kasko değerlendirmesini tamamlayın.',
+    tr: 'Size en uygun kasko teklifini bulmanıza yardımcı olmamız için kasko analizini tamamlayın.',
   },
-  ck4dma2z: { en: 'Get started', tr: 'Başlayın' },
-  c5z4odv5: { en: 'Accepted', tr: 'Kabul Edildi' },
+  ck4dma2z: { en: 'Get started', tr: 'Hemen başla' },
+  c5z4odv5: { en: 'Accepted', tr: 'Kabul Edilen' },
   zq63tjxl: { en: 'Other Quotations', tr: 'Diğer Teklifler' },
-  mkg7b540: { en: 'Issued', tr: 'Poliçeleştirildi' },
-  hqmjizme: { en: 'Renew Card', tr: 'Yenileme Kartı' },
-  aolruf2l: { en: 'Policy replacement complete.', tr: 'Poliçe değişimi tamamlandı.' },
+  mkg7b540: { en: 'Issued', tr: 'Poliçeleşen' },
+  hqmjizme: { en: 'Renew Card', tr: 'Kartı Yenile' },
+  aolruf2l: { en: 'Policy replacement complete.', tr: 'Poliçe yenileme işlemi tamamlandı.' },
   vatuotod: { en: 'Other Quotations', tr: 'Diğer Teklifler' },
   fs9nk8b6: { en: 'Accept Quotaion', tr: 'Teklifi Kabul Et' },
   // SettingsWidget
@@ -299,27 +299,27 @@ export const kTranslationsMap = {
   '7ya9phb3': { en: 'TR', tr: 'TR' },
   yfkk2prc: { en: 'EN', tr: 'EN' },
   zqhi8qy7: { en: 'Communication', tr: 'İletişim' },
-  fnjve0c6: { en: 'Provider Phone Number', tr: 'Sağlayıcı Telefon Numarası' },
+  fnjve0c6: { en: 'Provider Phone Number', tr: 'Acente Telefon Numarası' },
   '85acbyt8': { en: 'WhatsApp Support Line', tr: 'WhatsApp Destek Hattı' },
   vjf41a29: {
     en: 'Are you sure you want to delete this WhatsApp support number?',
     tr: 'Bu WhatsApp destek numarasını silmek istediğinizden emin misiniz?',
   },
-  p6ibro3c: { en: 'Policy Delivery Email', tr: 'Poliçe Gönderim E-postası' },
+  p6ibro3c: { en: 'Policy Delivery Email', tr: 'Poliçe Gönderim E-posta Adresi' },
   n1q3mt1i: { en: 'Account', tr: 'Hesap' },
-  '8i1t4w55': { en: 'Delete User ', tr: 'Kullanıcıyı Sil ' },
-  eyscap97: { en: 'Privacy & Security', tr: 'Gizlilik ve Güvenlik' },
-  qb256hoz: { en: 'Data Processing & AI Permissions', tr: 'Veri İşleme ve Yapay Zeka İzinleri' },
+  '8i1t4w55': { en: 'Delete User ', tr: 'Kullanıcıyı Sil' },
+  eyscap97: { en: 'Privacy & Security', tr: 'Gizlilik & Güvenlik' },
+  qb256hoz: { en: 'Data Processing & AI Permissions', tr: 'Veri İşleme & Yapay Zeka İzinleri' },
   '3t6r0e0o': {
     en: 'Disabling this limits AI-powered features and withdraws explicit data processing consents.',
-    tr: 'Bunu kapatmak yapay zeka destekli özellikleri kısıtlar ve veri işlemeye yönelik açık rızalarınızı geri çeker.',
+    tr: 'Bunu kapattığınızda AI destekli özellikler sınırlanır ve açık rızalarınız geri çekilir.',
   },
   mu5ki5ci: { en: 'About', tr: 'Hakkında' },
-  niog1x2e: { en: 'Version', tr: 'Sürüm' },
+  niog1x2e: { en: 'Version', tr: 'Uygulama Versiyonu' },
   // UserWidget
   fn0vks53: {
     en: 'You may update your profile information here. Please indicate what you wish to change.',
-    tr: 'Profil bilgilerinizi buradan güncelleyebilirsiniz. Lütfen neyi değiştirmek istediğinizi belirtin.',
+    tr: 'Profil bilgilerinizi buradan güncelleyebilirsiniz. Lütfen değiştirmek istediğiniz alanı belirtin.',
   },
   cg43qqph: { en: 'Email: ', tr: 'E-posta: ' },
   vegksl7v: { en: 'Phone: ', tr: 'Telefon: ' },
@@ -392,16 +392,16 @@ export const kTranslationsMap = {
   },
   b1idlxs7: { en: 'Documents', tr: 'Belgeler' },
   // LoginWidget
-  dq0c3n4y: { en: 'Get Started', tr: 'Başlayın' },
+  dq0c3n4y: { en: 'Get Started', tr: 'Başla' },
   lhw3jqx3: {
     en: 'Enter your access code to access your account.',
-    tr: 'Hesabınıza erişmek için erişim kodunuzu girin.',
+    tr: 'Hesabınıza erişim sağlamak için erişim kodunuzu girin.',
   },
   pv6bcq7r: { en: 'Access code', tr: 'Erişim kodu' },
-  '2o5htqg1': { en: 'Sign In', tr: 'Giriş Yap' },
+  '2o5htqg1': { en: 'Sign In', tr: 'Oturum aç' },
   '2ilvm9av': {
     en: 'Ready to start? Get your unique access code below and join us today!',
-    tr: 'Başlamaya hazır mısınız? Size özel erişim kodunuzu aşağıdan alın ve hemen aramıza katılın!',
+    tr: 'Başlamaya hazır mısınız? Size özel erişim kodunuzu hemen alın ve aramıza katılın!',
   },
   '3ulklgdy': { en: 'Get Access Code', tr: 'Erişim Kodu Al' },
   ip36gl4o: { en: 'TR', tr: 'TR' },
@@ -410,7 +410,7 @@ export const kTranslationsMap = {
   qr79w428: { en: 'Consent Required', tr: 'Onay Gerekli' },
   r2rjf2o2: {
     en: 'Please review and accept the following agreements to continue.',
-    tr: 'Devam etmek için lütfen aşağıdaki sözleşmeleri inceleyip onaylayın.',
+    tr: 'Devam etmek için lütfen aşağıdaki sözleşmeleri inceleyin ve kabul edin.',
   },
   gytkqjpp: {
     en: 'Error getting User Agreement content',
@@ -421,11 +421,11 @@ export const kTranslationsMap = {
   fhg236k6: { en: '', tr: "'ni okudum, kabul ediyorum" },
   '4hivjxel': {
     en: 'Error getting User Agreement content',
-    tr: 'Kullanıcı Sözleşmesi içeriği alınırken hata oluştu',
+    tr: 'Kullanıcı Sözleşmesi metni alınırken hata oluştu.',
   },
   bbr3z2is: {
     en: 'I give my explicit consent for the transfer of my data to AI processors abroad to provide AI-supported services.',
-    tr: 'Yapay zeka destekli hizmetlerin sunulabilmesi için verilerimin yurt dışındaki yapay zeka hizmet sağlayıcılarına aktarılmasına açık rıza veriyorum.',
+    tr: 'Yapay zekâ destekli özelliklerin sunulabilmesi için yurt dışındaki yapay zekâ işleyicilerinin kullanılmasına açık rıza veriyorum.',
   },
   fx77pbo5: {
     en: 'You can review the ',
@@ -436,19 +436,19 @@ export const kTranslationsMap = {
     en: 'for detailed information regarding the processing of your personal data.',
     tr: "'ni inceleyebilirsiniz.",
   },
-  ih1sq5r5: { en: 'Error getting KVKK content', tr: 'KVKK içeriği alınırken hata oluştu' },
-  uzax62zq: { en: 'Sign In', tr: 'Giriş Yap' },
+  ih1sq5r5: { en: 'Error getting KVKK content', tr: 'KVKK metni alınırken hata oluştu.' },
+  uzax62zq: { en: 'Sign In', tr: 'Oturum aç' },
   putxwqu0: {
     en: 'An error occurred while accepting the user agreement. Please check your internet connection and try again.',
-    tr: 'Kullanıcı sözleşmesi onaylanırken bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+    tr: 'Kullanıcı sözleşmesi onaylanırken bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
   },
   '2vqealpv': { en: 'TR', tr: 'TR' },
   qaw3h5sz: { en: ' | ', tr: ' | ' },
   dqlrczt6: { en: 'EN', tr: 'EN' },
-  '0c39v51g': { en: 'Get Access Code', tr: 'Erişim Kodu Al' },
+  '0c39v51g': { en: 'Get Access Code', tr: 'Erişim Kodu Alın' },
   fc08o63k: {
     en: 'Enter your email or phone number to get a new access code.',
-    tr: 'Yeni bir erişim kodu almak için e-posta adresinizi veya telefon numaranızı girin.',
+    tr: 'Yeni erişim kodu almak için e-posta veya telefon numaranızı girin.',
   },
   nonulzjo: { en: 'Phone number or email', tr: 'Telefon numarası veya e-posta' },
   '0o2vqcci': { en: '\n', tr: '' },
@@ -460,7 +460,7 @@ export const kTranslationsMap = {
   '3nn87y3w': { en: 'EN', tr: 'EN' },
   u6b11thr: {
     en: 'An error occurred while fetching the application configuration. Please check your internet connection and try again.',
-    tr: 'Uygulama yapılandırması alınırken bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+    tr: 'Uygulama yapılandırma bilgileri alınırken bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
   },
   // HomePageWidget
   '0m9ng6eb': { en: 'I give my ', tr: 'I give my ' },
@@ -492,7 +492,7 @@ export const kTranslationsMap = {
     en: 'by OpenAI and Google Gemini for policy analysis and assistance.',
     tr: 'onay veriyorum.',
   },
-  tjp9f5hu: { en: 'SOS', tr: 'SOS' },
+  tjp9f5hu: { en: 'SOS', tr: 'ACİL' },
   ggz5t9ly: {
     en: 'An error occurred while fetching the application configuration. Please check your internet connection and try again.',
     tr: 'Uygulama yapılandırması alınırken bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
@@ -506,10 +506,10 @@ export const kTranslationsMap = {
   '3hhcnkex': { en: 'Poliy Call To Actions', tr: 'Tüm İşlemler' },
   // CallToActionPopUpWidget
   '4cazszgz': { en: 'Phone', tr: 'Telefon' },
-  skt0vnft: { en: 'Email', tr: 'E-posta' },
+  skt0vnft: { en: 'Email', tr: 'Eposta' },
   bxfw5d58: { en: 'Url', tr: 'Url' },
   // UnreadNotificationsWidget
-  qjazl75z: { en: 'You have no unread messages', tr: 'Okunmamış mesajınız yok' },
+  qjazl75z: { en: 'You have no unread messages', tr: 'Okunmamış mesajınız bulunmamaktadır' },
   // DeleteDocumentConfirmationWidget
   ybu30gl2: { en: 'Cancel', tr: 'İptal' },
   '7d6t6t0i': { en: 'Confirm', tr: 'Onayla' },
@@ -525,10 +525,10 @@ export const kTranslationsMap = {
     en: 'Are you sure you want to delete your account? ',
     tr: 'Hesabınızı silmek istediğinizden emin misiniz? ',
   },
-  yc7febrz: { en: 'Cancel', tr: 'İptal' },
+  yc7febrz: { en: 'Cancel', tr: 'İptal et' },
   mdsm1wmq: { en: 'Confirm', tr: 'Onayla' },
   // DeleteEntityConfirmationWidget
-  '45mpp65h': { en: 'Cancel', tr: 'İptal' },
+  '45mpp65h': { en: 'Cancel', tr: 'İptal et' },
   '6tvqe95s': { en: 'Confirm', tr: 'Onayla' },
   // ActionConfirmationWidget
   '2p80oxji': { en: 'Cancel', tr: 'İptal' },
@@ -561,25 +561,25 @@ export const kTranslationsMap = {
   s4szo8f6: { en: 'Upload Document', tr: 'Belge Yükle' },
   shk2p4ll: { en: 'Save Document', tr: 'Belgeyi Kaydet' },
   // LeftDrawerWidget
-  '6lk2jgjb': { en: 'Inbox', tr: 'Gelen Kutusu' },
+  '6lk2jgjb': { en: 'Inbox', tr: 'Gelen kutusu' },
   o8vophx3: { en: 'Profile', tr: 'Profil' },
   '0gdd3ccn': { en: 'Settings', tr: 'Ayarlar' },
   '9dfa2ajb': { en: 'Logout', tr: 'Çıkış Yap' },
   // DeletePolicyConfirmationWidget
-  '9f6noaoc': { en: 'Cancel', tr: 'İptal' },
+  '9f6noaoc': { en: 'Cancel', tr: 'İptal Et' },
   '32pqalbz': { en: 'Confirm', tr: 'Onayla' },
   // WalkthroughWelcomeComponentWidget
   up69fayw: {
     en: 'Before you start managing your insurance and policies, let’s take a quick look at the key features.',
-    tr: 'Sigortalarınızı ve poliçelerinizi yönetmeye başlamadan önce temel özelliklere kısaca göz atalım.',
+    tr: 'Sigorta dünyanı ve poliçelerini yönetmeye başlamadan önce, sana  önemli özellikleri kısaca özetleyelim.',
   },
-  uaaiid59: { en: 'Get Started', tr: 'Başlayın' },
+  uaaiid59: { en: 'Get Started', tr: 'Başla' },
   '3ncpzctm': { en: 'Skip', tr: 'Atla' },
   // ForceVersionUpdateMessageWidget
   '6cmj16h5': { en: 'Update Required!', tr: 'Güncelleme Gerekli!' },
   '82lppyhl': {
     en: 'You are using an older version of the application. Please update to the latest version to continue.',
-    tr: 'Uygulamanın eski bir sürümünü kullanıyorsunuz. Devam etmek için lütfen en son sürüme güncelleyin.',
+    tr: 'Uygulamanızın eski bir sürümünü kullanıyorsunuz. Devam edebilmek için lütfen en son sürüme güncelleyin.',
   },
   g4dmnqhc: { en: 'Current Version', tr: 'Mevcut Sürüm' },
   ajyiq8iy: { en: 'New Version', tr: 'Yeni Sürüm' },
@@ -589,17 +589,17 @@ export const kTranslationsMap = {
     tr: 'Bu güncelleme zorunludur ve uygulamayı kullanmaya devam etmek için gereklidir.',
   },
   // AddWhatsAppNumberWidget
-  '4o95au7y': { en: 'Add Your WhatsApp Number', tr: 'WhatsApp Numaranızı Ekleyin' },
+  '4o95au7y': { en: 'Add Your WhatsApp Number', tr: 'Whatsapp Numarası Ekleyin' },
   khppso9g: {
     en: 'Editable until assigned by your provider.',
-    tr: 'Sağlayıcınız tarafından atanana kadar düzenlenebilir.',
+    tr: 'Acente atayana kadar düzenlenebilir.',
   },
   '03fdafac': { en: 'Save Number', tr: 'Numarayı Kaydet' },
   // SuccessMessageWidget
   wjgx7fyh: { en: 'Success!', tr: 'Başarılı!' },
   // NotificationsWidget
   '7mkdugpc': { en: 'Notifications', tr: 'Bildirimler' },
-  dgu1a15s: { en: 'View All', tr: 'Tümünü Gör' },
+  dgu1a15s: { en: 'View All', tr: 'Tümünü Görüntüle' },
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
   // CompleteAsssmentConfirmationWidget
@@ -631,14 +631,14 @@ export const kTranslationsMap = {
   cdn69ofv: { en: 'Ask', tr: 'Sor' },
   ipwqiovs: { en: 'Me', tr: 'Ben' },
   // AddEndorsementWidget
-  f9ce3zov: { en: 'Add Endorsement', tr: 'Zeyilname Ekle' },
+  f9ce3zov: { en: 'Add Endorsement', tr: 'Zeyil Ekle' },
   '7vjkw3gw': { en: 'Select file', tr: 'Dosya seç' },
   lqs0qpec: { en: 'Only PDF', tr: 'Yalnızca PDF' },
   '4r9f7fjm': { en: 'Selected File', tr: 'Seçilen Dosya' },
   wv02dmot: { en: 'Save', tr: 'Kaydet' },
   ckbanqjp: {
     en: 'Error while adding endorsement to the policy. Please try again later.',
-    tr: 'Poliçeye zeyilname eklenirken hata oluştu. Lütfen daha sonra tekrar deneyin.',
+    tr: 'Zeyil dosyası yüklerken bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
   },
   vrq4i9gk: { en: 'File uploaded successfully.', tr: 'Dosya başarıyla yüklendi.' },
   vzht6uq8: { en: 'Cancel', tr: 'İptal' },
@@ -673,7 +673,7 @@ export const kTranslationsMap = {
     tr: 'onay veriyorum.',
   },
   // PolicyCardsMoreMenuWidget
-  '5pa5n8ad': { en: 'Add Endorsement', tr: 'Zeyilname Ekle' },
+  '5pa5n8ad': { en: 'Add Endorsement', tr: 'Zeyil Ekle' },
   '1yan6dsf': { en: 'Delete', tr: 'Sil' },
   '3b3uc337': {
     en: 'Error while trying to delete your policy!',
@@ -681,7 +681,7 @@ export const kTranslationsMap = {
   },
   rre924yf: { en: 'Your policy is deleted successfuly !', tr: 'Poliçeniz başarıyla silindi !' },
   // ProcessingPolicyCardWidget
-  vd1t3i1r: { en: 'Policy upload in progress', tr: 'Poliçe yükleniyor' },
+  vd1t3i1r: { en: 'Policy upload in progress', tr: 'Poliçe yükleme devam ediyor' },
   // FlippablePolicyCardWidget
   '95zf3lcs': { en: 'Policy replacement complete.', tr: 'Poliçe değişimi tamamlandı.' },
   z13whkkw: { en: '1', tr: '1' },
@@ -689,14 +689,17 @@ export const kTranslationsMap = {
   '1sclta61': { en: 'Complete your policy information', tr: 'Poliçe bilgilerinizi tamamlayın' },
   l59669eu: {
     en: 'We are identifying the missing information.',
-    tr: 'Eksik bilgileri tespit ediyoruz.',
+    tr: 'Eksik bilgilerinizi belirliyoruz...',
   },
-  q6l5mjs4: { en: 'Uploaded Document', tr: 'Yüklenen Belge' },
+  q6l5mjs4: { en: 'Uploaded Document', tr: 'Yüklenen Doküman' },
   rcsp7ucu: {
     en: 'Error while trying to delete your policy!',
-    tr: 'Poliçeniz silinirken hata oluştu!',
+    tr: 'Poliçenizi silmeye çalışırken bir hata oldu !',
   },
-  '93vzuypa': { en: 'Your policy is deleted successfuly !', tr: 'Poliçeniz başarıyla silindi !' },
+  '93vzuypa': {
+    en: 'Your policy is deleted successfuly !',
+    tr: 'Poliçe silme işleminiz başarılı !',
+  },
   x9cmthi4: { en: 'NOT A POLICY', tr: 'POLİÇE DEĞİL' },
   '7tqk1f6s': { en: 'EXPIRED', tr: 'SÜRESİ DOLDU' },
   // EmergencyCallWidget
