@@ -15,7 +15,7 @@ async function waitForPage(page: Page, routeName: string): Promise<void> {
 async function waitForBadge(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
     ({ id, text }) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
         (el) => (el as HTMLElement).offsetParent !== null && el.textContent?.trim() === text,
       ),
     { id: ids.badge, text: expected },
@@ -26,7 +26,7 @@ async function waitForBadge(page: Page, expected: string): Promise<void> {
 /** Ids of the visible inbox rows, top to bottom. */
 async function inboxOrder(page: Page): Promise<number[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="inbox_row_"]')]
+    Array.from(document.querySelectorAll('[data-testid^="inbox_row_"]'))
       .filter((el) => (el as HTMLElement).offsetParent !== null)
       .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
       .map((el) => Number(el.getAttribute('data-testid')!.slice('inbox_row_'.length))),

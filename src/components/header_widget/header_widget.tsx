@@ -27,15 +27,12 @@ export function HeaderWidget() {
 
   const openNotifications = async () => {
     const anchor = await measureInWindow(bell.current);
-    const dialog = showAlignedDialog(
-      () => <NotificationsWidget />,
-      {
-        anchor,
-        width: window.width * 0.75,
-        height: window.height * 0.5,
-        fadeMs: 200,
-      },
-    );
+    const dialog = showAlignedDialog(() => <NotificationsWidget />, {
+      anchor,
+      width: window.width * 0.75,
+      height: window.height * 0.5,
+      fadeMs: 200,
+    });
     await dialog.closed;
   };
 

@@ -1,0 +1,67 @@
+import { YQAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { NotificationStruct } from '@/backend/schema/structs';
+import {
+  markReadInAppState,
+  markReadSucceeded,
+  sendMarkRead,
+} from '@/components/notification_details_widget/mark_notification_read';
+import {
+  notificationDetailsProps,
+  showNotificationDetails,
+  type DetailsPlaceholders,
+} from '@/components/notification_details_widget/notification_details_widget';
+import { UnreadNotificationsModel } from '@/components/notifications_widget/unread_notifications_model';
+import { getLocalizedDateTime } from '@/quillon/custom_functions';
+import { QuillonModel } from '@/quillon/quillon_model';
+import { maybeHandleOverflow } from '@/quillon/quillon_util';
+
+export const kTitleLimit = 40;
+export const kBodyLimit = 50;
+
+export const kPopUpPlaceholders: DetailsPlaceholders = {
+  title: 'title',
+  body: 'body',
+  notificationType: 'type',
+};
+
+/** The unread entries (read flag not true), in the list's own order, as the same records. */
+export function unreadNotifications(
+  notifications: readonly NotificationStruct[],
+): NotificationStruct[] {
+  return notifications.filter((n) => n.isRead !== true);
+}
+
+export type PopUpRowTexts = { title: string; body: string; date: string };
+
+/** What a row of the pop-up shows: cut title and body, and the localised creation time. */
+export function popUpRowTexts(notification: NotificationStruct, localeCode: string): PopUpRowTexts {
+  return {
+    title: maybeHandleOverflow(notification.title || 'title', kTitleLimit, { replacement: '…' }),
+    body: maybeHandleOverflow(notification.bodyHtml || 'body', kBodyLimit, { replacement: '…' }),
+    date: getLocalizedDateTime(notification.createdAt, localeCode),
+  };
+}
+
+export class NotificationsModel extends QuillonModel {
+  unreadNotificationsModel!: UnreadNotificationsModel;
+  /** The answer of the last mark-read request. */
+  markReadResponse: ApiCallResponse | null = null;
+
+  initState(): void {
+    this.unreadNotificationsModel = this.createChild(UnreadNotificationsModel);
+  }
+
+  /** A tap on a row: mark it read here and on the backend, then show it. */
+  async openNotification(notification: NotificationStruct): Promise<void> {
+    const state = YQAppState.instance();
+    this.markReadResponse = await sendMarkRead(notification);
+    if (markReadSucceeded(this.markReadResponse)) {
+      markReadInAppState(state, notification);
+      // Every header and list drops the entry at once.
+      state.update(() => {});
+      await showNotificationDetails(notificationDetailsProps(notification, kPopUpPlaceholders));
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}
