@@ -1,7 +1,7 @@
 // Browser flows of the screen frame: the drawer, the voice request and the consent reader.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { assert, assertEqual, demoSession, findChromium, type Ctx, type E2ETest } from './harness';
+import { assert, assertEqual, demoSession, type E2ETest } from './harness';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const byId = (page: Page, id: string) =>
@@ -9,34 +9,6 @@ const byId = (page: Page, id: string) =>
 
 async function waitForPage(page: Page, routeName: string): Promise<void> {
   await byId(page, `page_${routeName}`).waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-/** A page of our own browser with a fake microphone, signed in like `ctx.newPage(demoSession())`. */
-async function newMicrophonePage(ctx: Ctx) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    permissions: ['microphone'],
-  });
-  const session = demoSession();
-  await context.addInitScript(
-    ({ local, store }) => {
-      if (window.sessionStorage.getItem('__e2e_seeded__')) return;
-      for (const [k, v] of Object.entries(local)) window.localStorage.setItem(k, v);
-      for (const [k, v] of Object.entries(store)) window.sessionStorage.setItem(k, v);
-      window.sessionStorage.setItem('__e2e_seeded__', '1');
-    },
-    { local: session.localStorage, store: session.sessionStorage },
-  );
-  const page = await context.newPage();
-  return { page, close: () => browser.close() };
 }
 
 export const tests: E2ETest[] = [
@@ -67,42 +39,86 @@ export const tests: E2ETest[] = [
   {
     name: 'a voice request uploads the recording and opens the chat with its transcription',
     async run(ctx) {
-      const { page, close } = await newMicrophonePage(ctx);
-      try {
-        await page.goto(`${ctx.webUrl}/homePage`);
-        await waitForPage(page, 'HomePage');
-        await byId(page, 'voice_request_button').click();
-        await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
-        await page.waitForTimeout(1500);
-        await byId(page, 'voice_stop_button').click();
+      // The harness browser has a fake microphone and grants it to every page.
+      const { page } = await ctx.newPage({ ...demoSession() });
+      // Keep every microphone stream the app opens, to check that none is left running.
+      await page.addInitScript(() => {
+        const devices = navigator.mediaDevices;
+        const open = devices.getUserMedia.bind(devices);
+        const opened: MediaStream[] = [];
+        (window as unknown as { __e2eStreams: MediaStream[] }).__e2eStreams = opened;
+        devices.getUserMedia = async (constraints) => {
+          const stream = await open(constraints);
+          opened.push(stream);
+          return stream;
+        };
+      });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForPage(page, 'HomePage');
+      await byId(page, 'voice_request_button').click();
+      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      await byId(page, 'voice_stop_button').click();
 
-        await waitForPage(page, 'ChatWithInsurancePolicy');
-        const url = decodeURIComponent(page.url());
-        assert(
-          url.includes('transcription=Kasko poliçemde cam kırılması teminatı var mı?'),
-          `chat opened with the transcription, got ${url}`,
+      await waitForPage(page, 'ChatWithInsurancePolicy');
+      const url = decodeURIComponent(page.url());
+      assert(
+        url.includes('transcription=Kasko poliçemde cam kırılması teminatı var mı?'),
+        `chat opened with the transcription, got ${url}`,
+      );
+      const uploads = (await ctx.backendLog()).filter((r) => r.path === '/v1/policy/transcribe');
+      assertEqual(uploads.length, 1, 'one transcription upload');
+      const upload = uploads[0]!;
+      assertEqual(upload.method, 'POST', 'upload method');
+      assert(
+        (upload.headers['content-type'] ?? '').startsWith('multipart/form-data'),
+        `multipart upload, got ${upload.headers['content-type']}`,
+      );
+      const part =
+        /Content-Disposition: form-data; name="audio_file"; filename="([^"]*)"\r\nContent-Type: ([^\r]*)\r\n\r\n/.exec(
+          upload.body,
         );
-        const uploads = (await ctx.backendLog()).filter((r) => r.path === '/v1/policy/transcribe');
-        assertEqual(uploads.length, 1, 'one transcription upload');
-        const upload = uploads[0]!;
-        assertEqual(upload.method, 'POST', 'upload method');
-        assert(
-          (upload.headers['content-type'] ?? '').startsWith('multipart/form-data'),
-          `multipart upload, got ${upload.headers['content-type']}`,
-        );
-        assert(/name="audio_file"/.test(upload.body), 'the audio file part is named audio_file');
-      } finally {
-        await close();
-      }
+      assert(part, 'the audio file part is named audio_file');
+      assertEqual(part[1], 'recordedFileBytes1.m4a', 'uploaded file name');
+      // The browser records MP4 here, which matches the ".m4a" name.
+      assertEqual(part[2], 'audio/mp4', 'uploaded media type');
+      const recorded = upload.body.slice(part.index + part[0].length);
+      assert(recorded.length > 1000, `a real recording was uploaded, got ${recorded.length} bytes`);
+      assert(recorded.slice(4, 8) === 'ftyp', 'the recording is an MP4 file');
+
+      const streams = await page.evaluate(() =>
+        (window as unknown as { __e2eStreams: MediaStream[] }).__e2eStreams.map((stream) =>
+          stream.getTracks().map((track) => track.readyState),
+        ),
+      );
+      assert(streams.length > 0, 'the app opened the microphone');
+      assertEqual(
+        streams.flat().filter((state) => state !== 'ended'),
+        [],
+        'microphone released',
+      );
     },
   },
   {
     name: 'the consent reader enables Accept only after scrolling to the end',
     async run(ctx) {
       const { page } = await ctx.newPage();
+      // The demo agreement fits on one screen; a long one makes the reader scroll.
+      await page.route('**/v1/users/agreements/**', async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { content?: string; data?: { content?: string } };
+        const long = Array.from({ length: 60 }, (_, i) => `<p>Clause ${i + 1}.</p>`).join('');
+        if (json.data) json.data.content = long;
+        else json.content = long;
+        await route.fulfill({ response, json });
+      });
       await page.goto(`${ctx.webUrl}/login`);
-      await byId(page, 'consent_preview_open').waitFor({ state: 'visible', timeout: 20_000 });
-      await byId(page, 'consent_preview_open').click();
+      // User 8 has not accepted the terms yet: signing in leads to the consent step.
+      await byId(page, 'txt_login_accessCode').waitFor({ state: 'visible', timeout: 20_000 });
+      await byId(page, 'txt_login_accessCode').fill('654321');
+      await byId(page, 'test_login_signin').click();
+      await byId(page, 'user_agreement_text').waitFor({ state: 'visible', timeout: 10_000 });
+      await byId(page, 'user_agreement_text').click();
       const accept = byId(page, 'scroll_to_accept_accept');
       await accept.waitFor({ state: 'visible' });
       await page.waitForTimeout(500);
