@@ -65,7 +65,7 @@ export const tests: E2ETest[] = [
       await byId(page, ids.languageTr).click();
       await page.waitForFunction(
         (before) =>
-          document.querySelector('[data-testid="sign_in_placeholder"]')?.textContent !== before,
+          document.querySelector('[data-testid="sign_in_screen"]')?.textContent !== before,
         en.replace(/\n/g, ''),
       );
       const tr = await byId(page, ids.signIn).innerText();

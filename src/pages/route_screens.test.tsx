@@ -45,7 +45,7 @@ describe('router', () => {
     act(() => notifier.stopShowingSplashImage());
     await flushRefresh();
 
-    expect(await screen.findByTestId('sign_in_placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('sign_in_screen')).toBeTruthy();
     expect(screen.queryByTestId('page_Quotations')).toBeNull();
     expect(notifier.redirectLocation).toBe('/quotations?policyId=5');
     await waitFor(() => expect(currentLocation()).toBe('/login'));
@@ -66,7 +66,7 @@ describe('router', () => {
 
   it.each([
     [signedIn, 'page_HomePage'],
-    [signedOut, 'sign_in_placeholder'],
+    [signedOut, 'sign_in_screen'],
   ])('shows the right root page for an unknown location (%j)', async (user, testId) => {
     const notifier = startRouter('/no/such/page');
     act(() => {
@@ -97,7 +97,7 @@ describe('router', () => {
       goNamedAuth('login', true, notifier);
     });
     await flushRefresh();
-    expect(await screen.findByTestId('sign_in_placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('sign_in_screen')).toBeTruthy();
     await waitFor(() => expect(currentLocation()).toBe('/login'));
     expect(notifier.redirectLocation).toBeNull();
   });

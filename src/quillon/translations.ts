@@ -3,7 +3,7 @@
 // sentence at different places, so spaces at either end matter.
 export const kTranslationsMap = {
   // QuotationViewerWidget
-  kjdlk8nn: { en: 'Offer Document', tr: 'Teklif Belgesi' },
+  kjdlk8nn: { en: 'Offer Document', tr: 'Teklif Dokümanı' },
   // ActionsWidget
   du1vvu64: { en: 'Frequently Used Actions', tr: 'Sık Kullanılan Eylemler' },
   '5q10s1jr': { en: 'Ask Insurer', tr: 'Sigortacıya Sor' },
@@ -14,11 +14,11 @@ export const kTranslationsMap = {
   j800gkri: { en: 'Appointment', tr: 'Randevu' },
   x5v9r0ms: { en: 'Emergency Help', tr: 'Acil Yardım' },
   // DocumentViewerWidget
-  xvl3ucio: { en: 'Policy PDF', tr: 'Poliçe PDF' },
+  xvl3ucio: { en: 'Policy PDF', tr: "Poliçe PDF'i" },
   // CoverageComparisonWidget
   awsyq7a6: { en: 'Coverage Comparison', tr: 'Teminat Karşılaştırması' },
   // QuotationScoreWidget
-  zam9yc9s: { en: 'Overall Adaptation Score', tr: 'Genel Uyum Puanı' },
+  zam9yc9s: { en: 'Overall Adaptation Score', tr: 'Teklifin Profilinize Uyumu' },
   iazpmgoh: { en: 'Overlap Analysis', tr: 'Örtüşme Analizi' },
   // WalkthroughPageWidget
   en1lm9yp: { en: '2', tr: '' },
@@ -192,9 +192,9 @@ export const kTranslationsMap = {
   ey3bi4vg: { en: 'Next', tr: 'Sonraki' },
   q6sr124a: { en: 'Save and Quit', tr: 'Kaydet ve Çık' },
   // InboxWidget
-  lc0o8mfj: { en: 'Inbox', tr: 'Gelen Kutusu' },
+  lc0o8mfj: { en: 'Inbox', tr: 'Gelen kutusu' },
   // PolicyViewerWidget
-  dgnosbhb: { en: 'Policy Document', tr: 'Poliçe Belgesi' },
+  dgnosbhb: { en: 'Policy Document', tr: 'Poliçe Dokümanı' },
   // ChatWithInsurancePolicyWidget
   bre38q4e: { en: 'Message limit reached.', tr: 'Mesaj sınırına ulaştınız. ' },
   '9wbwtzmk': { en: 'You can check your usage details in the ', tr: 'Kullanım detaylarını ' },
@@ -245,7 +245,7 @@ export const kTranslationsMap = {
   llrq9e00: { en: 'Call Center:', tr: 'Çağrı Merkezi:' },
   gtznftew: { en: 'Network:', tr: 'Anlaşmalı Kurumlar:' },
   vnvstql2: { en: 'Plan:', tr: 'Plan:' },
-  q89h4g40: { en: 'Coverage', tr: 'Teminatlar' },
+  q89h4g40: { en: 'Coverage', tr: 'Kapsam' },
   s5q12n71: { en: 'TCKN:', tr: 'TCKN:' },
   oxqf4o94: { en: 'Address:', tr: 'Adres:' },
   e592v94q: { en: 'Building Unit', tr: 'Bağımsız Bölüm' },
@@ -256,7 +256,7 @@ export const kTranslationsMap = {
   '7yp3fdf1': { en: 'Usage Purpose:', tr: 'Kullanım Amacı:' },
   tjqgfihc: { en: 'Gross Area sqm:', tr: 'Brüt Alan m²:' },
   xwtcz8d5: { en: 'Address:', tr: 'Adres:' },
-  '0onc769q': { en: 'Risk Object', tr: 'Risk Konusu' },
+  '0onc769q': { en: 'Risk Object', tr: 'Sigorta Konusu' },
   '0cw3q731': { en: 'Address Code:', tr: 'Adres Kodu:' },
   bn9so3lm: { en: 'Construction Type:', tr: 'Yapı Tarzı:' },
   zlse1xg9: { en: 'Construction Year:', tr: 'İnşa Yılı:' },
@@ -278,7 +278,7 @@ export const kTranslationsMap = {
   q4uu4yxi: { en: 'VIN:', tr: 'Şasi No:' },
   vwo6lpgd: { en: 'Type:', tr: 'Tip:' },
   '74w98uwz': { en: 'Discounts', tr: 'İndirimler' },
-  pblvhv0w: { en: 'Underwriting Clauses', tr: 'Poliçe Klozları' },
+  pblvhv0w: { en: 'Underwriting Clauses', tr: 'Sigorta Maddeleri' },
   // QuotationsWidget
   '4pawcjox': {
     en: 'Complete the casco assessment to help us find the most suitable quote for you.',
@@ -500,7 +500,7 @@ export const kTranslationsMap = {
   // BlankListComponentWidget
   ymppuu7d: {
     en: "I'm your AI insurance assistant. How can I help you today?",
-    tr: 'Ben yapay zeka destekli sigorta asistanınızım. Bugün size nasıl yardımcı olabilirim?',
+    tr: 'Ben Yapay Zeka sigorta asistanınızım. Size nasıl yardımcı olabilirim?',
   },
   // CallToActionListPopUpWidget
   '3hhcnkex': { en: 'Poliy Call To Actions', tr: 'Tüm İşlemler' },
@@ -543,7 +543,7 @@ export const kTranslationsMap = {
     tr: 'Bu poliçe için henüz sesli özet oluşturulmadı.',
   },
   // PresalesAgentCallConfirmationWidget
-  e2ke4cu4: { en: 'Cancel', tr: 'İptal' },
+  e2ke4cu4: { en: 'Cancel', tr: 'İptal Et' },
   t1msiyp1: { en: 'Confirm', tr: 'Onayla' },
   // AddDocumentWidget
   uc507ge6: { en: 'Add Your Document', tr: 'Belgenizi Ekleyin' },
@@ -605,16 +605,16 @@ export const kTranslationsMap = {
   // CompleteAsssmentConfirmationWidget
   '05zkwobs': {
     en: 'Would you like to find the best casco quotation for you?',
-    tr: 'Size en uygun kasko teklifini bulmak ister misiniz?',
+    tr: 'Sizin için en uygun kasko teklifini bulmak ister misiniz?',
   },
   '9ihy65vc': {
     en: 'Choose your preferences, see your quotation scores, and pick the best deal.',
-    tr: 'Tercihlerinizi belirleyin, teklif puanlarınızı görün ve en avantajlı teklifi seçin.',
+    tr: 'Tercihlerinizi belirleyin, size özel teklif puanlarını görün ve en avantajlı teklifi seçin.',
   },
   '2sma2xdk': { en: 'Personalized scoring', tr: 'Kişiselleştirilmiş puanlama' },
-  '3f3uq4b7': { en: 'It takes just 2 minutes.', tr: 'Yalnızca 2 dakika sürer.' },
-  piggh7hj: { en: 'Find the best deal', tr: 'En avantajlı teklifi bulun' },
-  fuqv8y30: { en: 'Start Assesment', tr: 'Değerlendirmeye Başla' },
+  '3f3uq4b7': { en: 'It takes just 2 minutes.', tr: 'Sadece 2 dakika sürer' },
+  piggh7hj: { en: 'Find the best deal', tr: 'En uygun teklifi bulun' },
+  fuqv8y30: { en: 'Start Assesment', tr: 'Analizi Başlat' },
   hccgo75r: { en: 'Not Now', tr: 'Şimdi Değil' },
   // FailMessageWidget
   cbfue59y: { en: 'Fail!', tr: 'Başarısız!' },

@@ -1,3 +1,477 @@
+import { kDefaultWhiteLabelAttributes, YQAppState } from '@/app_state';
+import { authManager } from '@/auth/custom_auth/custom_auth_manager';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { getVersionName } from '@/custom_code/actions/get_version_name';
+import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { Debouncer } from '@/pages/login/debouncer';
+import { FocusNode, TextController } from '@/pages/login/text_controller';
+import { isVersionUpdateRequired } from '@/quillon/custom_functions';
+import type { YQLocalizations } from '@/quillon/internationalization';
+import { getJsonField } from '@/quillon/json_util';
+import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
 import { QuillonModel } from '@/quillon/quillon_model';
+import { setAppLanguage } from '@/quillon/quillon_util';
 
-export class LoginModel extends QuillonModel {}
+export type SignInStep = 'login' | 'send_code' | 'accept_terms';
+
+export const kFieldDebounceMs = 300;
+export const kAccessCodeDebounceTag = '_model.accessCodeTextController';
+export const kPhoneOrEmailDebounceTag = '_model.phoneOrEmailFieldTextController';
+
+export const kConnectionErrorText = {
+  enText: 'Connection error. Please check your internet and try again.',
+  trText: 'Bağlantı hatası. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+};
+export const kSendCodeErrorText = {
+  enText:
+    'An error occurred while sending the access code. Please check your internet connection and try again.',
+  trText:
+    'Erişim kodu gönderimi sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
+};
+export const kValidateErrorText = {
+  enText:
+    'An error occurred during access code verification. Please check your internet connection and try again.',
+  trText:
+    'Erişim kodu doğrulaması sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
+};
+export const kClaimErrorText = {
+  enText: 'An error occurred during the login process. Please try again later.',
+  trText:
+    'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
+};
+
+export type ForceUpdateArgs = {
+  currentVersion: string | null;
+  latestVersion: string | null;
+  storeUrl: string;
+};
+
+/** The sheet's actions; the view closes the sheet after each of them. */
+export type AgreementSheetArgs = {
+  title: string;
+  htmlContent: string;
+  onAccept: () => Promise<void>;
+  onReject: () => Promise<void>;
+  onClose: () => Promise<void>;
+};
+
+/** What the sign-in actions need of the screen that runs them. */
+export type LoginView = {
+  /** The screen is still shown. */
+  readonly mounted: boolean;
+  /** The texts of the screen's current locale. */
+  readonly localizations: YQLocalizations;
+  /** Rebuilds the screen while it is shown. */
+  rebuild(): void;
+  /** Shows the failure message; resolves once it has closed. */
+  showFailMessage(text: string, options?: { barrierDismissible?: boolean }): Promise<void>;
+  /** Shows the forced-update dialog; resolves once it has closed. */
+  showForceUpdate(args: ForceUpdateArgs): Promise<void>;
+  /** Shows the consent sheet with the agreement; resolves once it has closed. */
+  showAgreementSheet(args: AgreementSheetArgs): Promise<void>;
+  /** Shows the privacy notice; resolves once its sheet has closed. */
+  showPrivacySheet(args: { title: string; htmlContent: string }): Promise<void>;
+};
+
+/** Success as the sign-in screens count it: a missing answer counts as success. */
+function succeeded(response: ApiCallResponse | null | undefined): boolean {
+  return response?.succeeded ?? true;
+}
+
+/** A getter's value, or null when the body holds something of another kind. */
+function readSafely<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+/** The answer's `error` text when it has a non-empty one. */
+export function errorTextOf(response: ApiCallResponse | null | undefined): string | null {
+  const error = readSafely(() => getJsonField(response?.jsonBody, '$.error'));
+  return typeof error === 'string' && error !== '' ? error : null;
+}
+
+function textAt(response: ApiCallResponse | null | undefined, path: string): string | null {
+  const value = readSafely(() => getJsonField(response?.jsonBody, path));
+  return typeof value === 'string' ? value : null;
+}
+
+function intAt(response: ApiCallResponse | null | undefined, path: string): number | null {
+  const value = readSafely(() => getJsonField(response?.jsonBody, path));
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function boolAt(response: ApiCallResponse | null | undefined, path: string): boolean | null {
+  const value = readSafely(() => getJsonField(response?.jsonBody, path));
+  return typeof value === 'boolean' ? value : null;
+}
+
+function orDefault(value: string | null | undefined, fallback: string): string {
+  return value ? value : fallback;
+}
+
+export class LoginModel extends QuillonModel {
+  consentsConfirmed = false;
+  signInStep: string = 'login';
+  aiConsentAccepted = false;
+  userAgreementAccepted = false;
+  isLoadingAgreement = false;
+  appConfigResponse: ApiCallResponse | null = null;
+  installedVersion: string | null = null;
+  accessCodeFocusNode: FocusNode | null = null;
+  accessCodeTextController: TextController | null = null;
+  validateCodeResponse: ApiCallResponse | null = null;
+  userAgreementResponse: ApiCallResponse | null = null;
+  userAgreementBoxResponse: ApiCallResponse | null = null;
+  privacyNoticeResponse: ApiCallResponse | null = null;
+  acceptTermsResponse: ApiCallResponse | null = null;
+  phoneOrEmailFieldFocusNode: FocusNode | null = null;
+  phoneOrEmailFieldTextController: TextController | null = null;
+  sendCodeResponse: ApiCallResponse | null = null;
+  returningSendCodeResponse: ApiCallResponse | null = null;
+
+  readonly debouncer = new Debouncer(this.signal);
+
+  initState(): void {
+    this.accessCodeTextController ??= new TextController();
+    this.accessCodeFocusNode ??= new FocusNode();
+    this.phoneOrEmailFieldTextController ??= new TextController();
+    this.phoneOrEmailFieldFocusNode ??= new FocusNode();
+  }
+
+  dispose(): void {
+    this.accessCodeFocusNode?.dispose();
+    this.accessCodeTextController?.dispose();
+    this.phoneOrEmailFieldFocusNode?.dispose();
+    this.phoneOrEmailFieldTextController?.dispose();
+    super.dispose();
+  }
+
+  get accessCode(): string {
+    return this.accessCodeTextController?.text ?? '';
+  }
+
+  get phoneOrEmail(): string {
+    return this.phoneOrEmailFieldTextController?.text ?? '';
+  }
+
+  /** Sign In of the "login" card. */
+  get canSignInWithCode(): boolean {
+    return this.accessCode !== '';
+  }
+
+  get canSendCode(): boolean {
+    return this.phoneOrEmail !== '';
+  }
+
+  /** Sign In of the consent step. */
+  get canAcceptTerms(): boolean {
+    return this.userAgreementAccepted && this.aiConsentAccepted;
+  }
+
+  /** A typed change rebuilds the screen only once the field has been still for 300 ms. */
+  onFieldChanged(tag: string, view: LoginView): void {
+    this.debouncer.run(tag, kFieldDebounceMs, () => {
+      if (view.mounted) view.rebuild();
+    });
+  }
+
+  private rebuild(view: LoginView): void {
+    if (view.mounted && !this.isDisposed) view.rebuild();
+  }
+
+  // ---- start of the screen -----------------------------------------------------------
+
+  /** Runs once after the first frame of the screen. */
+  async startUp(view: LoginView): Promise<void> {
+    const app = YQAppState.instance();
+    app.currentLanguage = view.localizations.languageCode;
+    this.signInStep = app.hasLoggedInBefore ? 'send_code' : 'login';
+    this.rebuild(view);
+
+    const config = await PostgreAPIGroup.getAppConfigCall.call();
+    this.appConfigResponse = config;
+    if (!succeeded(config)) {
+      await view.showFailMessage(view.localizations.getText('u6b11thr'), {
+        barrierDismissible: false,
+      });
+      return;
+    }
+    this.installedVersion = await getVersionName();
+    const minimum = textAt(config, '$.data.min_required_version');
+    if (minimum !== null && isVersionUpdateRequired(this.installedVersion, minimum)) {
+      await view.showForceUpdate({
+        currentVersion: this.installedVersion,
+        latestVersion: textAt(config, '$.data.latest_version'),
+        storeUrl: textAt(config, '$.data.android_store_url') ?? '',
+      });
+      return;
+    }
+    app.persistedAppVersion = this.installedVersion;
+    this.rebuild(view);
+  }
+
+  // ---- language switch ---------------------------------------------------------------
+
+  /** Changes the locale and the app-state language; a tap on the current language does nothing. */
+  switchLanguage(code: 'tr' | 'en'): void {
+    const app = YQAppState.instance();
+    if (app.currentLanguage === code) return;
+    setAppLanguage(code);
+    app.currentLanguage = code;
+    app.update(() => {});
+  }
+
+  // ---- steps -------------------------------------------------------------------------
+
+  showSendCode(view: LoginView): void {
+    this.signInStep = 'send_code';
+    this.rebuild(view);
+  }
+
+  returnToLogin(view: LoginView): void {
+    this.signInStep = 'login';
+    this.rebuild(view);
+  }
+
+  /** Send Code; `returning` is the button shown alone to a user who signed in before. */
+  async sendCode(view: LoginView, { returning }: { returning: boolean }): Promise<void> {
+    const response = await PostgreAPIGroup.sendOnboardingAccessCodeCall.call({
+      emailOrPhone: this.phoneOrEmail,
+    });
+    if (returning) this.returningSendCodeResponse = response;
+    else this.sendCodeResponse = response;
+    if (succeeded(response)) {
+      this.signInStep = 'login';
+      this.rebuild(view);
+    } else {
+      const texts = view.localizations;
+      const text =
+        response.statusCode === -1
+          ? texts.getVariableText(kConnectionErrorText)
+          : (errorTextOf(response) ?? texts.getVariableText(kSendCodeErrorText));
+      await view.showFailMessage(text);
+    }
+    this.rebuild(view);
+  }
+
+  /** Sign In of the "login" card: validates the code, then signs in or asks for consent. */
+  async signInWithCode(view: LoginView): Promise<void> {
+    const response = await PostgreAPIGroup.validateOnboardingShortCodeCall.call({
+      shortCode: this.accessCode,
+    });
+    this.validateCodeResponse = response;
+    const texts = view.localizations;
+    const providerId = intAt(response, '$.data.provider_id');
+    const userId = intAt(response, '$.data.user_id');
+    if (!succeeded(response) || providerId === null || userId === null) {
+      // An answer without the user's ids cannot lead anywhere: it is treated as a failure.
+      const text =
+        response.statusCode === -1
+          ? texts.getVariableText(kConnectionErrorText)
+          : (errorTextOf(response) ?? texts.getVariableText(kValidateErrorText));
+      await view.showFailMessage(text);
+      this.rebuild(view);
+      return;
+    }
+    const app = YQAppState.instance();
+    app.providerId = providerId;
+    app.userId = userId;
+    this.rebuild(view);
+
+    if (boolAt(response, '$.data.terms_accepted') === true) {
+      await this.signIn(view);
+      this.rebuild(view);
+    } else {
+      this.signInStep = 'accept_terms';
+      this.rebuild(view);
+    }
+  }
+
+  /** Claims the code, stores the user, opens the session and goes home. */
+  async signIn(view: LoginView): Promise<void> {
+    const claimResponse = await PostgreAPIGroup.claimOnboardingShortCodeCall.call({
+      shortCode: this.accessCode,
+    });
+    const token = textAt(claimResponse, '$.data.token');
+    const claimedUserId = intAt(claimResponse, '$.data.user_id');
+    if (!succeeded(claimResponse) || !token || claimedUserId === null) {
+      // Without a token or a user there is no session to open: reported, not signed in.
+      await view.showFailMessage(
+        errorTextOf(claimResponse) ?? view.localizations.getVariableText(kClaimErrorText),
+      );
+      return;
+    }
+
+    const app = YQAppState.instance();
+    app.userId = claimedUserId;
+    app.name = textAt(claimResponse, '$.data.name') ?? '';
+    app.surname = textAt(claimResponse, '$.data.surname') ?? '';
+    app.providerId = intAt(claimResponse, '$.data.provider_id') ?? app.providerId;
+    app.showWalkthroughWelcome = !(boolAt(claimResponse, '$.data.walkthrough_completed') ?? false);
+    app.profileId = intAt(claimResponse, '$.data.user_profile_id') ?? 0;
+
+    await PostgreAPIGroup.addUserAuthCall.call({ userId: claimedUserId });
+    await PostgreAPIGroup.addAuthenticationLogCall.call({ userId: claimedUserId });
+
+    const whiteLabelResponse = await PostgreAPIGroup.getWhiteLabelAttributesCall.call({
+      providerId: app.providerId,
+    });
+    const attributes = readSafely(() =>
+      PostgreAPIGroup.getWhiteLabelAttributesCall.attributes(whiteLabelResponse?.jsonBody),
+    );
+    app.updateWhiteLabelAttributesStruct((record) => {
+      record.primaryColor = orDefault(
+        attributes?.primaryColor,
+        kDefaultWhiteLabelAttributes.primary_color,
+      );
+      record.secondaryColor = orDefault(
+        attributes?.secondaryColor,
+        kDefaultWhiteLabelAttributes.secondary_color,
+      );
+      record.tertiaryColor = orDefault(
+        attributes?.tertiaryColor,
+        kDefaultWhiteLabelAttributes.tertiary_color,
+      );
+      record.logo = orDefault(attributes?.logo, kDefaultWhiteLabelAttributes.logo);
+    });
+
+    prepareAuthEvent();
+    await authManager.signIn(token);
+    app.hasLoggedInBefore = true;
+    // Signing out stopped the notification stream; the new session opens it again.
+    void startGlobalSSE();
+    goNamedAuth('HomePage', view.mounted && !this.isDisposed);
+  }
+
+  // ---- consent step ------------------------------------------------------------------
+
+  toggleAiConsent(view: LoginView): void {
+    this.aiConsentAccepted = !this.aiConsentAccepted;
+    this.rebuild(view);
+  }
+
+  private fetchAgreement(
+    agreementType: 'user_agreement' | 'privacy_notice',
+    view: LoginView,
+  ): Promise<ApiCallResponse> {
+    return PostgreAPIGroup.getAgreementCall.call({
+      agreementType,
+      language: view.localizations.languageCode,
+      providerId: YQAppState.instance().providerId,
+    });
+  }
+
+  private async showAgreement(response: ApiCallResponse, view: LoginView): Promise<void> {
+    const call = PostgreAPIGroup.getAgreementCall;
+    await view.showAgreementSheet({
+      title: readSafely(() => call.title(response?.jsonBody)) ?? '',
+      htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
+      onAccept: async () => {
+        this.userAgreementAccepted = true;
+        this.rebuild(view);
+      },
+      onReject: async () => {
+        this.userAgreementAccepted = false;
+        this.rebuild(view);
+      },
+      onClose: async () => {},
+    });
+  }
+
+  /** A tap on the user-agreement row (anywhere but its box). */
+  async openUserAgreementFromRow(view: LoginView): Promise<void> {
+    if (this.isLoadingAgreement) {
+      this.rebuild(view);
+      return;
+    }
+    this.isLoadingAgreement = true;
+    this.rebuild(view);
+    try {
+      const response = await this.fetchAgreement('user_agreement', view);
+      this.userAgreementResponse = response;
+      if (succeeded(response)) {
+        await this.showAgreement(response, view);
+        this.rebuild(view);
+      } else {
+        await view.showFailMessage(view.localizations.getText('4hivjxel'));
+      }
+    } finally {
+      this.isLoadingAgreement = false;
+      this.rebuild(view);
+    }
+  }
+
+  /** A tap on the user-agreement box: a ticked box is cleared, an unticked one opens the sheet. */
+  async tapUserAgreementBox(view: LoginView): Promise<void> {
+    if (this.userAgreementAccepted) {
+      this.userAgreementAccepted = false;
+      this.rebuild(view);
+      return;
+    }
+    const response = await this.fetchAgreement('user_agreement', view);
+    this.userAgreementBoxResponse = response;
+    if (succeeded(response)) {
+      await this.showAgreement(response, view);
+      this.rebuild(view);
+    } else {
+      await view.showFailMessage(view.localizations.getText('gytkqjpp'));
+    }
+    this.rebuild(view);
+  }
+
+  /** A tap on the privacy box. Reading it changes no flag. */
+  async openPrivacyNotice(view: LoginView): Promise<void> {
+    if (this.isLoadingAgreement) {
+      this.rebuild(view);
+      return;
+    }
+    this.isLoadingAgreement = true;
+    this.rebuild(view);
+    try {
+      const response = await this.fetchAgreement('privacy_notice', view);
+      this.privacyNoticeResponse = response;
+      if (succeeded(response)) {
+        const call = PostgreAPIGroup.getAgreementCall;
+        await view.showPrivacySheet({
+          title: readSafely(() => call.title(response?.jsonBody)) ?? '',
+          htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
+        });
+        this.rebuild(view);
+      } else {
+        await view.showFailMessage(view.localizations.getText('ih1sq5r5'));
+      }
+    } finally {
+      this.isLoadingAgreement = false;
+      this.rebuild(view);
+    }
+  }
+
+  /** Sign In of the consent step: records the acceptance, then signs in. */
+  async acceptTermsAndSignIn(view: LoginView): Promise<void> {
+    if (this.canAcceptTerms) {
+      this.consentsConfirmed = true;
+      this.rebuild(view);
+    }
+    if (!this.consentsConfirmed) return;
+    const response = await PostgreAPIGroup.acceptTermsCall.call({
+      userId: YQAppState.instance().userId,
+    });
+    this.acceptTermsResponse = response;
+    if (succeeded(response)) {
+      await this.signIn(view);
+      this.rebuild(view);
+      return;
+    }
+    const texts = view.localizations;
+    await view.showFailMessage(
+      response.statusCode === -1
+        ? texts.getVariableText(kConnectionErrorText)
+        : texts.getText('putxwqu0'),
+    );
+    this.rebuild(view);
+  }
+}

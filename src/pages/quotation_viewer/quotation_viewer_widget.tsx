@@ -1,19 +1,62 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
-import { allowedPdfUrl } from '@/pages/quotation_viewer/allowed_pdf_url';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { quotationPdfSource } from '@/pages/quotation_viewer/quotation_pdf_source';
 import { QuotationViewerModel } from '@/pages/quotation_viewer/quotation_viewer_model';
+import { useSamplePdf, type PdfSource } from '@/pages/quotation_viewer/sample_pdf';
+import { useYQLocalizations } from '@/quillon/internationalization';
 import { useModel } from '@/quillon/quillon_model';
+import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
 
 export type QuotationViewerWidgetProps = {
   pdfUrl?: string;
 };
 
-export function QuotationViewerWidget(props: QuotationViewerWidgetProps) {
-  useModel(() => new QuotationViewerModel());
+const doNothing = async () => {};
+
+/** A PDF given by its web address, or the packaged sample when none is given. */
+export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
+  const model = useModel(QuotationViewerModel);
+  const rebuild = usePageRebuild();
+  const localizations = useYQLocalizations();
+  const source = quotationPdfSource(pdfUrl);
+  const sample = useSamplePdf(source.kind === 'sample');
+
+  let shown: PdfSource | null = null;
+  if (source.kind === 'address') shown = { networkPath: source.url };
+  else if (source.kind === 'sample') shown = sample;
+
   return (
-    <PlaceholderPage
-      routeName="QuotationViewer"
-      title="Offer Document"
-      params={{ pdfUrl: allowedPdfUrl(props.pdfUrl) }}
-    />
+    <ScreenFrame
+      testID="page_QuotationViewer"
+      models={model}
+      onUpdate={rebuild}
+      title={localizations.getText('kjdlk8nn')}
+      mobileNav={{ onRecordingDone: doNothing }}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <View style={StyleSheet.absoluteFill}>
+          {source.kind === 'refused' ? null : shown ? (
+            <QuillonPdfViewer
+              networkPath={shown.networkPath}
+              fileBytes={shown.fileBytes}
+              width={Infinity}
+              height={Infinity}
+            />
+          ) : (
+            <View style={styles.center}>
+              <ActivityIndicator />
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  // The document takes the space left and scrolls inside it; laid out over the body rather than
+  // in it, so its pages never make the screen taller and push the bottom bar away.
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

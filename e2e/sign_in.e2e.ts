@@ -1,0 +1,279 @@
+import type { Page } from 'playwright-core';
+
+import { byId, ids, localItem, waitForId } from './app_page';
+import {
+  assert,
+  assertEqual,
+  demoSession,
+  type Ctx,
+  type E2ETest,
+  type LoggedRequest,
+} from './harness';
+
+const kStoreUrl = 'https://play.google.com/store/apps/details?id=app.karvela.customer';
+
+async function waitEnabled(page: Page, id: string, enabled = true, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    ({ testId, want }) => {
+      const nodes = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`));
+      const el = nodes.find((n) => (n as HTMLElement).offsetParent !== null) ?? nodes[0];
+      if (!el) return false;
+      return (el.getAttribute('aria-disabled') === 'true') !== want;
+    },
+    { testId: id, want: enabled },
+    { timeout },
+  );
+}
+
+async function isEnabled(page: Page, id: string): Promise<boolean> {
+  return (await byId(page, id).first().getAttribute('aria-disabled')) !== 'true';
+}
+
+async function openSignIn(ctx: Ctx, page: Page, path = ''): Promise<void> {
+  await page.goto(`${ctx.webUrl}${path}`);
+  await waitForId(page, ids.signIn);
+}
+
+async function signInWithCode(page: Page, code: string): Promise<void> {
+  await waitForId(page, ids.loginCard);
+  await byId(page, ids.accessCode).fill(code);
+  await waitEnabled(page, ids.signInButton);
+  await byId(page, ids.signInButton).click();
+}
+
+/** The app's own requests (no preflights, no stream log lines), in the order they arrived. */
+async function appRequests(ctx: Ctx): Promise<LoggedRequest[]> {
+  return (await ctx.backendLog()).filter(
+    (r) => r.method !== 'OPTIONS' && r.path !== '/v2/notifications/stream/log',
+  );
+}
+
+async function waitForRequest(ctx: Ctx, path: string, timeout = 15_000): Promise<LoggedRequest> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const found = (await appRequests(ctx)).find((r) => r.path === path);
+    if (found) return found;
+    if (Date.now() > until) throw new Error(`no request to ${path}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const body = (r: LoggedRequest | undefined) => (r && r.body ? JSON.parse(r.body) : null);
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a first-time user asks for a code, accepts the agreements and lands on home, still signed in after a reload',
+    async run(ctx) {
+      await ctx.backendPost('/__test/onboarding-user', { userId: 7, termsAccepted: false });
+      const { page } = await ctx.newPage();
+      await openSignIn(ctx, page);
+      await waitForId(page, ids.loginCard);
+      assert(
+        !(await isEnabled(page, ids.signInButton)),
+        'Sign In disabled while the code is empty',
+      );
+
+      // A new code: the link, Return beside Send Code, and back to "login" on success.
+      await byId(page, ids.getAccessCodeLink).click();
+      await waitForId(page, ids.sendCodeCard);
+      await waitForId(page, ids.returnButton);
+      assert(!(await isEnabled(page, ids.sendCodeButton)), 'Send Code disabled while empty');
+      await byId(page, ids.phoneOrEmail).fill('deniz.yilmaz@example.com');
+      await waitEnabled(page, ids.sendCodeButton);
+      await byId(page, ids.sendCodeButton).click();
+      await waitForId(page, ids.loginCard);
+
+      await signInWithCode(page, '123456');
+      await waitForId(page, ids.acceptTermsCard);
+      assert(!(await isEnabled(page, ids.signInButton)), 'consent Sign In disabled at first');
+
+      // The AI consent box alone does not enable Sign In.
+      await byId(page, ids.aiConsentRow).locator(`[data-testid="${ids.tickBox}"]`).click();
+      await byId(page, ids.aiConsentRow).locator(`[data-testid="${ids.tick}"]`).waitFor();
+      assert(!(await isEnabled(page, ids.signInButton)), 'one box ticked is not enough');
+
+      // The privacy notice can be read and closed; it ticks nothing.
+      await byId(page, ids.privacyNotice).click();
+      await waitForId(page, ids.privacySheet);
+      await byId(page, ids.htmlViewerClose).click();
+      await byId(page, ids.privacySheet).waitFor({ state: 'detached' });
+
+      // The user agreement is read to its end in the consent reader, then accepted.
+      await byId(page, ids.userAgreementText).click();
+      await waitForId(page, ids.agreementSheet);
+      if (await byId(page, ids.readerPill).count()) await byId(page, ids.readerPill).click();
+      await waitEnabled(page, ids.readerAccept);
+      await byId(page, ids.readerAccept).click();
+      await byId(page, ids.agreementSheet).waitFor({ state: 'detached' });
+      await byId(page, ids.userAgreementRow).locator(`[data-testid="${ids.tick}"]`).waitFor();
+      await waitEnabled(page, ids.signInButton);
+
+      await byId(page, ids.signInButton).click();
+      await waitForId(page, ids.page('HomePage'));
+      assertEqual(new URL(page.url()).pathname, '/homePage', 'path after sign-in');
+
+      // The new session opens the notification stream for the user.
+      const stream = await waitForRequest(ctx, '/v2/notifications/stream');
+      assertEqual(stream.query['user_id'], '7', 'stream for the signed-in user');
+
+      const requests = await appRequests(ctx);
+      const onboarding = requests.filter((r) =>
+        [
+          '/v1/app-config',
+          '/v1/user-onboarding/send-code',
+          '/v1/user-onboarding/validate/shortcode',
+          '/v1/users/agreements/',
+          '/v1/users/accept-terms',
+          '/v1/user-onboarding/claim',
+          '/v1/auth/',
+          '/v1/auth/log',
+          '/v1/providers/1/wl-attributes',
+        ].includes(r.path),
+      );
+      assertEqual(
+        onboarding.map((r) => `${r.method} ${r.path}`),
+        [
+          'GET /v1/app-config',
+          'POST /v1/user-onboarding/send-code',
+          'POST /v1/user-onboarding/validate/shortcode',
+          'GET /v1/users/agreements/',
+          'GET /v1/users/agreements/',
+          'POST /v1/users/accept-terms',
+          'POST /v1/user-onboarding/claim',
+          'POST /v1/auth/',
+          'POST /v1/auth/log',
+          'GET /v1/providers/1/wl-attributes',
+        ],
+        'requests in order',
+      );
+      const [config, send, validate, privacy, agreement, accept, claim, auth, log, wl] = onboarding;
+      assertEqual(config?.query, { appname: 'karvela_customer' }, 'app-config query');
+      assertEqual(body(send), { email_or_phone: 'deniz.yilmaz@example.com' }, 'send-code body');
+      assertEqual(body(validate), { short_code: '123456' }, 'validate body');
+      assertEqual(
+        privacy?.query,
+        {
+          agreement_type: 'privacy_notice',
+          target_role: 'consumer',
+          language: 'en',
+          provider_id: '1',
+        },
+        'privacy notice query',
+      );
+      assertEqual(
+        agreement?.query,
+        {
+          agreement_type: 'user_agreement',
+          target_role: 'consumer',
+          language: 'en',
+          provider_id: '1',
+        },
+        'user agreement query',
+      );
+      assertEqual(body(accept), { user_id: 7 }, 'accept-terms body');
+      assertEqual(body(claim), { short_code: '123456' }, 'claim body');
+      assertEqual(
+        body(auth),
+        { user_id: 7, auth_type: 'access_code', firebase_uid: '', password_hash: '' },
+        'auth body',
+      );
+      assertEqual(
+        body(log),
+        { user_id: 7, auth_type: 'access_code', result: 'success', failure_reason: '' },
+        'auth log body',
+      );
+      assertEqual(wl?.query, { theme_mode: '' }, 'white-label query');
+      for (const r of [config, send, validate, claim]) {
+        assert(r?.headers['zr-api-key'], `${r?.path} carries the API key`);
+        assertEqual(r?.headers['zr-language'], 'en', `${r?.path} language header`);
+      }
+
+      assertEqual(await localItem(page, 'yq_hasLoggedInBefore'), 'true', 'signed in before');
+      assertEqual(await localItem(page, 'yq_userId'), '7', 'user id stored');
+      assertEqual(await localItem(page, 'yq_persistedAppVersion'), '"1.0.0"', 'version stored');
+      const branding = JSON.parse(
+        JSON.parse((await localItem(page, 'yq_whiteLabelAttributes')) ?? '""') as string,
+      ) as Record<string, string>;
+      assert(branding.primary_color, 'white-label colours stored');
+
+      await page.reload();
+      await waitForId(page, ids.page('HomePage'));
+      assertEqual(await byId(page, ids.signIn).count(), 0, 'no sign-in after the reload');
+    },
+  },
+  {
+    name: 'a returning user with a session goes straight to home',
+    async run(ctx) {
+      const { page } = await ctx.newPage(demoSession());
+      await page.goto(ctx.webUrl);
+      await waitForId(page, ids.page('HomePage'));
+      assertEqual(await byId(page, ids.signIn).count(), 0, 'sign-in not shown');
+    },
+  },
+  {
+    name: 'a device that signed in before starts at Send Code without Return',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ localStorage: { yq_hasLoggedInBefore: 'true' } });
+      await openSignIn(ctx, page);
+      await waitForId(page, ids.sendCodeCard);
+      assertEqual(await byId(page, ids.returnButton).count(), 0, 'no Return button');
+      assertEqual(await byId(page, ids.loginCard).count(), 0, 'no login card');
+    },
+  },
+  {
+    name: "a wrong code shows the backend's error and keeps the code",
+    async run(ctx) {
+      const { page } = await ctx.newPage();
+      await openSignIn(ctx, page);
+      await signInWithCode(page, '000000');
+      await waitForId(page, ids.failMessage);
+      await page.getByText('The access code is invalid or has expired.').waitFor();
+      // The message closes itself after 1,500 ms.
+      await byId(page, ids.failMessage).waitFor({ state: 'detached', timeout: 4000 });
+      await waitForId(page, ids.loginCard);
+      assertEqual(await byId(page, ids.accessCode).inputValue(), '000000', 'code kept');
+      const claims = (await appRequests(ctx)).filter((r) => r.path === '/v1/user-onboarding/claim');
+      assertEqual(claims.length, 0, 'no claim after a failed validation');
+      assertEqual(await localItem(page, 'yq_userId'), null, 'nothing stored');
+    },
+  },
+  {
+    name: 'a deep link opened before sign-in is shown after it',
+    async run(ctx) {
+      const { page } = await ctx.newPage();
+      await openSignIn(ctx, page, '/settings');
+      assertEqual(new URL(page.url()).pathname, '/login', 'redirected to sign-in');
+      await signInWithCode(page, '123456');
+      await waitForId(page, ids.page('Settings'));
+      assertEqual(new URL(page.url()).pathname, '/settings', 'the asked-for screen');
+    },
+  },
+  {
+    name: 'the forced-update dialog stops an app older than the required version',
+    async run(ctx) {
+      await ctx.backendPost('/__test/app-config', {
+        min_required_version: '9.0.0',
+        latest_version: '9.1.0',
+      });
+      const { page, context } = await ctx.newPage();
+      await openSignIn(ctx, page);
+      await waitForId(page, ids.forceUpdateDialog);
+      assertEqual(await byId(page, ids.forceUpdateCurrent).innerText(), '1.0.0', 'installed');
+      assertEqual(await byId(page, ids.forceUpdateLatest).innerText(), '9.1.0', 'latest');
+      assertEqual(await localItem(page, 'yq_persistedAppVersion'), null, 'version not stored');
+
+      // The store is out of reach here; answer its page so the opened address can be read.
+      await context.route('https://play.google.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }),
+      );
+      const opened = context.waitForEvent('page', { timeout: 5000 });
+      await byId(page, ids.forceUpdateNow).click();
+      const store = await opened;
+      await store.waitForURL(`${kStoreUrl}*`, { timeout: 5000 });
+      await store.close().catch(() => undefined);
+      // Coming back from the store finds the dialog still open.
+      await waitForId(page, ids.forceUpdateDialog);
+      assertEqual(await byId(page, ids.forceUpdateDialog).count(), 1, 'dialog stays');
+    },
+  },
+];
