@@ -114,6 +114,7 @@ export function LoginWidget(_props: LoginWidgetProps) {
           (handle) => (
             <SheetContent heightFactor={0.87}>
               <InformationFormWidget
+                fill
                 language={appState.currentLanguage}
                 title={title}
                 htmlContent={htmlContent}
@@ -141,6 +142,7 @@ export function LoginWidget(_props: LoginWidgetProps) {
           (handle) => (
             <SheetContent heightFactor={0.87}>
               <HtmlViewerWidget
+                fill
                 title={title}
                 htmlContent={htmlContent}
                 onClose={async () => handle.close()}
@@ -339,7 +341,7 @@ function SheetContent({ heightFactor, children }: { heightFactor: number; childr
     <Pressable
       accessible={false}
       onPress={() => Keyboard.dismiss()}
-      style={{ height: height * heightFactor, alignItems: 'center', justifyContent: 'center' }}
+      style={{ height: height * heightFactor, alignItems: 'stretch' }}
     >
       {children}
     </Pressable>
