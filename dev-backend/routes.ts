@@ -14,6 +14,7 @@ import { logoSvg, makePng, makeWav } from './media';
 import type { NotificationHub } from './notification_hub';
 import { twoPagePdf } from './pdf';
 import type { World } from './world';
+import { appConfigOf } from './sign_in_test_routes';
 
 type Json = Record<string, unknown>;
 
@@ -228,13 +229,7 @@ on('GET', '/v1/users/:userId/permissions', (ctx) => {
 
 on('GET', '/v1/app-config', (ctx) => {
   if (ctx.query.appname !== 'karvela_customer') return fail(404, 'Unknown app.');
-  return ok({
-    data: {
-      min_required_version: '1.0.0',
-      latest_version: '1.0.0',
-      android_store_url: 'https://play.google.com/store/apps/details?id=app.karvela.customer',
-    },
-  });
+  return ok({ data: { ...appConfigOf(ctx.world) } });
 });
 
 on('GET', '/v1/providers/:providerId/wl-attributes', (ctx) => {

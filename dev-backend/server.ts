@@ -16,6 +16,8 @@ import {
 } from './http_kit';
 import { matchRoute, type RouteContext } from './routes';
 import { NotificationHub } from './notification_hub';
+import { handleHomeTestRoute } from './home_test_routes';
+import { handleSignInTestRoute } from './sign_in_test_routes';
 import { World } from './world';
 
 export type DevBackendOptions = {
@@ -137,7 +139,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     } else if (method === 'POST' && path === '/__test/drop-streams') {
       sendJson(req, res, 200, { dropped: hub.dropAll() });
     } else {
-      sendBytes(req, res, 404, 'text/plain', 'unknown test route');
+      const input = parseJson(bodyText);
+      const reply =
+        handleSignInTestRoute(world, method, path, input) ??
+        handleHomeTestRoute(world, hub, method, path, input);
+      if (reply) sendJson(req, res, reply.status, reply.json);
+      else sendBytes(req, res, 404, 'text/plain', 'unknown test route');
     }
   }
 

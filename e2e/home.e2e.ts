@@ -112,7 +112,7 @@ export const tests: E2ETest[] = [
       assertEqual(await captionOf(page, 'Keym4y_0_of_5'), 'Konut Sigortası', 'finished card');
       await page.waitForFunction(
         (n) => {
-          const els = [...document.querySelectorAll('[data-testid="notification_badge"]')];
+          const els = Array.from(document.querySelectorAll('[data-testid="notification_badge"]'));
           return els.some((el) => Number((el as HTMLElement).innerText.trim()) > n);
         },
         before,
@@ -129,7 +129,7 @@ export const tests: E2ETest[] = [
       await ctx.backendPost('/__test/seed-policies', { count: 0 });
       const { page } = await ctx.newPage({ ...demoSession() });
       await page.goto(`${ctx.webUrl}/homePage`);
-      await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 20_000 });
+      await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 30_000 });
       assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
     },
   },

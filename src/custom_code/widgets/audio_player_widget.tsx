@@ -42,17 +42,36 @@ function usePlaybackSnapshot(playback: AudioPlayback | null): PlaybackSnapshot |
   return playback?.snapshot ?? null;
 }
 
+/** Owns the view's player; only a real unmount releases it, not a development double mount. */
+class PlaybackHolder {
+  readonly playback: AudioPlayback;
+  private mounts = 0;
+
+  constructor(audioUrl: string) {
+    this.playback = createAudioPlayback(audioUrl);
+  }
+
+  mount(): () => void {
+    this.mounts++;
+    return () => {
+      this.mounts--;
+      queueMicrotask(() => {
+        if (this.mounts === 0) this.playback.release();
+      });
+    };
+  }
+}
+
 export type AudioPlayerWidgetProps = { width: number; height: number; audioUrl: string };
 
 /** Plays one audio address: volume, play/pause, speed and a seek bar. Released with the view. */
 export function AudioPlayerWidget({ width, height, audioUrl }: AudioPlayerWidgetProps) {
-  const [playback, setPlayback] = useState<AudioPlayback | null>(null);
+  const [holder] = useState(() => new PlaybackHolder(audioUrl));
   useEffect(() => {
     void configureSpeechAudioSession();
-    const created = createAudioPlayback(audioUrl);
-    setPlayback(created);
-    return () => created.release();
-  }, [audioUrl]);
+    return holder.mount();
+  }, [holder]);
+  const playback = holder.playback;
   const snapshot = usePlaybackSnapshot(playback);
   const data = positionDataOf(snapshot);
 
@@ -173,7 +192,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
       trackHeight={2}
       thumbRadius={5}
       activeColor={theme.primary}
-      inactiveColor={theme.alternate}
+      inactiveColor={theme.lineColor}
       onChange={setDragValue}
       onChangeEnd={(v) => {
         onChangeEnd(Math.round(v));
@@ -222,7 +241,7 @@ function SliderDialog({ title, min, max, value, source, onChanged }: SliderDialo
         thumbRadius={10}
         trackHeight={4}
         activeColor={theme.primary}
-        inactiveColor={theme.alternate}
+        inactiveColor={theme.lineColor}
         onChange={onChanged}
       />
     </View>

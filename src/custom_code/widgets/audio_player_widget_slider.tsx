@@ -63,7 +63,12 @@ export function AudioSlider({
   const inner = Math.max(0, width - thumbRadius * 2);
 
   const valueAt = (e: GestureResponderEvent) =>
-    sliderValueAt(inner > 0 ? (e.nativeEvent.locationX - thumbRadius) / inner : 0, min, max, divisions);
+    sliderValueAt(
+      inner > 0 ? (e.nativeEvent.locationX - thumbRadius) / inner : 0,
+      min,
+      max,
+      divisions,
+    );
 
   const move = (e: GestureResponderEvent) => {
     last.current = valueAt(e);

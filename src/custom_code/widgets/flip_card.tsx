@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 /** Lets code outside the card turn it over. */
@@ -37,18 +37,23 @@ export function FlipCard(props: FlipCardProps) {
   const [isFront, setIsFront] = useState(true);
   // The face that takes taps and is shown; swapped halfway through the turn.
   const [shown, setShown] = useState<'front' | 'back'>('front');
+  // The back is built on the first turn: cards that are never turned never pay for it.
+  const [backBuilt, setBackBuilt] = useState(false);
   const swap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const toggle = () => {
     const next = !isFront;
     setIsFront(next);
+    setBackBuilt(true);
     rotation.value = withTiming(next ? 0 : 180, { duration: durationMs });
     if (swap.current) clearTimeout(swap.current);
     swap.current = setTimeout(() => setShown(next ? 'front' : 'back'), durationMs / 2);
     onFlip?.(next);
   };
   const toggleRef = useRef(toggle);
-  toggleRef.current = toggle;
+  useEffect(() => {
+    toggleRef.current = toggle;
+  });
 
   useEffect(() => {
     controller?.attach(() => toggleRef.current());
@@ -83,7 +88,7 @@ export function FlipCard(props: FlipCardProps) {
         pointerEvents={shown === 'back' ? 'auto' : 'none'}
         style={[styles.face, backStyle, shown !== 'back' && styles.gone]}
       >
-        {props.back}
+        {backBuilt ? props.back : null}
       </Animated.View>
     </Pressable>
   );

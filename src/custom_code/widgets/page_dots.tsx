@@ -10,6 +10,8 @@ export type PageDotsProps = {
   dotSize?: number;
   spacing?: number;
   onDotPress?: (index: number) => void;
+  /** Wider rows are clipped to this width, kept scrolled so the active dot shows. */
+  maxWidth?: number;
   testID?: string;
 };
 
@@ -22,9 +24,16 @@ export function PageDots({
   dotSize = 8,
   spacing = 8,
   onDotPress,
+  maxWidth,
   testID = 'page_dots',
 }: PageDotsProps) {
   const step = dotSize + spacing;
+  const rowWidth = count * step - spacing;
+  const clip = maxWidth !== undefined && rowWidth > maxWidth ? maxWidth : null;
+  const shift =
+    clip === null
+      ? 0
+      : Math.min(Math.max(0, activeIndex * step + dotSize / 2 - clip / 2), rowWidth - clip);
   const [offset] = useState(() => new Animated.Value(activeIndex * step));
   useEffect(() => {
     Animated.timing(offset, {
@@ -35,8 +44,11 @@ export function PageDots({
     }).start();
   }, [activeIndex, offset, step]);
   if (count <= 0) return null;
-  return (
-    <View testID={testID} style={styles.row}>
+  const row = (
+    <View
+      testID={testID}
+      style={[styles.row, clip !== null && { transform: [{ translateX: -shift }] }]}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
@@ -70,6 +82,7 @@ export function PageDots({
       />
     </View>
   );
+  return clip === null ? row : <View style={{ width: clip, overflow: 'hidden' }}>{row}</View>;
 }
 
 const styles = StyleSheet.create({

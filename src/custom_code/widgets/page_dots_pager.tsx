@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -12,6 +12,11 @@ export class PagerController {
 
   constructor(initialPage = 0) {
     this.page = initialPage;
+  }
+
+  /** Where the user left the pager. */
+  settle(index: number): void {
+    this.page = index;
   }
 
   /** @internal set by the mounted pager */
@@ -46,8 +51,10 @@ export type PageDotsPagerProps<T> = {
 /** A horizontal pager, one page per view, with page dots over its bottom centre. */
 export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
   const { controller, data, width, height } = props;
-  const [active, setActive] = useState(() => Math.min(controller.page, Math.max(0, data.length - 1)));
-  const start = useRef(active);
+  const [active, setActive] = useState(() =>
+    Math.min(controller.page, Math.max(0, data.length - 1)),
+  );
+  const [start] = useState(active);
   const attach = useCallback((view: CarouselRef | null) => controller.attach(view), [controller]);
   const onDot = async (index: number) => {
     setActive(index);
@@ -59,13 +66,13 @@ export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
       <Carousel
         ref={attach}
         data={data as T[]}
-        defaultIndex={start.current}
+        defaultIndex={start}
         loop={false}
         style={{ width, height }}
         renderWindowSize={props.renderWindowSize ?? 3}
         animation={{ type: 'timing', duration: 500, easing: Easing.ease }}
         onSnapToItem={(index) => {
-          controller.page = index;
+          controller.settle(index);
           setActive(index);
         }}
         keyExtractor={props.keyOf}
@@ -78,6 +85,7 @@ export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
           activeColor={props.activeDotColor}
           inactiveColor={props.inactiveDotColor}
           onDotPress={(i) => void onDot(i)}
+          maxWidth={width - 32}
         />
       </View>
     </View>

@@ -68,6 +68,17 @@ export class HomePageModel extends QuillonModel {
 
   /** Runs once after the first frame of every new home screen. */
   async runStartUpSequence(view: HomeStartUpView): Promise<void> {
+    try {
+      await this.startUp(view);
+    } catch (error) {
+      // A step that fails ends the sequence without leaving the skeleton up for good.
+      console.log(`Error in the home start-up sequence: ${String(error)}`);
+      this.isLoadingPolicies = false;
+      if (view.mounted && !this.isDisposed) view.refresh();
+    }
+  }
+
+  private async startUp(view: HomeStartUpView): Promise<void> {
     const app = YQAppState.instance();
     const gone = () => this.isDisposed || !view.mounted;
     const signOut = () => logOut(() => view.mounted && !this.isDisposed);
@@ -111,9 +122,13 @@ export class HomePageModel extends QuillonModel {
           userName: typeof name === 'string' ? name : name == null ? '' : String(name),
           startWalkthrough: async (close) => {
             close();
-            goNamed(app.currentLanguage === 'tr' ? 'WalkthroughPage' : 'WalkthroughPageEn', {}, {
-              transitionInfo: TransitionInfo.instantFade,
-            });
+            goNamed(
+              app.currentLanguage === 'tr' ? 'WalkthroughPage' : 'WalkthroughPageEn',
+              {},
+              {
+                transitionInfo: TransitionInfo.instantFade,
+              },
+            );
           },
           skipWalkthrough: async (close) => {
             await PostgreAPIGroup.setWalkthroughAsCompletedCall.call({ userId: app.userId });

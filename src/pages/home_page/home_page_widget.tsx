@@ -24,6 +24,7 @@ import { PageDotsPager, PagerController } from '@/custom_code/widgets/page_dots_
 import { homePageSlots } from '@/pages/home_page/home_page_hooks';
 import { HomePageModel, type HomeStartUpView } from '@/pages/home_page/home_page_model';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
+import { fontFace } from '@/quillon/fonts';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { useModel, wrapWithModel } from '@/quillon/quillon_model';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
@@ -43,7 +44,9 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
   const language = useRef(localizations.languageCode);
-  language.current = localizations.languageCode;
+  useEffect(() => {
+    language.current = localizations.languageCode;
+  }, [localizations]);
 
   useEffect(() => {
     const view: HomeStartUpView = {
@@ -81,7 +84,9 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
 
   const showSos =
     appState.userPermissions.consumerEmergencyCallEnabled === 'true' && !appState.policyUploadOpen;
-  const UploadPanel = appState.hasSharedPdf ? homePageSlots.sharedPdfPanel : homePageSlots.uploadPanel;
+  const UploadPanel = appState.hasSharedPdf
+    ? homePageSlots.sharedPdfPanel
+    : homePageSlots.uploadPanel;
 
   return (
     <ScreenFrame
@@ -100,13 +105,9 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
           <PolicyCarousel model={model} rebuild={rebuild} />
         </View>
         <View style={styles.panel}>
-          {UploadPanel ? (
-            <UploadPanel model={model} rebuild={rebuild} />
-          ) : (
-            <UploadEntry />
-          )}
+          {UploadPanel ? <UploadPanel model={model} rebuild={rebuild} /> : <UploadEntry />}
         </View>
-        {showSos && <SosButton />}
+        {showSos && <SosButton rebuild={rebuild} />}
       </Pressable>
     </ScreenFrame>
   );
@@ -189,9 +190,8 @@ function UploadEntry() {
   );
 }
 
-function SosButton() {
+function SosButton({ rebuild }: { rebuild: () => void }) {
   const texts = useYQLocalizations();
-  const rebuild = usePageRebuild();
   const open = async () => {
     await homePageSlots.openEmergencySheet?.();
     rebuild();
@@ -218,7 +218,7 @@ function SosButton() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, gap: 20, paddingBottom: 10 },
+  column: { flex: 1, gap: 20, paddingTop: 20, paddingBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { alignItems: 'center', justifyContent: 'flex-start' },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -238,5 +238,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sosText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  sosText: { color: '#ffffff', fontSize: 10, fontFamily: fontFace('Urbanist', 700) },
 });

@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+
+import { byId, ids, waitForId } from './app_page';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+
+async function waitFor<T>(what: string, probe: () => Promise<T | null>, ms = 20_000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** Removes seeded policies through the stand-in's own API so the card under test comes first. */
+async function removePolicies(ctx: Ctx, ids: number[]): Promise<void> {
+  for (const id of ids) {
+    await fetch(`${ctx.backendUrl}/v1/policy/${id}`, { method: 'DELETE' });
+  }
+}
+
+async function openHome(ctx: Ctx): Promise<Page> {
+  const { page } = await ctx.newPage(demoSession());
+  await page.goto(`${ctx.webUrl}/homePage`);
+  await waitForId(page, ids.page('HomePage'));
+  await waitForId(page, ids.addPolicy);
+  return page;
+}
+
+/** Picks a file through the browser's own file chooser, as a user would. */
+async function choosePolicyFile(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 15_000 }),
+    byId(page, ids.addPolicy).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/pdf', buffer });
+}
+
+async function samplePdf(ctx: Ctx): Promise<Buffer> {
+  const res = await fetch(`${ctx.backendUrl}/files/sample-2page.pdf`);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+async function uploadWithConsents(ctx: Ctx, page: Page, name: string): Promise<void> {
+  await choosePolicyFile(page, name, await samplePdf(ctx));
+  await waitForId(page, ids.uploadFileName);
+  assertEqual(await byId(page, ids.uploadFileName).innerText(), name, 'picked name shown');
+  // The credit check decides which file Save may send; wait until it has answered.
+  await waitFor('the credit check', async () =>
+    (await ctx.backendLog()).some((r) => r.path.endsWith('/credit')) ? true : null,
+  );
+  await byId(page, ids.brokerConsent).click();
+  await byId(page, ids.aiConsent).click();
+  await byId(page, ids.savePolicy).click();
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a chosen PDF is sent with its consents, shows as processing, then as a finished card',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await uploadWithConsents(ctx, page, 'my-policy.pdf');
+
+      const ingest = await waitFor('the ingest request', async () => {
+        const log = await ctx.backendLog();
+        return log.find((r) => r.method === 'POST' && r.path === '/v1/policy/ingest_queue') ?? null;
+      });
+      assert(ingest.body.includes('filename="my-policy.pdf"'), 'the picked file is the file part');
+      assert(ingest.body.includes('%PDF-'), 'the PDF bytes are sent');
+      assert(/name="user_id"\r\n\r\n7\r\n/.test(ingest.body), 'the user id is sent');
+
+      // Newest upload first: the new policy leads the carousel, still being read.
+      await waitForId(page, 'Key1y3_0_of_6');
+      // The stand-in finishes reading after a few seconds and announces it on the stream.
+      await waitForId(page, 'Keym4y_0_of_6', 30_000);
+      const caption = await byId(page, 'Keym4y_0_of_6').locator('[data-testid="policy_caption"]');
+      assert((await caption.innerText()).includes('my-policy'), 'the finished card is the upload');
+    },
+  },
+  {
+    name: 'a failed upload shows the backend error and sends the file only once',
+    async run(ctx) {
+      await ctx.backendPost('/__test/fail-next', {
+        method: 'POST',
+        path: '/v1/policy/ingest_queue',
+        status: 500,
+        error: 'The policy document could not be read.',
+      });
+      const page = await openHome(ctx);
+      await uploadWithConsents(ctx, page, 'unreadable.pdf');
+      await waitForId(page, ids.uploadFailure);
+      assertEqual(
+        await byId(page, ids.uploadFailure).innerText(),
+        'The policy document could not be read.',
+        'snack bar text',
+      );
+      // The panel is closed again and Add is back.
+      await waitForId(page, ids.addPolicy);
+      const sent = (await ctx.backendLog()).filter((r) => r.path === '/v1/policy/ingest_queue');
+      assertEqual(sent.length, 1, 'ingest requests');
+    },
+  },
+  {
+    name: 'deleting a policy from its card menu after confirming removes its card',
+    async run(ctx) {
+      await removePolicies(ctx, [103, 104]);
+      const page = await openHome(ctx);
+      const first = byId(page, 'Keym4y_0_of_3');
+      await first.waitFor({ state: 'visible', timeout: 20_000 });
+      const caption = await first.locator('[data-testid="policy_caption"]').innerText();
+      await first.locator('[data-testid="policy_card_menu_button"]').click();
+      await waitForId(page, ids.menuDelete);
+      await byId(page, ids.menuDelete).click();
+      await waitForId(page, ids.deleteConfirm);
+      await byId(page, ids.deleteConfirm).click();
+
+      await waitForId(page, 'Keym4y_0_of_2');
+      const captions = await page.locator('[data-testid="policy_caption"]').allInnerTexts();
+      assert(!captions.includes(caption), `"${caption}" is gone from the carousel`);
+      const del = (await ctx.backendLog()).find((r) => r.method === 'DELETE');
+      assert(del && /^\/v1\/policy\/\d+$/.test(del.path), 'a DELETE of the policy was sent');
+      // The menu closes itself after the success message.
+      await byId(page, ids.cardMenu).waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'an endorsement chosen from the card menu is sent for that policy and the menu stays',
+    async run(ctx) {
+      await removePolicies(ctx, [103, 104]);
+      const page = await openHome(ctx);
+      const first = byId(page, 'Keym4y_0_of_3');
+      await first.waitFor({ state: 'visible', timeout: 20_000 });
+      await first.locator('[data-testid="policy_card_menu_button"]').click();
+      await waitForId(page, ids.menuAddEndorsement);
+      await byId(page, ids.menuAddEndorsement).click();
+      await waitForId(page, ids.endorsementPick);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', { timeout: 15_000 }),
+        byId(page, ids.endorsementPick).click(),
+      ]);
+      await chooser.setFiles({
+        name: 'change.pdf',
+        mimeType: 'application/pdf',
+        buffer: await samplePdf(ctx),
+      });
+      await waitForId(page, ids.endorsementFileName);
+      await byId(page, ids.endorsementSave).click();
+      // The sheet closes itself after its message; the menu is still open beneath it.
+      await byId(page, ids.endorsementSheet).waitFor({ state: 'detached', timeout: 10_000 });
+      await waitForId(page, ids.cardMenu);
+      const sent = (await ctx.backendLog()).find(
+        (r) => r.path === '/v1/policy/insurance-policy-change',
+      );
+      assert(sent, 'the endorsement was sent');
+      assert(/name="policy_id"\r\n\r\n102\r\n/.test(sent.body), 'for the policy of the card');
+      assert(sent.body.includes('filename="change.pdf"'), 'with the chosen file');
+    },
+  },
+  {
+    name: 'the audio summary plays the served sound and its speed can be changed',
+    async run(ctx) {
+      await removePolicies(ctx, [102, 103, 104]);
+      const page = await openHome(ctx);
+      const first = byId(page, 'Keym4y_0_of_2');
+      await first.waitFor({ state: 'visible', timeout: 20_000 });
+      await first.locator('[data-testid="listen_summary_button"]').click();
+      await waitForId(page, ids.audioPlayPause, 15_000);
+      await byId(page, ids.audioPlayPause).click();
+      await waitFor('the sound file request', async () =>
+        (await ctx.backendLog()).some((r) => r.path === '/files/summary-101.wav') ? true : null,
+      );
+      await page.locator('[data-testid="audio_play_pause"][aria-label="Pause"]').waitFor({
+        timeout: 15_000,
+      });
+
+      await byId(page, ids.audioSpeed).click();
+      const slider = byId(page, ids.sliderDialogSlider);
+      await slider.waitFor({ state: 'visible' });
+      const box = await slider.boundingBox();
+      assert(box, 'the speed slider is on screen');
+      // The right end of the track is the fastest speed offered.
+      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      await waitFor('the new speed', async () =>
+        (await byId(page, ids.sliderDialogValue).innerText()) === '1.5' ? true : null,
+      );
+      assertEqual(await byId(page, ids.audioSpeed).innerText(), '1.5x', 'speed button');
+    },
+  },
+];

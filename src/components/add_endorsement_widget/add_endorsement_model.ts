@@ -1,0 +1,58 @@
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
+import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
+import { documentPicker } from '@/custom_code/actions/document_picker';
+import { getText } from '@/quillon/internationalization';
+import { QuillonModel } from '@/quillon/quillon_model';
+import type { YQUploadedFile } from '@/quillon/uploaded_file';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class AddEndorsementModel extends QuillonModel {
+  selectedFile: YQUploadedFile | null = null;
+  pickerResult: YQUploadedFile | null = null;
+  addEndorsementResult: ApiCallResponse | null = null;
+
+  get hasSelectedFile(): boolean {
+    return !!this.selectedFile?.bytes && this.selectedFile.bytes.length > 0;
+  }
+
+  /** Opens the picker only while nothing is selected; an empty pick changes nothing. */
+  async pickFile(rebuild: () => void): Promise<void> {
+    if (this.hasSelectedFile) {
+      rebuild();
+      return;
+    }
+    this.pickerResult = await documentPicker();
+    if (this.pickerResult?.bytes && this.pickerResult.bytes.length > 0) {
+      this.selectedFile = this.pickerResult;
+      rebuild();
+    }
+  }
+
+  clearFile(rebuild: () => void): void {
+    this.selectedFile = null;
+    rebuild();
+  }
+
+  /** Sends the file, shows the outcome until it closes itself, then closes the sheet. */
+  async save(policyId: number, rebuild: () => void, closeSheet: () => void): Promise<void> {
+    const file = this.selectedFile;
+    if (!this.hasSelectedFile || !file) {
+      rebuild();
+      return;
+    }
+    this.addEndorsementResult = await PostgreAPIGroup.addPolicyEndorsementCall.call({
+      file,
+      policyId,
+    });
+    if (this.addEndorsementResult?.succeeded ?? true) {
+      await showSuccessMessage(getText('vrq4i9gk')).closed;
+    } else {
+      await showFailMessage(getText('ckbanqjp')).closed;
+    }
+    await wait(100);
+    closeSheet();
+  }
+}

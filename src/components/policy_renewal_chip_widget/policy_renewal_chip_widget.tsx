@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { fontFace } from '@/quillon/fonts';
+import { TextSwitcher } from '@/custom_code/widgets/text_switcher';
+
+export type PolicyRenewalChipWidgetProps = {
+  endDate: string;
+  newPolicyEndDate: string;
+  /** With an issued renewal the chip alternates both dates and a tap approves it. */
+  renewable: boolean;
+  onApprove: () => void;
+};
+
+/** The end date; while a renewal waits, it alternates with the renewed policy's end date. */
+export function PolicyRenewalChipWidget(props: PolicyRenewalChipWidgetProps) {
+  const window = useWindowDimensions();
+  if (!props.renewable) {
+    return (
+      <View testID="policy_end_date" style={styles.framed}>
+        <Text numberOfLines={1} style={styles.date}>
+          {props.endDate}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="policy_renewal_chip"
+      accessibilityRole="button"
+      accessibilityLabel="approve_renewal"
+      onPress={props.onApprove}
+    >
+      <TextSwitcher
+        width={window.width * 0.2}
+        height={30}
+        firstText={props.endDate}
+        secondText={props.newPolicyEndDate}
+        firstColor="transparent"
+        secondColor="#fd6570"
+        intervalMs={2000}
+        fontSize={10}
+        textColor="#ffffff"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  framed: {
+    borderWidth: 0.5,
+    borderColor: '#ffffff',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  date: { color: '#ffffff', fontSize: 11, fontFamily: fontFace('Urbanist', 600) },
+});

@@ -1,0 +1,302 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useReducer } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { kDefaultProviderLogo, useYQAppState } from '@/app_state';
+import { useBrandColor } from '@/components/brand_color';
+import {
+  addPolicyFile,
+  discardPolicyFile,
+  hasBytes,
+  isPdfBytes,
+  openPanelAgreement,
+  savePolicyFile,
+  toggleAiConsent,
+  toggleExplicitConsent,
+  type UploadAgreementLink,
+  type UploadHost,
+} from '@/components/policy_upload_panel_widget/policy_upload_flows';
+import type { PolicyUploadFields } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
+import {
+  ConsentRow,
+  namesProvider,
+  providerName,
+  type ConsentPart,
+} from '@/components/policy_upload_panel_widget/upload_consent_rows';
+import type { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
+import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
+import { bytesToBase64 } from '@/quillon/base64';
+import { adjustColor } from '@/quillon/custom_functions';
+import { useYQLocalizations } from '@/quillon/internationalization';
+import { wrapWithModel } from '@/quillon/quillon_model';
+import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import type { YQUploadedFile } from '@/quillon/uploaded_file';
+
+export type PolicyUploadPanelWidgetProps = {
+  /** The screen's upload fields. */
+  fields: PolicyUploadFields;
+  /** The shared-PDF panel's model, owned by the screen. */
+  sharedPdfModel: SharedPdfComponentModel;
+  /** Rebuilds the hosting screen. */
+  onUpdate: () => void;
+  carouselToFirst?: () => Promise<void>;
+};
+
+/** The home screen's middle region: the upload panel, or the shared-PDF panel while one waits. */
+export function PolicyUploadPanelWidget({
+  fields,
+  sharedPdfModel,
+  onUpdate,
+  carouselToFirst,
+}: PolicyUploadPanelWidgetProps) {
+  const appState = useYQAppState();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+  const window = useWindowDimensions();
+  const styles = useMemo(() => stylesFor(theme), [theme]);
+
+  if (appState.hasSharedPdf) {
+    return wrapWithModel({
+      model: sharedPdfModel,
+      child: <SharedPdfComponentWidget model={sharedPdfModel} provider={fields.currentProvider} />,
+      updateCallback: onUpdate,
+    });
+  }
+
+  const host: UploadHost = {
+    rebuild: () => {
+      redraw();
+      onUpdate();
+    },
+    textColor: theme.primaryText,
+    carouselToFirst,
+  };
+  const lighter = adjustColor(brand, 'lighter', 0.4);
+  const open = appState.policyUploadOpen;
+  const uploading = fields.isUploading;
+  const bothConsents = fields.explicitConsentAccepted && fields.aiConsentAccepted;
+  const logo = appState.whiteLabelAttributes.logo || kDefaultProviderLogo;
+
+  const explicitLink = (link: UploadAgreementLink) => () =>
+    void openPanelAgreement(fields, link, host);
+  const aiLink = () => void openPanelAgreement(fields, 'ai', host);
+
+  const provider = fields.currentProvider;
+  const t = (key: string) => texts.getText(key);
+  let explicitParts: ConsentPart[];
+  if (namesProvider(provider)) {
+    explicitParts =
+      appState.currentLanguage === 'en'
+        ? [
+            { text: t('0m9ng6eb') },
+            { text: t('cr7suz86'), onPress: explicitLink('explicitEn') },
+            { text: t('6oobuvyw') },
+            { text: providerName(provider) },
+            { text: t('qjt4r62t') },
+          ]
+        : [
+            { text: t('04n4syaf') },
+            { text: providerName(provider), bold: true },
+            { text: t('mioxi0kt') },
+            { text: t('si0mzxve'), onPress: explicitLink('explicitTr') },
+            { text: t('9qtzwbui') },
+          ];
+  } else {
+    explicitParts = [
+      { text: t('zu0s2p6o') },
+      { text: t('h2hsbhsp'), onPress: explicitLink('explicitBroker') },
+      { text: t('irb6vblh') },
+    ];
+  }
+
+  return (
+    <View testID="policy_upload_panel" style={styles.region}>
+      <View style={[styles.box, { width: window.width * 0.9 }]}>
+        {!open && !uploading && (
+          <Image
+            testID="upload_panel_logo"
+            source={{ uri: logo }}
+            resizeMode="contain"
+            style={styles.logo}
+          />
+        )}
+        {uploading && (
+          <View testID="upload_animation" style={[styles.animation, { width: window.width * 0.6 }]}>
+            <ActivityIndicator size="large" color={brand} />
+          </View>
+        )}
+        {open && (
+          <>
+            <Text testID="upload_file_name" style={[theme.bodyMedium, styles.fileName]}>
+              {appState.lastPickedDocumentName}
+            </Text>
+            <View style={styles.divider} />
+            {hasBytes(fields.pickedFile) && (
+              <View style={styles.preview}>
+                <View style={styles.previewFill}>
+                  <FilePreview file={fields.pickedFile} width={window.width * 0.5} />
+                </View>
+              </View>
+            )}
+            <View style={styles.divider} />
+            <ConsentRow
+              rowTestID="test_approve_consent"
+              boxTestID={namesProvider(provider) ? 'accept_explicit_consent' : 'explicit_consent'}
+              boxLabel={namesProvider(provider) ? 'accept_explicit_consent' : undefined}
+              boxValue={namesProvider(provider) ? undefined : 'explicit_consent'}
+              checked={fields.explicitConsentAccepted}
+              onToggle={() => toggleExplicitConsent(fields, host)}
+              lighter={lighter}
+              parts={explicitParts}
+            />
+            <ConsentRow
+              boxTestID="accept_ai_processing_consent"
+              boxValue="accept_ai_processing_consent"
+              checked={fields.aiConsentAccepted}
+              onToggle={() => toggleAiConsent(fields, host)}
+              lighter={lighter}
+              parts={[
+                { text: t('edc4cile') },
+                { text: t('689c8fjm'), onPress: aiLink },
+                { text: t('efb057nd') },
+              ]}
+            />
+          </>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        {!open ? (
+          <Pressable
+            testID="test_add_policy_button"
+            accessibilityRole="button"
+            accessibilityLabel="Add policy"
+            accessibilityValue={{ text: 'add_policy_button' }}
+            accessibilityState={{ busy: uploading }}
+            onPress={() => void addPolicyFile(fields, host).catch(() => host.rebuild())}
+            style={[
+              styles.button,
+              {
+                width: window.width * 0.9,
+                height: window.height * 0.06,
+                backgroundColor: uploading ? adjustColor(brand, 'lighter', 0.3) : brand,
+              },
+            ]}
+          >
+            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <>
+            <Pressable
+              testID="discard_policy_button"
+              accessibilityRole="button"
+              accessibilityLabel="Discard"
+              onPress={() => discardPolicyFile(fields, host)}
+              style={[
+                styles.button,
+                {
+                  width: window.width * 0.45,
+                  height: window.height * 0.06,
+                  borderWidth: 1,
+                  borderColor: lighter,
+                },
+              ]}
+            >
+              <MaterialIcons name="delete" size={35} color={lighter} />
+            </Pressable>
+            <Pressable
+              testID="test_save_file"
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              accessibilityValue={{ text: 'save_policy_button' }}
+              accessibilityState={{ disabled: !bothConsents }}
+              onPress={() => void savePolicyFile(fields, host)}
+              style={[
+                styles.button,
+                {
+                  width: window.width * 0.45,
+                  height: window.height * 0.06,
+                  borderWidth: 1,
+                  borderColor: lighter,
+                  backgroundColor: bothConsents ? brand : lighter,
+                },
+              ]}
+            >
+              <View accessible={false} importantForAccessibility="no-hide-descendants">
+                <MaterialIcons name="save" size={35} color="#FFFFFF" />
+              </View>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The picked file as it is: PDF pages, or the picture for a PNG or JPG. */
+export function FilePreview({ file, width }: { file: YQUploadedFile; width: number }) {
+  const bytes = file.bytes!;
+  if (!isPdfBytes(bytes)) {
+    const png = bytes[0] === 0x89 && bytes[1] === 0x50;
+    const jpg = bytes[0] === 0xff && bytes[1] === 0xd8;
+    if (png || jpg) {
+      return (
+        <Image
+          testID="upload_image_preview"
+          source={{ uri: `data:image/${png ? 'png' : 'jpeg'};base64,${bytesToBase64(bytes)}` }}
+          resizeMode="contain"
+          style={{ width, flex: 1 }}
+        />
+      );
+    }
+  }
+  return <QuillonPdfViewer fileBytes={bytes} width={width} height={Infinity} />;
+}
+
+const stylesFor = (theme: QuillonTheme) =>
+  StyleSheet.create({
+    region: { flex: 1, minHeight: 0, alignItems: 'center' },
+    box: {
+      flex: 1,
+      minHeight: 0,
+      backgroundColor: theme.secondaryBackground,
+      borderWidth: 1,
+      borderColor: theme.lineColor,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 5,
+      paddingVertical: 8,
+      overflow: 'hidden',
+    },
+    logo: { width: 200, height: 70, borderRadius: 8 },
+    animation: { height: 200, alignItems: 'center', justifyContent: 'center' },
+    fileName: {
+      fontSize: 14,
+      fontWeight: '600',
+      textAlign: 'center',
+      color: theme.primaryText,
+      paddingHorizontal: 10,
+    },
+    divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.lineColor },
+    // The pages do not size the panel: they fill what is left and scroll inside it.
+    preview: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
+    previewFill: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      paddingHorizontal: 30,
+      overflow: 'hidden',
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginTop: 20 },
+    button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  });

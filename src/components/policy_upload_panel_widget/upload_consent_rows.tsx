@@ -1,0 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { ProviderStruct } from '@/backend/schema/structs';
+import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_widget';
+import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
+import { currentLocalizations } from '@/quillon/internationalization';
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+
+export type AgreementType = 'ai_processing_consent' | 'policy_upload_explicit_consent';
+
+/**
+ * Fetches an agreement and, unless the request failed, shows it in a sheet 87 % of the screen
+ * high; settles with the answer once the sheet has closed.
+ */
+export async function openUploadAgreement(
+  agreementType: AgreementType,
+): Promise<ApiCallResponse | null> {
+  const call = PostgreAPIGroup.getAgreementCall;
+  const response = await call.call({
+    agreementType,
+    language: currentLocalizations().languageCode,
+    providerId: YQAppState.instance().providerId,
+  });
+  if (response && !response.succeeded) return response;
+  const content = call.content(response?.jsonBody) ?? '';
+  const title = call.title(response?.jsonBody) ?? '';
+  await showBottomSheet(
+    (handle) => (
+      <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+        <HtmlViewerWidget
+          htmlContent={content}
+          title={title}
+          onClose={async () => handle.close()}
+        />
+      </Pressable>
+    ),
+    { heightFactor: 0.87, testID: 'agreement_sheet' },
+  ).closed;
+  return response ?? null;
+}
+
+/** True when the provider's plan gives the wording that names the provider. */
+export function namesProvider(provider: ProviderStruct | null | undefined): boolean {
+  return !!provider && String(provider.currentPlanId) === '4';
+}
+
+export function providerName(provider: ProviderStruct | null | undefined): string {
+  return provider?.shortName ? provider.shortName : '-';
+}
+
+/** One piece of a consent sentence: plain, bold, or a link that opens an agreement. */
+export type ConsentPart = { text: string; bold?: boolean; onPress?: () => void };
+
+export type ConsentRowProps = {
+  checked: boolean;
+  onToggle: () => void;
+  /** Border and tick colour: the brand colour lightened by 0.4. */
+  lighter: string;
+  parts: ConsentPart[];
+  boxTestID: string;
+  boxLabel?: string;
+  boxValue?: string;
+  rowTestID?: string;
+};
+
+/** A 25 × 25 tick box followed by its sentence. */
+export function ConsentRow({
+  checked,
+  onToggle,
+  lighter,
+  parts,
+  boxTestID,
+  boxLabel,
+  boxValue,
+  rowTestID,
+}: ConsentRowProps) {
+  const theme = useQuillonTheme();
+  return (
+    <View testID={rowTestID} style={styles.row}>
+      <Pressable
+        testID={boxTestID}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel={boxLabel}
+        accessibilityValue={boxValue ? { text: boxValue } : undefined}
+        onPress={onToggle}
+        style={[styles.box, { backgroundColor: theme.secondaryBackground, borderColor: lighter }]}
+      >
+        {checked && <MaterialIcons name="check" size={14} color={lighter} />}
+      </Pressable>
+      <Text style={[theme.bodyMedium, styles.text, { color: theme.primaryText }]}>
+        {parts.map((part, i) =>
+          part.onPress ? (
+            <Text key={i} accessibilityRole="link" style={styles.link} onPress={part.onPress}>
+              {part.text}
+            </Text>
+          ) : (
+            <Text key={i} style={part.bold ? styles.bold : undefined}>
+              {part.text}
+            </Text>
+          ),
+        )}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
+  box: {
+    width: 25,
+    height: 25,
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, fontSize: 12 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  bold: { fontWeight: 'bold' },
+});

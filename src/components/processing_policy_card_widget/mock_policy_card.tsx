@@ -1,0 +1,56 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+
+/** The outline of a policy card in grey blocks, shared by the loading placeholders. */
+export function MockPolicyCard({ height, children }: { height?: number; children?: ReactNode }) {
+  const theme = useQuillonTheme();
+  const window = useWindowDimensions();
+  const block = { backgroundColor: theme.secondaryBackground };
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          width: window.width * 0.8,
+          height,
+          backgroundColor: theme.tertiaryBackground,
+          borderColor: theme.lineColor,
+        },
+      ]}
+    >
+      <View style={styles.top}>
+        <View style={[block, styles.icon]} />
+        <View style={styles.bars}>
+          <View style={[block, styles.bar, { width: 200 }]} />
+          <View style={[block, styles.bar, { width: 100 }]} />
+        </View>
+      </View>
+      <View style={styles.middle}>{children}</View>
+      <View style={styles.bottom}>
+        <View style={styles.group}>
+          <View style={[block, styles.button, { width: 80 }]} />
+          <View style={[block, styles.button]} />
+        </View>
+        <View style={[styles.group, { width: window.width * 0.35, justifyContent: 'flex-end' }]}>
+          <View style={[block, styles.button]} />
+          <View style={[block, styles.button]} />
+          <View style={[block, styles.button]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, padding: 12, justifyContent: 'space-between' },
+  top: { flexDirection: 'row', gap: 10 },
+  icon: { width: 35, height: 35, borderRadius: 6 },
+  bars: { gap: 5, flexShrink: 1, overflow: 'hidden' },
+  bar: { height: 15, borderRadius: 6 },
+  middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  group: { flexDirection: 'row', gap: 10 },
+  button: { width: 40, height: 40, borderRadius: 10 },
+});

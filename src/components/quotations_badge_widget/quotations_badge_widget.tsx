@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { QuotationsBadge } from '@/components/flippable_policy_card_widget/policy_card_params';
+import { fontFace } from '@/quillon/fonts';
+import { useYQLocalizations } from '@/quillon/internationalization';
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+
+export type QuotationsBadgeWidgetProps = {
+  badge: QuotationsBadge;
+  onPress: () => void;
+};
+
+/** Two stacked folders with a bubble that tells the state of the policy's quotations. */
+export function QuotationsBadgeWidget({ badge, onPress }: QuotationsBadgeWidgetProps) {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  if (badge.kind === 'none') return <View testID="quotations_badge_none" style={styles.none} />;
+  const text = 'textKey' in badge ? texts.getText(badge.textKey) : badge.text;
+  const color = {
+    issued: theme.success,
+    missingInfo: theme.alternate,
+    accepted: '#00a8ff',
+    count: theme.primary,
+  }[badge.kind];
+  return (
+    <Pressable
+      testID={`quotations_badge_${badge.kind}`}
+      accessibilityRole="button"
+      accessibilityLabel={badge.kind === 'missingInfo' ? 'view_quotations_button' : undefined}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <MaterialIcons name="folder-copy" size={28} color="#ffffff" />
+      <View testID="quotations_badge_bubble" style={[styles.bubble, { backgroundColor: color }]}>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bubble: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#ffffff', fontSize: 11, lineHeight: 14, fontFamily: fontFace('Urbanist', 700) },
+});

@@ -1,0 +1,139 @@
+import { getUserPolicies } from '@/actions/actions';
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
+import { bytesToBase64 } from '@/quillon/base64';
+import { snackbarController } from '@/quillon/snackbar';
+
+jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+
+const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, {}, status);
+const base64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
+
+let ingest: jest.SpyInstance;
+let cache: jest.SpyInstance;
+const host = { refreshPanel: jest.fn(), textColor: '#101213' };
+
+function sharePdf(text = '%PDF-1.7 shared') {
+  const state = YQAppState.instance();
+  state.hasSharedPdf = true;
+  state.sharedPdfBase64 = base64(text);
+  state.sharedPdfName = 'shared.pdf';
+}
+
+function consented(): SharedPdfComponentModel {
+  const model = new SharedPdfComponentModel();
+  model.explicitConsentAccepted = true;
+  model.aiConsentAccepted = true;
+  return model;
+}
+
+beforeEach(() => {
+  const state = YQAppState.resetForTest();
+  state.userId = 7;
+  state.currentLanguage = 'en';
+  snackbarController.hide();
+  (getUserPolicies as jest.Mock).mockClear();
+  ingest = jest
+    .spyOn(PostgreAPIGroup.ingestPolicyAsyncCall, 'call')
+    .mockResolvedValue(answer(200, { policy_id: 812 }));
+  cache = jest.spyOn(SQLiteManager.instance, 'addPolicyToDB').mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SharedPdfComponentModel.save', () => {
+  it.each([
+    ['only the explicit box', true, false],
+    ['only the AI box', false, true],
+  ])('with %s ticked sends nothing and keeps the shared PDF offered', async (_l, explicit, ai) => {
+    sharePdf();
+    const model = new SharedPdfComponentModel();
+    model.explicitConsentAccepted = explicit;
+    model.aiConsentAccepted = ai;
+    await model.save(host);
+    expect(ingest).not.toHaveBeenCalled();
+    expect(YQAppState.instance().hasSharedPdf).toBe(true);
+  });
+
+  it('uploads the shared file, caches it under the returned id and reloads', async () => {
+    sharePdf();
+    const model = consented();
+    await model.save(host);
+    const sent = ingest.mock.calls[0][0];
+    expect(sent.file.name).toBe('shared.pdf');
+    expect(sent.userId).toBe(7);
+    expect(model.uploadedPolicyId).toBe(812);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cache).toHaveBeenCalledWith(812, base64('%PDF-1.7 shared'));
+    expect(getUserPolicies).toHaveBeenCalled();
+    const state = YQAppState.instance();
+    expect(state.hasSharedPdf).toBe(false);
+    expect(state.policyIngestToggle).toBe(true);
+    expect(model.isUploading).toBe(false);
+    expect(model.explicitConsentAccepted && model.aiConsentAccepted).toBe(true);
+  });
+
+  it('does not cache shared bytes that are not a PDF', async () => {
+    sharePdf('GIF89a not a pdf');
+    await consented().save(host);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ingest).toHaveBeenCalled();
+    expect(cache).not.toHaveBeenCalled();
+  });
+
+  it('skips the cache when the answer has no integer policy_id', async () => {
+    ingest.mockResolvedValue(answer(200, { policy_id: 'soon' }));
+    sharePdf();
+    const model = consented();
+    await model.save(host);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cache).not.toHaveBeenCalled();
+    expect(model.uploadedPolicyId).toBe(0);
+  });
+
+  it('shows the backend error for 4 s on the upload red after a 500', async () => {
+    ingest.mockResolvedValue(answer(500, { error: 'Could not read the file.' }));
+    sharePdf();
+    const model = consented();
+    await model.save(host);
+    expect(snackbarController.current).toMatchObject({
+      durationMs: 4000,
+      style: { backgroundColor: '#FD6570' },
+    });
+    expect(model.isUploading).toBe(false);
+    expect(getUserPolicies).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when the shared data cannot be read as a file', async () => {
+    const state = YQAppState.instance();
+    state.hasSharedPdf = true;
+    state.sharedPdfBase64 = '';
+    await consented().save(host);
+    expect(ingest).not.toHaveBeenCalled();
+    expect(snackbarController.current).not.toBeNull();
+    expect(state.hasSharedPdf).toBe(false);
+  });
+});
+
+describe('SharedPdfComponentModel.discard', () => {
+  it('unticks both boxes, forgets the shared file and sends nothing', () => {
+    sharePdf();
+    const model = consented();
+    const refreshHome = jest.fn();
+    model.setOnUpdate(refreshHome);
+    model.discard(host);
+    const state = YQAppState.instance();
+    expect(model.explicitConsentAccepted || model.aiConsentAccepted).toBe(false);
+    expect([state.hasSharedPdf, state.sharedPdfBase64, state.sharedPdfName]).toEqual([
+      false,
+      '',
+      '',
+    ]);
+    expect(refreshHome).toHaveBeenCalled();
+    expect(ingest).not.toHaveBeenCalled();
+  });
+});

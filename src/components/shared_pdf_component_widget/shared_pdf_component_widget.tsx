@@ -1,0 +1,227 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useReducer } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useYQAppState } from '@/app_state';
+import type { ProviderStruct } from '@/backend/schema/structs';
+import { useBrandColor } from '@/components/brand_color';
+import {
+  ConsentRow,
+  namesProvider,
+  providerName,
+  type ConsentPart,
+} from '@/components/policy_upload_panel_widget/upload_consent_rows';
+import {
+  SharedPdfComponentModel,
+  type SharedPdfAgreementLink,
+  type SharedPdfHost,
+} from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
+import { adjustColor, base64ToUploadedFile } from '@/quillon/custom_functions';
+import { useYQLocalizations } from '@/quillon/internationalization';
+import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
+import { useModel } from '@/quillon/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+
+export type SharedPdfComponentWidgetProps = {
+  /** The user's provider, when the home screen's Add has fetched it. */
+  provider?: ProviderStruct | null;
+  /** The home screen's model for this panel; else one handed down or made here. */
+  model?: SharedPdfComponentModel;
+};
+
+/** Offers a PDF shared into the app for upload, with the two consents every upload needs. */
+export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponentWidgetProps) {
+  const m = useModel(SharedPdfComponentModel, model);
+  const appState = useYQAppState();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+  const window = useWindowDimensions();
+  const styles = useMemo(() => stylesFor(theme), [theme]);
+  const bytes = useMemo(
+    () => base64ToUploadedFile(appState.sharedPdfBase64, appState.sharedPdfName)?.bytes ?? null,
+    [appState.sharedPdfBase64, appState.sharedPdfName],
+  );
+
+  const host: SharedPdfHost = { refreshPanel: redraw, textColor: theme.primaryText };
+  const lighter = adjustColor(brand, 'lighter', 0.4);
+  const bothConsents = m.explicitConsentAccepted && m.aiConsentAccepted;
+  const t = (key: string) => texts.getText(key);
+  const link = (which: SharedPdfAgreementLink) => () => void m.openAgreement(which, host);
+
+  const named = namesProvider(provider);
+  let explicitParts: ConsentPart[];
+  if (named) {
+    explicitParts =
+      appState.currentLanguage === 'en'
+        ? [
+            { text: t('we7vzxmj') },
+            {
+              text: t('pqw10s2b'),
+              onPress: link('providerEn'),
+            },
+            { text: t('t8lznof7') },
+            { text: providerName(provider) },
+            { text: t('o4by4fex') },
+          ]
+        : [
+            { text: t('hgh84y15') },
+            { text: providerName(provider) },
+            { text: t('mkr93ji8') },
+            {
+              text: t('h9vap3d8'),
+              onPress: link('providerTr'),
+            },
+            { text: t('r54obgdn') },
+          ];
+  } else {
+    explicitParts = [
+      { text: t('9ebfqx96') },
+      { text: t('ubukkd5d'), onPress: link('broker') },
+      { text: t('yfuijr7l') },
+    ];
+  }
+
+  return (
+    <View testID="shared_pdf_panel" style={[styles.column, { maxHeight: window.height * 0.8 }]}>
+      <View style={[styles.box, { width: window.width * 0.9 }]}>
+        {m.isUploading ? (
+          <View testID="upload_animation" style={styles.animation}>
+            <ActivityIndicator size="large" color={brand} />
+          </View>
+        ) : (
+          <>
+            <Text testID="shared_pdf_name" style={[theme.bodyMedium, styles.fileName]}>
+              {appState.sharedPdfName}
+            </Text>
+            <View style={styles.divider} />
+            <View style={styles.preview}>
+              <View style={styles.previewFill}>
+                <QuillonPdfViewer fileBytes={bytes} width={window.width * 0.5} height={Infinity} />
+              </View>
+            </View>
+            <View style={styles.divider} />
+            <ConsentRow
+              rowTestID="test_approve_consent"
+              boxTestID={named ? 'accept_explicit_consent' : 'explicit_consent'}
+              boxLabel={named ? 'accept_explicit_consent' : undefined}
+              boxValue={named ? undefined : 'explicit_consent'}
+              checked={m.explicitConsentAccepted}
+              onToggle={() => m.toggleExplicitConsent(named, host)}
+              lighter={lighter}
+              parts={explicitParts}
+            />
+            <ConsentRow
+              boxTestID="accept_ai_processing_consent"
+              boxValue="accept_ai_processing_consent"
+              checked={m.aiConsentAccepted}
+              onToggle={() => m.toggleAiConsent(host)}
+              lighter={lighter}
+              parts={[
+                { text: t('smrajsbl') },
+                {
+                  text: t('zj7fbu7c'),
+                  onPress: link('ai'),
+                },
+                { text: t('tikvtks0') },
+              ]}
+            />
+          </>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        {m.isUploading ? (
+          <View
+            testID="shared_pdf_uploading_bar"
+            style={[
+              styles.button,
+              {
+                width: window.width * 0.9,
+                height: window.height * 0.06,
+                backgroundColor: adjustColor(brand, 'lighter', 0.3),
+              },
+            ]}
+          >
+            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+          </View>
+        ) : (
+          <>
+            <Pressable
+              testID="shared_pdf_discard"
+              accessibilityRole="button"
+              accessibilityLabel="Discard"
+              onPress={() => m.discard(host)}
+              style={[
+                styles.button,
+                {
+                  width: window.width * 0.45,
+                  height: window.height * 0.06,
+                  borderWidth: 1,
+                  borderColor: lighter,
+                },
+              ]}
+            >
+              <MaterialIcons name="delete" size={35} color={lighter} />
+            </Pressable>
+            <Pressable
+              testID="test_save_file"
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              accessibilityValue={{ text: 'save_policy_button' }}
+              onPress={() => void m.save(host)}
+              style={[
+                styles.button,
+                {
+                  width: window.width * 0.45,
+                  height: window.height * 0.06,
+                  backgroundColor: bothConsents ? brand : lighter,
+                },
+              ]}
+            >
+              <MaterialIcons name="save" size={35} color="#FFFFFF" />
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const stylesFor = (theme: QuillonTheme) =>
+  StyleSheet.create({
+    column: { flex: 1, minHeight: 0, alignItems: 'center' },
+    box: {
+      flex: 1,
+      minHeight: 0,
+      borderWidth: 1,
+      borderColor: theme.lineColor,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 5,
+      paddingVertical: 8,
+      overflow: 'hidden',
+    },
+    animation: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+    fileName: {
+      fontSize: 14,
+      fontWeight: '600',
+      textAlign: 'center',
+      color: theme.primaryText,
+      paddingHorizontal: 10,
+    },
+    divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.lineColor },
+    // The pages do not size the panel: they fill what is left and scroll inside it.
+    preview: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
+    previewFill: { ...StyleSheet.absoluteFill, alignItems: 'center', overflow: 'hidden' },
+    buttons: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginTop: 20 },
+    button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  });
