@@ -68,7 +68,7 @@ describe('stored language', () => {
 describe('texts', () => {
   it.each([
     [en, 'dq0c3n4y', 'Get Started'],
-    [tr, 'dq0c3n4y', 'Başlayın'],
+    [tr, 'dq0c3n4y', 'Başla'],
     [en, 'zzzzzzzz', ''],
     [tr, 'zzzzzzzz', ''],
     // The Turkish text of this key is empty: it must not fall back to English.
@@ -123,7 +123,7 @@ describe('locale texts', () => {
 describe('texts outside a screen', () => {
   it('follow the locale the root provides, also after a switch', () => {
     const view = render(createElement(YQLocalizationsProvider, { value: tr }));
-    expect(getText('dq0c3n4y')).toBe('Başlayın');
+    expect(getText('dq0c3n4y')).toBe('Başla');
     view.rerender(createElement(YQLocalizationsProvider, { value: en }));
     expect(getText('dq0c3n4y')).toBe('Get Started');
     expect(getVariableText({ enText: 'Yes', trText: 'Evet' })).toBe('Yes');
