@@ -384,13 +384,7 @@ export class LoginModel extends QuillonModel {
 
   /** A tap on the user-agreement row (anywhere but its box). */
   async openUserAgreementFromRow(view: LoginView): Promise<void> {
-    if (this.isLoadingAgreement) {
-      this.rebuild(view);
-      return;
-    }
-    this.isLoadingAgreement = true;
-    this.rebuild(view);
-    try {
+    await this.whileLoadingAgreement(view, async () => {
       const response = await this.fetchAgreement('user_agreement', view);
       this.userAgreementResponse = response;
       if (succeeded(response)) {
@@ -399,6 +393,19 @@ export class LoginModel extends QuillonModel {
       } else {
         await view.showFailMessage(view.localizations.getText('4hivjxel'));
       }
+    });
+  }
+
+  /** One agreement opens at a time: a tap while one is loading only rebuilds. */
+  private async whileLoadingAgreement(view: LoginView, task: () => Promise<void>): Promise<void> {
+    if (this.isLoadingAgreement) {
+      this.rebuild(view);
+      return;
+    }
+    this.isLoadingAgreement = true;
+    this.rebuild(view);
+    try {
+      await task();
     } finally {
       this.isLoadingAgreement = false;
       this.rebuild(view);
@@ -425,13 +432,7 @@ export class LoginModel extends QuillonModel {
 
   /** A tap on the privacy box. Reading it changes no flag. */
   async openPrivacyNotice(view: LoginView): Promise<void> {
-    if (this.isLoadingAgreement) {
-      this.rebuild(view);
-      return;
-    }
-    this.isLoadingAgreement = true;
-    this.rebuild(view);
-    try {
+    await this.whileLoadingAgreement(view, async () => {
       const response = await this.fetchAgreement('privacy_notice', view);
       this.privacyNoticeResponse = response;
       if (succeeded(response)) {
@@ -444,10 +445,7 @@ export class LoginModel extends QuillonModel {
       } else {
         await view.showFailMessage(view.localizations.getText('ih1sq5r5'));
       }
-    } finally {
-      this.isLoadingAgreement = false;
-      this.rebuild(view);
-    }
+    });
   }
 
   /** Sign In of the consent step: records the acceptance, then signs in. */
