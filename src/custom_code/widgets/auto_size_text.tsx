@@ -1,14 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-export type AutoSizeTextProps = {
-  text: string;
-  style?: StyleProp<TextStyle>;
-  /** The smallest font size before the text is cut with an ellipsis. */
-  minFontSize?: number;
-  maxLines?: number;
-  testID?: string;
-};
+import { type AutoSizeTextProps } from './auto_size_text_props';
+
+export type { AutoSizeTextProps };
 
 /** One-line text that shrinks to fit, then ends with an ellipsis. */
 export function AutoSizeText({
