@@ -18,6 +18,11 @@ import { matchRoute, type RouteContext } from './routes';
 import { NotificationHub } from './notification_hub';
 import { handleHomeTestRoute } from './home_test_routes';
 import { handleSignInTestRoute } from './sign_in_test_routes';
+import {
+  clearForcedFailures,
+  handleUploadTestRoute,
+  takeForcedFailure,
+} from './upload_test_routes';
 import { World } from './world';
 
 export type DevBackendOptions = {
@@ -78,6 +83,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return;
     }
     log.push({ method, path, query, headers: flatHeaders(req), body: bodyText });
+    const forced = takeForcedFailure(method, path);
+    if (forced) {
+      sendJson(req, res, forced.status, forced.json);
+      return;
+    }
 
     const contentType = req.headers['content-type'];
     const parts: MultipartPart[] = /multipart\/form-data/i.test(contentType ?? '')
@@ -125,6 +135,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       sendJson(req, res, 200, log);
     } else if (method === 'POST' && path === '/__test/reset') {
       world.reset();
+      clearForcedFailures();
       log.length = 0;
       sendJson(req, res, 200, { ok: true });
     } else if (method === 'POST' && path === '/__test/push-notification') {
@@ -142,7 +153,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const input = parseJson(bodyText);
       const reply =
         handleSignInTestRoute(world, method, path, input) ??
-        handleHomeTestRoute(world, hub, method, path, input);
+        handleHomeTestRoute(world, hub, method, path, input) ??
+        handleUploadTestRoute(method, path, input);
       if (reply) sendJson(req, res, reply.status, reply.json);
       else sendBytes(req, res, 404, 'text/plain', 'unknown test route');
     }

@@ -18,6 +18,7 @@ import {
 import { NoPolicyViewWidget } from '@/components/no_policy_view_widget/no_policy_view_widget';
 import { PolicyCardSkeletonLoaderWidget } from '@/components/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
 import { ProcessingPolicyCardWidget } from '@/components/processing_policy_card_widget/processing_policy_card_widget';
+import { registerUploadFeatures } from '@/components/policy_upload_panel_widget/register_upload_features';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
 import { WalkthroughWelcomeComponentWidget } from '@/components/walkthrough_welcome_component_widget/walkthrough_welcome_component_widget';
 import { PageDotsPager, PagerController } from '@/custom_code/widgets/page_dots_pager';
@@ -31,6 +32,9 @@ import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { useStateHandle } from '@/quillon/quillon_util';
 
 export type HomePageWidgetProps = object;
+
+// The upload panels and the card's menu, audio summary and delete question.
+registerUploadFeatures();
 
 const doNothing = async () => {};
 
