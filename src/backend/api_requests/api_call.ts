@@ -172,7 +172,10 @@ type GetterMethods<G extends GetterTable> = {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export interface CallSpec<A extends ArgTable = ArgTable, G extends GetterTable = GetterTable> {
+export interface CallDeclaration<
+  A extends ArgTable = ArgTable,
+  G extends GetterTable = GetterTable,
+> {
   callName: string;
   method: HttpMethod;
   /** Appended to the base address; `{name}` marks an argument. */
@@ -200,7 +203,7 @@ export interface ApiCallInstance<A extends ArgTable> {
 
 export interface ApiCallClass<A extends ArgTable, G extends GetterTable> {
   new (): ApiCallInstance<A> & GetterMethods<G>;
-  readonly spec: CallSpec<A, G>;
+  readonly decl: CallDeclaration<A, G>;
   /** The interceptor list of the group that holds the call; set by the group. */
   interceptors: readonly YQApiInterceptor[];
 }
@@ -209,17 +212,17 @@ export interface ApiCallClass<A extends ArgTable, G extends GetterTable> {
 export function apiCall<
   A extends ArgTable = Record<never, ArgKind>,
   G extends GetterTable = Record<never, GetterDef<unknown>>,
->(spec: CallSpec<A, G>): ApiCallClass<A, G> {
+>(decl: CallDeclaration<A, G>): ApiCallClass<A, G> {
   class Call {
-    static readonly spec = spec;
+    static readonly decl = decl;
     // Replaced by the holding group's list; a class used on its own still sends the language.
     static interceptors: readonly YQApiInterceptor[] = [new LanguageHeaderInterceptor()];
 
     call(args: CallArgs<A> = {}): Promise<ApiCallResponse> {
-      return sendApiCall(spec, args, (this.constructor as typeof Call).interceptors);
+      return sendApiCall(decl, args, (this.constructor as typeof Call).interceptors);
     }
   }
-  for (const [name, getter] of Object.entries(spec.getters ?? {})) {
+  for (const [name, getter] of Object.entries(decl.getters ?? {})) {
     Object.defineProperty(Call.prototype, name, {
       value: (body: unknown) => getter.read(body),
       enumerable: false,
@@ -230,13 +233,13 @@ export function apiCall<
 
 /** Builds the options of one call and runs them through the interceptors. */
 export function sendApiCall<A extends ArgTable>(
-  spec: CallSpec<A>,
+  decl: CallDeclaration<A>,
   args: CallArgs<A>,
   interceptors: readonly YQApiInterceptor[],
 ): Promise<ApiCallResponse> {
   let options: ApiCallOptions;
   try {
-    options = buildApiCallOptions(spec, args);
+    options = buildApiCallOptions(decl, args);
   } catch (error) {
     return Promise.resolve(ApiCallResponse.failure(error));
   }
@@ -244,7 +247,7 @@ export function sendApiCall<A extends ArgTable>(
 }
 
 export function buildApiCallOptions<A extends ArgTable>(
-  spec: CallSpec<A>,
+  decl: CallDeclaration<A>,
   args: CallArgs<A>,
 ): ApiCallOptions {
   const env = YQDevEnvironmentValues.instance;
@@ -253,31 +256,31 @@ export function buildApiCallOptions<A extends ArgTable>(
     'arg' in source ? values[source.arg] : source.fixed;
 
   const headers: Record<string, unknown> = {
-    'Content-Type': spec.contentType ?? 'application/json',
+    'Content-Type': decl.contentType ?? 'application/json',
     'ZR-API-key': env.staticApiKey,
   };
-  if (spec.apiKeyHeader) headers['api-key'] = env.staticApiKey;
+  if (decl.apiKeyHeader) headers['api-key'] = env.staticApiKey;
 
   const params: Record<string, unknown> = {};
-  for (const [key, source] of spec.query ?? []) params[key] = valueOf(source);
-  for (const [key, source] of spec.parts ?? []) params[key] = valueOf(source);
+  for (const [key, source] of decl.query ?? []) params[key] = valueOf(source);
+  for (const [key, source] of decl.parts ?? []) params[key] = valueOf(source);
 
   let body: string | undefined;
-  if (spec.fixedBody !== undefined) body = spec.fixedBody;
-  else if (spec.body) {
-    body = renderBodyTemplate(spec.body, (source) => valueOf(source), spec.args ?? {});
+  if (decl.fixedBody !== undefined) body = decl.fixedBody;
+  else if (decl.body) {
+    body = renderBodyTemplate(decl.body, (source) => valueOf(source), decl.args ?? {});
   }
 
-  const hasBody = spec.method !== 'GET' && spec.method !== 'DELETE';
+  const hasBody = decl.method !== 'GET' && decl.method !== 'DELETE';
   return new ApiCallOptions({
-    callName: spec.callName,
-    callType: ApiCallType[spec.method],
-    apiUrl: `${env.apiBaseUrl}${fillPath(spec.path, values)}`,
+    callName: decl.callName,
+    callType: ApiCallType[decl.method],
+    apiUrl: `${env.apiBaseUrl}${fillPath(decl.path, values)}`,
     headers,
     params,
-    bodyType: hasBody ? BodyType[spec.bodyType ?? 'JSON'] : undefined,
+    bodyType: hasBody ? BodyType[decl.bodyType ?? 'JSON'] : undefined,
     body,
-    isStreaming: spec.streaming ?? false,
+    isStreaming: decl.streaming ?? false,
   });
 }
 

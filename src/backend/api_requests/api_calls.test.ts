@@ -649,7 +649,7 @@ function instanceOf(descriptor: CallDescriptor): Record<string, (body: unknown) 
 }
 
 function readGetters(descriptor: CallDescriptor, body: unknown): Record<string, unknown> {
-  const getters = descriptor.spec.getters ?? {};
+  const getters = descriptor.decl.getters ?? {};
   const instance = descriptor.holder === 'TranscribeVoiceCall' ? undefined : instanceOf(descriptor);
   const values: Record<string, unknown> = {};
   for (const name of Object.keys(getters)) values[name] = instance![name]!(body);
@@ -701,7 +701,7 @@ describe('the catalogue', () => {
   it('has a contract row for every call and every getter is filled by some row', () => {
     for (const descriptor of apiCallCatalogue) {
       expect(rows.some((r) => r.call === descriptor.className)).toBe(true);
-      for (const getter of Object.keys(descriptor.spec.getters ?? {})) {
+      for (const getter of Object.keys(descriptor.decl.getters ?? {})) {
         const filled = rows.some((r) => r.call === descriptor.className && !emptyIn(r, getter));
         expect([descriptor.className, getter, filled]).toEqual([
           descriptor.className,
@@ -725,7 +725,7 @@ describe('the catalogue', () => {
   });
 
   it('marks exactly the four streamed calls as streaming', () => {
-    const streamed = apiCallCatalogue.filter((d) => d.spec.streaming).map((d) => d.className);
+    const streamed = apiCallCatalogue.filter((d) => d.decl.streaming).map((d) => d.className);
     expect(streamed.sort()).toEqual([
       'AssessmentStreamCall',
       'ChatStreamCall',
@@ -750,24 +750,24 @@ describe('every call against the stand-in backend', () => {
       expect(request.headers['zr-api-key']).toBe(kStaticKey);
       expect(request.headers['zr-language']).toBe('en');
       expect(request.headers['api-key']).toBe(row.apiKey ? kStaticKey : undefined);
-      if (descriptor.spec.bodyType === 'MULTIPART') {
+      if (descriptor.decl.bodyType === 'MULTIPART') {
         expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       } else {
         expect(request.headers['content-type']).toMatch(/^application\/json/);
       }
       if (typeof row.body === 'function') row.body(request.body);
       else expect(request.body).toBe(row.body ?? '');
-      if (row.body !== undefined && descriptor.spec.bodyType !== 'MULTIPART') {
+      if (row.body !== undefined && descriptor.decl.bodyType !== 'MULTIPART') {
         expect(() => JSON.parse(request.body)).not.toThrow();
       }
 
-      if (descriptor.spec.streaming) {
+      if (descriptor.decl.streaming) {
         const text = await drain(response);
         expect(text).toMatch(/^(event: \w+\n)?data: /m);
         return;
       }
       const values = readGetters(descriptor, response.jsonBody);
-      const getters = descriptor.spec.getters ?? {};
+      const getters = descriptor.decl.getters ?? {};
       for (const [name, value] of Object.entries(values)) {
         if (emptyIn(row, name)) {
           const nothing = value === null || (Array.isArray(value) && value.length === 0);
@@ -987,7 +987,7 @@ describe('failed calls', () => {
 
   const unary = rows.filter((r, i) => {
     const d = descriptorOf(r.call);
-    return !d.spec.streaming && rows.findIndex((x) => x.call === r.call) === i;
+    return !d.decl.streaming && rows.findIndex((x) => x.call === r.call) === i;
   });
 
   it.each([

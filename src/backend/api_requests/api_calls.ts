@@ -1,5 +1,5 @@
 // Every backend call, and the groups through which screens reach them.
-import type { ArgTable, CallSpec, GetterTable } from './api_call';
+import type { ArgTable, CallDeclaration, GetterTable } from './api_call';
 import { LanguageHeaderInterceptor, type YQApiInterceptor } from './api_interceptor';
 import * as account from './calls/account_calls';
 import * as assessment from './calls/assessment_calls';
@@ -24,7 +24,7 @@ export {
 
 type AnyCallClass = {
   new (): object;
-  readonly spec: unknown;
+  readonly decl: unknown;
   interceptors: readonly YQApiInterceptor[];
 };
 
@@ -127,7 +127,7 @@ export interface CallDescriptor {
   holder: CallHolder;
   /** The field of the group that holds the instance; absent for the stand-alone call. */
   field?: string;
-  spec: CallSpec<ArgTable, GetterTable>;
+  decl: CallDeclaration<ArgTable, GetterTable>;
 }
 
 const pascal = (field: string) => field.charAt(0).toUpperCase() + field.slice(1);
@@ -137,17 +137,17 @@ export const apiCallCatalogue: readonly CallDescriptor[] = [
     className: pascal(field),
     holder: 'PostgreAPIGroup' as const,
     field,
-    spec: c.spec as CallSpec<ArgTable, GetterTable>,
+    decl: c.decl as CallDeclaration<ArgTable, GetterTable>,
   })),
   ...Object.entries(streamCalls).map(([field, c]) => ({
     className: pascal(field),
     holder: 'StreamGroup' as const,
     field,
-    spec: c.spec as CallSpec<ArgTable, GetterTable>,
+    decl: c.decl as CallDeclaration<ArgTable, GetterTable>,
   })),
   {
     className: 'TranscribeVoiceCall',
     holder: 'TranscribeVoiceCall',
-    spec: chat.TranscribeVoiceCall.spec as CallSpec<ArgTable, GetterTable>,
+    decl: chat.TranscribeVoiceCall.decl as CallDeclaration<ArgTable, GetterTable>,
   },
 ];

@@ -46,9 +46,9 @@ export function runTab(tab: NavTab, currentPage: string | undefined): void {
   pushNamed(move.route, undefined, { transitionInfo: TransitionInfo.instantFade });
 }
 
-type TabSpec = { tab: NavTab; icon: string; labelKey: string; testID: string };
+type TabEntry = { tab: NavTab; icon: string; labelKey: string; testID: string };
 
-const kTabs: Record<NavTab, TabSpec> = {
+const kTabs: Record<NavTab, TabEntry> = {
   policies: { tab: 'policies', icon: 'house', labelKey: 'xfy1tb66', testID: 'nav_policies' },
   assessments: {
     tab: 'assessments',
@@ -78,26 +78,26 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
     };
   }, []);
 
-  const tabButton = (spec: TabSpec) => (
+  const tabButton = (entry: TabEntry) => (
     <Pressable
-      key={spec.tab}
-      testID={spec.testID}
+      key={entry.tab}
+      testID={entry.testID}
       accessibilityRole="button"
-      accessibilityLabel={spec.testID === 'me' ? 'me' : undefined}
+      accessibilityLabel={entry.testID === 'me' ? 'me' : undefined}
       style={[styles.tab, { width: width * 0.2 }]}
       onPress={() => {
-        if (spec.tab === 'policies') setTick((t) => t + 1);
-        runTab(spec.tab, currentPage);
+        if (entry.tab === 'policies') setTick((t) => t + 1);
+        runTab(entry.tab, currentPage);
       }}
     >
-      <FontAwesome6 name={spec.icon} solid size={24} color={theme.secondaryText} />
+      <FontAwesome6 name={entry.icon} solid size={24} color={theme.secondaryText} />
       <Text
         style={[
           styles.label,
           { color: theme.secondaryText, fontFamily: theme.bodyMedium?.fontFamily },
         ]}
       >
-        {texts.getText(spec.labelKey)}
+        {texts.getText(entry.labelKey)}
       </Text>
     </Pressable>
   );

@@ -32,9 +32,9 @@ function buildScreens(): ScreensConfig {
   for (const route of kRouteTable) {
     const parse: Record<string, (text: string) => unknown> = {};
     const stringify: Record<string, (value: unknown) => string> = {};
-    for (const spec of route.params) {
-      parse[spec.name] = (text) => parseParamText(spec, text);
-      stringify[spec.name] = (value) => stringifyParam(spec, value);
+    for (const param of route.params) {
+      parse[param.name] = (text) => parseParamText(param, text);
+      stringify[param.name] = (value) => stringifyParam(param, value);
     }
     screens[route.name] = { path: route.path, parse, stringify };
   }

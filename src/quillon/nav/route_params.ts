@@ -1,14 +1,14 @@
 import { deserializeParam, ParamType, serializeParam } from '@/quillon/nav/serialization_util';
-import { type ParamSpec, type YQRoute } from '@/quillon/nav/route_table';
+import { type ParamEntry, type YQRoute } from '@/quillon/nav/route_table';
 
 /** The query text of a location read as the parameter's kind; absent when it cannot be read. */
-export function parseParamText(spec: ParamSpec, text: string): unknown {
-  return deserializeParam(text, spec.type, spec.isList ?? false) ?? undefined;
+export function parseParamText(param: ParamEntry, text: string): unknown {
+  return deserializeParam(text, param.type, param.isList ?? false) ?? undefined;
 }
 
 /** The query text of a typed parameter value. */
-export function stringifyParam(spec: ParamSpec, value: unknown): string {
-  return serializeParam(value, spec.type, spec.isList ?? false) ?? '';
+export function stringifyParam(param: ParamEntry, value: unknown): string {
+  return serializeParam(value, param.type, param.isList ?? false) ?? '';
 }
 
 /**
@@ -20,17 +20,17 @@ export function readPageParams(
   params: Readonly<Record<string, unknown>> | undefined,
 ): Record<string, unknown> {
   const result: Record<string, unknown> = {};
-  for (const spec of route.params) {
-    let value = params?.[spec.name];
+  for (const param of route.params) {
+    let value = params?.[param.name];
     if (
       typeof value === 'string' &&
-      spec.type !== ParamType.String &&
-      spec.type !== ParamType.JSON
+      param.type !== ParamType.String &&
+      param.type !== ParamType.JSON
     ) {
-      value = parseParamText(spec, value);
+      value = parseParamText(param, value);
     }
-    if (value === undefined || value === null) value = spec.defaultValue;
-    if (value !== undefined) result[spec.name] = value;
+    if (value === undefined || value === null) value = param.defaultValue;
+    if (value !== undefined) result[param.name] = value;
   }
   return result;
 }

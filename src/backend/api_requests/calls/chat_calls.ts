@@ -96,12 +96,12 @@ const transcribeVoice = apiCall({
 
 /** Stands alone: its `call` is static and it keeps its own interceptor list. */
 export class TranscribeVoiceCall {
-  static readonly spec = transcribeVoice.spec;
+  static readonly decl = transcribeVoice.decl;
   static readonly interceptors: readonly YQApiInterceptor[] = [new LanguageHeaderInterceptor()];
 
   private constructor() {}
 
   static call(args: CallArgs<{ audioFile: 'file' }> = {}): Promise<ApiCallResponse> {
-    return sendApiCall(transcribeVoice.spec, args, TranscribeVoiceCall.interceptors);
+    return sendApiCall(transcribeVoice.decl, args, TranscribeVoiceCall.interceptors);
   }
 }
