@@ -2,7 +2,7 @@ import { type ComponentType } from 'react';
 
 import { ParamType } from '@/quillon/nav/serialization_util';
 
-export type ParamSpec = {
+export type ParamEntry = {
   name: string;
   type: ParamType;
   isList?: boolean;
@@ -14,7 +14,7 @@ export type YQRoute = {
   name: RouteName;
   path: string;
   requireAuth: boolean;
-  params: readonly ParamSpec[];
+  params: readonly ParamEntry[];
 };
 
 /** Typed parameters each screen receives, by route name. */
@@ -62,7 +62,7 @@ export type RouteScreens = { [K in RouteName]: ComponentType<RouteParamMap[K]> }
 export const kInitialRouteName = '_initialize';
 export const kErrorRouteName = '_error';
 
-const p = (name: string, type: ParamType, extra: Partial<ParamSpec> = {}): ParamSpec => ({
+const p = (name: string, type: ParamType, extra: Partial<ParamEntry> = {}): ParamEntry => ({
   name,
   type,
   ...extra,
