@@ -1,18 +1,17 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { bytesToBase64 } from '@/quillon/base64';
 import { usePdfDocument } from '@/quillon/quillon_pdf_loader';
+import {
+  kPdfLoadErrorText,
+  pdfViewerBox,
+  type QuillonPdfViewerProps,
+} from '@/quillon/quillon_pdf_viewer_props';
+import { PdfError, PdfLoading } from '@/quillon/quillon_pdf_viewer_states';
 
-export type QuillonPdfViewerProps = {
-  networkPath?: string | null;
-  fileBytes?: Uint8Array | null;
-  /** Infinity fills what the parent allows. */
-  width: number;
-  height: number;
-  errorText?: string;
-};
+export type { QuillonPdfViewerProps };
 
 const openAsDataUri = async (bytes: Uint8Array) =>
   `data:application/pdf;base64,${bytesToBase64(bytes)}`;
@@ -23,15 +22,12 @@ export function QuillonPdfViewer({
   fileBytes,
   width,
   height,
-  errorText = 'PDF could not be loaded',
+  errorText = kPdfLoadErrorText,
 }: QuillonPdfViewerProps) {
   const state = usePdfDocument(networkPath, fileBytes, openAsDataUri);
   const [rendered, setRendered] = useState<{ uri: string; pages: number } | null>(null);
   const [renderFailed, setRenderFailed] = useState<string | null>(null);
-  const box = {
-    width: width === Infinity ? '100%' : width,
-    height: height === Infinity ? '100%' : height,
-  } as const;
+  const box = pdfViewerBox(width, height);
 
   const uri = state.status === 'ready' ? state.document : null;
   const failed = state.status === 'error' || (uri !== null && renderFailed === uri);
@@ -39,12 +35,8 @@ export function QuillonPdfViewer({
 
   return (
     <View testID="pdf_viewer" style={box}>
-      {state.status === 'loading' && <Spinner />}
-      {failed && (
-        <View testID="pdf_viewer_error" style={styles.center}>
-          <Text>{errorText}</Text>
-        </View>
-      )}
+      {state.status === 'loading' && <PdfLoading />}
+      {failed && <PdfError text={errorText} />}
       {uri !== null && !failed && (
         <>
           <Pdf
@@ -71,16 +63,7 @@ export function QuillonPdfViewer({
   );
 }
 
-function Spinner() {
-  return (
-    <View testID="pdf_viewer_loading" style={styles.center}>
-      <ActivityIndicator />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   marker: { position: 'absolute', width: 0, height: 0 },
 });

@@ -1,18 +1,17 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 import { usePdfDocument } from '@/quillon/quillon_pdf_loader';
 import { loadPdfjs } from '@/quillon/quillon_pdf_viewer_pdfjs';
+import {
+  kPdfLoadErrorText,
+  pdfViewerBox,
+  type QuillonPdfViewerProps,
+} from '@/quillon/quillon_pdf_viewer_props';
+import { PdfError, PdfLoading } from '@/quillon/quillon_pdf_viewer_states';
 
-export type QuillonPdfViewerProps = {
-  networkPath?: string | null;
-  fileBytes?: Uint8Array | null;
-  /** Infinity fills what the parent allows. */
-  width: number;
-  height: number;
-  errorText?: string;
-};
+export type { QuillonPdfViewerProps };
 
 async function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   const pdfjs = await loadPdfjs();
@@ -27,33 +26,18 @@ export function QuillonPdfViewer({
   fileBytes,
   width,
   height,
-  errorText = 'PDF could not be loaded',
+  errorText = kPdfLoadErrorText,
 }: QuillonPdfViewerProps) {
   const state = usePdfDocument(networkPath, fileBytes, openPdf, closePdf);
-  const box = {
-    width: width === Infinity ? '100%' : width,
-    height: height === Infinity ? '100%' : height,
-  } as const;
+  const box = pdfViewerBox(width, height);
 
   return (
     <View testID="pdf_viewer" style={box}>
-      {state.status === 'loading' && (
-        <View testID="pdf_viewer_loading" style={styles.center}>
-          <ActivityIndicator />
-        </View>
-      )}
-      {state.status === 'error' && <ErrorState text={errorText} />}
+      {state.status === 'loading' && <PdfLoading />}
+      {state.status === 'error' && <PdfError text={errorText} />}
       {state.status === 'ready' && (
         <PdfPages key={state.generation} doc={state.document} errorText={errorText} />
       )}
-    </View>
-  );
-}
-
-function ErrorState({ text }: { text: string }) {
-  return (
-    <View testID="pdf_viewer_error" style={styles.center}>
-      <Text>{text}</Text>
     </View>
   );
 }
@@ -62,7 +46,7 @@ function ErrorState({ text }: { text: string }) {
 function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText: string }) {
   const [renderedPages, setRenderedPages] = useState(0);
   const [pageError, setPageError] = useState(false);
-  if (pageError) return <ErrorState text={errorText} />;
+  if (pageError) return <PdfError text={errorText} />;
   return (
     <>
       <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
@@ -171,6 +155,5 @@ function PdfPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pages: { gap: 8 },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   marker: { position: 'absolute', width: 0, height: 0 },
 });

@@ -1,9 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
-import { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { NotificationStruct } from '@/backend/schema/structs';
 import {
   NotificationsModel,
   popUpRowTexts,
@@ -12,28 +9,23 @@ import {
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { createModel } from '@/quillon/quillon_model';
 
+import {
+  all,
+  answerMarkRead,
+  closeDialogsAndRestoreMocks,
+  note,
+} from '../../../test/notification_fixtures';
+
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),
 }));
 
-const note = (fields: Record<string, unknown>) => NotificationStruct.fromMap(fields);
-const all = { includeHiddenElements: true };
-
-function answerMarkRead(status: number) {
-  return jest
-    .spyOn(PostgreAPIGroup.markNotificationAsReadCall, 'call')
-    .mockResolvedValue(new ApiCallResponse(status === -1 ? null : {}, {}, status));
-}
-
 let state: YQAppState;
 beforeEach(() => {
   state = YQAppState.resetForTest();
 });
-afterEach(() => {
-  act(() => dialogStack.closeAll());
-  jest.restoreAllMocks();
-});
+afterEach(closeDialogsAndRestoreMocks);
 
 describe('unreadNotifications', () => {
   it.each([

@@ -1,16 +1,8 @@
 import { YQAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { NotificationStruct } from '@/backend/schema/structs';
-import {
-  markReadInAppState,
-  markReadSucceeded,
-  sendMarkRead,
-} from '@/components/notification_details_widget/mark_notification_read';
-import {
-  notificationDetailsProps,
-  showNotificationDetails,
-  type DetailsPlaceholders,
-} from '@/components/notification_details_widget/notification_details_widget';
+import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
+import { markReadAndShow } from '@/components/notification_details_widget/open_notification';
 import { UnreadNotificationsModel } from '@/components/notifications_widget/unread_notifications_model';
 import { getLocalizedDateTime } from '@/quillon/custom_functions';
 import { QuillonModel } from '@/quillon/quillon_model';
@@ -55,13 +47,11 @@ export class NotificationsModel extends QuillonModel {
   /** A tap on a row: mark it read here and on the backend, then show it. */
   async openNotification(notification: NotificationStruct): Promise<void> {
     const state = YQAppState.instance();
-    this.markReadResponse = await sendMarkRead(notification);
-    if (markReadSucceeded(this.markReadResponse)) {
-      markReadInAppState(state, notification);
+    await markReadAndShow(notification, kPopUpPlaceholders, {
+      onResponse: (response) => (this.markReadResponse = response),
       // Every header and list drops the entry at once.
-      state.update(() => {});
-      await showNotificationDetails(notificationDetailsProps(notification, kPopUpPlaceholders));
-    }
+      onMarked: () => state.update(() => {}),
+    });
     if (!this.isDisposed) this.notifyListeners();
   }
 }

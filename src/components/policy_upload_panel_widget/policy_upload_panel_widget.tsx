@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -26,11 +25,17 @@ import {
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import type { PolicyUploadFields } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import {
-  ConsentRow,
   namesProvider,
   providerName,
   type ConsentPart,
 } from '@/components/policy_upload_panel_widget/upload_consent_rows';
+import {
+  ConsentPair,
+  DiscardButton,
+  FileNameHeading,
+  PreviewArea,
+  panelStylesFor,
+} from '@/components/policy_upload_panel_widget/upload_panel_parts';
 import type { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
 import { bytesToBase64 } from '@/quillon/base64';
@@ -138,35 +143,27 @@ export function PolicyUploadPanelWidget({
         )}
         {open && (
           <>
-            <Text testID="upload_file_name" style={[theme.bodyMedium, styles.fileName]}>
-              {appState.lastPickedDocumentName}
-            </Text>
-            <View style={styles.divider} />
+            <FileNameHeading
+              testID="upload_file_name"
+              name={appState.lastPickedDocumentName}
+              theme={theme}
+              styles={styles}
+            />
             {hasBytes(fields.pickedFile) && (
-              <View style={styles.preview}>
-                <View style={styles.previewFill}>
-                  <FilePreview file={fields.pickedFile} width={window.width * 0.5} />
-                </View>
-              </View>
+              <PreviewArea styles={styles} paddingHorizontal={30}>
+                <FilePreview file={fields.pickedFile} width={window.width * 0.5} />
+              </PreviewArea>
             )}
             <View style={styles.divider} />
-            <ConsentRow
-              rowTestID="test_approve_consent"
-              boxTestID={namesProvider(provider) ? 'accept_explicit_consent' : 'explicit_consent'}
-              boxLabel={namesProvider(provider) ? 'accept_explicit_consent' : undefined}
-              boxValue={namesProvider(provider) ? undefined : 'explicit_consent'}
-              checked={fields.explicitConsentAccepted}
-              onToggle={() => toggleExplicitConsent(fields, host)}
+            <ConsentPair
+              named={namesProvider(provider)}
+              explicitChecked={fields.explicitConsentAccepted}
+              aiChecked={fields.aiConsentAccepted}
+              onToggleExplicit={() => toggleExplicitConsent(fields, host)}
+              onToggleAi={() => toggleAiConsent(fields, host)}
               lighter={lighter}
-              parts={explicitParts}
-            />
-            <ConsentRow
-              boxTestID="accept_ai_processing_consent"
-              boxValue="accept_ai_processing_consent"
-              checked={fields.aiConsentAccepted}
-              onToggle={() => toggleAiConsent(fields, host)}
-              lighter={lighter}
-              parts={[
+              explicitParts={explicitParts}
+              aiParts={[
                 { text: t('edc4cile') },
                 { text: t('689c8fjm'), onPress: aiLink },
                 { text: t('efb057nd') },
@@ -197,23 +194,14 @@ export function PolicyUploadPanelWidget({
           </Pressable>
         ) : (
           <>
-            <Pressable
+            <DiscardButton
               testID="discard_policy_button"
-              accessibilityRole="button"
-              accessibilityLabel="Discard"
               onPress={() => discardPolicyFile(fields, host)}
-              style={[
-                styles.button,
-                {
-                  width: window.width * 0.45,
-                  height: window.height * 0.06,
-                  borderWidth: 1,
-                  borderColor: lighter,
-                },
-              ]}
-            >
-              <MaterialIcons name="delete" size={35} color={lighter} />
-            </Pressable>
+              width={window.width * 0.45}
+              height={window.height * 0.06}
+              lighter={lighter}
+              styles={styles}
+            />
             <Pressable
               testID="test_save_file"
               accessibilityRole="button"
@@ -263,40 +251,15 @@ export function FilePreview({ file, width }: { file: YQUploadedFile; width: numb
   return <QuillonPdfViewer fileBytes={bytes} width={width} height={Infinity} />;
 }
 
-const stylesFor = (theme: QuillonTheme) =>
-  StyleSheet.create({
-    region: { flex: 1, minHeight: 0, alignItems: 'center' },
-    box: {
-      flex: 1,
-      minHeight: 0,
-      backgroundColor: theme.secondaryBackground,
-      borderWidth: 1,
-      borderColor: theme.lineColor,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 5,
-      paddingVertical: 8,
-      overflow: 'hidden',
-    },
-    logo: { width: 200, height: 70, borderRadius: 8 },
-    animation: { height: 200, alignItems: 'center', justifyContent: 'center' },
-    fileName: {
-      fontSize: 14,
-      fontWeight: '600',
-      textAlign: 'center',
-      color: theme.primaryText,
-      paddingHorizontal: 10,
-    },
-    divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.lineColor },
-    // The pages do not size the panel: they fill what is left and scroll inside it.
-    preview: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
-    previewFill: {
-      ...StyleSheet.absoluteFill,
-      alignItems: 'center',
-      paddingHorizontal: 30,
-      overflow: 'hidden',
-    },
-    buttons: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginTop: 20 },
-    button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  });
+const stylesFor = (theme: QuillonTheme) => {
+  const shared = panelStylesFor(theme);
+  return {
+    ...shared,
+    ...StyleSheet.create({
+      region: { flex: 1, minHeight: 0, alignItems: 'center' },
+      box: { ...shared.box, backgroundColor: theme.secondaryBackground },
+      logo: { width: 200, height: 70, borderRadius: 8 },
+      animation: { height: 200, alignItems: 'center', justifyContent: 'center' },
+    }),
+  };
+};

@@ -1,23 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useReducer } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
 import type { ProviderStruct } from '@/backend/schema/structs';
 import { useBrandColor } from '@/components/brand_color';
 import {
-  ConsentRow,
   namesProvider,
   providerName,
   type ConsentPart,
 } from '@/components/policy_upload_panel_widget/upload_consent_rows';
+import {
+  ConsentPair,
+  DiscardButton,
+  FileNameHeading,
+  PreviewArea,
+  panelStylesFor,
+} from '@/components/policy_upload_panel_widget/upload_panel_parts';
 import {
   SharedPdfComponentModel,
   type SharedPdfAgreementLink,
@@ -99,33 +98,25 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
           </View>
         ) : (
           <>
-            <Text testID="shared_pdf_name" style={[theme.bodyMedium, styles.fileName]}>
-              {appState.sharedPdfName}
-            </Text>
-            <View style={styles.divider} />
-            <View style={styles.preview}>
-              <View style={styles.previewFill}>
-                <QuillonPdfViewer fileBytes={bytes} width={window.width * 0.5} height={Infinity} />
-              </View>
-            </View>
-            <View style={styles.divider} />
-            <ConsentRow
-              rowTestID="test_approve_consent"
-              boxTestID={named ? 'accept_explicit_consent' : 'explicit_consent'}
-              boxLabel={named ? 'accept_explicit_consent' : undefined}
-              boxValue={named ? undefined : 'explicit_consent'}
-              checked={m.explicitConsentAccepted}
-              onToggle={() => m.toggleExplicitConsent(named, host)}
-              lighter={lighter}
-              parts={explicitParts}
+            <FileNameHeading
+              testID="shared_pdf_name"
+              name={appState.sharedPdfName}
+              theme={theme}
+              styles={styles}
             />
-            <ConsentRow
-              boxTestID="accept_ai_processing_consent"
-              boxValue="accept_ai_processing_consent"
-              checked={m.aiConsentAccepted}
-              onToggle={() => m.toggleAiConsent(host)}
+            <PreviewArea styles={styles}>
+              <QuillonPdfViewer fileBytes={bytes} width={window.width * 0.5} height={Infinity} />
+            </PreviewArea>
+            <View style={styles.divider} />
+            <ConsentPair
+              named={named}
+              explicitChecked={m.explicitConsentAccepted}
+              aiChecked={m.aiConsentAccepted}
+              onToggleExplicit={() => m.toggleExplicitConsent(named, host)}
+              onToggleAi={() => m.toggleAiConsent(host)}
               lighter={lighter}
-              parts={[
+              explicitParts={explicitParts}
+              aiParts={[
                 { text: t('smrajsbl') },
                 {
                   text: t('zj7fbu7c'),
@@ -154,23 +145,14 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
           </View>
         ) : (
           <>
-            <Pressable
+            <DiscardButton
               testID="shared_pdf_discard"
-              accessibilityRole="button"
-              accessibilityLabel="Discard"
               onPress={() => m.discard(host)}
-              style={[
-                styles.button,
-                {
-                  width: window.width * 0.45,
-                  height: window.height * 0.06,
-                  borderWidth: 1,
-                  borderColor: lighter,
-                },
-              ]}
-            >
-              <MaterialIcons name="delete" size={35} color={lighter} />
-            </Pressable>
+              width={window.width * 0.45}
+              height={window.height * 0.06}
+              lighter={lighter}
+              styles={styles}
+            />
             <Pressable
               testID="test_save_file"
               accessibilityRole="button"
@@ -195,33 +177,10 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
   );
 }
 
-const stylesFor = (theme: QuillonTheme) =>
-  StyleSheet.create({
+const stylesFor = (theme: QuillonTheme) => ({
+  ...panelStylesFor(theme),
+  ...StyleSheet.create({
     column: { flex: 1, minHeight: 0, alignItems: 'center' },
-    box: {
-      flex: 1,
-      minHeight: 0,
-      borderWidth: 1,
-      borderColor: theme.lineColor,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 5,
-      paddingVertical: 8,
-      overflow: 'hidden',
-    },
     animation: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-    fileName: {
-      fontSize: 14,
-      fontWeight: '600',
-      textAlign: 'center',
-      color: theme.primaryText,
-      paddingHorizontal: 10,
-    },
-    divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.lineColor },
-    // The pages do not size the panel: they fill what is left and scroll inside it.
-    preview: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
-    previewFill: { ...StyleSheet.absoluteFill, alignItems: 'center', overflow: 'hidden' },
-    buttons: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginTop: 20 },
-    button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  });
+  }),
+});

@@ -1,27 +1,17 @@
 import {
   AudioModule,
-  AudioQuality,
-  IOSOutputFormat,
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
   type RecordingOptions,
 } from 'expo-audio';
 
+import { kBaseRecordingOptions } from '@/custom_code/platform/audio_recording_options';
 import { moveToDocuments } from '@/custom_code/platform/file_system';
 
 /** AAC-LC, 128 kbit/s, 44.1 kHz stereo, in an .m4a container. */
 export const kRecordingOptions: RecordingOptions = {
-  directory: 'document',
-  extension: '.m4a',
-  sampleRate: 44100,
-  numberOfChannels: 2,
-  bitRate: 128000,
-  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
-  ios: {
-    outputFormat: IOSOutputFormat.MPEG4AAC,
-    audioQuality: AudioQuality.MAX,
-  },
+  ...kBaseRecordingOptions,
   web: { mimeType: 'audio/webm', bitsPerSecond: 128000 },
 };
 

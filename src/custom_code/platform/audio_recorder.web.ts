@@ -1,4 +1,6 @@
-import { AudioQuality, IOSOutputFormat, type RecordingOptions } from 'expo-audio';
+import type { RecordingOptions } from 'expo-audio';
+
+import { kBaseRecordingOptions } from '@/custom_code/platform/audio_recording_options';
 
 /**
  * The same settings as on the phones. Browsers pick their own codec: the recorder prefers an MP4
@@ -6,16 +8,7 @@ import { AudioQuality, IOSOutputFormat, type RecordingOptions } from 'expo-audio
  * and falls back to WebM/Opus where MP4 cannot be recorded.
  */
 export const kRecordingOptions: RecordingOptions = {
-  directory: 'document',
-  extension: '.m4a',
-  sampleRate: 44100,
-  numberOfChannels: 2,
-  bitRate: 128000,
-  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
-  ios: {
-    outputFormat: IOSOutputFormat.MPEG4AAC,
-    audioQuality: AudioQuality.MAX,
-  },
+  ...kBaseRecordingOptions,
   web: { mimeType: 'audio/mp4', bitsPerSecond: 128000 },
 };
 

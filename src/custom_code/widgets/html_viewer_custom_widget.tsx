@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AgreementCardHeader } from '@/custom_code/widgets/agreement_card_header';
 import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
-import { withAlpha } from '@/custom_code/widgets/scroll_to_accept_widget';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 
 export type HtmlViewerCustomWidgetProps = {
@@ -27,21 +26,15 @@ export function HtmlViewerCustomWidget({
       testID="html_viewer"
       style={[styles.card, { width, height, backgroundColor: theme.secondaryBackground }]}
     >
-      <View style={styles.header}>
-        <View style={[styles.iconCircle, { backgroundColor: withAlpha(theme.primary, 0.1) }]}>
-          <MaterialIcons name="description" size={20} color={theme.primary} />
-        </View>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.primaryText }]}>
-          {title}
-        </Text>
-        <Pressable
-          testID="html_viewer_close"
-          accessibilityRole="button"
-          onPress={() => void onClose()}
-        >
-          <MaterialIcons name="cancel" size={24} color={withAlpha(theme.secondaryText, 0.7)} />
-        </Pressable>
-      </View>
+      <AgreementCardHeader
+        icon="description"
+        title={title}
+        titleLines={1}
+        titleWeight="700"
+        closeTestID="html_viewer_close"
+        closeAlpha={0.7}
+        onClose={onClose}
+      />
       <View style={styles.divider} />
       <ScrollView bounces style={styles.body} contentContainerStyle={styles.bodyContent}>
         <AgreementHtml
@@ -65,15 +58,6 @@ export function HtmlViewerCustomWidget({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0px 4px 10px rgba(0,0,0,0.05)' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  iconCircle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, fontSize: 16, fontWeight: '700' },
   divider: { height: 1, backgroundColor: 'rgba(158,158,158,0.2)' },
   body: { flex: 1 },
   bodyContent: { paddingTop: 20, paddingHorizontal: 20 },

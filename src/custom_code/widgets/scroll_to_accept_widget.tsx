@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { YQAppState } from '@/app_state';
+import { AgreementCardHeader, withAlpha } from '@/custom_code/widgets/agreement_card_header';
 import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
 import {
   easeInOutCubic,
@@ -102,19 +103,14 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
       testID="scroll_to_accept"
       style={[styles.card, { width, height, backgroundColor: theme.secondaryBackground }]}
     >
-      <View style={styles.header}>
-        <View style={[styles.iconCircle, { backgroundColor: withAlpha(theme.primary, 0.1) }]}>
-          <MaterialIcons name="privacy-tip" size={20} color={theme.primary} />
-        </View>
-        <Text style={[styles.title, { color: theme.primaryText }]}>{title}</Text>
-        <Pressable
-          testID="scroll_to_accept_close"
-          accessibilityRole="button"
-          onPress={() => void onClose()}
-        >
-          <MaterialIcons name="cancel" size={24} color={withAlpha(theme.secondaryText, 0.5)} />
-        </Pressable>
-      </View>
+      <AgreementCardHeader
+        icon="privacy-tip"
+        title={title}
+        titleWeight="800"
+        closeTestID="scroll_to_accept_close"
+        closeAlpha={0.5}
+        onClose={onClose}
+      />
       <View style={[styles.divider, { backgroundColor: kDividerColor }]} />
       <View style={styles.body}>
         <ScrollView
@@ -205,27 +201,8 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
   );
 }
 
-/** A "#rrggbb" colour at the given opacity; other texts are returned as they are. */
-export function withAlpha(color: string, alpha: number): string {
-  const hex = /^#([0-9a-f]{6})/i.exec(color)?.[1];
-  if (!hex) return color;
-  const a = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `#${hex}${a}`;
-}
-
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0px 10px 20px rgba(0,0,0,0.05)' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  iconCircle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, fontSize: 16, fontWeight: '800' },
   divider: { height: 1 },
   body: { flex: 1 },
   pillRow: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },

@@ -2,13 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
-import { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { NotificationStruct } from '@/backend/schema/structs';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxWidget } from '@/pages/inbox/inbox_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { createModel } from '@/quillon/quillon_model';
+
+import {
+  all,
+  answerMarkRead,
+  closeDialogsAndRestoreMocks,
+  note,
+} from '../../../test/notification_fixtures';
 
 jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({
@@ -16,23 +20,11 @@ jest.mock('@/actions/actions', () => ({
   getUserNotifications: jest.fn(async () => undefined),
 }));
 
-const all = { includeHiddenElements: true };
-const note = (fields: Record<string, unknown>) => NotificationStruct.fromMap(fields);
-
-function answerMarkRead(status: number) {
-  return jest
-    .spyOn(PostgreAPIGroup.markNotificationAsReadCall, 'call')
-    .mockResolvedValue(new ApiCallResponse(status === -1 ? null : {}, {}, status));
-}
-
 let state: YQAppState;
 beforeEach(() => {
   state = YQAppState.resetForTest();
 });
-afterEach(() => {
-  act(() => dialogStack.closeAll());
-  jest.restoreAllMocks();
-});
+afterEach(closeDialogsAndRestoreMocks);
 
 describe('inboxNotifications', () => {
   it.each([

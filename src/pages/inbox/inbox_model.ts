@@ -1,19 +1,10 @@
-import { YQAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { NotificationStruct } from '@/backend/schema/structs';
 import { HeaderModel } from '@/components/header_widget/header_model';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import {
-  markReadInAppState,
-  markReadSucceeded,
-  sendMarkRead,
-} from '@/components/notification_details_widget/mark_notification_read';
-import {
-  notificationDetailsProps,
-  showNotificationDetails,
-  type DetailsPlaceholders,
-} from '@/components/notification_details_widget/notification_details_widget';
+import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
+import { markReadAndShow } from '@/components/notification_details_widget/open_notification';
 import type { InboxNotificationComponentWidgetProps } from '@/pages/inbox/inbox_notification_component_widget';
 import { getLocalizedDateTime } from '@/quillon/custom_functions';
 import { QuillonModel } from '@/quillon/quillon_model';
@@ -67,12 +58,10 @@ export class InboxModel extends QuillonModel {
    * screen rebuilds; other screens see the new count at the next app-state notification.
    */
   async openNotification(notification: NotificationStruct): Promise<void> {
-    this.markReadResponse = await sendMarkRead(notification);
-    if (markReadSucceeded(this.markReadResponse)) {
-      markReadInAppState(YQAppState.instance(), notification);
-      this.rebuild();
-      await showNotificationDetails(notificationDetailsProps(notification, kInboxPlaceholders));
-    }
+    await markReadAndShow(notification, kInboxPlaceholders, {
+      onResponse: (response) => (this.markReadResponse = response),
+      onMarked: () => this.rebuild(),
+    });
     this.rebuild();
   }
 }

@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { useQuillonTheme } from '@/quillon/quillon_theme';
+
+/** A "#rrggbb" colour at the given opacity; other texts are returned as they are. */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})/i.exec(color)?.[1];
+  if (!hex) return color;
+  const a = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `#${hex}${a}`;
+}
+
+export type AgreementCardHeaderProps = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  /** Cuts the title to this many lines; unset lets it wrap. */
+  titleLines?: number;
+  titleWeight: TextStyle['fontWeight'];
+  closeTestID: string;
+  /** Opacity of the close icon over the secondary text colour. */
+  closeAlpha: number;
+  onClose: () => Promise<void>;
+};
+
+/** The agreement cards' top row: icon badge, title and close button. */
+export function AgreementCardHeader({
+  icon,
+  title,
+  titleLines,
+  titleWeight,
+  closeTestID,
+  closeAlpha,
+  onClose,
+}: AgreementCardHeaderProps) {
+  const theme = useQuillonTheme();
+  return (
+    <View style={styles.header}>
+      <View style={[styles.iconCircle, { backgroundColor: withAlpha(theme.primary, 0.1) }]}>
+        <MaterialIcons name={icon} size={20} color={theme.primary} />
+      </View>
+      <Text
+        numberOfLines={titleLines}
+        style={[styles.title, { fontWeight: titleWeight, color: theme.primaryText }]}
+      >
+        {title}
+      </Text>
+      <Pressable testID={closeTestID} accessibilityRole="button" onPress={() => void onClose()}>
+        <MaterialIcons name="cancel" size={24} color={withAlpha(theme.secondaryText, closeAlpha)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 16 },
+});
