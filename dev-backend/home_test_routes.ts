@@ -49,6 +49,12 @@ export function handleHomeTestRoute(
     world.policies = Array.from({ length: count }, (_, i) => generatedPolicy(1000 + i, i));
     return { status: 200, json: { count } };
   }
+  if (method === 'POST' && path === '/__test/remove-policies') {
+    // { ids }: takes these policies out of the wallet.
+    const ids = Array.isArray(body.ids) ? body.ids : [];
+    world.policies = world.policies.filter((p) => !ids.includes(p.id));
+    return { status: 200, json: { count: world.policies.length } };
+  }
   if (method === 'POST' && path === '/__test/finish-ingestion') {
     // { policyId, failed? }: ends a policy's reading and announces it on the stream.
     const policyId = Number(body.policyId);

@@ -41,7 +41,8 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
       typeof requested === 'string' && requested.length > 0
         ? requested
         : 'Content-Type, ZR-API-key, ZR-API-Key, api-key, ZR-Language, Authorization, Cache-Control, Accept',
-    'Access-Control-Expose-Headers': 'Content-Type, Content-Length, Content-Disposition',
+    'Access-Control-Expose-Headers':
+      'Content-Type, Content-Length, Content-Disposition, Content-Range, Accept-Ranges',
     'Access-Control-Max-Age': '600',
   };
 }
@@ -75,6 +76,49 @@ export function sendBytes(
     'Content-Length': data.length,
   });
   res.end(data);
+}
+
+/**
+ * Sends a file, honouring a single "bytes=" range (206), as players expect when they seek.
+ * A range that cannot be met answers 416.
+ */
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  contentType: string,
+  bytes: Buffer | string,
+): void {
+  const data = typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : bytes;
+  const base = { ...corsHeaders(req), 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim());
+  if (!range || (range[1] === '' && range[2] === '')) {
+    res.writeHead(200, { ...base, 'Content-Length': data.length });
+    res.end(data);
+    return;
+  }
+  const size = data.length;
+  let start: number;
+  let end: number;
+  if (range[1] === '') {
+    // "bytes=-N": the last N bytes.
+    start = Math.max(0, size - Number(range[2]));
+    end = size - 1;
+  } else {
+    start = Number(range[1]);
+    end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    res.writeHead(416, { ...base, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  const part = data.subarray(start, end + 1);
+  res.writeHead(206, {
+    ...base,
+    'Content-Length': part.length,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+  });
+  res.end(part);
 }
 
 export function parseJson(text: string): unknown {

@@ -1,12 +1,27 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { packagedApiKeys } from './server';
 import { startTestBackend, type TestBackend } from '../test/dev_backend';
 
 const node = (
   globalThis as unknown as { __node: { fetch: typeof fetch; TextDecoder: typeof TextDecoder } }
 ).__node;
-const http = node.fetch;
+
+const keys = packagedApiKeys();
+/** What the signed-in demo app sends; a test names a header `undefined` to leave it out. */
+const kAppHeaders: Record<string, string | undefined> = {
+  'ZR-API-key': keys.staticKey,
+  Authorization: 'Bearer demo-token-7',
+};
+type Init = Omit<RequestInit, 'headers'> & { headers?: Record<string, string | undefined> };
+const http = (url: string, init: Init = {}) => {
+  const merged = { ...kAppHeaders, ...init.headers };
+  const headers = Object.fromEntries(
+    Object.entries(merged).filter((e): e is [string, string] => e[1] !== undefined),
+  );
+  return node.fetch(url, { ...init, headers });
+};
 
 let backend: TestBackend;
 
@@ -16,9 +31,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-const get = (p: string, headers: Record<string, string> = {}) =>
+const get = (p: string, headers: Record<string, string | undefined> = {}) =>
   http(`${backend.url}${p}`, { headers });
-const postJson = (p: string, body: unknown, headers: Record<string, string> = {}) =>
+const postJson = (p: string, body: unknown, headers: Record<string, string | undefined> = {}) =>
   http(`${backend.url}${p}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
@@ -149,18 +164,98 @@ describe('the stand-in backend', () => {
   });
 
   it.each([
-    ['no Authorization header', undefined, '/v1/notifications?user_id=7', 200],
-    ['the user own token', 'Bearer demo-token-7', '/v1/notifications?user_id=7', 200],
-    ['an unknown token', 'Bearer forged', '/v1/notifications?user_id=7', 401],
-    ['a token of another user', 'Bearer demo-token-7', '/v1/user-profiles/8/ses-mail-address', 401],
-    ['an unknown token on a call naming no user', 'Bearer forged', '/v1/providers/1', 200],
-  ])('with %s the answer is as the rule says', async (_, auth, p, status) => {
-    const res = await get(p, auth ? { Authorization: auth } : {});
+    ['no Authorization header', {}, '/v1/notifications?user_id=7', 401],
+    ['the user own token', {}, '/v1/notifications?user_id=7', 200],
+    ['an unknown token', { Authorization: 'Bearer forged' }, '/v1/notifications?user_id=7', 401],
+    ['a token of another user', {}, '/v1/user-profiles/8/ses-mail-address', 403],
+    [
+      'an unknown token on a call naming no user',
+      { Authorization: 'Bearer forged' },
+      '/v1/providers/1',
+      401,
+    ],
+    [
+      'no token on a sign-in call',
+      { Authorization: undefined },
+      '/v1/app-config?appname=karvela_customer',
+      200,
+    ],
+    ['no ZR-API-key', { 'ZR-API-key': undefined }, '/v1/notifications?user_id=7', 401],
+    [
+      'a wrong ZR-API-key',
+      { 'ZR-API-key': 'nope' },
+      '/v1/app-config?appname=karvela_customer',
+      401,
+    ],
+    ['no api-key where the call needs it', {}, '/v1/assessments/user/7/status', 401],
+    [
+      'the api-key where the call needs it',
+      { 'api-key': keys.staticKey },
+      '/v1/assessments/user/7/status',
+      200,
+    ],
+    [
+      'no headers for a plain file',
+      { 'ZR-API-key': undefined, Authorization: undefined },
+      '/files/provider-logo.png',
+      200,
+    ],
+  ] as const)('with %s the answer is as the rule says', async (label, headers, p, status) => {
+    const sent = label === 'no Authorization header' ? { Authorization: undefined } : headers;
+    const res = await get(p, sent);
     expect(res.status).toBe(status);
   });
 
+  it('the notification stream asks for its own key', async () => {
+    const withStatic = await get('/v2/notifications/stream?user_id=7');
+    expect(withStatic.status).toBe(401);
+    const res = await get('/v2/notifications/stream?user_id=7', { 'ZR-API-key': keys.streamKey });
+    expect(res.status).toBe(200);
+    await res.body?.cancel();
+  });
+
+  it.each([
+    ['policy details', 'GET', '/v2/policy/301'],
+    ['a policy PDF', 'GET', '/v1/policy/301/pdf'],
+    ['a document', 'GET', '/v1/user/document/801'],
+    ['a document file', 'GET', '/v1/user/document/801/download'],
+    ['a user assessment', 'GET', '/v1/user-assessments/801'],
+    ['marking a notification read', 'PATCH', '/v1/notifications/801/mark-read'],
+  ])("another user's %s is not found with the demo user's token", async (_, method, p) => {
+    await backend.post('/__test/seed-other-user');
+    const res = await http(`${backend.url}${p}`, { method });
+    expect(res.status).toBe(404);
+    const own = await http(`${backend.url}${p}`, {
+      method,
+      headers: { Authorization: 'Bearer demo-token-8' },
+    });
+    expect(own.status).toBe(200);
+  });
+
+  it.each([
+    ['a user id written as text', { user_id: '7' }, 422],
+    ['a user id as a number', { user_id: 7 }, 200],
+  ])('%s in a JSON body is answered %s', async (_, body, status) => {
+    const res = await postJson('/v1/users/walkthrough-completed', body);
+    expect(res.status).toBe(status);
+  });
+
+  it('serves audio by ranges so a player can seek', async () => {
+    const whole = Buffer.from(await (await get('/files/summary-101.wav')).arrayBuffer());
+    const res = await get('/files/summary-101.wav', { Range: 'bytes=100-199' });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    expect(res.headers.get('content-range')).toBe(`bytes 100-199/${whole.length}`);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(whole.subarray(100, 200));
+    const beyond = await get('/files/summary-101.wav', { Range: `bytes=${whole.length}-` });
+    expect(beyond.status).toBe(416);
+  });
+
   it('an uploaded policy shows as processing and is announced on the stream once read', async () => {
-    const stream = await get('/v2/notifications/stream?user_id=7', { Accept: 'text/event-stream' });
+    const stream = await get('/v2/notifications/stream?user_id=7', {
+      Accept: 'text/event-stream',
+      'ZR-API-key': keys.streamKey,
+    });
     expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const res = await http(`${backend.url}/v1/policy/ingest_queue`, {
       method: 'POST',
@@ -205,7 +300,9 @@ describe('the stand-in backend', () => {
   });
 
   it('a pushed notification reaches open streams, and dropping the streams ends them', async () => {
-    const stream = await get('/v2/notifications/stream?user_id=7');
+    const stream = await get('/v2/notifications/stream?user_id=7', {
+      'ZR-API-key': keys.streamKey,
+    });
     // The stream is registered before its head is sent, so it is open once fetch resolves.
     const pushed = (await backend.post('/__test/push-notification', {
       title: 'Yeni',

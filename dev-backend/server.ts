@@ -1,6 +1,8 @@
 // The stand-in backend: seeded demo data behind the paths the app calls.
 // Run: npx tsx dev-backend/server.ts --port 8787   (or PORT=8787)
+import fs from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -14,8 +16,10 @@ import {
   type LoggedRequest,
   type MultipartPart,
 } from './http_kit';
-import { matchRoute, type RouteContext } from './routes';
+import { allRoutes, matchRoute, type RouteContext } from './routes';
+import type { Route } from './routes/route_kit';
 import { NotificationHub } from './notification_hub';
+import { handleAccessTestRoute } from './access_test_routes';
 import { handleHomeTestRoute } from './home_test_routes';
 import { handleSignInTestRoute } from './sign_in_test_routes';
 import {
@@ -31,7 +35,20 @@ export type DevBackendOptions = {
   ingestDelayMs?: number;
   /** Pause between the pieces of a streamed answer. */
   streamPauseMs?: number;
+  /** The address to listen on; 127.0.0.1 unless a phone on the network must reach it. */
+  host?: string;
+  /** The keys the app must send; the packaged environment file's by default. */
+  apiKeys?: ApiKeys;
 };
+
+/** "ZR-API-key" on every call (also "api-key" where a call says so), and the stream's own key. */
+export type ApiKeys = { staticKey: string; streamKey: string };
+
+export function packagedApiKeys(): ApiKeys {
+  const file = path.join(__dirname, '../assets/environment_values/environment.json');
+  const env = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+  return { staticKey: String(env.zrApiKey ?? ''), streamKey: String(env.apiKey ?? '') };
+}
 
 export type DevBackend = {
   url: string;
@@ -43,6 +60,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const world = new World(() => baseUrl);
   const hub = new NotificationHub();
   const log: LoggedRequest[] = [];
+  const apiKeys = options.apiKeys ?? packagedApiKeys();
   const timers = new Set<NodeJS.Timeout>();
   const settings = {
     ingestDelayMs: options.ingestDelayMs ?? Number(process.env.DEV_BACKEND_INGEST_MS ?? 3000),
@@ -93,7 +111,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const parts: MultipartPart[] = /multipart\/form-data/i.test(contentType ?? '')
       ? parseMultipart(body, contentType)
       : [];
-    const match = matchRoute(method, path);
+    const match = matchRoute(allRoutes, method, path);
     if (!match) {
       sendJson(req, res, 404, { error: `No route for ${method} ${path}` });
       return;
@@ -114,9 +132,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       file: (name) => parts.find((p) => p.name === name && p.filename !== undefined),
       later,
       settings,
+      sessionUserId: 0,
     };
-    if (!authorised(ctx)) {
-      sendJson(req, res, 401, { error: 'Unauthorized' });
+    const refusal = refuse(ctx, match.route, apiKeys);
+    if (refusal) {
+      sendJson(req, res, refusal.status, { error: refusal.error });
       return;
     }
     const reply = await match.route.handler(ctx);
@@ -154,7 +174,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const reply =
         handleSignInTestRoute(world, method, path, input) ??
         handleHomeTestRoute(world, hub, method, path, input) ??
-        handleUploadTestRoute(method, path, input);
+        handleUploadTestRoute(method, path, input) ??
+        handleAccessTestRoute(world, method, path);
       if (reply) sendJson(req, res, reply.status, reply.json);
       else sendBytes(req, res, 404, 'text/plain', 'unknown test route');
     }
@@ -162,10 +183,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 8787, options.host ?? '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  baseUrl = `http://127.0.0.1:${port}`;
+  const host = options.host ?? '127.0.0.1';
+  // Fixtures carry addresses a client can open; a wildcard address is not one.
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  baseUrl = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
   world.reset(); // fixtures carry addresses under the real port
 
   return {
@@ -180,41 +204,64 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   };
 }
 
+type Refusal = { status: number; error: string };
+
 /**
- * Requests that name a user (a user id in the path, the query or the body) are refused
- * with 401 when they carry a Bearer token that is unknown or belongs to another user.
- * Requests without an Authorization header are accepted, so older clients keep working.
+ * What a strict server checks before a handler runs: the API keys; on every route reached
+ * with a session, a Bearer token that is known; and that a user named by the request (path,
+ * query, body or form field) is the token's user. A JSON "user_id" must be a number.
  */
-function authorised(ctx: RouteContext): boolean {
-  const header = ctx.req.headers.authorization;
-  if (!header) return true;
-  const named = namedUserId(ctx);
-  if (named === undefined) return true;
-  const token = /^Bearer\s+(.+)$/i.exec(header)?.[1]?.trim();
-  return token !== undefined && ctx.world.tokens.get(token) === named;
+function refuse(ctx: RouteContext, route: Route, keys: ApiKeys): Refusal | undefined {
+  const headers = ctx.req.headers;
+  if (route.options.plain) return undefined;
+  const expected = route.options.key === 'stream' ? keys.streamKey : keys.staticKey;
+  if (headers['zr-api-key'] !== expected) return { status: 401, error: 'Invalid API key.' };
+  if (route.options.apiKeyHeader && headers['api-key'] !== keys.staticKey) {
+    return { status: 401, error: 'Invalid API key.' };
+  }
+  const body = ctx.json;
+  if (body && typeof body === 'object' && !Array.isArray(body) && 'user_id' in body) {
+    const value = (body as Record<string, unknown>).user_id;
+    if (value !== null && !Number.isInteger(value)) {
+      return { status: 422, error: 'user_id must be an integer.' };
+    }
+  }
+  if (route.options.open) return undefined;
+  const token = /^Bearer\s+(.+)$/i.exec(headers.authorization ?? '')?.[1]?.trim();
+  const userId = token === undefined ? undefined : ctx.world.tokens.get(token);
+  if (userId === undefined) return { status: 401, error: 'Unauthorized' };
+  ctx.sessionUserId = userId;
+  const named = namedUserIds(ctx);
+  if (named.some((id) => id !== userId)) return { status: 403, error: 'Forbidden' };
+  return undefined;
 }
 
-function namedUserId(ctx: RouteContext): number | undefined {
+function namedUserIds(ctx: RouteContext): number[] {
   const candidates: unknown[] = [ctx.params.userId, ctx.query.user_id, ctx.field('user_id')];
   if (ctx.json && typeof ctx.json === 'object' && !Array.isArray(ctx.json)) {
     candidates.push((ctx.json as Record<string, unknown>).user_id);
   }
+  const ids: number[] = [];
   for (const value of candidates) {
-    const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-    if (Number.isInteger(n) && n > 0) return n;
+    if (value === undefined || value === null) continue;
+    const n = typeof value === 'number' ? value : Number(value);
+    ids.push(Number.isInteger(n) ? n : NaN);
   }
-  return undefined;
+  return ids;
+}
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index !== -1 ? process.argv[index + 1] : undefined;
 }
 
 function portFromArgs(): number {
-  const index = process.argv.indexOf('--port');
-  const raw = index !== -1 ? process.argv[index + 1] : process.env.PORT;
-  const port = Number(raw ?? 8787);
+  const port = Number(argument('--port') ?? process.env.PORT ?? 8787);
   return Number.isInteger(port) && port >= 0 ? port : 8787;
 }
 
 if (require.main === module) {
-  startDevBackend({ port: portFromArgs() }).then(
+  startDevBackend({ port: portFromArgs(), host: argument('--host') ?? process.env.HOST }).then(
     (backend) => console.log(`dev-backend listening on ${backend.url}`),
     (error: unknown) => {
       console.error(`dev-backend failed to start: ${String(error)}`);

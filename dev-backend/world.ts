@@ -39,7 +39,7 @@ export class World {
   userAssessments: UserAssessment[] = [];
   profile: ReturnType<typeof seedProfile> = seedProfile('');
   documents: StoredDocument[] = [];
-  chatHistories = new Map<number, unknown>();
+  chatHistories = new Map<number, { userId: number; history: unknown }>();
   /** Bumped by every reset, so work scheduled before it leaves the new world alone. */
   generation = 0;
   private nextIds = new Map<string, number>();

@@ -15,9 +15,7 @@ async function waitFor<T>(what: string, probe: () => Promise<T | null>, ms = 20_
 
 /** Removes seeded policies through the stand-in's own API so the card under test comes first. */
 async function removePolicies(ctx: Ctx, ids: number[]): Promise<void> {
-  for (const id of ids) {
-    await fetch(`${ctx.backendUrl}/v1/policy/${id}`, { method: 'DELETE' });
-  }
+  await ctx.backendPost('/__test/remove-policies', { ids });
 }
 
 async function openHome(ctx: Ctx): Promise<Page> {

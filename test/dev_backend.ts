@@ -1,4 +1,5 @@
-import { startDevBackend, type DevBackendOptions } from '../dev-backend/server';
+import { packagedApiKeys, startDevBackend, type DevBackendOptions } from '../dev-backend/server';
+import { YQDevEnvironmentValues } from '../src/environment_values';
 import type { LoggedRequest } from '../dev-backend/http_kit';
 
 export type { LoggedRequest };
@@ -55,4 +56,17 @@ export async function startTestBackend(
       }
     },
   };
+}
+
+/**
+ * Points the app's environment at the stand-in with the keys it checks, as the packaged
+ * environment file does for the web build.
+ */
+export function pointAppAt(backend: { url: string }): YQDevEnvironmentValues {
+  const keys = packagedApiKeys();
+  const env = YQDevEnvironmentValues.resetForTest();
+  env.apiBaseUrl = backend.url;
+  env.staticApiKey = keys.staticKey;
+  env.apiKey = keys.streamKey;
+  return env;
 }

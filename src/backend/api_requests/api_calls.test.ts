@@ -41,7 +41,7 @@ const kStaticKey = `${'A'.repeat(20)}-_${'b'.repeat(21)}`;
 let backend: TestBackend;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ apiKeys: { staticKey: kStaticKey, streamKey: 'stream-key' } });
   ApiManager.instance.fetchImpl = node.fetch;
 });
 
@@ -51,7 +51,8 @@ beforeEach(async () => {
   const env = YQDevEnvironmentValues.resetForTest();
   env.apiBaseUrl = backend.url;
   env.staticApiKey = kStaticKey;
-  mockSession.token = undefined;
+  // The demo user's session: every call but the sign-in ones needs it.
+  mockSession.token = 'demo-token-7';
   await backend.reset();
 });
 
@@ -185,16 +186,16 @@ const rows: Row[] = [
   },
   {
     call: 'SetWalkthroughAsCompletedCall',
-    send: () => P.setWalkthroughAsCompletedCall.call({ userId: 8 }),
+    send: () => P.setWalkthroughAsCompletedCall.call({ userId: 7 }),
     method: 'POST',
     path: '/v1/users/walkthrough-completed',
-    body: '{\n  "user_id": 8\n}',
+    body: '{\n  "user_id": 7\n}',
   },
   {
     call: 'DeleteUserCall',
-    send: () => P.deleteUserCall.call({ userId: 8 }),
+    send: () => P.deleteUserCall.call({ userId: 7 }),
     method: 'DELETE',
-    path: '/v1/users/8',
+    path: '/v1/users/7',
   },
   {
     call: 'GetUserPermissionsCall',
@@ -944,9 +945,9 @@ describe('text and list writers', () => {
 
 describe('authorisation by bearer token', () => {
   it.each([
-    ['no token', undefined, 200],
+    ['no token', undefined, 401],
     ['the demo user token', 'demo-token-7', 200],
-    ['another user token', 'demo-token-8', 401],
+    ['another user token', 'demo-token-8', 403],
     ['an unknown token', 'forged', 401],
   ])('GetPolicyCall for user 7 with %s is answered as the rule says', async (_, token, status) => {
     if (token === 'demo-token-8') {

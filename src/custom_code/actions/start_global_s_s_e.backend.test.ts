@@ -1,11 +1,15 @@
-import { startTestBackend, type TestBackend } from '../../../test/dev_backend';
+import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
 import { YQAppState } from '@/app_state';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
-import { YQDevEnvironmentValues } from '@/environment_values';
 
 import { globalSSEStatus, resetGlobalSSEForTesting, startGlobalSSE } from './start_global_s_s_e';
 
+// The stream runs for a signed-in user only.
+jest.mock('@/auth/custom_auth/auth_util', () => ({
+  currentAuthenticationToken: () => 'demo-token-7',
+  loggedIn: () => true,
+}));
 jest.mock('@/quillon/nav/nav', () => ({
   appNavigatorKey: { isReady: () => true },
   pushNamed: jest.fn(),
@@ -34,7 +38,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await backend.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  YQDevEnvironmentValues.resetForTest().apiBaseUrl = backend.url;
+  pointAppAt(backend);
   ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
   const state = YQAppState.resetForTest();
   state.userId = 7;

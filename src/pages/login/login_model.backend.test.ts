@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startTestBackend, type TestBackend } from '../../../test/dev_backend';
+import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
 import { YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
-import { YQDevEnvironmentValues } from '@/environment_values';
 import { LoginModel, type LoginView } from '@/pages/login/login_model';
 import { YQLocalizations } from '@/quillon/internationalization';
 import { goNamedAuth } from '@/quillon/nav/nav';
@@ -35,7 +34,7 @@ beforeEach(async () => {
   await backend.reset();
   await AsyncStorage.clear();
   Prefs.resetForTest();
-  YQDevEnvironmentValues.resetForTest().apiBaseUrl = backend.url;
+  pointAppAt(backend);
   ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
   await YQAppState.resetForTest().initializePersistedState();
   await authManager.initialize();
