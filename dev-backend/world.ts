@@ -6,7 +6,8 @@ import {
 } from './fixtures/assessments';
 import { seedNotifications } from './fixtures/notifications';
 import { seedPolicyCards, seedPolicyDetails } from './fixtures/policies';
-import { seedDocuments, seedProfile, type StoredDocument } from './fixtures/profile';
+import { seedDocuments } from './fixtures/documents';
+import { seedProfile, type StoredDocument } from './fixtures/profile';
 import { seedQuotations } from './fixtures/quotations';
 import {
   seedCredits,
@@ -71,7 +72,7 @@ export class World {
     this.nextIds = new Map([
       ['policy', 200],
       ['notification', 600],
-      ['document', 90],
+      ['document', 100],
       ['userAssessment', 40],
       ['chatHistory', 1],
     ]);

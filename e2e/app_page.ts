@@ -60,6 +60,10 @@ export const ids = {
   audioSpeed: 'audio_speed_button',
   sliderDialogSlider: 'slider_dialog_slider',
   sliderDialogValue: 'slider_dialog_value',
+  // Document details.
+  documentCard: (id: string) => `document_card_${id}`,
+  documentListItem: 'document_list_item',
+  documentProcessing: 'document_processing_card',
 };
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

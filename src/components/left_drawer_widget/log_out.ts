@@ -1,3 +1,4 @@
+import { forgetDocumentDetails } from '@/actions/document_details_handoff';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { stopGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
@@ -11,6 +12,7 @@ export async function logOut(isMounted: () => boolean): Promise<void> {
   prepareAuthEvent();
   stopGlobalSSE();
   await authManager.signOut();
+  forgetDocumentDetails();
   clearRedirectLocation();
   goNamedAuth('login', isMounted());
 }

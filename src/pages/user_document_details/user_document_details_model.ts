@@ -1,3 +1,83 @@
+import {
+  handedOverDocumentDetails,
+  type DocumentDetails,
+} from '@/actions/document_details_handoff';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
+import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
+import { LatestRequest } from '@/quillon/latest_request';
 import { QuillonModel } from '@/quillon/quillon_model';
 
-export class UserDocumentDetailsModel extends QuillonModel {}
+type Json = Record<string, unknown>;
+
+/** The document as the screen shows it, from the answer of `GetUserDocumentCall`. */
+export function documentDetailsFrom(body: unknown): DocumentDetails {
+  const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    pageData: map.str_output ?? undefined,
+    documentType: text(map.doc_type),
+    documentName: text(map.doc_name),
+  };
+}
+
+export type DocumentDetailsState =
+  { kind: 'loading' } | { kind: 'shown'; document: DocumentDetails } | { kind: 'failed' };
+
+export class UserDocumentDetailsModel extends QuillonModel {
+  leftDrawerModel!: LeftDrawerModel;
+  pageTitleModel!: PageTitleModel;
+  mobileNavModel!: MobileNavModel;
+  state: DocumentDetailsState = { kind: 'loading' };
+
+  private readonly request = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+    signal: this.signal,
+    succeeded: (r) => r.succeeded,
+  });
+
+  constructor(
+    private readonly fetchDocument: (documentId: number) => Promise<ApiCallResponse> = (id) =>
+      PostgreAPIGroup.getUserDocumentCall.call({ documentId: id }),
+    private readonly handedOver: (documentId: number) => DocumentDetails | undefined = (id) =>
+      handedOverDocumentDetails(id),
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this.leftDrawerModel = this.createChild(LeftDrawerModel);
+    this.pageTitleModel = this.createChild(PageTitleModel);
+    this.mobileNavModel = this.createChild(MobileNavModel);
+  }
+
+  /**
+   * Shows what the documents list handed over; after a reload (nothing handed over) the
+   * document is read again by its id.
+   */
+  async load(documentId: number | undefined): Promise<void> {
+    const handed = documentId === undefined ? undefined : this.handedOver(documentId);
+    if (handed) {
+      this.show({ kind: 'shown', document: handed });
+      return;
+    }
+    if (documentId === undefined || documentId < 1) {
+      this.show({ kind: 'failed' });
+      return;
+    }
+    const response = await this.request.send(() => this.fetchDocument(documentId));
+    if (!response) return;
+    this.show(
+      response.succeeded
+        ? { kind: 'shown', document: documentDetailsFrom(response.jsonBody) }
+        : { kind: 'failed' },
+    );
+  }
+
+  private show(state: DocumentDetailsState): void {
+    if (this.isDisposed) return;
+    this.state = state;
+    this.notifyListeners();
+  }
+}

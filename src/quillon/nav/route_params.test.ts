@@ -41,10 +41,11 @@ describe('page parameters', () => {
       'CoverageComparison',
       { quotationIds: [12, 15] },
     ],
+    ['/userDocumentDetails?documentId=82', 'UserDocumentDetails', { documentId: 82 }],
     [
-      `/userDocumentDetails?pageData=${encodeURIComponent('{"a":1}')}&documentName=ID`,
+      `/userDocumentDetails?pageData=${encodeURIComponent('{"tc_kimlik_no":"1"}')}&documentName=ID`,
       'UserDocumentDetails',
-      { pageData: { a: 1 }, documentName: 'ID' },
+      {},
     ],
     [
       '/quotationViewer?pdfUrl=https%3A%2F%2Fx.test%2Fa.pdf',

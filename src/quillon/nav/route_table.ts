@@ -28,7 +28,7 @@ export type RouteParamMap = {
   WalkthroughPageEn: object;
   QuotationComparisonReport: { quotationIds?: number[] };
   AssessmentResult: { assessmentId?: number };
-  UserDocumentDetails: { pageData?: unknown; documentType?: string; documentName?: string };
+  UserDocumentDetails: { documentId?: number };
   AssesmentQuestions: {
     userAssessmentId?: number;
     showAnswered?: boolean;
@@ -118,11 +118,8 @@ export const kRouteTable: readonly YQRoute[] = [
     name: 'UserDocumentDetails',
     path: 'userDocumentDetails',
     requireAuth: true,
-    params: [
-      p('pageData', ParamType.JSON),
-      p('documentType', ParamType.String),
-      p('documentName', ParamType.String),
-    ],
+    // Only the id: the extracted data (identity and health data) never enters the address.
+    params: [p('documentId', ParamType.int)],
   },
   {
     name: 'AssesmentQuestions',

@@ -1,0 +1,24 @@
+/** What the documents list read of one document, for its details screen. */
+export type DocumentDetails = {
+  /** The extracted data; absent while the backend is still reading the document. */
+  pageData?: unknown;
+  documentType?: string;
+  documentName?: string;
+};
+
+// Kept in memory only: the data holds identity and health details, so it never travels in
+// the web address (and with it the browser history). Emptied at sign-out.
+const handedOver = new Map<number, DocumentDetails>();
+
+export function handOverDocumentDetails(documentId: number, details: DocumentDetails): void {
+  handedOver.set(documentId, details);
+}
+
+/** The details handed over for the id; undefined after a reload (the screen fetches them). */
+export function handedOverDocumentDetails(documentId: number): DocumentDetails | undefined {
+  return handedOver.get(documentId);
+}
+
+export function forgetDocumentDetails(): void {
+  handedOver.clear();
+}
