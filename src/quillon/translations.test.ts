@@ -34,6 +34,8 @@ const sameInBoth: TranslationKey[] = [
   'ydjfhj5t',
   '7ya9phb3',
   'yfkk2prc',
+  'du8ka2lz',
+  'p7rdk2cn',
   '8c3n4p8f',
   'koccybl9',
   'acm0a4iw',
