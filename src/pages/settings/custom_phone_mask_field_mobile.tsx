@@ -33,6 +33,8 @@ export function CustomPhoneMaskFieldMobile({
   const theme = useQuillonTheme();
   const [text, setText] = useState(() => initialValue ?? '');
   const [focused, setFocused] = useState(false);
+  // Set anew after every edit only, so the cursor goes to the end and is free to move between.
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   return (
     <View
       style={[
@@ -50,6 +52,7 @@ export function CustomPhoneMaskFieldMobile({
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hintText}
         value={text}
+        selection={selection}
         placeholder={hintText}
         placeholderTextColor={theme.labelMedium.color}
         keyboardType="phone-pad"
@@ -61,6 +64,7 @@ export function CustomPhoneMaskFieldMobile({
         onChangeText={(typed) => {
           const formatted = formatPhoneNumberEdit(typed);
           setText(formatted);
+          setSelection({ start: formatted.length, end: formatted.length });
           void onChanged(formatted);
         }}
         style={[
