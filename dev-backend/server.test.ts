@@ -354,3 +354,62 @@ describe('the stand-in backend', () => {
     expect(broken.startsWith('%PDF')).toBe(false);
   });
 });
+
+describe('the stand-in backend for the settings screen', () => {
+  const numbers = async (headers: Record<string, string | undefined> = {}) => {
+    const res = await get('/v1/user-profiles/7/all-phone-numbers', headers);
+    return { status: res.status, body: (await res.json()) as { data?: Record<string, any> } };
+  };
+  const del = (p: string, headers: Record<string, string | undefined> = {}) =>
+    http(`${backend.url}${p}`, { method: 'DELETE', headers });
+
+  it('seeds the provider with a WhatsApp line, and the test route takes it away and back', async () => {
+    expect((await numbers()).body.data?.provider).toEqual({
+      provider_phone_number: '+908501234567',
+      provider_whatsapp_number: '+905551234567',
+    });
+    await backend.post('/__test/provider-phones', { whatsapp: false });
+    expect((await numbers()).body.data?.provider.provider_whatsapp_number).toBeNull();
+    await backend.post('/__test/provider-phones', { whatsapp: true });
+    expect((await numbers()).body.data?.provider.provider_whatsapp_number).toBe('+905551234567');
+  });
+
+  it('a user without a number reads null, never an empty text', async () => {
+    await backend.post('/__test/seed-other-user');
+    const res = await get('/v1/user-profiles/8/all-phone-numbers', {
+      Authorization: 'Bearer demo-token-8',
+    });
+    expect(((await res.json()) as any).data.user).toEqual({ whatsapp_number: null });
+  });
+
+  it('saves the ten digits, refuses a masked text and reads null after a deletion', async () => {
+    const save = (whatsapp_number: unknown) =>
+      postJson('/v1/user-profiles/7/whatsapp-number', { whatsapp_number });
+    expect((await save('(532) 765 43 21')).status).toBe(400);
+    expect((await save('5327654321')).status).toBe(200);
+    expect((await numbers()).body.data?.user).toEqual({ whatsapp_number: '5327654321' });
+    expect((await del('/v1/user-profiles/7/whatsapp-number')).status).toBe(200);
+    expect((await numbers()).body.data?.user).toEqual({ whatsapp_number: null });
+  });
+
+  it('deleting the account ends its sessions: the old token is refused afterwards', async () => {
+    const claim = (await (
+      await postJson('/v1/user-onboarding/claim', { short_code: '123456' })
+    ).json()) as { data: { token: string } };
+    expect((await del('/v1/users/7')).status).toBe(200);
+    for (const token of ['demo-token-7', claim.data.token]) {
+      expect((await numbers({ Authorization: `Bearer ${token}` })).status).toBe(401);
+    }
+    const again = await postJson('/v1/user-onboarding/claim', { short_code: '123456' });
+    expect(again.status).toBe(400);
+  });
+
+  it('one user cannot delete another', async () => {
+    await backend.post('/__test/seed-other-user');
+    expect((await del('/v1/users/8')).status).toBe(403);
+    const own = await get('/v1/user-profiles/8/ses-mail-address', {
+      Authorization: 'Bearer demo-token-8',
+    });
+    expect(own.status).toBe(200);
+  });
+});

@@ -64,6 +64,28 @@ export const ids = {
   documentCard: (id: string) => `document_card_${id}`,
   documentListItem: 'document_list_item',
   documentProcessing: 'document_processing_card',
+  // Settings, the WhatsApp number dialog and the delete-account dialog.
+  themeLight: 'settings_theme_light',
+  themeDark: 'settings_theme_dark',
+  settingsLanguage: (code: 'tr' | 'en') => `settings_language_${code}`,
+  communicationCard: 'communication_card',
+  communicationSpinner: 'communication_spinner',
+  communicationText: (row: 'provider_phone' | 'whatsapp' | 'delivery_email') =>
+    `communication_${row}_text`,
+  whatsAppEdit: 'whatsapp_edit',
+  whatsAppDelete: 'whatsapp_delete',
+  copyDeliveryEmail: 'copy_delivery_email',
+  numberDialog: 'add_whatsapp_number',
+  numberField: 'whatsapp_number_field',
+  saveNumber: 'save_whatsapp_number',
+  confirmationConfirm: 'confirmation_confirm',
+  confirmationCancel: 'confirmation_cancel',
+  deleteAccount: 'delete_account_button',
+  deleteUserDialog: 'delete_user_confirmation',
+  deleteUserConfirm: 'delete_user_confirm',
+  deleteUserCancel: 'delete_user_cancel',
+  aiPermissionSwitch: 'ai_permission_switch',
+  appVersion: 'settings_app_version',
 };
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

@@ -41,6 +41,7 @@ describe('persisted fields', () => {
       yq_hasLoggedInBefore: true,
       yq_whiteLabelAttributes: JSON.stringify({ primary_color: '#112233', logo: 'https://l' }),
       yq_persistedAppVersion: '1.2.3',
+      yq_aiPermissionEnabled: false,
     });
     expect([
       state.userId,
@@ -51,7 +52,8 @@ describe('persisted fields', () => {
       state.providerId,
       state.hasLoggedInBefore,
       state.persistedAppVersion,
-    ]).toEqual([7, 3, 'Ayşe', 'Yılmaz', 'dev-1', 1, true, '1.2.3']);
+      state.aiPermissionEnabled,
+    ]).toEqual([7, 3, 'Ayşe', 'Yılmaz', 'dev-1', 1, true, '1.2.3', false]);
     expect(state.whiteLabelAttributes.primaryColor).toBe('#112233');
   });
 
@@ -83,6 +85,7 @@ describe('persisted fields', () => {
   it('starts the unpersisted fields from their defaults', async () => {
     const state = await start();
     expect(state.currentLanguage).toBe('tr');
+    expect(state.aiPermissionEnabled).toBe(true);
     expect(state.currentLocation.equals(kDefaultLocation)).toBe(true);
     expect(state.whiteLabelAttributes.tertiaryColor).toBe('#ec5685');
     expect(state.notifications).toEqual([]);
@@ -95,13 +98,19 @@ describe('persisted fields', () => {
     state.userId = 42;
     state.hasLoggedInBefore = true;
     state.name = 'Can';
+    state.aiPermissionEnabled = false;
     await Promise.resolve();
     expect(listener).not.toHaveBeenCalled();
     expect(await stored('yq_userId')).toBe(42);
     Prefs.resetForTest();
     const next = YQAppState.resetForTest();
     await next.initializePersistedState();
-    expect([next.userId, next.hasLoggedInBefore, next.name]).toEqual([42, true, 'Can']);
+    expect([next.userId, next.hasLoggedInBefore, next.name, next.aiPermissionEnabled]).toEqual([
+      42,
+      true,
+      'Can',
+      false,
+    ]);
   });
 
   it('persists the white-label record changed in place without notifying', async () => {

@@ -79,6 +79,7 @@ export class YQAppState extends ChangeNotifier {
   locationRequested = false;
   private _whiteLabelAttributes: WhiteLabelAttributesStruct = defaultWhiteLabelAttributes();
   private _persistedAppVersion = '';
+  private _aiPermissionEnabled = true;
   versionChecked = false;
   isAssistantBusy = false;
   policyUploadOpen = false;
@@ -124,6 +125,11 @@ export class YQAppState extends ChangeNotifier {
       () =>
         (this._persistedAppVersion =
           prefs.getString('yq_persistedAppVersion') ?? this._persistedAppVersion),
+    );
+    guarded(
+      () =>
+        (this._aiPermissionEnabled =
+          prefs.getBool('yq_aiPermissionEnabled') ?? this._aiPermissionEnabled),
     );
   }
 
@@ -195,6 +201,15 @@ export class YQAppState extends ChangeNotifier {
   set persistedAppVersion(value: string) {
     this._persistedAppVersion = value;
     void this.prefs?.setString('yq_persistedAppVersion', value);
+  }
+
+  /** The data-processing switch of the settings screen; only its position is kept. */
+  get aiPermissionEnabled(): boolean {
+    return this._aiPermissionEnabled;
+  }
+  set aiPermissionEnabled(value: boolean) {
+    this._aiPermissionEnabled = value;
+    void this.prefs?.setBool('yq_aiPermissionEnabled', value);
   }
 
   get whiteLabelAttributes(): WhiteLabelAttributesStruct {

@@ -60,7 +60,7 @@ r.on('POST', '/v1/user-profiles/:userId/whatsapp-number', (ctx) =>
 r.on('DELETE', '/v1/user-profiles/:userId/whatsapp-number', (ctx) => {
   const user = userOr404(ctx, param(ctx, 'userId'));
   if (!user) return fail(404, 'User not found.');
-  user.whatsappNumber = '';
+  user.whatsappNumber = null;
   return ok({ data: { deleted: true } });
 });
 

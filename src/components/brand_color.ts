@@ -13,3 +13,9 @@ export function useBrandColor(): string {
   const appState = useYQAppState();
   return brandColorOf(appState.whiteLabelAttributes.primaryColor);
 }
+
+/** Text and icons drawn on the brand colour. */
+export const kOnBrandColor = '#FFFFFF';
+
+/** The default violet at 40 % opacity, for a disabled brand button. */
+export const kDisabledBrandColor = 'rgba(131, 119, 243, 0.4)';

@@ -34,6 +34,7 @@ const sameInBoth: TranslationKey[] = [
   'ydjfhj5t',
   '7ya9phb3',
   'yfkk2prc',
+  'p7rdk2cn',
   '8c3n4p8f',
   'koccybl9',
   'acm0a4iw',
@@ -56,6 +57,7 @@ const sameInBoth: TranslationKey[] = [
   'si0mzxve',
   '9qtzwbui',
   'bxfw5d58',
+  'du8ka2lz',
   'we7vzxmj',
   'pqw10s2b',
   't8lznof7',
@@ -70,8 +72,8 @@ const sameInBoth: TranslationKey[] = [
 describe('kTranslationsMap', () => {
   it('holds every label key once, in order from the first screen to the last sheet', () => {
     const keys = Object.keys(kTranslationsMap);
-    expect(keys).toHaveLength(501);
-    expect(new Set(keys).size).toBe(501);
+    expect(keys).toHaveLength(506);
+    expect(new Set(keys).size).toBe(506);
     expect(keys[0]).toBe('kjdlk8nn');
     expect(keys[keys.length - 1]).toBe('rzx6mz1t');
   });

@@ -319,6 +319,9 @@ export const kTranslationsMap = {
   },
   mu5ki5ci: { en: 'About', tr: 'Hakkında' },
   niog1x2e: { en: 'Version', tr: 'Uygulama Versiyonu' },
+  p7rdk2cn: { en: 'Production', tr: 'Production' },
+  l4ght0md: { en: 'Light', tr: 'Açık' },
+  d4rk0mde: { en: 'Dark', tr: 'Koyu' },
   // UserWidget
   fn0vks53: {
     en: 'You may update your profile information here. Please indicate what you wish to change.',
@@ -530,6 +533,11 @@ export const kTranslationsMap = {
   },
   yc7febrz: { en: 'Cancel', tr: 'İptal et' },
   mdsm1wmq: { en: 'Confirm', tr: 'Onayla' },
+  // The same English text in both languages.
+  du8ka2lz: {
+    en: 'Error while deleting your account !',
+    tr: 'Error while deleting your account !',
+  },
   // DeleteEntityConfirmationWidget
   '45mpp65h': { en: 'Cancel', tr: 'İptal et' },
   '6tvqe95s': { en: 'Confirm', tr: 'Onayla' },
@@ -598,6 +606,10 @@ export const kTranslationsMap = {
     tr: 'Acente atayana kadar düzenlenebilir.',
   },
   '03fdafac': { en: 'Save Number', tr: 'Numarayı Kaydet' },
+  wn5fx0qe: {
+    en: "Number couldn't be saved. Please try again.",
+    tr: 'Numara eklenemedi. Lütfen tekrar deneyiniz.',
+  },
   // SuccessMessageWidget
   wjgx7fyh: { en: 'Success!', tr: 'Başarılı!' },
   // NotificationsWidget

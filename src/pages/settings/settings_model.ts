@@ -1,17 +1,197 @@
+import { getUserNotifications, getUserPolicies } from '@/actions/actions';
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { showActionConfirmation } from '@/components/action_confirmation_widget/action_confirmation_widget';
 import { HeaderModel } from '@/components/header_widget/header_model';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import { copyText } from '@/custom_code/platform/clipboard';
+import { showAddWhatsAppNumber } from '@/pages/settings/add_whats_app_number_widget';
+import {
+  dialogNumberOf,
+  phoneNumbersOf,
+  type PhoneNumbers,
+} from '@/pages/settings/communication_rows';
+import { showDeleteUserConfirmation } from '@/pages/settings/delete_user_confirmation_widget';
+import type { DialogHandle } from '@/quillon/dialogs/dialog_host';
+import { getText } from '@/quillon/internationalization';
+import { LatestRequest } from '@/quillon/latest_request';
 import { QuillonModel } from '@/quillon/quillon_model';
+import type { ThemeMode } from '@/quillon/quillon_theme';
+import { launchURL, setAppLanguage, setDarkModeSetting } from '@/quillon/quillon_util';
+import { waitForApiRequestCompleted } from '@/quillon/wait_for_api_request_completed';
+
+/** What the settings screen does outside itself; tests pass their own. */
+export type SettingsDeps = {
+  launch(url: string): Promise<void>;
+  copy(text: string): Promise<void>;
+  /** Opens the number dialog and settles once it has closed, saved or not. */
+  editNumber(whatsAppNumber: string): Promise<unknown>;
+  confirm(message: string, onConfirm: (handle: DialogHandle) => Promise<void>): DialogHandle;
+  deleteAccount(): Promise<unknown>;
+  setLanguage(code: 'tr' | 'en'): void;
+  setThemeMode(mode: ThemeMode): void;
+  reloadNotifications(): Promise<void>;
+  reloadPolicies(): Promise<void>;
+};
+
+export const kSettingsDeps: SettingsDeps = {
+  launch: launchURL,
+  copy: copyText,
+  editNumber: (whatsAppNumber) => showAddWhatsAppNumber(whatsAppNumber),
+  confirm: showActionConfirmation,
+  deleteAccount: () => showDeleteUserConfirmation(),
+  setLanguage: setAppLanguage,
+  setThemeMode: setDarkModeSetting,
+  reloadNotifications: getUserNotifications,
+  reloadPolicies: getUserPolicies,
+};
+
+const kNoNumbers: PhoneNumbers = {
+  providerPhone: null,
+  providerWhatsApp: null,
+  userWhatsApp: null,
+};
 
 export class SettingsModel extends QuillonModel {
   leftDrawerModel!: LeftDrawerModel;
   headerModel!: HeaderModel;
   mobileNavModel!: MobileNavModel;
+  /** The phone numbers; the card shows a spinner until the first answer. */
+  readonly phoneNumbers = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+    signal: this.signal,
+    succeeded: (r) => r.succeeded,
+  });
+  readonly sesEmail = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+    signal: this.signal,
+    succeeded: (r) => r.succeeded,
+  });
+  deleteWhatsAppNumberResponse: ApiCallResponse | null = null;
+
+  constructor(private readonly deps: SettingsDeps = kSettingsDeps) {
+    super();
+  }
 
   // Frame models: drawer, header, then the bottom bar; disposed with this model.
   initState(): void {
     this.leftDrawerModel = this.createChild(LeftDrawerModel);
     this.headerModel = this.createChild(HeaderModel);
     this.mobileNavModel = this.createChild(MobileNavModel);
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private get userId(): number {
+    return YQAppState.instance().userId;
+  }
+
+  // ---- loading -----------------------------------------------------------------------
+
+  /** Once per opening: the delivery address and the numbers, side by side. */
+  load(): void {
+    const userId = this.userId;
+    void this.sesEmail.send(() => PostgreAPIGroup.getUserSESEmailCall.call({ userId }));
+    void this.loadPhoneNumbers();
+  }
+
+  loadPhoneNumbers(): Promise<ApiCallResponse | undefined> {
+    const userId = this.userId;
+    return this.phoneNumbers.send(() => PostgreAPIGroup.getAllPhoneNumbersCall.call({ userId }));
+  }
+
+  /** True once the numbers have an answer, whatever its status. */
+  get numbersAnswered(): boolean {
+    return this.phoneNumbers.answered;
+  }
+
+  /** The newest answer that succeeded; a failure before any success reads as no numbers. */
+  get numbers(): PhoneNumbers {
+    const answer = this.phoneNumbers.data ?? this.phoneNumbers.failure;
+    return answer ? phoneNumbersOf(answer.jsonBody) : kNoNumbers;
+  }
+
+  get deliveryEmail(): string | null {
+    const answer = this.sesEmail.data;
+    if (!answer) return null;
+    return PostgreAPIGroup.getUserSESEmailCall.sesMailAddress(answer.jsonBody ?? '') ?? null;
+  }
+
+  /** Fetches the numbers again and waits (bounded) until they have answered. */
+  private async refetchNumbers(): Promise<void> {
+    void this.loadPhoneNumbers();
+    await waitForApiRequestCompleted(() => !this.phoneNumbers.loading, { signal: this.signal });
+  }
+
+  // ---- Communication card ------------------------------------------------------------
+
+  /** A phone or chat link; one that cannot be opened shows nothing to the user. */
+  async open(link: string | null): Promise<void> {
+    if (!link) return;
+    try {
+      await this.deps.launch(link);
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  async copyDeliveryEmail(): Promise<void> {
+    const email = this.deliveryEmail;
+    if (!email) return;
+    await this.deps.copy(email);
+  }
+
+  /** The dialog saves by itself; whatever its outcome, the numbers are fetched again. */
+  async editNumber(): Promise<void> {
+    await this.deps.editNumber(dialogNumberOf(this.numbers));
+    if (this.isDisposed) return;
+    await this.refetchNumbers();
+  }
+
+  /** Asks first; a refused deletion closes the question and leaves the numbers as they were. */
+  async deleteNumber(): Promise<void> {
+    const dialog = this.deps.confirm(getText('vjf41a29'), async (handle) => {
+      const response = await PostgreAPIGroup.deleteUserWhatsAppNumberCall.call({
+        userId: this.userId,
+      });
+      this.deleteWhatsAppNumberResponse = response;
+      if (response.succeeded) await this.refetchNumbers();
+      handle.close();
+    });
+    await dialog.closed;
+    this.rebuild();
+  }
+
+  deleteAccount(): Promise<unknown> {
+    return this.deps.deleteAccount();
+  }
+
+  // ---- preferences -------------------------------------------------------------------
+
+  setThemeMode(mode: 'light' | 'dark'): void {
+    this.deps.setThemeMode(mode);
+  }
+
+  /** The reloads go after the language changed, so they ask in the new language. */
+  async switchLanguage(code: 'tr' | 'en'): Promise<void> {
+    this.deps.setLanguage(code);
+    const state = YQAppState.instance();
+    state.currentLanguage = code;
+    state.update(() => {});
+    await this.deps.reloadNotifications();
+    this.rebuild();
+    await this.deps.reloadPolicies();
+  }
+
+  get aiPermissionEnabled(): boolean {
+    return YQAppState.instance().aiPermissionEnabled;
+  }
+
+  /** Only the position is kept: there is no backend call for withdrawing the consents. */
+  setAiPermissionEnabled(value: boolean): void {
+    YQAppState.instance().aiPermissionEnabled = value;
+    this.rebuild();
   }
 }

@@ -1,0 +1,304 @@
+// Browser flows of the settings screen against the stand-in backend.
+import type { Page } from 'playwright-core';
+
+import { packagedApiKeys } from '../dev-backend/server';
+import { backgroundOf, ids, localItem } from './app_page';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+
+const LIGHT_BG = 'rgb(246, 246, 246)';
+const DARK_BG = 'rgb(10, 10, 10)';
+
+// The stack keeps covered pages mounted: only the visible copy of a control counts.
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+async function openSettings(ctx: Ctx): Promise<Page> {
+  const { page, context } = await ctx.newPage({ ...demoSession() });
+  // Links leave the app through window.open on the web; record them instead of opening tabs.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.webUrl });
+  await page.goto(`${ctx.webUrl}/settings`);
+  await visible(page, ids.page('Settings')).waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, ids.communicationText('whatsapp')).waitFor({ timeout: 10_000 });
+  return page;
+}
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return (await visible(page, id).innerText()).trim();
+}
+
+async function waitForText(page: Page, id: string, text: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  let seen = '';
+  while (Date.now() < until) {
+    seen = await textOf(page, id).catch(() => '');
+    if (seen === text) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${id}: expected ${JSON.stringify(text)}, got ${JSON.stringify(seen)}`);
+}
+
+async function countOf(page: Page, id: string): Promise<number> {
+  return page.locator(`[data-testid="${id}"] >> visible=true`).count();
+}
+
+async function requestsTo(ctx: Ctx, method: string, path: string) {
+  return (await ctx.backendLog()).filter((r) => r.method === method && r.path === path);
+}
+
+const kNumbers = '/v1/user-profiles/7/all-phone-numbers';
+const kOwnNumber = '/v1/user-profiles/7/whatsapp-number';
+
+async function saveInDialog(page: Page, typed: string): Promise<void> {
+  await visible(page, ids.numberDialog).waitFor({ timeout: 5_000 });
+  await visible(page, ids.numberField).fill(typed);
+  await visible(page, ids.saveNumber).click();
+  await visible(page, ids.numberDialog).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'dark theme and Turkish chosen on settings change the screen at once and survive a reload',
+    async run(ctx) {
+      const page = await openSettings(ctx);
+      assertEqual(await backgroundOf(page, ids.page('Settings')), LIGHT_BG, 'light at first');
+      assert((await page.getByText('Appearance').count()) > 0, 'English at first');
+
+      await visible(page, ids.themeDark).click();
+      assertEqual(await backgroundOf(page, ids.page('Settings')), DARK_BG, 'dark at once');
+      assertEqual(await localItem(page, '__theme_mode__'), 'true', 'dark mode stored');
+
+      const before = (await ctx.backendLog()).length;
+      await visible(page, ids.settingsLanguage('tr')).click();
+      await page.getByText('Görünüm').first().waitFor({ timeout: 5_000 });
+      assertEqual(await page.getByText('Appearance').count(), 0, 'no English label left');
+      // The notifications and then the policies are reloaded in the new language.
+      const until = Date.now() + 10_000;
+      let reloads: { path: string; language: string }[] = [];
+      while (Date.now() < until && reloads.length < 2) {
+        reloads = (await ctx.backendLog())
+          .slice(before)
+          .filter((r) => r.path.startsWith('/v1/notifications') || r.path.startsWith('/v1/policy/'))
+          .map((r) => ({ path: r.path, language: r.headers['zr-language'] ?? '' }));
+        await page.waitForTimeout(100);
+      }
+      assertEqual(
+        reloads.map((r) => [
+          r.path.startsWith('/v1/notifications') ? 'notifications' : 'policies',
+          r.language,
+        ]),
+        [
+          ['notifications', 'tr'],
+          ['policies', 'tr'],
+        ],
+        'reloads in Turkish, notifications first',
+      );
+
+      await page.reload();
+      await visible(page, ids.page('Settings')).waitFor({ timeout: 20_000 });
+      await page.getByText('Görünüm').first().waitFor({ timeout: 5_000 });
+      assertEqual(await backgroundOf(page, ids.page('Settings')), DARK_BG, 'dark after reload');
+
+      // And back: light and English, kept as well.
+      await visible(page, ids.themeLight).click();
+      await visible(page, ids.settingsLanguage('en')).click();
+      await page.getByText('Appearance').first().waitFor({ timeout: 5_000 });
+      await page.reload();
+      await visible(page, ids.page('Settings')).waitFor({ timeout: 20_000 });
+      await page.getByText('Appearance').first().waitFor({ timeout: 5_000 });
+      assertEqual(await backgroundOf(page, ids.page('Settings')), LIGHT_BG, 'light after reload');
+    },
+  },
+  {
+    name: "the provider's WhatsApp line takes the place of the user's number and opens a chat",
+    async run(ctx) {
+      const page = await openSettings(ctx);
+      assertEqual(await textOf(page, ids.communicationText('whatsapp')), '(555) 123 45 67', 'line');
+      assertEqual(await countOf(page, ids.whatsAppEdit), 0, 'no edit button');
+      assertEqual(await countOf(page, ids.whatsAppDelete), 0, 'no delete button');
+      assertEqual(
+        await textOf(page, ids.communicationText('provider_phone')),
+        '(850) 123 45 67',
+        'provider phone',
+      );
+      // (A phone link replaces the location on the web rather than opening a window.)
+      await visible(page, ids.communicationText('whatsapp')).click();
+      await page.waitForTimeout(300);
+      const opened = await page.evaluate(
+        () => (window as unknown as { __opened: string[] }).__opened,
+      );
+      assertEqual(opened, ['https://wa.me/905551234567'], 'chat link opened');
+    },
+  },
+  {
+    name: 'a user deletes, adds and edits their WhatsApp number; the backend and the screen follow',
+    async run(ctx) {
+      await ctx.backendPost('/__test/provider-phones', { whatsapp: false });
+      const page = await openSettings(ctx);
+      const row = ids.communicationText('whatsapp');
+      assertEqual(await textOf(page, row), '(532) 123 45 67', 'the seeded number');
+
+      // Delete, after confirming.
+      await visible(page, ids.whatsAppDelete).click();
+      await visible(page, ids.confirmationConfirm).click();
+      await waitForText(page, row, '-');
+      assertEqual((await requestsTo(ctx, 'DELETE', kOwnNumber)).length, 1, 'deletion sent');
+      assertEqual(await countOf(page, ids.whatsAppDelete), 0, 'no delete button without a number');
+
+      // Add: the number is pasted with the country code.
+      await visible(page, ids.whatsAppEdit).click();
+      await saveInDialog(page, '+90 532 765 43 21');
+      await waitForText(page, row, '(532) 765 43 21');
+      let saves = await requestsTo(ctx, 'POST', kOwnNumber);
+      assertEqual(
+        saves.map((r) => JSON.parse(r.body)),
+        [{ whatsapp_number: '5327654321' }],
+        'added',
+      );
+      await visible(page, ids.whatsAppDelete).waitFor({ timeout: 5_000 });
+
+      // Edit: the dialog starts from the saved number.
+      await visible(page, ids.whatsAppEdit).click();
+      await visible(page, ids.numberField).waitFor();
+      assertEqual(await visible(page, ids.numberField).inputValue(), '(532) 765 43 21', 'start');
+      await saveInDialog(page, '0533 111 22 33');
+      await waitForText(page, row, '(533) 111 22 33');
+      saves = await requestsTo(ctx, 'POST', kOwnNumber);
+      assertEqual(JSON.parse(saves[1]!.body), { whatsapp_number: '5331112233' }, 'edited');
+
+      await visible(page, row).click();
+      await page.waitForTimeout(300);
+      const opened = await page.evaluate(
+        () => (window as unknown as { __opened: string[] }).__opened,
+      );
+      assertEqual(opened, ['https://wa.me/905331112233'], 'chat with the own number');
+    },
+  },
+  {
+    name: 'Save stays disabled until the number is complete',
+    async run(ctx) {
+      await ctx.backendPost('/__test/provider-phones', { whatsapp: false });
+      const page = await openSettings(ctx);
+      await visible(page, ids.whatsAppEdit).click();
+      await visible(page, ids.numberField).fill('');
+      await visible(page, ids.numberField).pressSequentially('53abc2123');
+      assertEqual(await visible(page, ids.numberField).inputValue(), '(532) 123', 'masked');
+      await visible(page, ids.saveNumber).click({ force: true });
+      await page.waitForTimeout(300);
+      assertEqual((await requestsTo(ctx, 'POST', kOwnNumber)).length, 0, 'nothing sent');
+      // Back into the field, the cursor at the end, as a tap after the text puts it.
+      await visible(page, ids.numberField).click();
+      await visible(page, ids.numberField).press('End');
+      await visible(page, ids.numberField).press('Backspace');
+      assertEqual(await visible(page, ids.numberField).inputValue(), '(532) 12', 'backspace');
+      // Over a separator: from (532) 1 a backspace leaves (532.
+      await visible(page, ids.numberField).press('Backspace');
+      assertEqual(await visible(page, ids.numberField).inputValue(), '(532) 1', 'one digit left');
+      await visible(page, ids.numberField).press('Backspace');
+      assertEqual(await visible(page, ids.numberField).inputValue(), '(532', 'separator gone');
+      // An edit in the middle moves the cursor to the end.
+      await visible(page, ids.numberField).press('Home');
+      await visible(page, ids.numberField).press('ArrowRight');
+      await visible(page, ids.numberField).press('9');
+      await visible(page, ids.numberField).press('8');
+      assertEqual(await visible(page, ids.numberField).inputValue(), '(953) 28', 'then at the end');
+    },
+  },
+  {
+    name: 'copying the delivery address puts it on the clipboard',
+    async run(ctx) {
+      const page = await openSettings(ctx);
+      assertEqual(
+        await textOf(page, ids.communicationText('delivery_email')),
+        'deniz.7@inbox.karvela.example',
+        'address shown',
+      );
+      await page.evaluate(() => navigator.clipboard.writeText('before'));
+      await visible(page, ids.copyDeliveryEmail).click();
+      await page.waitForTimeout(300);
+      assertEqual(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        'deniz.7@inbox.karvela.example',
+        'clipboard',
+      );
+    },
+  },
+  {
+    name: 'deleting the account after confirming lands on sign-in and the old session is refused',
+    async run(ctx) {
+      const page = await openSettings(ctx);
+      await visible(page, ids.deleteAccount).click();
+      await visible(page, ids.deleteUserDialog).waitFor();
+      await visible(page, ids.deleteUserConfirm).click();
+      await visible(page, ids.signIn).waitFor({ state: 'visible', timeout: 15_000 });
+      assert(page.url().includes('/login'), `sign-in location, got ${page.url()}`);
+      assertEqual(await countOf(page, ids.deleteUserDialog), 0, 'the dialog went too');
+      assertEqual((await requestsTo(ctx, 'DELETE', '/v1/users/7')).length, 1, 'deletion sent');
+
+      const refused = await fetch(`${ctx.backendUrl}${kNumbers}`, {
+        headers: {
+          Authorization: 'Bearer demo-token-7',
+          'ZR-API-key': packagedApiKeys().staticKey,
+        },
+      });
+      assertEqual(refused.status, 401, 'the old token is refused');
+      // Only the session ended: the user is remembered as a returning one.
+      assertEqual(await localItem(page, 'yq_hasLoggedInBefore'), 'true', 'returning user');
+
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assertEqual(await countOf(page, ids.page('Settings')), 0, 'back does not reopen settings');
+    },
+  },
+  {
+    name: 'cancelling the dialogs changes nothing',
+    async run(ctx) {
+      await ctx.backendPost('/__test/provider-phones', { whatsapp: false });
+      const page = await openSettings(ctx);
+
+      await visible(page, ids.deleteAccount).click();
+      await visible(page, ids.deleteUserDialog).waitFor();
+      // A tap beside the card does not close it; Cancel does.
+      await page.mouse.click(20, 120);
+      await page.waitForTimeout(300);
+      assertEqual(await countOf(page, ids.deleteUserDialog), 1, 'still open');
+      await visible(page, ids.deleteUserCancel).click();
+      await visible(page, ids.deleteUserDialog).waitFor({ state: 'detached' });
+
+      await visible(page, ids.whatsAppDelete).click();
+      await visible(page, ids.confirmationCancel).click();
+      await page.waitForTimeout(300);
+
+      const fetchesBefore = (await requestsTo(ctx, 'GET', kNumbers)).length;
+      await visible(page, ids.whatsAppEdit).click();
+      await visible(page, ids.numberField).fill('5327654321');
+      await page.keyboard.press('Escape');
+      await page.mouse.click(195, 40);
+      await visible(page, ids.numberDialog).waitFor({ state: 'detached', timeout: 5_000 });
+      // Closing the number dialog fetches the numbers again, nothing else.
+      const until = Date.now() + 5_000;
+      while ((await requestsTo(ctx, 'GET', kNumbers)).length === fetchesBefore) {
+        assert(Date.now() < until, 'numbers fetched again after the dialog closed');
+        await page.waitForTimeout(100);
+      }
+
+      const changes = (await ctx.backendLog()).filter(
+        (r) => r.method === 'DELETE' || r.method === 'POST',
+      );
+      assertEqual(
+        changes.filter((r) => !r.path.startsWith('/v2/notifications')).map((r) => r.path),
+        [],
+        'nothing changed',
+      );
+      assertEqual(await textOf(page, ids.communicationText('whatsapp')), '(532) 123 45 67', 'kept');
+      assert(page.url().includes('/settings'), 'still on settings');
+    },
+  },
+];

@@ -1,0 +1,67 @@
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { isCompletePhoneNumber } from '@/pages/settings/phone_number_formatter';
+import { cleanPhoneNumber } from '@/quillon/custom_functions';
+import { getText } from '@/quillon/internationalization';
+import { QuillonModel } from '@/quillon/quillon_model';
+import { kLightColours } from '@/quillon/quillon_theme';
+import { snackbarController } from '@/quillon/snackbar';
+
+export type ShowSaveFailure = (text: string, textColor: string) => void;
+
+const showOnRed: ShowSaveFailure = (text, textColor) =>
+  snackbarController.show({
+    content: text,
+    durationMs: 4000,
+    style: { backgroundColor: kLightColours.error },
+    textStyle: { color: textColor },
+  });
+
+export class AddWhatsAppNumberModel extends QuillonModel {
+  /** What the field shows; null until the dialog has started. Save reads it. */
+  phoneNumberText: string | null = null;
+  saveNumberResponse: ApiCallResponse | null = null;
+
+  constructor(private readonly showFailure: ShowSaveFailure = showOnRed) {
+    super();
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** After the first frame: the number as the backend sent it ("-" for none). */
+  start(whatsAppNumber: string | null | undefined): void {
+    this.phoneNumberText = whatsAppNumber ? whatsAppNumber : '-';
+    this.rebuild();
+  }
+
+  onChanged(text: string): void {
+    this.phoneNumberText = text;
+    this.rebuild();
+  }
+
+  /** Only a complete number in the mask can be saved. */
+  get canSave(): boolean {
+    return isCompletePhoneNumber(this.phoneNumberText);
+  }
+
+  /**
+   * Sends the ten digits; true when saved (the dialog then closes). A refusal shows the message
+   * and keeps the typed number for another try.
+   */
+  async save(failureTextColor: string): Promise<boolean> {
+    const text = this.phoneNumberText;
+    if (!text || !isCompletePhoneNumber(text)) return false;
+    const response = await PostgreAPIGroup.addUserWhatsAppNumberCall.call({
+      userId: YQAppState.instance().userId,
+      whatsappNumber: cleanPhoneNumber(text),
+    });
+    this.saveNumberResponse = response;
+    if (response.succeeded) return true;
+    this.showFailure(getText('wn5fx0qe'), failureTextColor);
+    this.rebuild();
+    return false;
+  }
+}
