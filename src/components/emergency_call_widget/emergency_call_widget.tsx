@@ -13,6 +13,7 @@ import { Glyph } from '@/components/product_type_icon_widget/glyph';
 import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
 import { EmergencyCountdownWidget } from '@/custom_code/widgets/emergency_countdown_widget';
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
+import { fontFace } from '@/quillon/fonts';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import {
   AnimationInfo,
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { color: kWhite, fontSize: 16 },
+  tileText: { color: kWhite, fontSize: 16, fontFamily: fontFace('Urbanist', 600) },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   counting: { alignItems: 'center', gap: 10 },
   square: { width: 100, height: 100 },

@@ -1,6 +1,6 @@
 import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -189,12 +189,7 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
             },
           ]}
         >
-          <Image
-            accessibilityLabel="Provider logo"
-            source={{ uri: kDefaultProviderLogo }}
-            resizeMode="contain"
-            style={styles.logo}
-          />
+          <SampleLogo />
         </View>
         {mark(
           'addPolicy',
@@ -236,6 +231,22 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
       </View>
       <CoachMarkOverlay tour={model.walkthroughController} />
     </View>
+  );
+}
+
+// The packaged mark stands in while the sample address cannot be reached.
+const kPackagedMark = require('../../../assets/splash/splash_mark.png');
+
+function SampleLogo() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Image
+      accessibilityLabel="Provider logo"
+      source={failed ? kPackagedMark : { uri: kDefaultProviderLogo }}
+      onError={() => setFailed(true)}
+      resizeMode="contain"
+      style={styles.logo}
+    />
   );
 }
 

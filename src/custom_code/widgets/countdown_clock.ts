@@ -23,6 +23,7 @@ export class CountdownClock extends ChangeNotifier {
   start(onComplete: () => void): void {
     this.stop();
     this.onComplete = onComplete;
+    this.remainingSeconds = this.seconds;
     this.running = true;
     this.completed = false;
     this.progress = 0;
