@@ -49,6 +49,13 @@ export function handleHomeTestRoute(
     world.policies = Array.from({ length: count }, (_, i) => generatedPolicy(1000 + i, i));
     return { status: 200, json: { count } };
   }
+  if (method === 'POST' && path === '/__test/permissions') {
+    // Any of the permission texts, e.g. { consumer_emergency_call_enabled: 'false' }.
+    for (const [key, value] of Object.entries(body)) {
+      if (key in world.permissions && typeof value === 'string') world.permissions[key] = value;
+    }
+    return { status: 200, json: { permissions: world.permissions } };
+  }
   if (method === 'POST' && path === '/__test/remove-policies') {
     // { ids }: takes these policies out of the wallet.
     const ids = Array.isArray(body.ids) ? body.ids : [];

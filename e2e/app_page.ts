@@ -112,3 +112,24 @@ export async function backgroundOf(page: Page, id: string): Promise<string> {
 export async function localItem(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
+
+/** Test ids of the welcome dialog, the home tutorial and the emergency sheet. */
+export const tourIds = {
+  welcomeDialog: 'walkthrough_welcome_dialog',
+  welcomeStart: 'walkthrough_start',
+  welcomeSkip: 'walkthrough_skip',
+  overlay: 'coach_mark_overlay',
+  shade: 'coach_mark_shade',
+  litArea: 'coach_mark_lit_area',
+  bubble: 'walkthrough_bubble',
+  skip: 'coach_mark_skip',
+  sos: 'sos_button',
+  emergencySheet: 'emergency_sheet',
+  emergencyClose: 'emergency_close',
+  emergencyTile: (kind: string) => `emergency_tile_${kind}`,
+  emergencyChoosing: 'emergency_choosing',
+  countdown: 'emergency_countdown',
+  countdownNumber: 'emergency_countdown_number',
+  emergencyCancel: 'emergency_cancel',
+  emergencyMicrophone: 'emergency_microphone',
+};

@@ -107,6 +107,16 @@ export class EffectAnimationController {
     this.progress.value = 0;
   }
 
+  /** Plays from the start, again and again, until stopped. */
+  repeat(): void {
+    this.reset();
+    this.progress.value = withRepeat(
+      withTiming(1, { duration: this.duration, easing: Easing.linear }),
+      -1,
+      false,
+    );
+  }
+
   stop(): void {
     cancelAnimation(this.progress);
   }

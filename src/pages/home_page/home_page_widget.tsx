@@ -7,6 +7,7 @@ import { YQAppState, useYQAppState } from '@/app_state';
 import type { PolicyCardStruct } from '@/backend/schema/structs';
 import { brandColorOf } from '@/components/brand_color';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
+import { openEmergencySheet } from '@/components/emergency_call_widget/open_emergency_sheet';
 import { FlippablePolicyCardWidget } from '@/components/flippable_policy_card_widget/flippable_policy_card_widget';
 import {
   cardParamsOf,
@@ -197,7 +198,7 @@ function UploadEntry() {
 function SosButton({ rebuild }: { rebuild: () => void }) {
   const texts = useYQLocalizations();
   const open = async () => {
-    await homePageSlots.openEmergencySheet?.();
+    await openEmergencySheet();
     rebuild();
   };
   return (

@@ -1,10 +1,11 @@
+import { HomeTutorialWidget } from '@/components/home_tutorial_widget/home_tutorial_widget';
 import { WalkthroughPageModel } from '@/pages/walkthrough_page/walkthrough_page_model';
-import { PlaceholderPage } from '@/pages/placeholder_page';
 import { useModel } from '@/quillon/quillon_model';
 
 export type WalkthroughPageWidgetProps = object;
 
+/** The home tutorial with Turkish bubbles. */
 export function WalkthroughPageWidget(_props: WalkthroughPageWidgetProps) {
-  useModel(() => new WalkthroughPageModel());
-  return <PlaceholderPage routeName="WalkthroughPage" title="Tutorial" params={{}} />;
+  const model = useModel(WalkthroughPageModel);
+  return <HomeTutorialWidget model={model} />;
 }

@@ -1,3 +1,6 @@
-import { QuillonModel } from '@/quillon/quillon_model';
+import { HomeTutorialPageModel } from '@/components/home_tutorial_widget/home_tutorial_page_model';
+import { kEnglishTutorialPage } from '@/components/home_tutorial_widget/home_tutorial_pages';
 
-export class WalkthroughPageEnModel extends QuillonModel {}
+export class WalkthroughPageEnModel extends HomeTutorialPageModel {
+  readonly page = kEnglishTutorialPage;
+}

@@ -1,10 +1,11 @@
+import { HomeTutorialWidget } from '@/components/home_tutorial_widget/home_tutorial_widget';
 import { WalkthroughPageEnModel } from '@/pages/walkthrough_page_en/walkthrough_page_en_model';
-import { PlaceholderPage } from '@/pages/placeholder_page';
 import { useModel } from '@/quillon/quillon_model';
 
 export type WalkthroughPageEnWidgetProps = object;
 
+/** The home tutorial with English bubbles. */
 export function WalkthroughPageEnWidget(_props: WalkthroughPageEnWidgetProps) {
-  useModel(() => new WalkthroughPageEnModel());
-  return <PlaceholderPage routeName="WalkthroughPageEn" title="Tutorial" params={{}} />;
+  const model = useModel(WalkthroughPageEnModel);
+  return <HomeTutorialWidget model={model} />;
 }

@@ -1,0 +1,108 @@
+// The SOS sheet on the home screen: its kinds, the three-second countdown, Cancel, and silence.
+import type { Page } from 'playwright-core';
+
+import { byId, ids, tourIds, waitForId } from './app_page';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+
+// The stack keeps covered pages mounted: only the visible copy of a control counts.
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+async function openHome(ctx: Ctx): Promise<Page> {
+  const { page } = await ctx.newPage({ ...demoSession() });
+  await page.goto(`${ctx.webUrl}/homePage`);
+  await visible(page, ids.page('HomePage')).waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+  return page;
+}
+
+/** The app's requests, without the notification stream's own traffic. */
+async function appRequests(ctx: Ctx): Promise<string[]> {
+  return (await ctx.backendLog())
+    .filter((r) => r.method !== 'OPTIONS' && !r.path.startsWith('/v2/notifications/stream'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/** The log once the home screen's start-up has stopped sending. */
+async function settledRequests(ctx: Ctx): Promise<string[]> {
+  let last = await appRequests(ctx);
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 400));
+    const now = await appRequests(ctx);
+    if (now.length === last.length) return now;
+    last = now;
+  }
+}
+
+async function numberShown(page: Page): Promise<string> {
+  return (await visible(page, tourIds.countdownNumber).innerText()).trim();
+}
+
+const selected = async (page: Page, kind: string) =>
+  (await visible(page, tourIds.emergencyTile(kind)).getAttribute('aria-selected')) === 'true';
+
+export const tests: E2ETest[] = [
+  {
+    name: 'SOS opens the sheet; a kind counts 3-2-1-0 into the microphone, Cancel stops it, and nothing is sent',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
+      const before = await settledRequests(ctx);
+      await page.clock.install();
+
+      await visible(page, tourIds.sos).click();
+      await waitForId(page, tourIds.emergencySheet);
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+
+      // Counting, then Cancel at 2 s: back to choosing, and the 3 s mark passes without an end.
+      await visible(page, tourIds.emergencyTile('other')).click();
+      assertEqual(await numberShown(page), '3', 'starts at 3');
+      await page.clock.runFor(2_000);
+      assertEqual(await numberShown(page), '1', 'one second left');
+      await visible(page, tourIds.emergencyCancel).click();
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+      await page.clock.runFor(3_000);
+      assertEqual(await byId(page, tourIds.emergencyMicrophone).count(), 0, 'no end after Cancel');
+      assert(!(await selected(page, 'other')), 'Cancel clears the choice');
+
+      // A new choice counts from 3 again; other tiles are locked meanwhile.
+      await visible(page, tourIds.emergencyTile('health')).click();
+      assertEqual(await numberShown(page), '3', 'a new choice starts at 3');
+      await visible(page, tourIds.emergencyTile('road')).click();
+      assert(await selected(page, 'health'), 'the choice stays');
+      assert(!(await selected(page, 'road')), 'a second tile is locked');
+      for (const expected of ['2', '1']) {
+        await page.clock.runFor(1_000);
+        assertEqual(await numberShown(page), expected, `shows ${expected}`);
+      }
+      await page.clock.runFor(1_000);
+      await visible(page, tourIds.emergencyMicrophone).waitFor();
+      assertEqual(await byId(page, tourIds.emergencyCancel).count(), 0, 'no Cancel when finished');
+      await page.clock.runFor(5_000);
+      await visible(page, tourIds.emergencyMicrophone).waitFor();
+
+      // Closing and opening again starts afresh.
+      await visible(page, tourIds.emergencyClose).click();
+      await byId(page, tourIds.emergencySheet).waitFor({ state: 'detached' });
+      await visible(page, tourIds.sos).click();
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+      await visible(page, tourIds.emergencyClose).click();
+
+      assertEqual(await appRequests(ctx), before, 'the sheet sends no request');
+    },
+  },
+  {
+    name: 'without the emergency permission the home screen offers no SOS sheet',
+    async run(ctx) {
+      await ctx.backendPost('/__test/permissions', { consumer_emergency_call_enabled: 'false' });
+      const page = await openHome(ctx);
+      await settledRequests(ctx);
+      assert(
+        (await appRequests(ctx)).includes('GET /v1/users/7/permissions'),
+        'permissions were read',
+      );
+      assertEqual(await byId(page, tourIds.sos).count(), 0, 'no SOS button');
+      assertEqual(await byId(page, tourIds.emergencySheet).count(), 0, 'no sheet');
+    },
+  },
+];

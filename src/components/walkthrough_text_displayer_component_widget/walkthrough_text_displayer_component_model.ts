@@ -1,0 +1,3 @@
+import { QuillonModel } from '@/quillon/quillon_model';
+
+export class WalkthroughTextDisplayerComponentModel extends QuillonModel {}
