@@ -12,9 +12,10 @@ import {
   UserPermissionsStruct,
   WhiteLabelAttributesStruct,
 } from '@/backend/schema/structs';
-import { ChangeNotifier } from '@/quillon/change_notifier';
-import { LatLng } from '@/quillon/lat_lng';
-import { Prefs } from '@/quillon/prefs';
+import { setRequestLanguage } from '@/backend/api_requests/api_interceptor';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
+import { LatLng } from '@/quillon/values/lat_lng';
+import { Prefs } from '@/quillon/storage/prefs';
 
 /** Where the provider logo comes from until the backend names the user's own; a setting. */
 export const kDefaultProviderLogo = 'https://assets.karvela.app/branding/default_provider_logo.png';
@@ -65,7 +66,14 @@ export class YQAppState extends ChangeNotifier {
   lastPickedDocumentName = '';
   isRecording = false;
   authExpiryChecked = false;
-  currentLanguage = 'tr';
+  private _currentLanguage = 'tr';
+  get currentLanguage(): string {
+    return this._currentLanguage;
+  }
+  set currentLanguage(code: string) {
+    this._currentLanguage = code;
+    setRequestLanguage(code);
+  }
   private _name = '';
   private _surname = '';
   notifications: NotificationStruct[] = [];

@@ -11,6 +11,7 @@ import {
   type SqlRowData,
 } from './queries/sqlite_queries';
 import { seedDatabaseAsset } from './seed_database_asset';
+import { registerRowTypes } from '@/quillon/nav/serialization_util';
 
 export const DATABASE_NAME = 'policies_d_b.db';
 
@@ -58,6 +59,8 @@ export async function initializeDatabaseFromDbFile(): Promise<SqlDatabase> {
       db.getAllAsync<T>(source, params),
   };
 }
+
+registerRowTypes(GetPolicyRow, GetDocumentRow, GetAllRow);
 
 export class SQLiteManager {
   private static _instance?: SQLiteManager;

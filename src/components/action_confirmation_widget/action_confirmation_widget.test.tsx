@@ -9,7 +9,7 @@ import {
   type DialogHandle,
 } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const all = { includeHiddenElements: true };
 

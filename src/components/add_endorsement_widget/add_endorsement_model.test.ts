@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { AddEndorsementModel } from '@/components/add_endorsement_widget/add_endorsement_model';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/components/success_message_widget/success_message_widget', () => ({
   showSuccessMessage: jest.fn(() => ({ closed: new Promise((r) => setTimeout(r, 700)) })),
 }));

@@ -1,11 +1,11 @@
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { getText } from '@/quillon/internationalization';
-import { QuillonModel } from '@/quillon/quillon_model';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { getText } from '@/quillon/translations/internationalization';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -22,11 +22,11 @@ import {
   lighter,
   productTypeColor,
 } from '@/components/product_type_icon_widget/product_type_palette';
-import { fontFace } from '@/quillon/fonts';
+import { fontFace } from '@/quillon/theme/fonts';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { safeSetState, useStateHandle } from '@/quillon/models/safe_set_state';
 
 export type CallToActionListItemWidgetProps = {
   productTypeId: number;

@@ -11,7 +11,7 @@ import { YQDevEnvironmentValues } from '@/environment_values';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { goNamed, pushNamed } from '@/quillon/nav/nav';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),

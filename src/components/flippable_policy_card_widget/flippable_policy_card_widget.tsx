@@ -40,12 +40,12 @@ import {
 import { QuotationsBadgeWidget } from '@/components/quotations_badge_widget/quotations_badge_widget';
 import { FlipCard } from '@/custom_code/widgets/flip_card';
 import { measureInWindow, showDialog } from '@/quillon/dialogs/dialog_host';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { safeSetState, useStateHandle } from '@/quillon/models/safe_set_state';
 
 export type FlippablePolicyCardWidgetProps = FlippablePolicyCardParams & { testID?: string };
 

@@ -1,12 +1,12 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import type { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import { policyCardHooks } from '@/components/flippable_policy_card_widget/policy_card_hooks';
 import type { QuotationsRouteParams } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
-import { getText } from '@/quillon/internationalization';
+import { getText } from '@/quillon/translations/internationalization';
 import { goNamed, pushNamed } from '@/quillon/nav/nav';
 
 /** Rebuilds the card while it is shown; a reload may already have replaced it. */

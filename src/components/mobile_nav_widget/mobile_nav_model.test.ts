@@ -11,11 +11,11 @@ import {
   tabMove,
   type NavTab,
 } from '@/components/mobile_nav_widget/nav_tabs';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock(
-  '@/quillon/quillon_timer',
+  '@/quillon/controls/quillon_timer',
   () => ({
     QuillonTimerController: class {
       started = 0;

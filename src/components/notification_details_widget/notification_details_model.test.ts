@@ -1,6 +1,6 @@
 import { getUserNotifications } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { NotificationStruct } from '@/backend/schema/structs';
 import {
@@ -10,8 +10,8 @@ import {
 } from '@/components/notification_details_widget/notification_details_model';
 import { notificationDetailsProps } from '@/components/notification_details_widget/notification_details_widget';
 import { goNamed } from '@/quillon/nav/nav';
-import { createModel } from '@/quillon/quillon_model';
-import { snackbarController } from '@/quillon/snackbar';
+import { createModel } from '@/quillon/models/quillon_model';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),

@@ -1,12 +1,12 @@
 import { getUserNotifications } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UserAvailableAssessmentStruct } from '@/backend/schema/structs';
-import { getJsonField } from '@/quillon/json_util';
+import { getJsonField } from '@/quillon/values/json_util';
 import { goNamed, TransitionInfo, type RouteParamMap } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { snackbarController } from '@/quillon/snackbar';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 export const kAssessmentOpenErrorEn = 'Error while opening the assessment!';
 export const kAssessmentOpenErrorTr = 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!';

@@ -4,8 +4,8 @@ import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirm
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
-import { getText } from '@/quillon/internationalization';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { getText } from '@/quillon/translations/internationalization';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 import { createElement } from 'react';
 
 /** Only the exact text "true" lets the user add endorsements. */

@@ -7,11 +7,11 @@ import {
   PolicyCardsMoreMenuModel,
   canAddEndorsement,
 } from '@/components/policy_cards_more_menu_widget/policy_cards_more_menu_model';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showAlignedDialog, useDialogHandle, type Rect } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type PolicyCardsMoreMenuWidgetProps = { policyId: number; caption: string; color: string };
 

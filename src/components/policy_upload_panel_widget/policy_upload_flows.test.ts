@@ -1,6 +1,6 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import {
@@ -14,12 +14,12 @@ import {
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import { PolicyUploadPanelModel } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { snackbarController } from '@/quillon/snackbar';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const pick = documentPicker as jest.MockedFunction<typeof documentPicker>;
 const reload = getUserPolicies as jest.MockedFunction<typeof getUserPolicies>;

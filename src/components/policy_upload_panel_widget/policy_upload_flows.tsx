@@ -2,17 +2,17 @@ import { Text } from 'react-native';
 
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { ProviderStruct } from '@/backend/schema/structs';
 import type { PolicyUploadFields } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { openUploadAgreement } from '@/components/policy_upload_panel_widget/upload_consent_rows';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { bytesToBase64 } from '@/quillon/base64';
-import { getJsonField } from '@/quillon/json_util';
-import { snackbarController } from '@/quillon/snackbar';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { bytesToBase64 } from '@/quillon/values/base64';
+import { getJsonField } from '@/quillon/values/json_util';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 export const kUploadFailureColor = '#FD6570';
 

@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ProviderStruct } from '@/backend/schema/structs';
-import { QuillonModel } from '@/quillon/quillon_model';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 /** The upload fields the home screen keeps for its panel; the whole screen may read them. */
 export interface PolicyUploadFields {

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { ProviderStruct } from '@/backend/schema/structs';
 import { PolicyUploadPanelModel } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { PolicyUploadPanelWidget } from '@/components/policy_upload_panel_widget/policy_upload_panel_widget';
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-jest.mock('@/quillon/quillon_pdf_viewer', () => {
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = require('react-native');
   return {
     QuillonPdfViewer: ({ fileBytes }: { fileBytes?: Uint8Array | null }) => (

@@ -38,13 +38,13 @@ import {
 } from '@/components/policy_upload_panel_widget/upload_panel_parts';
 import type { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
-import { bytesToBase64 } from '@/quillon/base64';
-import { adjustColor } from '@/quillon/custom_functions';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { wrapWithModel } from '@/quillon/quillon_model';
-import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { bytesToBase64 } from '@/quillon/values/base64';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { wrapWithModel } from '@/quillon/models/quillon_model';
+import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 export type PolicyUploadPanelWidgetProps = {
   /** The screen's upload fields. */

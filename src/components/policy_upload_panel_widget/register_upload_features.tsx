@@ -3,7 +3,7 @@ import { PolicyUploadPanelWidget } from '@/components/policy_upload_panel_widget
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { homePageSlots } from '@/pages/home_page/home_page_hooks';
 import type { HomePageModel } from '@/pages/home_page/home_page_model';
-import { createModel } from '@/quillon/quillon_model';
+import { createModel } from '@/quillon/models/quillon_model';
 
 const sharedPdfModels = new WeakMap<HomePageModel, SharedPdfComponentModel>();
 

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationsBadge } from '@/components/flippable_policy_card_widget/policy_card_params';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type QuotationsBadgeWidgetProps = {
   badge: QuotationsBadge;

@@ -6,9 +6,9 @@ import { HeaderModel } from '@/components/header_widget/header_model';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
-import { QuillonModel, useModel } from '@/quillon/quillon_model';
+import { QuillonModel, useModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const created: string[] = [];
 

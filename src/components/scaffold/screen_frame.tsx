@@ -13,8 +13,8 @@ import {
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
-import { wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** The frame models a screen's model owns (created in its `initState`, disposed with it). */
 export type FrameModels = {

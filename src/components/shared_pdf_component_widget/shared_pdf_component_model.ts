@@ -1,6 +1,6 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
   cacheIngestedPdf,
@@ -10,8 +10,8 @@ import {
   uploadFailureText,
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import { openUploadAgreement } from '@/components/policy_upload_panel_widget/upload_consent_rows';
-import { base64ToUploadedFile } from '@/quillon/custom_functions';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { base64ToUploadedFile } from '@/quillon/values/custom_functions';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 export type SharedPdfAgreementLink = 'ai' | 'broker' | 'providerEn' | 'providerTr';
 

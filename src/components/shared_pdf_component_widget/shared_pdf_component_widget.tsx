@@ -22,11 +22,11 @@ import {
   type SharedPdfAgreementLink,
   type SharedPdfHost,
 } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
-import { adjustColor, base64ToUploadedFile } from '@/quillon/custom_functions';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { adjustColor, base64ToUploadedFile } from '@/quillon/values/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type SharedPdfComponentWidgetProps = {
   /** The user's provider, when the home screen's Add has fetched it. */

@@ -1,4 +1,4 @@
-import type { BackNavigation } from '@/custom_code/platform/back_navigation';
+import type { BackNavigation } from '@/platform/back_navigation';
 
 export type BackAppState = {
   isRecording: boolean;

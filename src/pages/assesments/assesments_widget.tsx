@@ -1,7 +1,7 @@
 import { AssesmentsModel } from '@/pages/assesments/assesments_model';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type AssesmentsWidgetProps = object;
 

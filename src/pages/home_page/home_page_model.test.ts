@@ -16,7 +16,7 @@ jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
   goNamed: jest.fn(),
 }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 let mockInstalled = '1.2.10';
 const NodeResponse = (globalThis as any).__node.Response as typeof Response;

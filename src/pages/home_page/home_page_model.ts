@@ -1,6 +1,6 @@
 import { getUserNotifications, getUserPermissions, getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ProviderStruct } from '@/backend/schema/structs';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
@@ -8,15 +8,15 @@ import { HeaderModel } from '@/components/header_widget/header_model';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { logOut } from '@/components/left_drawer_widget/log_out';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { PolicyCardSkeletonLoaderModel } from '@/components/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_model';
+import { PolicyCardSkeletonLoaderModel } from '@/pages/home_page/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_model';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
 import type { PagerController } from '@/custom_code/widgets/page_dots_pager';
-import { isVersionUpdateRequired } from '@/quillon/custom_functions';
-import { getText } from '@/quillon/internationalization';
-import { getJsonField } from '@/quillon/json_util';
+import { isVersionUpdateRequired } from '@/quillon/values/custom_functions';
+import { getText } from '@/quillon/translations/internationalization';
+import { getJsonField } from '@/quillon/values/json_util';
 import { goNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 /** What the start-up sequence needs of the screen that runs it. */
 export type HomeStartUpView = {

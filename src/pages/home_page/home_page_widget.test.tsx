@@ -5,7 +5,7 @@ import { PolicyCardStruct, UserPermissionsStruct } from '@/backend/schema/struct
 import { HomePageModel } from '@/pages/home_page/home_page_model';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 // The start-up sequence has its own tests; here the screen only draws what the state holds.
 jest.spyOn(HomePageModel.prototype, 'runStartUpSequence').mockResolvedValue();
 

@@ -15,8 +15,8 @@ import {
   policyCardKey,
   processingCardKey,
 } from '@/components/flippable_policy_card_widget/policy_card_params';
-import { NoPolicyViewWidget } from '@/components/no_policy_view_widget/no_policy_view_widget';
-import { PolicyCardSkeletonLoaderWidget } from '@/components/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
+import { NoPolicyViewWidget } from '@/pages/home_page/no_policy_view_widget/no_policy_view_widget';
+import { PolicyCardSkeletonLoaderWidget } from '@/pages/home_page/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
 import { ProcessingPolicyCardWidget } from '@/components/processing_policy_card_widget/processing_policy_card_widget';
 import { registerUploadFeatures } from '@/components/policy_upload_panel_widget/register_upload_features';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
@@ -25,11 +25,11 @@ import { PageDotsPager, PagerController } from '@/custom_code/widgets/page_dots_
 import { homePageSlots } from '@/pages/home_page/home_page_hooks';
 import { HomePageModel, type HomeStartUpView } from '@/pages/home_page/home_page_model';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { useStateHandle } from '@/quillon/quillon_util';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useStateHandle } from '@/quillon/models/safe_set_state';
 
 export type HomePageWidgetProps = object;
 

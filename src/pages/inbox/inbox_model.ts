@@ -6,9 +6,9 @@ import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model'
 import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
 import { markReadAndShow } from '@/components/notification_details_widget/open_notification';
 import type { InboxNotificationComponentWidgetProps } from '@/pages/inbox/inbox_notification_component_widget';
-import { getLocalizedDateTime } from '@/quillon/custom_functions';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { sortedList } from '@/quillon/quillon_util';
+import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { sortedList } from '@/quillon/values/list_util';
 
 export const kInboxPlaceholders: DetailsPlaceholders = {
   title: 'title',

@@ -5,9 +5,9 @@ import { useYQAppState } from '@/app_state';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxNotificationComponentWidget } from '@/pages/inbox/inbox_notification_component_widget';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type InboxWidgetProps = object;
 

@@ -7,9 +7,9 @@ import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { LoginModel, type LoginView } from '@/pages/login/login_model';
-import { YQLocalizations } from '@/quillon/internationalization';
+import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { goNamedAuth } from '@/quillon/nav/nav';
-import { Prefs } from '@/quillon/prefs';
+import { Prefs } from '@/quillon/storage/prefs';
 
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
 jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({

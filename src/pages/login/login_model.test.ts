@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kDefaultWhiteLabelAttributes, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
 import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
@@ -12,13 +12,13 @@ import {
   LoginModel,
   type LoginView,
 } from '@/pages/login/login_model';
-import { YQLocalizations } from '@/quillon/internationalization';
+import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
-import { Prefs } from '@/quillon/prefs';
-import { setAppLanguage } from '@/quillon/quillon_util';
+import { Prefs } from '@/quillon/storage/prefs';
+import { setAppLanguage } from '@/quillon/models/root_controller';
 
-jest.mock('@/backend/api_requests/api_calls', () => {
-  const actual = jest.requireActual('@/backend/api_requests/api_calls');
+jest.mock('@/backend/api_requests/api_call_catalogue', () => {
+  const actual = jest.requireActual('@/backend/api_requests/api_call_catalogue');
   const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
   const group: Record<string, unknown> = {};
   for (const key of Object.keys(actual.PostgreAPIGroup)) {
@@ -38,8 +38,8 @@ jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
   stopGlobalSSE: jest.fn(),
 }));
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
-jest.mock('@/quillon/quillon_util', () => ({
-  ...jest.requireActual('@/quillon/quillon_util'),
+jest.mock('@/quillon/models/root_controller', () => ({
+  ...jest.requireActual('@/quillon/models/root_controller'),
   setAppLanguage: jest.fn(),
 }));
 

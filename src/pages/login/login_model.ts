@@ -1,17 +1,17 @@
 import { kDefaultWhiteLabelAttributes, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
 import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
-import { Debouncer } from '@/pages/login/debouncer';
-import { FocusNode, TextController } from '@/pages/login/text_controller';
-import { isVersionUpdateRequired } from '@/quillon/custom_functions';
-import type { YQLocalizations } from '@/quillon/internationalization';
-import { getJsonField } from '@/quillon/json_util';
+import { Debouncer } from '@/quillon/controls/debouncer';
+import { FocusNode, TextController } from '@/quillon/controls/text_controller';
+import { isVersionUpdateRequired } from '@/quillon/values/custom_functions';
+import type { YQLocalizations } from '@/quillon/translations/internationalization';
+import { getJsonField } from '@/quillon/values/json_util';
 import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { setAppLanguage } from '@/quillon/quillon_util';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { setAppLanguage } from '@/quillon/models/root_controller';
 
 export type SignInStep = 'login' | 'send_code' | 'accept_terms';
 

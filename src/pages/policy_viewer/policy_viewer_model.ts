@@ -1,10 +1,10 @@
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager, type GetPolicyRow } from '@/backend/sqlite/sqlite_manager';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 /** The text shown above the document when the card gave no caption. */
 export function captionLine(caption: string | null | undefined): string {

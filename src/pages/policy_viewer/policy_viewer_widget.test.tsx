@@ -7,11 +7,11 @@ import { shareBase64File } from '@/custom_code/actions/share_base64_file';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { PolicyViewerWidget } from '@/pages/policy_viewer/policy_viewer_widget';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/custom_code/actions/share_base64_file', () => ({
   shareBase64File: jest.fn(async () => {}),
 }));
-jest.mock('@/quillon/quillon_pdf_viewer', () => {
+jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     QuillonPdfViewer: (props: { fileBytes?: Uint8Array | null }) => (

@@ -1,7 +1,7 @@
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 export class QuotationViewerModel extends QuillonModel {
   leftDrawerModel!: LeftDrawerModel;

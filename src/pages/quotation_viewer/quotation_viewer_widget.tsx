@@ -4,9 +4,9 @@ import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame'
 import { quotationPdfSource } from '@/pages/quotation_viewer/quotation_pdf_source';
 import { QuotationViewerModel } from '@/pages/quotation_viewer/quotation_viewer_model';
 import { useSamplePdf, type PdfSource } from '@/pages/quotation_viewer/sample_pdf';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
 
 export type QuotationViewerWidgetProps = {
   pdfUrl?: string;

@@ -1,7 +1,7 @@
 import { HeaderModel } from '@/components/header_widget/header_model';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 export class SettingsModel extends QuillonModel {
   leftDrawerModel!: LeftDrawerModel;

@@ -1,6 +1,6 @@
 import { UserDocumentDetailsModel } from '@/pages/user_document_details/user_document_details_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type UserDocumentDetailsWidgetProps = {
   pageData?: unknown;

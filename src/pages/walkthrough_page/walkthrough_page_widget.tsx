@@ -1,6 +1,6 @@
 import { WalkthroughPageModel } from '@/pages/walkthrough_page/walkthrough_page_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type WalkthroughPageWidgetProps = object;
 
