@@ -13,7 +13,6 @@ import {
 import { TransitionInfo } from '@/quillon/nav/transition_info';
 
 // The recorder behind the utilities is not needed to route between screens.
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/quillon/models/root_controller', () => ({
   ...jest.requireActual('@/quillon/models/root_controller'),
   setAppLanguage: jest.fn(),

@@ -9,7 +9,6 @@ import {
   type DialogHandle,
 } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const all = { includeHiddenElements: true };
 

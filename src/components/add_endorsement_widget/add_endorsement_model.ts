@@ -19,35 +19,28 @@ export class AddEndorsementModel extends QuillonModel {
   }
 
   /** Opens the picker only while nothing is selected; an empty pick changes nothing. */
-  async pickFile(rebuild: () => void): Promise<void> {
-    if (this.hasSelectedFile) {
-      rebuild();
-      return;
-    }
-    this.pickerResult = await documentPicker();
-    if (this.pickerResult?.bytes && this.pickerResult.bytes.length > 0) {
-      this.selectedFile = this.pickerResult;
-      rebuild();
-    }
+  async pickFile(): Promise<void> {
+    if (this.hasSelectedFile) return;
+    const picked = await documentPicker();
+    this.updatePage(() => {
+      this.pickerResult = picked;
+      if (picked?.bytes && picked.bytes.length > 0) this.selectedFile = picked;
+    });
   }
 
-  clearFile(rebuild: () => void): void {
-    this.selectedFile = null;
-    rebuild();
+  clearFile(): void {
+    this.updatePage(() => (this.selectedFile = null));
   }
 
   /** Sends the file, shows the outcome until it closes itself, then closes the sheet. */
-  async save(policyId: number, rebuild: () => void, closeSheet: () => void): Promise<void> {
+  async save(policyId: number, closeSheet: () => void): Promise<void> {
     const file = this.selectedFile;
-    if (!this.hasSelectedFile || !file) {
-      rebuild();
-      return;
-    }
+    if (!this.hasSelectedFile || !file) return;
     this.addEndorsementResult = await PostgreAPIGroup.addPolicyEndorsementCall.call({
       file,
       policyId,
     });
-    if (this.addEndorsementResult?.succeeded ?? true) {
+    if (this.addEndorsementResult.succeeded) {
       await showSuccessMessage(getText('vrq4i9gk')).closed;
     } else {
       await showFailMessage(getText('ckbanqjp')).closed;

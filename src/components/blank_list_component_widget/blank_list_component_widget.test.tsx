@@ -1,6 +1,5 @@
 import { greetingMaxWidth } from '@/components/blank_list_component_widget/blank_list_component_widget';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 describe('greeting bubble', () => {
   it.each([

@@ -11,7 +11,6 @@ import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { SnackbarHost, snackbarController } from '@/quillon/controls/snackbar';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 // The test renderer measures nothing; give the chip a box.
 jest.mock('@/quillon/dialogs/dialog_host', () => ({
   ...jest.requireActual('@/quillon/dialogs/dialog_host'),

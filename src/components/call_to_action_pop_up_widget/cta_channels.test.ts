@@ -13,7 +13,6 @@ import { ctaTypeGlyph } from '@/components/call_to_action_type_icon_widget/cta_t
 import { copyText } from '@/platform/clipboard';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const cta = (values: Record<string, unknown>) => PolicyCallToActionStruct.fromMap(values);
 const all = {

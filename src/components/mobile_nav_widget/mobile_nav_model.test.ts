@@ -13,7 +13,6 @@ import {
 } from '@/components/mobile_nav_widget/nav_tabs';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock(
   '@/quillon/controls/quillon_timer',
   () => ({
@@ -81,7 +80,7 @@ function newModel(port: VoiceRequestPort) {
   model._init();
   model.voice = port;
   const pageUpdates = jest.fn();
-  model.setOnUpdate(pageUpdates);
+  model.addListener(pageUpdates);
   return { model, pageUpdates };
 }
 

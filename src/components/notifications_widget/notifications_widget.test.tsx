@@ -9,7 +9,6 @@ import { NotificationsWidget } from '@/components/notifications_widget/notificat
 import { DialogHost, dialogStack, showDialog } from '@/quillon/dialogs/dialog_host';
 import { pushNamed } from '@/quillon/nav/nav';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),

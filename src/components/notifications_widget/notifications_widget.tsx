@@ -70,7 +70,6 @@ export function NotificationsWidget() {
           wrapWithModel({
             model: model.unreadNotificationsModel,
             child: <UnreadNotificationsWidget />,
-            updateCallback: () => model.notifyListeners(),
           })
         )}
       </View>

@@ -9,7 +9,6 @@ import {
 import { readFileBytes } from '@/platform/file_system';
 import { makeUploadedFile } from '@/platform/make_uploaded_file';
 import { snackbarController } from '@/quillon/controls/snackbar';
-import type { StateHandle } from '@/quillon/models/safe_set_state';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 export const kNoRecordPermissionText = 'You have not provided permission to record audio.';
@@ -40,7 +39,7 @@ export async function getPermissionStatus(): Promise<boolean> {
 
 /** Starts a voice recording to "audio_<ms>.m4a" in the documents folder, or shows the hint. */
 export async function startAudioRecording(
-  state: Pick<StateHandle, 'mounted'> | null,
+  state: { readonly mounted: boolean } | null,
   recorder: VoiceRecorder,
 ): Promise<void> {
   if (await recorder.hasPermission()) {

@@ -16,7 +16,6 @@ jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
   goNamed: jest.fn(),
 }));
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 let mockInstalled = '1.2.10';
 const NodeResponse = (globalThis as any).__node.Response as typeof Response;
@@ -66,13 +65,14 @@ function fakeView(): FakeView {
       return view.mountedNow;
     },
     languageCode: 'en',
-    refresh: () => void view.refreshes++,
     showWelcome: async (args) => {
       view.welcomes.push(args.userName);
       await view.onWelcome?.(args);
     },
     showFailMessage: async (text) => void view.failures.push(text),
   };
+  // Redraws are the model's notifications to its screen.
+  model.addListener(() => view.refreshes++);
   return view;
 }
 

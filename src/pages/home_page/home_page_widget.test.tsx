@@ -4,8 +4,8 @@ import { YQAppState } from '@/app_state';
 import { PolicyCardStruct, UserPermissionsStruct } from '@/backend/schema/structs';
 import { HomePageModel } from '@/pages/home_page/home_page_model';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+import { dialogStack } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 // The start-up sequence has its own tests; here the screen only draws what the state holds.
 jest.spyOn(HomePageModel.prototype, 'runStartUpSequence').mockResolvedValue();
 
@@ -61,6 +61,18 @@ describe('the SOS button', () => {
     app.policyUploadOpen = uploadOpen;
     show();
     expect(screen.queryByTestId('sos_button') !== null).toBe(shown);
+  });
+
+  it('is drawn disabled with its label until the emergency sheet exists', () => {
+    app.userPermissions = UserPermissionsStruct.fromMap({
+      consumer_emergency_call_enabled: 'true',
+    });
+    show();
+    const sos = screen.getByTestId('sos_button');
+    expect(sos.props.accessibilityLabel).toBe('SOS');
+    expect(sos.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(sos);
+    expect(dialogStack.all).toHaveLength(0);
   });
 });
 

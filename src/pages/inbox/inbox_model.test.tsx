@@ -14,7 +14,6 @@ import {
   note,
 } from '../../../test/notification_fixtures';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),

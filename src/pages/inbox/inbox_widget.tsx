@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxNotificationComponentWidget } from '@/pages/inbox/inbox_notification_component_widget';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
@@ -14,7 +14,6 @@ export type InboxWidgetProps = object;
 /** Every notification, newest first; a tap marks one read and shows it. */
 export function InboxWidget(_props: InboxWidgetProps) {
   const model = useModel(() => new InboxModel());
-  const rebuild = usePageRebuild();
   const appState = useYQAppState();
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
@@ -23,7 +22,7 @@ export function InboxWidget(_props: InboxWidgetProps) {
   const localeCode = texts.languageCode;
 
   return (
-    <ScreenFrame models={model} onUpdate={rebuild} testID="page_Inbox">
+    <ScreenFrame models={model} testID="page_Inbox">
       <Pressable accessible={false} style={styles.screen} onPress={() => Keyboard.dismiss()}>
         <View style={styles.content}>
           <Text accessibilityRole="header" style={[theme.headlineSmall, styles.title]}>

@@ -48,7 +48,6 @@ function view(): LoginView & { failures: string[] } {
     failures,
     mounted: true,
     localizations: new YQLocalizations({ languageCode: 'en' }),
-    rebuild: () => undefined,
     showFailMessage: async (text) => void failures.push(text),
     showForceUpdate: async () => undefined,
     showAgreementSheet: async (args) => {

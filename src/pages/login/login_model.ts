@@ -62,8 +62,6 @@ export type LoginView = {
   readonly mounted: boolean;
   /** The texts of the screen's current locale. */
   readonly localizations: YQLocalizations;
-  /** Rebuilds the screen while it is shown. */
-  rebuild(): void;
   /** Shows the failure message; resolves once it has closed. */
   showFailMessage(text: string, options?: { barrierDismissible?: boolean }): Promise<void>;
   /** Shows the forced-update dialog; resolves once it has closed. */
@@ -174,13 +172,11 @@ export class LoginModel extends QuillonModel {
 
   /** A typed change rebuilds the screen only once the field has been still for 300 ms. */
   onFieldChanged(tag: string, view: LoginView): void {
-    this.debouncer.run(tag, kFieldDebounceMs, () => {
-      if (view.mounted) view.rebuild();
-    });
+    this.debouncer.run(tag, kFieldDebounceMs, () => this.redraw(view));
   }
 
-  private rebuild(view: LoginView): void {
-    if (view.mounted && !this.isDisposed) view.rebuild();
+  private redraw(view: LoginView): void {
+    if (view.mounted) this.updatePage();
   }
 
   // ---- start of the screen -----------------------------------------------------------
@@ -190,7 +186,7 @@ export class LoginModel extends QuillonModel {
     const app = YQAppState.instance();
     app.currentLanguage = view.localizations.languageCode;
     this.signInStep = app.hasLoggedInBefore ? 'send_code' : 'login';
-    this.rebuild(view);
+    this.redraw(view);
 
     const config = await PostgreAPIGroup.getAppConfigCall.call();
     this.appConfigResponse = config;
@@ -211,7 +207,7 @@ export class LoginModel extends QuillonModel {
       return;
     }
     app.persistedAppVersion = this.installedVersion;
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   // ---- language switch ---------------------------------------------------------------
@@ -229,12 +225,12 @@ export class LoginModel extends QuillonModel {
 
   showSendCode(view: LoginView): void {
     this.signInStep = 'send_code';
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   returnToLogin(view: LoginView): void {
     this.signInStep = 'login';
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   /** Send Code; `returning` is the button shown alone to a user who signed in before. */
@@ -246,7 +242,7 @@ export class LoginModel extends QuillonModel {
     else this.sendCodeResponse = response;
     if (succeeded(response)) {
       this.signInStep = 'login';
-      this.rebuild(view);
+      this.redraw(view);
     } else {
       const texts = view.localizations;
       const text =
@@ -255,7 +251,7 @@ export class LoginModel extends QuillonModel {
           : (errorTextOf(response) ?? texts.getVariableText(kSendCodeErrorText));
       await view.showFailMessage(text);
     }
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   /** Sign In of the "login" card: validates the code, then signs in or asks for consent. */
@@ -274,20 +270,20 @@ export class LoginModel extends QuillonModel {
           ? texts.getVariableText(kConnectionErrorText)
           : (errorTextOf(response) ?? texts.getVariableText(kValidateErrorText));
       await view.showFailMessage(text);
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     const app = YQAppState.instance();
     app.providerId = providerId;
     app.userId = userId;
-    this.rebuild(view);
+    this.redraw(view);
 
     if (boolAt(response, '$.data.terms_accepted') === true) {
       await this.signIn(view);
-      this.rebuild(view);
+      this.redraw(view);
     } else {
       this.signInStep = 'accept_terms';
-      this.rebuild(view);
+      this.redraw(view);
     }
   }
 
@@ -351,7 +347,7 @@ export class LoginModel extends QuillonModel {
 
   toggleAiConsent(view: LoginView): void {
     this.aiConsentAccepted = !this.aiConsentAccepted;
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   private fetchAgreement(
@@ -372,11 +368,11 @@ export class LoginModel extends QuillonModel {
       htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
       onAccept: async () => {
         this.userAgreementAccepted = true;
-        this.rebuild(view);
+        this.redraw(view);
       },
       onReject: async () => {
         this.userAgreementAccepted = false;
-        this.rebuild(view);
+        this.redraw(view);
       },
       onClose: async () => {},
     });
@@ -389,7 +385,7 @@ export class LoginModel extends QuillonModel {
       this.userAgreementResponse = response;
       if (succeeded(response)) {
         await this.showAgreement(response, view);
-        this.rebuild(view);
+        this.redraw(view);
       } else {
         await view.showFailMessage(view.localizations.getText('4hivjxel'));
       }
@@ -399,16 +395,16 @@ export class LoginModel extends QuillonModel {
   /** One agreement opens at a time: a tap while one is loading only rebuilds. */
   private async whileLoadingAgreement(view: LoginView, task: () => Promise<void>): Promise<void> {
     if (this.isLoadingAgreement) {
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     this.isLoadingAgreement = true;
-    this.rebuild(view);
+    this.redraw(view);
     try {
       await task();
     } finally {
       this.isLoadingAgreement = false;
-      this.rebuild(view);
+      this.redraw(view);
     }
   }
 
@@ -416,18 +412,18 @@ export class LoginModel extends QuillonModel {
   async tapUserAgreementBox(view: LoginView): Promise<void> {
     if (this.userAgreementAccepted) {
       this.userAgreementAccepted = false;
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     const response = await this.fetchAgreement('user_agreement', view);
     this.userAgreementBoxResponse = response;
     if (succeeded(response)) {
       await this.showAgreement(response, view);
-      this.rebuild(view);
+      this.redraw(view);
     } else {
       await view.showFailMessage(view.localizations.getText('gytkqjpp'));
     }
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   /** A tap on the privacy box. Reading it changes no flag. */
@@ -441,7 +437,7 @@ export class LoginModel extends QuillonModel {
           title: readSafely(() => call.title(response?.jsonBody)) ?? '',
           htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
         });
-        this.rebuild(view);
+        this.redraw(view);
       } else {
         await view.showFailMessage(view.localizations.getText('ih1sq5r5'));
       }
@@ -452,7 +448,7 @@ export class LoginModel extends QuillonModel {
   async acceptTermsAndSignIn(view: LoginView): Promise<void> {
     if (this.canAcceptTerms) {
       this.consentsConfirmed = true;
-      this.rebuild(view);
+      this.redraw(view);
     }
     if (!this.consentsConfirmed) return;
     const response = await PostgreAPIGroup.acceptTermsCall.call({
@@ -461,7 +457,7 @@ export class LoginModel extends QuillonModel {
     this.acceptTermsResponse = response;
     if (succeeded(response)) {
       await this.signIn(view);
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     const texts = view.localizations;
@@ -470,6 +466,6 @@ export class LoginModel extends QuillonModel {
         ? texts.getVariableText(kConnectionErrorText)
         : texts.getText('putxwqu0'),
     );
-    this.rebuild(view);
+    this.redraw(view);
   }
 }

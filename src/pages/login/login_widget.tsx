@@ -32,7 +32,6 @@ import { animateOnPageLoad } from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import type { TranslationKey } from '@/quillon/translations/translations';
-import { useStateHandle } from '@/quillon/models/safe_set_state';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 import { adjustColor } from '@/quillon/values/custom_functions';
 
@@ -54,7 +53,7 @@ function isTextEntry(event: GestureResponderEvent): boolean {
 export function LoginWidget(_props: LoginWidgetProps) {
   const model = useModel(LoginModel);
   const appState = useYQAppState();
-  const state = useStateHandle();
+  const mounted = useRef(false);
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
@@ -73,12 +72,11 @@ export function LoginWidget(_props: LoginWidgetProps) {
   const view = useMemo<LoginView>(
     () => ({
       get mounted() {
-        return state.mounted;
+        return mounted.current;
       },
       get localizations() {
         return textsRef.current;
       },
-      rebuild: () => state.rebuild(),
       showFailMessage: async (text, options) => {
         await showDialog(
           () => (
@@ -153,8 +151,15 @@ export function LoginWidget(_props: LoginWidgetProps) {
         ).closed;
       },
     }),
-    [state, appState],
+    [appState],
   );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     // After the first frame, once per screen.

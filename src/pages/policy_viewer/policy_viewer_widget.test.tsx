@@ -7,7 +7,6 @@ import { shareBase64File } from '@/custom_code/actions/share_base64_file';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { PolicyViewerWidget } from '@/pages/policy_viewer/policy_viewer_widget';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/custom_code/actions/share_base64_file', () => ({
   shareBase64File: jest.fn(async () => {}),
 }));

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { QuotationViewerWidget } from '@/pages/quotation_viewer/quotation_viewer_widget';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/pages/quotation_viewer/sample_pdf', () => ({
   useSamplePdf: (wanted: boolean) =>
     wanted ? { networkPath: 'http://app.test/sample.pdf' } : null,

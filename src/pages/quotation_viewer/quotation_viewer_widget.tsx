@@ -1,6 +1,6 @@
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { quotationPdfSource } from '@/pages/quotation_viewer/quotation_pdf_source';
 import { QuotationViewerModel } from '@/pages/quotation_viewer/quotation_viewer_model';
 import { useSamplePdf, type PdfSource } from '@/pages/quotation_viewer/sample_pdf';
@@ -17,7 +17,6 @@ const doNothing = async () => {};
 /** A PDF given by its web address, or the packaged sample when none is given. */
 export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
   const model = useModel(QuotationViewerModel);
-  const rebuild = usePageRebuild();
   const localizations = useYQLocalizations();
   const source = quotationPdfSource(pdfUrl);
   const sample = useSamplePdf(source.kind === 'sample');
@@ -30,7 +29,6 @@ export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
     <ScreenFrame
       testID="page_QuotationViewer"
       models={model}
-      onUpdate={rebuild}
       title={localizations.getText('kjdlk8nn')}
       mobileNav={{ onRecordingDone: doNothing }}
     >

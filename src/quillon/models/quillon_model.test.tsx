@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { QuillonModel, createModel, useModel, wrapWithModel } from '@/quillon/models/quillon_model';
@@ -31,9 +31,9 @@ function Header() {
 
 const onPageRender = jest.fn();
 function Page({ model }: { model: PageModel }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const page = useModel(PageModel, model);
   onPageRender();
-  return wrapWithModel({ model: model.header, child: <Header />, updateCallback: rebuild });
+  return wrapWithModel({ model: page.header, child: <Header /> });
 }
 
 const flush = () => act(async () => {});
@@ -84,19 +84,34 @@ describe('model ownership', () => {
     expect(seen[0]!.isDisposed).toBe(false);
   });
 
-  it('rebuilds the owner through updatePage and the child through its own notifications', async () => {
+  it.each([
+    ['updatePage', (h: HeaderModel) => h.updatePage(() => (h.title = 'next'))],
+    [
+      'notifyListeners',
+      (h: HeaderModel) => {
+        h.title = 'next';
+        h.notifyListeners();
+      },
+    ],
+  ])('a sub-model that changes by %s redraws itself and its owner', async (_how, change) => {
     const page = createModel(null, PageModel);
     render(<Page model={page} />);
     const before = onPageRender.mock.calls.length;
-    act(() => page.header.updatePage(() => (page.header.title = 'next')));
-    expect(onPageRender.mock.calls.length).toBe(before + 1);
+    act(() => change(page.header));
     expect(screen.getByText('header:next')).toBeTruthy();
-    act(() => {
-      page.header.title = 'own';
-      page.header.notifyListeners();
-    });
-    expect(screen.getByText('header:own')).toBeTruthy();
     expect(onPageRender.mock.calls.length).toBe(before + 1);
+  });
+
+  it('updatePage on a disposed model changes nothing', () => {
+    const page = createModel(null, PageModel);
+    const seen = jest.fn();
+    page.addListener(seen);
+    const header = page.header;
+    page.dispose();
+    const change = jest.fn();
+    header.updatePage(change);
+    header.notifyListeners();
+    expect([change.mock.calls.length, seen.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('stops timers of a disposed model', () => {

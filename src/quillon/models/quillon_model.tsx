@@ -12,12 +12,13 @@ import { ChangeNotifier } from '@/quillon/models/change_notifier';
 
 /**
  * Base of every screen and component model: its data, controllers and owned sub-models.
- * Every stream and timer the model starts is tied to `signal`, so `dispose` stops them all.
+ * A model redraws its views by notifying; an owner notifies whenever a sub-model does, so a
+ * screen that reads its parts' state redraws with them. Every stream and timer the model
+ * starts is tied to `signal`, so `dispose` stops them all.
  */
 export abstract class QuillonModel extends ChangeNotifier {
   initDone = false;
   disposeWithState = true;
-  updateCallback: () => void = () => {};
 
   private readonly abortController = new AbortController();
   private readonly owned = new Set<QuillonModel>();
@@ -38,7 +39,10 @@ export abstract class QuillonModel extends ChangeNotifier {
   dispose(): void {
     if (this.isDisposed) return;
     this.abortController.abort();
-    for (const child of [...this.owned]) child.dispose();
+    for (const child of [...this.owned]) {
+      child.removeListener(this.relay);
+      child.dispose();
+    }
     this.owned.clear();
   }
 
@@ -48,33 +52,35 @@ export abstract class QuillonModel extends ChangeNotifier {
     this.initDone = true;
   }
 
-  setOnUpdate(callback: () => void): this {
-    this.updateCallback = callback;
-    return this;
-  }
-
-  /** Runs the change, then asks the owner to rebuild. */
-  updatePage(change: () => void): void {
+  /** Runs the change and redraws what shows this model (and its owners). */
+  updatePage(change: () => void = () => {}): void {
+    if (this.isDisposed) return;
     change();
-    this.updateCallback();
+    this.notifyListeners();
   }
 
   maybeDispose(): void {
     if (this.disposeWithState) this.dispose();
   }
 
-  /** What `wrapWithModel` does: the owner keeps this model and rebuilds on `updatePage`. */
-  handDown(updateCallback: () => void): this {
-    this.setOnUpdate(updateCallback);
+  /** What `wrapWithModel` does: the owner keeps this model and disposes it. */
+  handDown(): this {
     this.disposeWithState = false;
     return this;
   }
 
-  /** Makes this model the owner of a sub-model: disposing this one disposes it. */
+  /** Makes this model the owner of a sub-model: it notifies with it and disposes it. */
   own<M extends QuillonModel>(child: M): M {
-    this.owned.add(child);
+    if (!this.owned.has(child)) {
+      this.owned.add(child);
+      child.addListener(this.relay);
+    }
     return child;
   }
+
+  private readonly relay = (): void => {
+    if (!this.isDisposed) this.notifyListeners();
+  };
 
   /** A new, initialised sub-model owned by this one (for `initState`). */
   protected createChild<M extends QuillonModel>(builder: ModelBuilder<M>): M {
@@ -135,26 +141,19 @@ export function createModel<M extends QuillonModel>(
 export function wrapWithModel<M extends QuillonModel>(args: {
   model: M;
   child: ReactNode;
-  updateCallback: () => void;
 }): React.JSX.Element {
-  return (
-    <WrapWithModel model={args.model} updateCallback={args.updateCallback}>
-      {args.child}
-    </WrapWithModel>
-  );
+  return <WrapWithModel model={args.model}>{args.child}</WrapWithModel>;
 }
 
 export function WrapWithModel({
   model,
-  updateCallback,
   children,
 }: {
   model: QuillonModel;
-  updateCallback: () => void;
   children: ReactNode;
 }): React.JSX.Element {
   const parent = useContext(ModelScopeContext);
-  model.handDown(updateCallback);
+  model.handDown();
   const scope = useMemo(() => ({ model, parent }), [model, parent]);
   return <ModelScopeContext.Provider value={scope}>{children}</ModelScopeContext.Provider>;
 }
@@ -180,6 +179,11 @@ export function useModel<M extends QuillonModel>(
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => holder.mount(), [holder]);
   return model;
+}
+
+/** Redraws the calling component whenever the notifier notifies (state the component was given). */
+export function useListenable(notifier: ChangeNotifier): void {
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
 }
 
 /** Tracks mounts of the model a hook created, so that only a real unmount disposes it. */

@@ -1,12 +1,18 @@
+import { QuillonModel } from '@/quillon/models/quillon_model';
 import { safeSetState } from '@/quillon/models/safe_set_state';
 
+class Counter extends QuillonModel {
+  count = 0;
+}
+
 describe('safeSetState', () => {
-  it('safeSetState does not run the change after the screen was closed', () => {
-    const change = jest.fn();
-    const rebuild = jest.fn();
-    safeSetState({ mounted: false, rebuild }, change);
-    expect(change).not.toHaveBeenCalled();
-    safeSetState({ mounted: true, rebuild }, change);
-    expect([change.mock.calls.length, rebuild.mock.calls.length]).toEqual([1, 1]);
+  it('changes and notifies a live model, and leaves a disposed one alone', () => {
+    const model = new Counter();
+    const notified = jest.fn();
+    model.addListener(notified);
+    safeSetState(model, () => model.count++);
+    model.dispose();
+    safeSetState(model, () => model.count++);
+    expect([model.count, notified.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -1,33 +1,6 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import type { QuillonModel } from '@/quillon/models/quillon_model';
 
-/** What a guarded state change needs: whether the view is still shown, and a rebuild. */
-export type StateHandle = { readonly mounted: boolean; rebuild(): void };
-
-/** Runs the change and rebuilds only while the view is shown; otherwise does nothing. */
-export function safeSetState(state: StateHandle, change: () => void = () => {}): void {
-  if (!state.mounted) return;
-  change();
-  state.rebuild();
-}
-
-/** A stable `StateHandle` for the calling component. */
-export function useStateHandle(): StateHandle {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mountedRef = useRef(false);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-  const doRebuild = useCallback(() => rebuild(), []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return mountedRef.current;
-      },
-      rebuild: doRebuild,
-    }),
-    [doRebuild],
-  );
+/** Runs the change and redraws the model's views, unless the model is already disposed. */
+export function safeSetState(model: QuillonModel, change: () => void = () => {}): void {
+  model.updatePage(change);
 }

@@ -14,7 +14,7 @@ import {
 } from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
-import { useStateHandle, safeSetState } from '@/quillon/models/safe_set_state';
+import { safeSetState } from '@/quillon/models/safe_set_state';
 
 const kPages = [0, 1, 2] as const;
 
@@ -24,7 +24,6 @@ export function PolicyCardSkeletonLoaderWidget() {
   const appState = useYQAppState();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
-  const state = useStateHandle();
   const [shimmer] = useState(
     () =>
       new AnimationInfo({
@@ -43,7 +42,7 @@ export function PolicyCardSkeletonLoaderWidget() {
         controller={model.pageViewController}
         activeDotColor={brandColorOf(appState.whiteLabelAttributes.primaryColor)}
         inactiveDotColor={theme.accent1}
-        onDotPressed={() => safeSetState(state)}
+        onDotPressed={() => safeSetState(model)}
         renderPage={(page) => (
           <View style={[styles.page, { height }]}>
             {page === 0 ? <MockPolicyCard height={window.height * 0.2} /> : null}
