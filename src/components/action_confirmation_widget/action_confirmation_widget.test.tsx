@@ -9,7 +9,6 @@ import {
   type DialogHandle,
 } from '@/quillon/dialogs/dialog_host';
 
-
 const all = { includeHiddenElements: true };
 
 function open<T>(show: () => T): T {

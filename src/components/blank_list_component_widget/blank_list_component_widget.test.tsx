@@ -1,6 +1,5 @@
 import { greetingMaxWidth } from '@/components/blank_list_component_widget/blank_list_component_widget';
 
-
 describe('greeting bubble', () => {
   it.each([
     [320, 330],

@@ -9,7 +9,6 @@ import {
 } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 
-
 const all = { includeHiddenElements: true };
 let del: jest.SpyInstance;
 

@@ -5,7 +5,6 @@ import { showFailMessage } from '@/components/fail_message_widget/fail_message_w
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { DialogHost, dialogStack, showBottomSheet } from '@/quillon/dialogs/dialog_host';
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => dialogStack.closeAll());

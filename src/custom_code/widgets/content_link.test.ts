@@ -2,7 +2,6 @@ import { Linking } from 'react-native';
 
 import { isAllowedContentLink, openContentLink } from '@/custom_code/widgets/content_link';
 
-
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,6 @@ import { Linking } from 'react-native';
 import { HtmlViewerCustomWidget } from '@/custom_code/widgets/html_viewer_custom_widget';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
 
-
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

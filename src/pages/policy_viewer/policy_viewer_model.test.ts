@@ -5,7 +5,6 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { captionLine, PolicyViewerModel } from '@/pages/policy_viewer/policy_viewer_model';
 
-
 const sqlite = ExpoSQLite as unknown as { __reset(): void };
 const NodeResponse = (globalThis as any).__node.Response as typeof Response;
 
