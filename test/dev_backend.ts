@@ -1,5 +1,6 @@
 import { startDevBackend, type DevBackendOptions } from '../dev-backend/server';
 import type { LoggedRequest } from '../dev-backend/http_kit';
+import { maybeNodeGlobals } from './node_globals';
 
 export type { LoggedRequest };
 
@@ -16,8 +17,7 @@ export type TestBackend = {
 
 // Jest replaces the global fetch with a stub; the environment keeps Node's real one here.
 function nodeFetch(): typeof fetch {
-  const real = (globalThis as { __node?: { fetch?: typeof fetch } }).__node?.fetch;
-  return real ?? fetch;
+  return maybeNodeGlobals()?.fetch ?? fetch;
 }
 
 /** Starts the stand-in backend on a free loopback port. */

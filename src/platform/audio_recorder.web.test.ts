@@ -3,8 +3,9 @@ import {
   microphonePermissionGranted,
   requestMicrophonePermission,
 } from '@/platform/audio_recorder.web';
+import { nodeGlobals } from '../../test/node_globals';
 
-const NodeBlob: typeof Blob = (globalThis as any).__node.Blob;
+const NodeBlob = nodeGlobals().Blob;
 
 type FakeTrack = { stop: jest.Mock };
 

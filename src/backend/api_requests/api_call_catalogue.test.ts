@@ -25,6 +25,7 @@ import { YQDevEnvironmentValues } from '@/environment_values';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 import { startTestBackend, type LoggedRequest, type TestBackend } from '../../../test/dev_backend';
+import { nodeGlobals } from '../../../test/node_globals';
 
 const mockSession: { token: string | undefined } = { token: undefined };
 jest.mock('@/auth/custom_auth/auth_util', () => ({
@@ -32,9 +33,7 @@ jest.mock('@/auth/custom_auth/auth_util', () => ({
   loggedIn: () => mockSession.token !== undefined,
 }));
 
-const node = (
-  globalThis as unknown as { __node: { fetch: FetchFunction; TextDecoder: typeof TextDecoder } }
-).__node;
+const node = { ...nodeGlobals(), fetch: nodeGlobals().fetch as FetchFunction };
 // 43 characters of the base64url alphabet, like the real key.
 const kStaticKey = `${'A'.repeat(20)}-_${'b'.repeat(21)}`;
 

@@ -17,6 +17,7 @@ import {
   YQApiInterceptor,
 } from '@/backend/api_requests/api_interceptor';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { nodeGlobals } from '../../../test/node_globals';
 
 const mockSession: { token: string | undefined } = { token: undefined };
 jest.mock('@/auth/custom_auth/auth_util', () => ({
@@ -31,7 +32,7 @@ interface Logged {
   body: Buffer;
 }
 
-const nodeFetch = (globalThis as unknown as { __node: { fetch: FetchFunction } }).__node.fetch;
+const nodeFetch = nodeGlobals().fetch as FetchFunction;
 const log: Logged[] = [];
 let streamClosed: Promise<void>;
 let server: http.Server;

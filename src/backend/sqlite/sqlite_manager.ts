@@ -73,8 +73,8 @@ export class SQLiteManager {
   static async initialize(): Promise<void> {
     if (SQLiteManager._database) return;
     const db = await initializeDatabaseFromDbFile();
-    // The documents table used to appear only once the home screen had started, so
-    // reading a document earlier failed; create it with the database.
+    // The documents table is made with the database, so a document can be read before
+    // the home screen has started.
     await performInitLocalDocuments(db);
     SQLiteManager._database = db;
   }

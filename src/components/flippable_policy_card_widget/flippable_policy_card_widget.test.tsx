@@ -10,6 +10,7 @@ import { cardParamsOf } from '@/components/flippable_policy_card_widget/policy_c
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { goNamed, pushNamed } from '@/quillon/nav/nav';
+import { nodeGlobals } from '../../../test/node_globals';
 
 jest.mock(
   '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget',
@@ -24,7 +25,7 @@ jest.mock('@/quillon/nav/nav', () => ({
   pushNamed: jest.fn(),
 }));
 
-const NodeResponse = (globalThis as any).__node.Response as typeof Response;
+const NodeResponse = nodeGlobals().Response;
 let approvals: string[];
 let approvalStatus: number;
 const fakeFetch: FetchFunction = async (url, init) => {

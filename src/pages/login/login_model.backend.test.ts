@@ -10,6 +10,7 @@ import { LoginModel, type LoginView } from '@/pages/login/login_model';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { goNamedAuth } from '@/quillon/nav/nav';
 import { Prefs } from '@/quillon/storage/prefs';
+import { nodeGlobals } from '../../../test/node_globals';
 
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
 jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
@@ -36,7 +37,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Prefs.resetForTest();
   YQDevEnvironmentValues.resetForTest().apiBaseUrl = backend.url;
-  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
+  ApiManager.instance.fetchImpl = nodeGlobals().fetch as FetchFunction;
   await YQAppState.resetForTest().initializePersistedState();
   await authManager.initialize();
   jest.mocked(goNamedAuth).mockClear();

@@ -72,11 +72,6 @@ export type LoginView = {
   showPrivacySheet(args: { title: string; htmlContent: string }): Promise<void>;
 };
 
-/** Success as the sign-in screens count it: a missing answer counts as success. */
-function succeeded(response: ApiCallResponse | null | undefined): boolean {
-  return response?.succeeded ?? true;
-}
-
 /** A getter's value, or null when the body holds something of another kind. */
 function readSafely<T>(read: () => T | null): T | null {
   try {
@@ -190,7 +185,7 @@ export class LoginModel extends QuillonModel {
 
     const config = await PostgreAPIGroup.getAppConfigCall.call();
     this.appConfigResponse = config;
-    if (!succeeded(config)) {
+    if (!config.succeeded) {
       await view.showFailMessage(view.localizations.getText('u6b11thr'), {
         barrierDismissible: false,
       });
@@ -240,7 +235,7 @@ export class LoginModel extends QuillonModel {
     });
     if (returning) this.returningSendCodeResponse = response;
     else this.sendCodeResponse = response;
-    if (succeeded(response)) {
+    if (response.succeeded) {
       this.signInStep = 'login';
       this.redraw(view);
     } else {
@@ -263,7 +258,7 @@ export class LoginModel extends QuillonModel {
     const texts = view.localizations;
     const providerId = intAt(response, '$.data.provider_id');
     const userId = intAt(response, '$.data.user_id');
-    if (!succeeded(response) || providerId === null || userId === null) {
+    if (!response.succeeded || providerId === null || userId === null) {
       // An answer without the user's ids cannot lead anywhere: it is treated as a failure.
       const text =
         response.statusCode === -1
@@ -294,7 +289,7 @@ export class LoginModel extends QuillonModel {
     });
     const token = textAt(claimResponse, '$.data.token');
     const claimedUserId = intAt(claimResponse, '$.data.user_id');
-    if (!succeeded(claimResponse) || !token || claimedUserId === null) {
+    if (!claimResponse.succeeded || !token || claimedUserId === null) {
       // Without a token or a user there is no session to open: reported, not signed in.
       await view.showFailMessage(
         errorTextOf(claimResponse) ?? view.localizations.getVariableText(kClaimErrorText),
@@ -383,7 +378,7 @@ export class LoginModel extends QuillonModel {
     await this.whileLoadingAgreement(view, async () => {
       const response = await this.fetchAgreement('user_agreement', view);
       this.userAgreementResponse = response;
-      if (succeeded(response)) {
+      if (response.succeeded) {
         await this.showAgreement(response, view);
         this.redraw(view);
       } else {
@@ -417,7 +412,7 @@ export class LoginModel extends QuillonModel {
     }
     const response = await this.fetchAgreement('user_agreement', view);
     this.userAgreementBoxResponse = response;
-    if (succeeded(response)) {
+    if (response.succeeded) {
       await this.showAgreement(response, view);
       this.redraw(view);
     } else {
@@ -431,7 +426,7 @@ export class LoginModel extends QuillonModel {
     await this.whileLoadingAgreement(view, async () => {
       const response = await this.fetchAgreement('privacy_notice', view);
       this.privacyNoticeResponse = response;
-      if (succeeded(response)) {
+      if (response.succeeded) {
         const call = PostgreAPIGroup.getAgreementCall;
         await view.showPrivacySheet({
           title: readSafely(() => call.title(response?.jsonBody)) ?? '',
@@ -455,7 +450,7 @@ export class LoginModel extends QuillonModel {
       userId: YQAppState.instance().userId,
     });
     this.acceptTermsResponse = response;
-    if (succeeded(response)) {
+    if (response.succeeded) {
       await this.signIn(view);
       this.redraw(view);
       return;
