@@ -41,7 +41,7 @@ import { showPolicySummaryAudio } from '@/components/policy_summary_audio_widget
 import { FlipCard } from '@/custom_code/widgets/flip_card';
 import { measureInWindow, showDialog } from '@/quillon/dialogs/dialog_host';
 import { fontFace } from '@/quillon/theme/fonts';
-import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -352,8 +352,7 @@ function PolicyBack(props: FlippablePolicyCardWidgetProps & { language: string; 
   const color = productTypeColor(props.productTypeId);
   const { count, gap } = backCtaLayout(window.height);
   const shown = props.ctaValues.slice(0, count);
-  const label =
-    props.language === 'tr' ? `Hepsini Görüntüle (${props.numCta})` : `View All (${props.numCta})`;
+  const label = textFor(props.language, 'viewAllCallsToAction', { count: props.numCta });
   const viewAll = () => {
     showDialog(
       () => (

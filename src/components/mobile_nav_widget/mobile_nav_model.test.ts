@@ -5,8 +5,6 @@ import {
   type VoiceRequestPort,
 } from '@/components/mobile_nav_widget/mobile_nav_model';
 import {
-  kMicPermissionTextEn,
-  kMicPermissionTextTr,
   kTranscriptionErrorText,
   tabMove,
   type NavTab,
@@ -91,8 +89,8 @@ describe('voice request', () => {
   });
 
   it.each([
-    ['tr', kMicPermissionTextTr],
-    ['en', kMicPermissionTextEn],
+    ['tr', 'Sesli mesaj göndermek için mikrofon izni vermelisiniz. '],
+    ['en', 'You need to give microphone permisson to send voice request. '],
   ])(
     'without the microphone permission shows the %s message and records nothing',
     async (lang, text) => {

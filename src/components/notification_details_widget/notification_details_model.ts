@@ -7,9 +7,8 @@ import { getJsonField } from '@/quillon/values/json_util';
 import { goNamed, TransitionInfo, type RouteParamMap } from '@/quillon/nav/nav';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { snackbarController } from '@/quillon/controls/snackbar';
+import { textFor } from '@/quillon/translations/internationalization';
 
-export const kAssessmentOpenErrorEn = 'Error while opening the assessment!';
-export const kAssessmentOpenErrorTr = 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!';
 export const kErrorSnackbarColor = '#E21C3D';
 export const kCloseAfterErrorMs = 150;
 
@@ -89,9 +88,7 @@ export class NotificationDetailsModel extends QuillonModel {
   async startAssessment({ assessmentId, close }: StartAssessmentContext): Promise<void> {
     const state = YQAppState.instance();
     if (assessmentId < 1) {
-      showErrorSnackbar(
-        state.currentLanguage === 'tr' ? kAssessmentOpenErrorTr : kAssessmentOpenErrorEn,
-      );
+      showErrorSnackbar(textFor(state.currentLanguage, 'assessmentOpenError'));
       await delay(kCloseAfterErrorMs);
       close();
     } else {

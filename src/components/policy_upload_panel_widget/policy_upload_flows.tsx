@@ -16,11 +16,9 @@ import { bytesToBase64 } from '@/quillon/values/base64';
 import { getJsonField } from '@/quillon/values/json_util';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { textFor } from '@/quillon/translations/internationalization';
 
 export const kUploadFailureColor = '#FD6570';
-
-const kUploadFailedEn = 'The policy could not be uploaded. Please try again later.';
-const kUploadFailedTr = 'Poliçe yüklenemedi. Lütfen daha sonra tekrar deneyin.';
 
 /** What a panel's flows need from the view that runs them. */
 export type UploadHost = {
@@ -100,7 +98,7 @@ export function hasBytes(file: YQUploadedFile | null | undefined): file is YQUpl
 export function uploadFailureText(response: ApiCallResponse | null | undefined): string {
   const error = getJsonField(response?.jsonBody, '$.error');
   if (typeof error === 'string' && error !== '') return error;
-  return YQAppState.instance().currentLanguage === 'tr' ? kUploadFailedTr : kUploadFailedEn;
+  return textFor(YQAppState.instance().currentLanguage, 'uploadFailed');
 }
 
 export function showUploadFailure(text: string, textColor: string): void {

@@ -5,7 +5,7 @@ import { useYQAppState } from '@/app_state';
 import { brandColorOf } from '@/components/brand_color';
 import { WalkthroughWelcomeComponentModel } from '@/components/walkthrough_welcome_component_widget/walkthrough_welcome_component_model';
 import { fontFace } from '@/quillon/theme/fonts';
-import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -22,7 +22,7 @@ export type WalkthroughWelcomeComponentWidgetProps = {
 };
 
 export function welcomeGreeting(language: string, userName: string): string {
-  return `${language === 'tr' ? 'Hoşgeldin ' : 'Welcome '}${userName} !`;
+  return textFor(language, 'welcomeUser', { name: userName });
 }
 
 /** Greets a user who has not taken the tour yet and offers it. */

@@ -19,28 +19,6 @@ export const kFieldDebounceMs = 300;
 export const kAccessCodeDebounceTag = '_model.accessCodeTextController';
 export const kPhoneOrEmailDebounceTag = '_model.phoneOrEmailFieldTextController';
 
-export const kConnectionErrorText = {
-  enText: 'Connection error. Please check your internet and try again.',
-  trText: 'Bağlantı hatası. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
-};
-export const kSendCodeErrorText = {
-  enText:
-    'An error occurred while sending the access code. Please check your internet connection and try again.',
-  trText:
-    'Erişim kodu gönderimi sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-};
-export const kValidateErrorText = {
-  enText:
-    'An error occurred during access code verification. Please check your internet connection and try again.',
-  trText:
-    'Erişim kodu doğrulaması sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-};
-export const kClaimErrorText = {
-  enText: 'An error occurred during the login process. Please try again later.',
-  trText:
-    'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
-};
-
 export type ForceUpdateArgs = {
   currentVersion: string | null;
   latestVersion: string | null;
@@ -242,8 +220,8 @@ export class LoginModel extends QuillonModel {
       const texts = view.localizations;
       const text =
         response.statusCode === -1
-          ? texts.getVariableText(kConnectionErrorText)
-          : (errorTextOf(response) ?? texts.getVariableText(kSendCodeErrorText));
+          ? texts.getText('connectionError')
+          : (errorTextOf(response) ?? texts.getText('sendCodeError'));
       await view.showFailMessage(text);
     }
     this.redraw(view);
@@ -262,8 +240,8 @@ export class LoginModel extends QuillonModel {
       // An answer without the user's ids cannot lead anywhere: it is treated as a failure.
       const text =
         response.statusCode === -1
-          ? texts.getVariableText(kConnectionErrorText)
-          : (errorTextOf(response) ?? texts.getVariableText(kValidateErrorText));
+          ? texts.getText('connectionError')
+          : (errorTextOf(response) ?? texts.getText('validateCodeError'));
       await view.showFailMessage(text);
       this.redraw(view);
       return;
@@ -292,7 +270,7 @@ export class LoginModel extends QuillonModel {
     if (!claimResponse.succeeded || !token || claimedUserId === null) {
       // Without a token or a user there is no session to open: reported, not signed in.
       await view.showFailMessage(
-        errorTextOf(claimResponse) ?? view.localizations.getVariableText(kClaimErrorText),
+        errorTextOf(claimResponse) ?? view.localizations.getText('claimError'),
       );
       return;
     }
@@ -457,9 +435,7 @@ export class LoginModel extends QuillonModel {
     }
     const texts = view.localizations;
     await view.showFailMessage(
-      response.statusCode === -1
-        ? texts.getVariableText(kConnectionErrorText)
-        : texts.getText('putxwqu0'),
+      response.statusCode === -1 ? texts.getText('connectionError') : texts.getText('putxwqu0'),
     );
     this.redraw(view);
   }

@@ -5,10 +5,10 @@ import { createElement } from 'react';
 import {
   createLocale,
   getText,
-  getVariableText,
   isSupportedLocale,
   resetLocalizationsForTest,
   resolveLocale,
+  textFor,
   YQLocalizations,
   YQLocalizationsProvider,
 } from '@/quillon/translations/internationalization';
@@ -79,23 +79,24 @@ describe('texts', () => {
   });
 
   it.each([
-    [en, 'An error occurred while deleting the record.'],
-    [tr, 'Kayıt silinirken bir hata oluştu.'],
-    [
-      new YQLocalizations({ languageCode: 'tr', countryCode: 'TR' }),
-      'An error occurred while deleting the record.',
-    ],
-  ])('getVariableText picks by language index', (loc, expected) => {
-    expect(
-      loc.getVariableText({
-        enText: 'An error occurred while deleting the record.',
-        trText: 'Kayıt silinirken bir hata oluştu.',
-      }),
-    ).toBe(expected);
+    [en, 'Are you sure you want to delete the "Kasko" policy?'],
+    [tr, '"Kasko" poliçenizi silmek istediğinizden emin misiniz?'],
+  ])('formatText fills the named values in', (loc, expected) => {
+    expect(loc.formatText('deletePolicyQuestion', { caption: 'Kasko' })).toBe(expected);
   });
 
-  it('gives the empty text for a missing Turkish text', () => {
-    expect(tr.getVariableText({ enText: 'Hello', trText: null })).toBe('');
+  it('formatText leaves a name without a value as it stands', () => {
+    expect(en.formatText('welcomeUser', {})).toBe('Welcome {name} !');
+  });
+
+  it.each([
+    ['tr', 'Hoşgeldin Ada !'],
+    ['TR', 'Hoşgeldin Ada !'],
+    ['en', 'Welcome Ada !'],
+    ['de', 'Welcome Ada !'],
+    [null, 'Welcome Ada !'],
+  ])('textFor(%j) is Turkish only for "tr"', (code, expected) => {
+    expect(textFor(code, 'welcomeUser', { name: 'Ada' })).toBe(expected);
   });
 });
 
@@ -126,6 +127,5 @@ describe('texts outside a screen', () => {
     expect(getText('dq0c3n4y')).toBe('Başla');
     view.rerender(createElement(YQLocalizationsProvider, { value: en }));
     expect(getText('dq0c3n4y')).toBe('Get Started');
-    expect(getVariableText({ enText: 'Yes', trText: 'Evet' })).toBe('Yes');
   });
 });

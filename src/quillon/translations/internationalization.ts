@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { createContext, createElement, useContext, useLayoutEffect, type ReactNode } from 'react';
 
 import { Prefs } from '@/quillon/storage/prefs';
-import { kTranslationsMap } from '@/quillon/translations/translations';
+import { kTranslationsMap, type TranslationKey } from '@/quillon/translations/translations';
 
 const kLocaleStorageKey = '__locale_key__';
 
@@ -110,9 +110,29 @@ export class YQLocalizations {
     return (entry as Record<string, string | undefined>)[this.languageCode] ?? '';
   }
 
-  getVariableText({ enText, trText }: { enText?: string | null; trText?: string | null }): string {
-    return [enText, trText][this.languageIndex] ?? '';
+  /** The text with each "{name}" replaced by its value. */
+  formatText(key: TranslationKey, values: Readonly<Record<string, string | number>>): string {
+    return fillIn(this.getText(key), values);
   }
+}
+
+function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/**
+ * The text in the given language for code that is handed a language code rather than the
+ * locale in force: Turkish for "tr" in any case, English for anything else.
+ */
+export function textFor(
+  languageCode: string | null | undefined,
+  key: TranslationKey,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
+  const language = (languageCode ?? '').toLowerCase() === 'tr' ? 'tr' : 'en';
+  return fillIn(kTranslationsMap[key][language], values);
 }
 
 const LocalizationsContext = createContext<YQLocalizations | null>(null);
@@ -155,10 +175,6 @@ export function currentLocalizations(): YQLocalizations {
 
 export function getText(key: string): string {
   return currentLocalizations().getText(key);
-}
-
-export function getVariableText(texts: { enText?: string | null; trText?: string | null }): string {
-  return currentLocalizations().getVariableText(texts);
 }
 
 /** For tests: forget the preloaded preference. */

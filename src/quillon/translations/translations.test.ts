@@ -68,16 +68,25 @@ const sameInBoth: TranslationKey[] = [
 ];
 
 describe('kTranslationsMap', () => {
+  const isLabelKey = (key: string) => /^[a-z0-9]{8}$/.test(key);
+  const isMessageKey = (key: string) => /^[a-z]+(?:[A-Z][a-z]+)+$/.test(key);
+
   it('holds every label key once, in order from the first screen to the last sheet', () => {
-    const keys = Object.keys(kTranslationsMap);
+    const keys = Object.keys(kTranslationsMap).filter(isLabelKey);
     expect(keys).toHaveLength(499);
     expect(new Set(keys).size).toBe(499);
     expect(keys[0]).toBe('kjdlk8nn');
     expect(keys[keys.length - 1]).toBe('rzx6mz1t');
   });
 
-  it('uses only eight-character lower-case keys, so a mistyped key cannot slip in', () => {
-    const bad = Object.keys(kTranslationsMap).filter((key) => !/^[a-z0-9]{8}$/.test(key));
+  it('keys a label by eight lower-case characters and a message by a camel-case name', () => {
+    const bad = Object.keys(kTranslationsMap).filter((k) => !isLabelKey(k) && !isMessageKey(k));
+    expect(bad).toEqual([]);
+  });
+
+  it('names every value a message fills in the same way in both languages', () => {
+    const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const bad = entries.filter(([, e]) => names(e.en).join() !== names(e.tr).join());
     expect(bad).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
-// Static labels of the app in English and Turkish, looked up by an eight-character key.
+// Static labels of the app in English and Turkish, looked up by key: the eight-character keys
+// of the screens' labels, and named keys for the app's own messages ("{name}" is filled in).
 // Several labels are spans of one sentence joined by a screen; the two languages may cut the
 // sentence at different places, so spaces at either end matter.
 export const kTranslationsMap = {
@@ -709,6 +710,49 @@ export const kTranslationsMap = {
   szrcvk9g: { en: 'Other', tr: 'Diğer' },
   kgjuxy7d: { en: 'Emergency assistance request starting', tr: 'Acil yardım talebi başlatılıyor' },
   rzx6mz1t: { en: 'Cancel', tr: 'İptal' },
+  // The app's own messages
+  uploadFailed: {
+    en: 'The policy could not be uploaded. Please try again later.',
+    tr: 'Poliçe yüklenemedi. Lütfen daha sonra tekrar deneyin.',
+  },
+  micPermissionNeeded: {
+    en: 'You need to give microphone permisson to send voice request. ',
+    tr: 'Sesli mesaj göndermek için mikrofon izni vermelisiniz. ',
+  },
+  assessmentOpenError: {
+    en: 'Error while opening the assessment!',
+    tr: 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!',
+  },
+  welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
+  viewAllCallsToAction: { en: 'View All ({count})', tr: 'Hepsini Görüntüle ({count})' },
+  policySummaryTitle: { en: '{caption} Summary', tr: '{caption} Özeti' },
+  deletePolicyQuestion: {
+    en: 'Are you sure you want to delete the "{caption}" policy?',
+    tr: '"{caption}" poliçenizi silmek istediğinizden emin misiniz?',
+  },
+  pressBackAgainToExit: {
+    en: 'Press back again to exit',
+    tr: 'Çıkmak için tekrar geri tuşuna basın',
+  },
+  scrollToReadAll: { en: 'SCROLL TO READ ALL', tr: 'TAMAMINI OKUYUN' },
+  acceptAgreement: { en: 'Accept', tr: 'Kabul Et' },
+  rejectAgreement: { en: 'Reject', tr: 'Reddet' },
+  connectionError: {
+    en: 'Connection error. Please check your internet and try again.',
+    tr: 'Bağlantı hatası. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+  },
+  sendCodeError: {
+    en: 'An error occurred while sending the access code. Please check your internet connection and try again.',
+    tr: 'Erişim kodu gönderimi sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
+  },
+  validateCodeError: {
+    en: 'An error occurred during access code verification. Please check your internet connection and try again.',
+    tr: 'Erişim kodu doğrulaması sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
+  },
+  claimError: {
+    en: 'An error occurred during the login process. Please try again later.',
+    tr: 'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
+  },
 } as const satisfies Record<string, { en: string; tr: string }>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
