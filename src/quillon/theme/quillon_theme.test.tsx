@@ -6,6 +6,8 @@ import { Prefs } from '@/quillon/storage/prefs';
 import {
   DarkModeTheme,
   DeviceSize,
+  kDarkColours,
+  kLightColours,
   getDeviceSize,
   googleFont,
   kThemeModeKey,
@@ -45,6 +47,16 @@ describe('width classes', () => {
 });
 
 describe('colour sets', () => {
+  it.each([
+    ['light', new LightModeTheme(), kLightColours],
+    ['dark', new DarkModeTheme(), kDarkColours],
+  ])('the %s theme reads every colour of its table by name', (_l, theme, table) => {
+    const read = Object.fromEntries(
+      Object.keys(table).map((name) => [name, (theme as unknown as Record<string, string>)[name]]),
+    );
+    expect(read).toEqual(table);
+  });
+
   it('gives the dark set under a dark ambient theme', () => {
     const dark = QuillonTheme.of({ width: 400, brightness: 'dark' });
     expect(dark).toBeInstanceOf(DarkModeTheme);
@@ -78,8 +90,6 @@ describe('text styles', () => {
     QuillonTheme.of({ width: 400, brightness: 'light' });
     expect(theme.bodyMedium).toMatchObject({ fontFamily: 'Urbanist_600SemiBold', fontSize: 14 });
     expect(theme.bodyLarge.fontFamily).toBe('Urbanist_400Regular');
-    expect(theme.bodyMediumFamily).toBe('Urbanist');
-    expect(theme.bodyMediumIsCustom).toBe(false);
   });
 
   it('override without arguments equals the receiver', () => {

@@ -322,214 +322,23 @@ export abstract class QuillonTheme {
   colour(name: ColourName): string {
     return this.colours[name];
   }
+}
 
-  get primary() {
-    return this.colours.primary;
-  }
-  get secondary() {
-    return this.colours.secondary;
-  }
-  get tertiary() {
-    return this.colours.tertiary;
-  }
-  get alternate() {
-    return this.colours.alternate;
-  }
-  get primaryText() {
-    return this.colours.primaryText;
-  }
-  get secondaryText() {
-    return this.colours.secondaryText;
-  }
-  get primaryBackground() {
-    return this.colours.primaryBackground;
-  }
-  get secondaryBackground() {
-    return this.colours.secondaryBackground;
-  }
-  get accent1() {
-    return this.colours.accent1;
-  }
-  get accent3() {
-    return this.colours.accent3;
-  }
-  get accent4() {
-    return this.colours.accent4;
-  }
-  get success() {
-    return this.colours.success;
-  }
-  get warning() {
-    return this.colours.warning;
-  }
-  get error() {
-    return this.colours.error;
-  }
-  get lineColor() {
-    return this.colours.lineColor;
-  }
-  get borderColor1() {
-    return this.colours.borderColor1;
-  }
-  get scaffoldBG() {
-    return this.colours.scaffoldBG;
-  }
-  get tableRows() {
-    return this.colours.tableRows;
-  }
-  get mainContainerColor() {
-    return this.colours.mainContainerColor;
-  }
-  get casco() {
-    return this.colours.casco;
-  }
-  get mtpl() {
-    return this.colours.mtpl;
-  }
-  get dask() {
-    return this.colours.dask;
-  }
-  get konut() {
-    return this.colours.konut;
-  }
-  get tamamlayiciSaglik() {
-    return this.colours.tamamlayiciSaglik;
-  }
-  get ozelSaglik() {
-    return this.colours.ozelSaglik;
-  }
-  get structuredIconBG() {
-    return this.colours.structuredIconBG;
-  }
-  get assessmentIconBG() {
-    return this.colours.assessmentIconBG;
-  }
-  get policyCardButton() {
-    return this.colours.policyCardButton;
-  }
-  get disabledSendButton() {
-    return this.colours.disabledSendButton;
-  }
-  get quotationContainer() {
-    return this.colours.quotationContainer;
-  }
-  get skeletonLoaderContainer() {
-    return this.colours.skeletonLoaderContainer;
-  }
-  get tertiaryBackground() {
-    return this.colours.tertiaryBackground;
-  }
-
-  get displaySmall() {
-    return this.typography.displaySmall;
-  }
-  get headlineMedium() {
-    return this.typography.headlineMedium;
-  }
-  get headlineSmall() {
-    return this.typography.headlineSmall;
-  }
-  get titleLarge() {
-    return this.typography.titleLarge;
-  }
-  get titleMedium() {
-    return this.typography.titleMedium;
-  }
-  get titleSmall() {
-    return this.typography.titleSmall;
-  }
-  get labelLarge() {
-    return this.typography.labelLarge;
-  }
-  get labelMedium() {
-    return this.typography.labelMedium;
-  }
-  get labelSmall() {
-    return this.typography.labelSmall;
-  }
-  get bodyLarge() {
-    return this.typography.bodyLarge;
-  }
-  get bodyMedium() {
-    return this.typography.bodyMedium;
-  }
-  get bodySmall() {
-    return this.typography.bodySmall;
-  }
-
-  // Every style is Urbanist, fetched by name rather than packaged as a custom font.
-  get displaySmallFamily() {
-    return 'Urbanist';
-  }
-  get headlineMediumFamily() {
-    return 'Urbanist';
-  }
-  get headlineSmallFamily() {
-    return 'Urbanist';
-  }
-  get titleLargeFamily() {
-    return 'Urbanist';
-  }
-  get titleMediumFamily() {
-    return 'Urbanist';
-  }
-  get titleSmallFamily() {
-    return 'Urbanist';
-  }
-  get labelLargeFamily() {
-    return 'Urbanist';
-  }
-  get labelMediumFamily() {
-    return 'Urbanist';
-  }
-  get labelSmallFamily() {
-    return 'Urbanist';
-  }
-  get bodyLargeFamily() {
-    return 'Urbanist';
-  }
-  get bodyMediumFamily() {
-    return 'Urbanist';
-  }
-  get bodySmallFamily() {
-    return 'Urbanist';
-  }
-  get displaySmallIsCustom() {
-    return false;
-  }
-  get headlineMediumIsCustom() {
-    return false;
-  }
-  get headlineSmallIsCustom() {
-    return false;
-  }
-  get titleLargeIsCustom() {
-    return false;
-  }
-  get titleMediumIsCustom() {
-    return false;
-  }
-  get titleSmallIsCustom() {
-    return false;
-  }
-  get labelLargeIsCustom() {
-    return false;
-  }
-  get labelMediumIsCustom() {
-    return false;
-  }
-  get labelSmallIsCustom() {
-    return false;
-  }
-  get bodyLargeIsCustom() {
-    return false;
-  }
-  get bodyMediumIsCustom() {
-    return false;
-  }
-  get bodySmallIsCustom() {
-    return false;
-  }
+// The theme reads as its colour table and its text styles: `theme.primary`, `theme.bodyMedium`.
+export interface QuillonTheme extends ColourSet, Readonly<Record<TextStyleName, TextStyle>> {}
+for (const name of Object.keys(kColours) as ColourName[]) {
+  Object.defineProperty(QuillonTheme.prototype, name, {
+    get(this: QuillonTheme) {
+      return this.colour(name);
+    },
+  });
+}
+for (const name of Object.keys(kTextStyles) as TextStyleName[]) {
+  Object.defineProperty(QuillonTheme.prototype, name, {
+    get(this: QuillonTheme) {
+      return this.typography.style(name);
+    },
+  });
 }
 
 export class LightModeTheme extends QuillonTheme {
@@ -556,43 +365,16 @@ export abstract class Typography {
       color: this.theme.colour(row.colour),
     };
   }
+}
 
-  get displaySmall() {
-    return this.style('displaySmall');
-  }
-  get headlineMedium() {
-    return this.style('headlineMedium');
-  }
-  get headlineSmall() {
-    return this.style('headlineSmall');
-  }
-  get titleLarge() {
-    return this.style('titleLarge');
-  }
-  get titleMedium() {
-    return this.style('titleMedium');
-  }
-  get titleSmall() {
-    return this.style('titleSmall');
-  }
-  get labelLarge() {
-    return this.style('labelLarge');
-  }
-  get labelMedium() {
-    return this.style('labelMedium');
-  }
-  get labelSmall() {
-    return this.style('labelSmall');
-  }
-  get bodyLarge() {
-    return this.style('bodyLarge');
-  }
-  get bodyMedium() {
-    return this.style('bodyMedium');
-  }
-  get bodySmall() {
-    return this.style('bodySmall');
-  }
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are filled in below
+export interface Typography extends Readonly<Record<TextStyleName, TextStyle>> {}
+for (const name of Object.keys(kTextStyles) as TextStyleName[]) {
+  Object.defineProperty(Typography.prototype, name, {
+    get(this: Typography) {
+      return this.style(name);
+    },
+  });
 }
 
 export class MobileTypography extends Typography {
