@@ -8,6 +8,67 @@ const noSecretLogs = {
   message: 'Never log session tokens, access codes or keys.',
 };
 
+const fs = require('fs');
+const path = require('path');
+
+// What each layer may not import; the README holds the same map. Tests are not a layer.
+const appAbove = ['@/app_state', '@/actions/*', '@/custom_code/*', '@/environment_*', '@/main'];
+const screens = ['@/components/*', '@/pages/*'];
+const kLayers = [
+  {
+    files: ['src/quillon/**'],
+    forbidden: ['@/backend/*', '@/auth/*', ...appAbove, ...screens],
+    message: 'The runtime kit imports only itself and src/platform.',
+  },
+  {
+    files: ['src/platform/**'],
+    forbidden: ['@/backend/*', '@/auth/*', ...appAbove, ...screens],
+    message: 'Device adapters import only the kit.',
+  },
+  {
+    files: ['src/backend/**', 'src/auth/**'],
+    forbidden: ['@/app_state', '@/actions/*', '@/custom_code/*', '@/main', ...screens],
+    message: 'The backend layer is given what it needs; it does not reach into the app or screens.',
+  },
+  {
+    files: ['src/app_state.ts', 'src/actions/**', 'src/custom_code/**', 'src/environment_*'],
+    forbidden: ['@/main', ...screens],
+    message: 'App services do not depend on screens.',
+  },
+  {
+    files: ['src/components/**'],
+    forbidden: ['@/main', '@/pages/*'],
+    message: 'Shared screen parts do not depend on screens.',
+  },
+];
+
+function importBoundaries() {
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns }],
+  });
+  const configs = kLayers.map(({ files, forbidden, message }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: rule([{ group: forbidden, message }]),
+  }));
+  // A screen imports its own folder and the shared placeholder, never another screen.
+  const pagesDir = path.join(__dirname, 'src', 'pages');
+  for (const page of fs.readdirSync(pagesDir, { withFileTypes: true })) {
+    if (!page.isDirectory()) continue;
+    configs.push({
+      files: [`src/pages/${page.name}/**`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: rule([
+        {
+          group: ['@/main', '@/pages/*', `!@/pages/${page.name}`, '!@/pages/placeholder_page'],
+          message: 'A screen does not import another screen; shared parts go to components/.',
+        },
+      ]),
+    });
+  }
+  return configs;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,21 +78,12 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', noSecretLogs],
     },
   },
+  ...importBoundaries(),
   {
-    files: ['src/backend/**', 'src/quillon/**', 'src/auth/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/pages/*', '@/components/*'],
-              message: 'Runtime code must not depend on screens.',
-            },
-          ],
-        },
-      ],
-    },
+    // An import cycle hides who depends on whom; type-only imports count too.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: [

@@ -130,6 +130,17 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.newPage({ ...demoSession() });
       await page.goto(`${ctx.webUrl}/homePage`);
       await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 30_000 });
+      // The first frame shows the view before the start-up puts the skeleton up: wait until the
+      // policies have been asked for and the skeleton is gone again.
+      for (let i = 0; i < 100; i++) {
+        const log = await ctx.backendLog();
+        if (log.some((r) => r.method === 'GET' && r.path === '/v1/policy/user/7')) break;
+        await page.waitForTimeout(100);
+      }
+      await page
+        .locator('[data-testid="policy_card_skeleton_loader"]')
+        .waitFor({ state: 'detached', timeout: 10_000 });
+      await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 10_000 });
       assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
     },
   },

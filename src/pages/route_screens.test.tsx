@@ -13,9 +13,8 @@ import {
 import { TransitionInfo } from '@/quillon/nav/transition_info';
 
 // The recorder behind the utilities is not needed to route between screens.
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-jest.mock('@/quillon/quillon_util', () => ({
-  ...jest.requireActual('@/quillon/quillon_util'),
+jest.mock('@/quillon/models/root_controller', () => ({
+  ...jest.requireActual('@/quillon/models/root_controller'),
   setAppLanguage: jest.fn(),
 }));
 

@@ -1,8 +1,8 @@
 // The one sender behind every backend call: each call is a declaration (method, path,
 // query, body template, getters) and this module turns it into a request.
 import { YQDevEnvironmentValues } from '@/environment_values';
-import { castToType, getJsonField } from '@/quillon/json_util';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { castToType, getJsonField } from '@/quillon/values/json_util';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 import { LanguageHeaderInterceptor, YQApiInterceptor } from './api_interceptor';
 import { ApiCallOptions, ApiCallResponse, ApiCallType, BodyType } from './api_manager';

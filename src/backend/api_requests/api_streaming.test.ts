@@ -6,8 +6,9 @@ import {
   ResponseStreamMessage,
   ServerSentEvent,
 } from './api_streaming';
+import { nodeGlobals } from '../../../test/node_globals';
 
-const NodeReadableStream = (globalThis as any).__node.ReadableStream as typeof ReadableStream;
+const NodeReadableStream = nodeGlobals().ReadableStream;
 const utf8 = new TextEncoder();
 
 interface Seen {

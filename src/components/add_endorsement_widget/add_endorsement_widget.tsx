@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { YQAppState } from '@/app_state';
 import { AddEndorsementModel } from '@/components/add_endorsement_widget/add_endorsement_model';
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type AddEndorsementWidgetProps = { policyId: number };
 
@@ -19,7 +19,6 @@ const kSaveWithoutFile = 'rgba(131, 119, 243, 0.514)';
 export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
   const model = useModel(AddEndorsementModel);
   const handle = useDialogHandle();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const styles = useMemo(() => stylesFor(theme), [theme]);
@@ -44,7 +43,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
       <Pressable
         testID="add_endorsement_pick"
         accessibilityRole="button"
-        onPress={() => void model.pickFile(redraw).catch(() => redraw())}
+        onPress={() => void model.pickFile().catch(() => {})}
         style={styles.uploadArea}
       >
         <View style={styles.uploadIcon}>
@@ -73,7 +72,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
                 testID="add_endorsement_clear"
                 accessibilityRole="button"
                 accessibilityLabel="Remove file"
-                onPress={() => model.clearFile(redraw)}
+                onPress={() => model.clearFile()}
               >
                 <MaterialIcons name="delete" size={22} color={theme.secondaryText} />
               </Pressable>
@@ -85,7 +84,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
         <YQButtonWidget
           testID="add_endorsement_save"
           text={texts.getText('wv02dmot')}
-          onPressed={() => model.save(policyId, redraw, close)}
+          onPressed={() => model.save(policyId, close)}
           options={{
             width: Infinity,
             height: 40,

@@ -1,9 +1,9 @@
 import { FailMessageModel } from '@/components/fail_message_widget/fail_message_model';
 import { ResultMessageCard, useSelfClose } from '@/components/result_message/result_message_card';
 import { showDialog, type DialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export const kFailMessageCloseMs = 1500;
 

@@ -5,13 +5,19 @@ import { YQAppState } from '@/app_state';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { PolicyCardStruct } from '@/backend/schema/structs';
 import { FlippablePolicyCardWidget } from '@/components/flippable_policy_card_widget/flippable_policy_card_widget';
-import { registerPolicyCardHooks } from '@/components/flippable_policy_card_widget/policy_card_hooks';
+import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
 import { cardParamsOf } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { goNamed, pushNamed } from '@/quillon/nav/nav';
+import { nodeGlobals } from '../../../test/node_globals';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock(
+  '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget',
+  () => ({
+    showDeletePolicyConfirmation: jest.fn(),
+  }),
+);
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
@@ -19,7 +25,7 @@ jest.mock('@/quillon/nav/nav', () => ({
   pushNamed: jest.fn(),
 }));
 
-const NodeResponse = (globalThis as any).__node.Response as typeof Response;
+const NodeResponse = nodeGlobals().Response;
 let approvals: string[];
 let approvalStatus: number;
 const fakeFetch: FetchFunction = async (url, init) => {
@@ -123,6 +129,19 @@ describe('the front controls', () => {
     expect(screen.queryByTestId('quotations_badge_issued')).toBeNull();
   });
 
+  it('the missing-information badge is drawn disabled with its label and opens nothing', () => {
+    render(
+      <FlippablePolicyCardWidget
+        {...policy({ is_in_renewal_period: true, quotation_count: 3, has_missing_info: true })}
+      />,
+    );
+    const badge = screen.getByLabelText('view_quotations_button');
+    expect(badge.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(badge);
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(dialogStack.all).toHaveLength(0);
+  });
+
   it('a tap on the quotation count opens the list for the policy', () => {
     render(
       <FlippablePolicyCardWidget {...policy({ is_in_renewal_period: true, quotation_count: 3 })} />,
@@ -185,7 +204,7 @@ describe('deleting a document', () => {
     ['a failed deletion tells so without a reload', false, 0, 'fail_message'],
     ['a cancelled question does nothing more', undefined, 0, null],
   ])('%s', async (_name, answer, reloads, message) => {
-    registerPolicyCardHooks({ confirmDeletePolicy: async () => answer });
+    jest.mocked(showDeletePolicyConfirmation).mockResolvedValue(answer);
     render(
       <>
         <DialogHost />

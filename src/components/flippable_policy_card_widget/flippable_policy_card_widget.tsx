@@ -17,11 +17,9 @@ import { CallToActionListPopUpWidget } from '@/components/call_to_action_list_po
 import { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import {
   approveRenewal,
-  completeMissingInfo,
   deleteDocument,
   openQuotations,
 } from '@/components/flippable_policy_card_widget/policy_card_flows';
-import { policyCardHooks } from '@/components/flippable_policy_card_widget/policy_card_hooks';
 import {
   backCtaLayout,
   cardFace,
@@ -29,6 +27,7 @@ import {
   quotationsRoute,
   type FlippablePolicyCardParams,
 } from '@/components/flippable_policy_card_widget/policy_card_params';
+import { showPolicyCardsMoreMenu } from '@/components/policy_cards_more_menu_widget/policy_cards_more_menu_widget';
 import { PolicyRenewalChipWidget } from '@/components/policy_renewal_chip_widget/policy_renewal_chip_widget';
 import { Glyph, material, type GlyphSpec } from '@/components/product_type_icon_widget/glyph';
 import { ProductTypeIconWidget } from '@/components/product_type_icon_widget/product_type_icon_widget';
@@ -38,14 +37,14 @@ import {
   productTypeColor,
 } from '@/components/product_type_icon_widget/product_type_palette';
 import { QuotationsBadgeWidget } from '@/components/quotations_badge_widget/quotations_badge_widget';
+import { showPolicySummaryAudio } from '@/components/policy_summary_audio_widget/policy_summary_audio_widget';
 import { FlipCard } from '@/custom_code/widgets/flip_card';
 import { measureInWindow, showDialog } from '@/quillon/dialogs/dialog_host';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type FlippablePolicyCardWidgetProps = FlippablePolicyCardParams & { testID?: string };
 
@@ -60,16 +59,14 @@ export function FlippablePolicyCardWidget(props: FlippablePolicyCardWidgetProps)
   const model = useModel(FlippablePolicyCardModel);
   const appState = useYQAppState();
   const window = useWindowDimensions();
-  const state = useStateHandle();
-  const rebuild = () => safeSetState(state);
   const width = window.width * 0.8;
   const height = window.height * 0.2;
   const face = cardFace(props);
   const front =
     face === 'notPolicy' ? (
-      <NotPolicyFront {...props} model={model} rebuild={rebuild} />
+      <NotPolicyFront {...props} model={model} />
     ) : (
-      <PolicyFront {...props} expired={face === 'expired'} model={model} rebuild={rebuild} />
+      <PolicyFront {...props} expired={face === 'expired'} model={model} />
     );
   const back = props.isPolicy ? (
     <PolicyBack {...props} language={appState.currentLanguage} height={height} />
@@ -98,10 +95,7 @@ export function FlippablePolicyCardWidget(props: FlippablePolicyCardWidgetProps)
   );
 }
 
-type FaceProps = FlippablePolicyCardWidgetProps & {
-  model: FlippablePolicyCardModel;
-  rebuild: () => void;
-};
+type FaceProps = FlippablePolicyCardWidgetProps & { model: FlippablePolicyCardModel };
 
 function SquareButton(props: {
   glyph: GlyphSpec;
@@ -171,7 +165,7 @@ function pushPdf(p: FlippablePolicyCardParams) {
 }
 
 function PolicyFront(props: FaceProps & { expired: boolean }) {
-  const { model, rebuild, expired } = props;
+  const { model, expired } = props;
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const menuButton = useRef<View | null>(null);
@@ -179,20 +173,17 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
   const badge = quotationsBadge(props);
 
   const openMenu = async () => {
-    const open = policyCardHooks.openCardMenu;
-    if (!open) return;
     const anchor = await measureInWindow(menuButton.current);
-    await open({
+    await showPolicyCardsMoreMenu({
       anchor,
       policyId: props.policyId,
       caption: props.caption,
       color: lighter(darker(color, 0.1), 0.1),
     });
   };
-  const onBadge = () => {
-    if (badge.kind === 'missingInfo') void completeMissingInfo(props.policyId, rebuild);
-    else openQuotations(quotationsRoute(props));
-  };
+  // The assistant that completes missing information is not built yet: its badge is disabled.
+  const onBadge =
+    badge.kind === 'missingInfo' ? undefined : () => openQuotations(quotationsRoute(props));
 
   return (
     <Semantic style={expired ? styles.faded : undefined}>
@@ -206,7 +197,6 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
         <View style={styles.topRow}>
           {wrapWithModel({
             model: expired ? model.productTypeIconModel2 : model.productTypeIconModel1,
-            updateCallback: rebuild,
             child: <ProductTypeIconWidget productTypeId={props.productTypeId} />,
           })}
           <Caption caption={props.caption} second={props.intermediary} />
@@ -215,7 +205,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
             accessibilityRole="button"
             accessibilityLabel="listen_summary_button"
             onPress={() =>
-              void policyCardHooks.openAudioSummary?.({
+              void showPolicySummaryAudio({
                 summaryAudioUrl: props.summaryAudioUrl,
                 caption: props.caption,
               })
@@ -225,18 +215,16 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
               <Glyph glyph={material('headset')} size={15} color="#ffffff" />
             </LinearGradient>
           </Pressable>
-          {policyCardHooks.openCardMenu && (
-            <Pressable
-              ref={menuButton}
-              testID="policy_card_menu_button"
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              onPress={() => void openMenu()}
-              hitSlop={6}
-            >
-              <Glyph glyph={material('more-vert')} size={22} color="#ffffff" />
-            </Pressable>
-          )}
+          <Pressable
+            ref={menuButton}
+            testID="policy_card_menu_button"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => void openMenu()}
+            hitSlop={6}
+          >
+            <Glyph glyph={material('more-vert')} size={22} color="#ffffff" />
+          </Pressable>
         </View>
         <View style={styles.bottomRow}>
           <View style={styles.bottomLeft}>
@@ -254,7 +242,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
                   newPolicyEndDate={props.newPolicyEndDate}
                   renewable={props.issuedQuotationId > 0}
                   onApprove={() =>
-                    void approveRenewal(model, props.policyId, props.issuedQuotationId, rebuild)
+                    void approveRenewal(model, props.policyId, props.issuedQuotationId)
                   }
                 />
                 <QuotationsBadgeWidget badge={badge} onPress={onBadge} />
@@ -337,9 +325,7 @@ function NotPolicyFront(props: FaceProps) {
               fill="#ffffff"
               border={false}
               iconColor={theme.error}
-              onPress={() =>
-                void deleteDocument(props.model, props.policyId, props.caption, props.rebuild)
-              }
+              onPress={() => void deleteDocument(props.model, props.policyId, props.caption)}
             />
           </View>
         </View>
@@ -366,8 +352,7 @@ function PolicyBack(props: FlippablePolicyCardWidgetProps & { language: string; 
   const color = productTypeColor(props.productTypeId);
   const { count, gap } = backCtaLayout(window.height);
   const shown = props.ctaValues.slice(0, count);
-  const label =
-    props.language === 'tr' ? `Hepsini Görüntüle (${props.numCta})` : `View All (${props.numCta})`;
+  const label = textFor(props.language, 'viewAllCallsToAction', { count: props.numCta });
   const viewAll = () => {
     showDialog(
       () => (

@@ -6,7 +6,6 @@ import { unreadCount } from '@/components/header_widget/header_model';
 import { HeaderWidget } from '@/components/header_widget/header_widget';
 
 // The recorder is not under test here; keep its platform module out of the way.
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const note = (isRead?: boolean) =>
   NotificationStruct.fromMap(isRead === undefined ? {} : { is_read: isRead });

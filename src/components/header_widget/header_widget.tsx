@@ -10,8 +10,8 @@ import { NotificationsWidget } from '@/components/notifications_widget/notificat
 import { useScaffold } from '@/components/scaffold/screen_scaffold';
 import { CountBadge } from '@/custom_code/widgets/count_badge';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** The top bar: the drawer button at the start, the bell with its unread count at the end. */
 export function HeaderWidget() {

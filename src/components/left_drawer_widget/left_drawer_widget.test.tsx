@@ -7,7 +7,6 @@ import { LeftDrawerWidget } from '@/components/left_drawer_widget/left_drawer_wi
 const calls: string[] = [];
 let finishSignOut: () => void = () => {};
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/auth/custom_auth/custom_auth_manager', () => ({
   authManager: {
     signOut: jest.fn(() => {

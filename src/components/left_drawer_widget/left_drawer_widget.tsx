@@ -6,8 +6,8 @@ import { useYQAppState } from '@/app_state';
 import { drawerUserName, LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { logOut } from '@/components/left_drawer_widget/log_out';
 import { useScaffold } from '@/components/scaffold/screen_scaffold';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
   appNavigatorKey,
   canPop,
@@ -15,9 +15,9 @@ import {
   TransitionInfo,
   type RouteName,
 } from '@/quillon/nav/nav';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { QuillonIconButton } from '@/quillon/quillon_widgets';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 type Entry = { testID: string; icon: string; labelKey: string; route: RouteName };
 

@@ -5,17 +5,14 @@ import {
   type VoiceRequestPort,
 } from '@/components/mobile_nav_widget/mobile_nav_model';
 import {
-  kMicPermissionTextEn,
-  kMicPermissionTextTr,
   kTranscriptionErrorText,
   tabMove,
   type NavTab,
 } from '@/components/mobile_nav_widget/nav_tabs';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock(
-  '@/quillon/quillon_timer',
+  '@/quillon/controls/quillon_timer',
   () => ({
     QuillonTimerController: class {
       started = 0;
@@ -81,7 +78,7 @@ function newModel(port: VoiceRequestPort) {
   model._init();
   model.voice = port;
   const pageUpdates = jest.fn();
-  model.setOnUpdate(pageUpdates);
+  model.addListener(pageUpdates);
   return { model, pageUpdates };
 }
 
@@ -92,8 +89,8 @@ describe('voice request', () => {
   });
 
   it.each([
-    ['tr', kMicPermissionTextTr],
-    ['en', kMicPermissionTextEn],
+    ['tr', 'Sesli mesaj göndermek için mikrofon izni vermelisiniz. '],
+    ['en', 'You need to give microphone permisson to send voice request. '],
   ])(
     'without the microphone permission shows the %s message and records nothing',
     async (lang, text) => {

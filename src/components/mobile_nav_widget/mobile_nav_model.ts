@@ -1,23 +1,23 @@
 import { YQAppState } from '@/app_state';
-import { TranscribeVoiceCall } from '@/backend/api_requests/api_calls';
+import { TranscribeVoiceCall } from '@/backend/api_requests/api_call_catalogue';
 import { type ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { VoiceRecorder } from '@/custom_code/platform/audio_recorder';
+import { VoiceRecorder } from '@/platform/audio_recorder';
 import {
   micPermissionText,
   kTranscriptionErrorText,
 } from '@/components/mobile_nav_widget/nav_tabs';
 import { pushNamed } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { QuillonTimerController } from '@/quillon/quillon_timer';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { QuillonTimerController } from '@/quillon/controls/quillon_timer';
+import { getJsonField } from '@/quillon/values/json_util';
 import {
-  getJsonField,
   getPermissionStatus,
   requestPermission,
   startAudioRecording,
   stopAudioRecording,
-} from '@/quillon/quillon_util';
-import { snackbarController } from '@/quillon/snackbar';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+} from '@/custom_code/actions/audio_recording';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 /** The device and backend facilities the voice request uses; tests put fakes here. */
 export type VoiceRequestPort = {

@@ -7,7 +7,6 @@ import { MobileNavWidget } from '@/components/mobile_nav_widget/mobile_nav_widge
 const moves: string[] = [];
 let mockCanPop = true;
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
   canPop: jest.fn(() => mockCanPop),

@@ -15,12 +15,12 @@ import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model'
 import { tabMove, type NavTab } from '@/components/mobile_nav_widget/nav_tabs';
 import { RecordingWaves } from '@/components/mobile_nav_widget/recording_waves';
 import { BackHandler } from '@/custom_code/actions/back_handler';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { appNavigatorKey, canPop, pushNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { QuillonTimer } from '@/quillon/quillon_timer';
-import { QuillonIconButton } from '@/quillon/quillon_widgets';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { QuillonTimer } from '@/quillon/controls/quillon_timer';
+import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 export type MobileNavWidgetProps = {
   /** Run with true after a recording stopped, when `policyId` is given. */

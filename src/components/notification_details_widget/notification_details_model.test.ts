@@ -1,17 +1,13 @@
 import { getUserNotifications } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { NotificationStruct } from '@/backend/schema/structs';
-import {
-  kAssessmentOpenErrorEn,
-  kAssessmentOpenErrorTr,
-  NotificationDetailsModel,
-} from '@/components/notification_details_widget/notification_details_model';
+import { NotificationDetailsModel } from '@/components/notification_details_widget/notification_details_model';
 import { notificationDetailsProps } from '@/components/notification_details_widget/notification_details_widget';
 import { goNamed } from '@/quillon/nav/nav';
-import { createModel } from '@/quillon/quillon_model';
-import { snackbarController } from '@/quillon/snackbar';
+import { createModel } from '@/quillon/models/quillon_model';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
@@ -66,8 +62,8 @@ const instantFade = {
 
 describe('starting an assessment from a notification', () => {
   it.each([
-    ['en', kAssessmentOpenErrorEn],
-    ['tr', kAssessmentOpenErrorTr],
+    ['en', 'Error while opening the assessment!'],
+    ['tr', 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!'],
   ])('without an id explains in %s, closes 150 ms later and sends nothing', async (lang, text) => {
     jest.useFakeTimers();
     state.currentLanguage = lang;

@@ -1,15 +1,14 @@
 import { getUserNotifications } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UserAvailableAssessmentStruct } from '@/backend/schema/structs';
-import { getJsonField } from '@/quillon/json_util';
+import { getJsonField } from '@/quillon/values/json_util';
 import { goNamed, TransitionInfo, type RouteParamMap } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { snackbarController } from '@/quillon/snackbar';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { textFor } from '@/quillon/translations/internationalization';
 
-export const kAssessmentOpenErrorEn = 'Error while opening the assessment!';
-export const kAssessmentOpenErrorTr = 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!';
 export const kErrorSnackbarColor = '#E21C3D';
 export const kCloseAfterErrorMs = 150;
 
@@ -89,9 +88,7 @@ export class NotificationDetailsModel extends QuillonModel {
   async startAssessment({ assessmentId, close }: StartAssessmentContext): Promise<void> {
     const state = YQAppState.instance();
     if (assessmentId < 1) {
-      showErrorSnackbar(
-        state.currentLanguage === 'tr' ? kAssessmentOpenErrorTr : kAssessmentOpenErrorEn,
-      );
+      showErrorSnackbar(textFor(state.currentLanguage, 'assessmentOpenError'));
       await delay(kCloseAfterErrorMs);
       close();
     } else {

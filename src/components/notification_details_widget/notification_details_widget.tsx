@@ -8,12 +8,12 @@ import type { NotificationStruct } from '@/backend/schema/structs';
 import { useBrandColor } from '@/components/brand_color';
 import { NotificationDetailsModel } from '@/components/notification_details_widget/notification_details_model';
 import { AudioPlayerWidget } from '@/custom_code/widgets/audio_player_widget';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type NotificationDetailsWidgetProps = {
   title: string;

@@ -4,9 +4,9 @@ import type { NotificationStruct } from '@/backend/schema/structs';
 import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
 import { markReadAndShow } from '@/components/notification_details_widget/open_notification';
 import { UnreadNotificationsModel } from '@/components/notifications_widget/unread_notifications_model';
-import { getLocalizedDateTime } from '@/quillon/custom_functions';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { maybeHandleOverflow } from '@/quillon/quillon_util';
+import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { maybeHandleOverflow } from '@/quillon/values/text_overflow';
 
 export const kTitleLimit = 40;
 export const kBodyLimit = 50;

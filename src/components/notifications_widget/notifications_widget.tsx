@@ -11,13 +11,13 @@ import {
   unreadNotifications,
 } from '@/components/notifications_widget/notifications_model';
 import { UnreadNotificationsWidget } from '@/components/notifications_widget/unread_notifications_widget';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 /** The bell's pop-up: the unread notifications, newest first, and a way to the inbox. */
 export function NotificationsWidget() {
@@ -70,7 +70,6 @@ export function NotificationsWidget() {
           wrapWithModel({
             model: model.unreadNotificationsModel,
             child: <UnreadNotificationsWidget />,
-            updateCallback: () => model.notifyListeners(),
           })
         )}
       </View>

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import { UnreadNotificationsModel } from '@/components/notifications_widget/unread_notifications_model';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** What the pop-up shows when nothing is unread. */
 export function UnreadNotificationsWidget() {

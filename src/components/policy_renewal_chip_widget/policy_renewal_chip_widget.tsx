@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fontFace } from '@/quillon/fonts';
+import { fontFace } from '@/quillon/theme/fonts';
 import { TextSwitcher } from '@/custom_code/widgets/text_switcher';
 
 export type PolicyRenewalChipWidgetProps = {

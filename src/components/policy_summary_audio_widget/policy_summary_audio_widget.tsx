@@ -6,16 +6,16 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useYQAppState } from '@/app_state';
 import { PolicySummaryAudioModel } from '@/components/policy_summary_audio_widget/policy_summary_audio_model';
 import { AudioPlayerWidget } from '@/custom_code/widgets/audio_player_widget';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type PolicySummaryAudioWidgetProps = { audioUrl: string; caption: string };
 
 export function policySummaryTitle(caption: string, language: string): string {
-  return language === 'tr' ? `${caption} Özeti` : `${caption} Summary`;
+  return textFor(language, 'policySummaryTitle', { caption });
 }
 
 /** Plays a policy's spoken summary, or says that none has been made yet. */

@@ -1,6 +1,6 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import {
@@ -14,12 +14,11 @@ import {
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import { PolicyUploadPanelModel } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { snackbarController } from '@/quillon/snackbar';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const pick = documentPicker as jest.MockedFunction<typeof documentPicker>;
 const reload = getUserPolicies as jest.MockedFunction<typeof getUserPolicies>;
@@ -36,7 +35,7 @@ let ingest: jest.SpyInstance;
 let provider: jest.SpyInstance;
 let credits: jest.SpyInstance;
 let cache: jest.SpyInstance;
-let host: UploadHost & { rebuild: jest.Mock; carouselToFirst: jest.Mock };
+let host: UploadHost & { carouselToFirst: jest.Mock };
 
 function consented(): PolicyUploadPanelModel {
   const fields = new PolicyUploadPanelModel();
@@ -63,7 +62,7 @@ beforeEach(() => {
     .spyOn(PostgreAPIGroup.getProviderCreditsCall, 'call')
     .mockResolvedValue(answer(200));
   cache = jest.spyOn(SQLiteManager.instance, 'addPolicyToDB').mockResolvedValue();
-  host = { rebuild: jest.fn(), textColor: '#101213', carouselToFirst: jest.fn(async () => {}) };
+  host = { textColor: '#101213', carouselToFirst: jest.fn(async () => {}) };
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -100,7 +99,7 @@ describe('a failed credit check never lets Save send another file', () => {
     fields.fileToUpload = older;
     credits.mockResolvedValue(answer(402, { error: 'No credits left' }));
     pick.mockResolvedValue(pdf('newer.pdf'));
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(fields.pickedFile?.name).toBe('newer.pdf');
     expect(fields.fileToUpload).toBeNull();
 
@@ -113,7 +112,7 @@ describe('a failed credit check never lets Save send another file', () => {
     const fields = consented();
     credits.mockResolvedValue(answer(500));
     pick.mockResolvedValue(pdf());
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     await savePolicyFile(fields, host);
     expect(ingest).not.toHaveBeenCalled();
     expect(snackbarController.current).not.toBeNull();
@@ -124,7 +123,7 @@ describe('a failed credit check never lets Save send another file', () => {
     const fields = consented();
     fields.fileToUpload = pdf('older.pdf');
     pick.mockResolvedValue(pdf('newer.pdf'));
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     await savePolicyFile(fields, host);
     expect(ingest).toHaveBeenCalledTimes(1);
     expect(ingest.mock.calls[0][0].file.name).toBe('newer.pdf');
@@ -135,7 +134,7 @@ describe('a failed credit check never lets Save send another file', () => {
     let passCredits!: (r: ApiCallResponse) => void;
     credits.mockReturnValue(new Promise((resolve) => (passCredits = resolve)));
     pick.mockResolvedValue(pdf('fresh.pdf'));
-    const adding = addPolicyFile(fields, host);
+    const adding = addPolicyFile(fields);
     await new Promise((r) => setTimeout(r, 0));
     const saving = savePolicyFile(fields, host);
     passCredits(answer(200));
@@ -235,7 +234,7 @@ describe('Add and Discard', () => {
   it('does nothing while an upload runs', async () => {
     const fields = new PolicyUploadPanelModel();
     fields.isUploading = true;
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(pick).not.toHaveBeenCalled();
   });
 
@@ -245,7 +244,7 @@ describe('Add and Discard', () => {
   ])('keeps the panel closed after %s', async (_label, result) => {
     pick.mockResolvedValue(result);
     const fields = new PolicyUploadPanelModel();
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(YQAppState.instance().policyUploadOpen).toBe(false);
     expect(provider).not.toHaveBeenCalled();
   });
@@ -258,7 +257,7 @@ describe('Add and Discard', () => {
       return answer(200, { data: { short_name: '', current_plan_id: 4 } });
     });
     pick.mockResolvedValue(pdf());
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(openWhenAsked).toBe(true);
     expect(fields.currentProvider?.currentPlanId).toBe(4);
   });
@@ -267,7 +266,7 @@ describe('Add and Discard', () => {
     provider.mockResolvedValue(answer(500, { error: 'x' }));
     const fields = new PolicyUploadPanelModel();
     pick.mockResolvedValue(pdf());
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(fields.currentProvider).toBeNull();
     expect(fields.fileToUpload).not.toBeNull();
   });
@@ -277,7 +276,7 @@ describe('Add and Discard', () => {
     fields.fileToUpload = pdf();
     fields.pickedFile = fields.fileToUpload;
     YQAppState.instance().policyUploadOpen = true;
-    discardPolicyFile(fields, host);
+    discardPolicyFile(fields);
     expect(fields.fileToUpload).toBeNull();
     expect(fields.pickedFile).not.toBeNull();
     expect(fields.explicitConsentAccepted || fields.aiConsentAccepted).toBe(false);

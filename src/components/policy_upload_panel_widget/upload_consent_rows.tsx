@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ProviderStruct } from '@/backend/schema/structs';
 import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_widget';
 import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
-import { currentLocalizations } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { currentLocalizations } from '@/quillon/translations/internationalization';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type AgreementType = 'ai_processing_consent' | 'policy_upload_explicit_consent';
 

@@ -6,7 +6,7 @@ import {
   ConsentRow,
   type ConsentPart,
 } from '@/components/policy_upload_panel_widget/upload_consent_rows';
-import type { QuillonTheme } from '@/quillon/quillon_theme';
+import type { QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** Styles the upload panel and the shared-PDF panel have in common. */
 export const panelStylesFor = (theme: QuillonTheme) =>

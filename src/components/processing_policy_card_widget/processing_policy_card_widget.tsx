@@ -3,18 +3,18 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MockPolicyCard } from '@/components/processing_policy_card_widget/mock_policy_card';
 import { ProcessingPolicyCardModel } from '@/components/processing_policy_card_widget/processing_policy_card_model';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
   AnimationInfo,
   AnimationTrigger,
   FadeEffect,
   ShimmerEffect,
   animateOnPageLoad,
-} from '@/quillon/quillon_animations';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+} from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 function makeAnimations() {
   return {

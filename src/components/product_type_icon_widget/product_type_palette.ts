@@ -1,6 +1,6 @@
 import { material, type GlyphSpec } from '@/components/product_type_icon_widget/glyph';
-import { adjustColor } from '@/quillon/custom_functions';
-import { kLightColours } from '@/quillon/quillon_theme';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 type PaletteRow = { color: string; icon: GlyphSpec; iconColor: string };
 

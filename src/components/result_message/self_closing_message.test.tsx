@@ -5,8 +5,6 @@ import { showFailMessage } from '@/components/fail_message_widget/fail_message_w
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { DialogHost, dialogStack, showBottomSheet } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => dialogStack.closeAll());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderModel } from '@/components/header_widget/header_model';
@@ -13,10 +13,10 @@ import {
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
-import { wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
-/** The frame models a screen's model owns (created in its `initState`, disposed with it). */
+/** The frame models a screen's model owns; `ScreenModel` creates them. */
 export type FrameModels = {
   leftDrawerModel?: LeftDrawerModel;
   headerModel?: HeaderModel;
@@ -24,26 +24,8 @@ export type FrameModels = {
   mobileNavModel?: MobileNavModel;
 };
 
-/** The screen's own rebuild, handed to its frame components as their update callback. */
-export function usePageRebuild(): () => void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // Like safeSetState: a screen that is gone is not rebuilt.
-  return useCallback(() => {
-    if (mounted.current) rebuild();
-  }, []);
-}
-
 export type ScreenFrameProps = {
   models: FrameModels;
-  /** Rebuilds the screen; see `usePageRebuild`. */
-  onUpdate: () => void;
   /** Shown by the page title, when the screen has one. */
   title?: string;
   /** What the screen gives its bottom bar. */
@@ -58,19 +40,12 @@ const doNothing = async () => {};
  * Lays out a screen with its header or page title on top, its content, its bottom bar and its
  * side drawer, handing each component the model the screen's model owns.
  */
-export function ScreenFrame({
-  models,
-  onUpdate,
-  title,
-  mobileNav,
-  testID,
-  children,
-}: ScreenFrameProps) {
+export function ScreenFrame({ models, title, mobileNav, testID, children }: ScreenFrameProps) {
   const theme = useQuillonTheme();
   const wrap = (
     model: MobileNavModel | HeaderModel | LeftDrawerModel | PageTitleModel,
     child: ReactNode,
-  ) => wrapWithModel({ model, child, updateCallback: onUpdate });
+  ) => wrapWithModel({ model, child });
   return (
     <ScreenScaffold
       testID={testID}

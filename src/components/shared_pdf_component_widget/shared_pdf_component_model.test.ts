@@ -1,21 +1,20 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
-import { bytesToBase64 } from '@/quillon/base64';
-import { snackbarController } from '@/quillon/snackbar';
+import { bytesToBase64 } from '@/quillon/values/base64';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, {}, status);
 const base64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
 
 let ingest: jest.SpyInstance;
 let cache: jest.SpyInstance;
-const host = { refreshPanel: jest.fn(), textColor: '#101213' };
+const host = { textColor: '#101213', carouselToFirst: jest.fn(async () => {}) };
 
 function sharePdf(text = '%PDF-1.7 shared') {
   const state = YQAppState.instance();
@@ -124,8 +123,8 @@ describe('SharedPdfComponentModel.discard', () => {
     sharePdf();
     const model = consented();
     const refreshHome = jest.fn();
-    model.setOnUpdate(refreshHome);
-    model.discard(host);
+    model.addListener(refreshHome);
+    model.discard();
     const state = YQAppState.instance();
     expect(model.explicitConsentAccepted || model.aiConsentAccepted).toBe(false);
     expect([state.hasSharedPdf, state.sharedPdfBase64, state.sharedPdfName]).toEqual([

@@ -2,20 +2,20 @@ import { documentPicker } from '@/custom_code/actions/document_picker';
 import { getPreciseLocation } from '@/custom_code/actions/get_precise_location';
 import { safePdfFileName, shareBase64File } from '@/custom_code/actions/share_base64_file';
 import { getStoragePath } from '@/custom_code/actions/upload_data';
-import { pickOneFile } from '@/custom_code/platform/document_picker';
-import * as location from '@/custom_code/platform/location';
-import { sharePdfFile } from '@/custom_code/platform/sharing';
+import { pickOneFile } from '@/platform/document_picker';
+import * as location from '@/platform/location';
+import { sharePdfFile } from '@/platform/sharing';
 
 const appState = { lastPickedDocumentName: '' };
 jest.mock('@/app_state', () => ({ YQAppState: { instance: () => appState } }), { virtual: true });
-jest.mock('@/custom_code/platform/sharing', () => ({ sharePdfFile: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/document_picker', () => ({ pickOneFile: jest.fn() }));
-jest.mock('@/custom_code/platform/location', () => ({
+jest.mock('@/platform/sharing', () => ({ sharePdfFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/document_picker', () => ({ pickOneFile: jest.fn() }));
+jest.mock('@/platform/location', () => ({
   checkLocationPermission: jest.fn(),
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(async () => ({ latitude: 41, longitude: 29 })),
 }));
-jest.mock('@/custom_code/platform/make_uploaded_file', () => ({
+jest.mock('@/platform/make_uploaded_file', () => ({
   makeUploadedFile: (name: string | undefined, bytes: Uint8Array) => ({ name, bytes }),
 }));
 

@@ -1,7 +1,7 @@
 import { YQAppState } from '@/app_state';
-import { makeUploadedFile } from '@/custom_code/platform/make_uploaded_file';
-import { pickOneFile } from '@/custom_code/platform/document_picker';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { makeUploadedFile } from '@/platform/make_uploaded_file';
+import { pickOneFile } from '@/platform/document_picker';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 /** A file picked by the document picker. */
 export class SelectedFile {

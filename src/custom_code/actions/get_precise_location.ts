@@ -2,8 +2,8 @@ import {
   checkLocationPermission,
   currentPosition,
   requestLocationPermission,
-} from '@/custom_code/platform/location';
-import { LatLng } from '@/quillon/lat_lng';
+} from '@/platform/location';
+import { LatLng } from '@/quillon/values/lat_lng';
 
 /** The device position, asking once for permission; null when it is refused. */
 export async function getPreciseLocation(): Promise<LatLng | null> {

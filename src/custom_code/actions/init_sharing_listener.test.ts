@@ -7,7 +7,7 @@ import {
   resetSharingListenerForTesting,
 } from './init_sharing_listener';
 
-jest.mock('@/custom_code/platform/incoming_share', () => ({
+jest.mock('@/platform/incoming_share', () => ({
   getInitialSharedFiles: jest.fn(async () => []),
   resetInitialSharedFiles: jest.fn(),
   subscribeToSharedFiles: jest.fn(() => () => undefined),
@@ -16,10 +16,7 @@ jest.mock('@/custom_code/platform/incoming_share', () => ({
 jest.mock('@/quillon/nav/nav', () => ({ pushNamed: jest.fn() }));
 jest.mock('./start_global_s_s_e', () => ({ hasNavigatorContext: jest.fn(() => true) }));
 
-const share = jest.requireMock('@/custom_code/platform/incoming_share') as Record<
-  string,
-  jest.Mock
->;
+const share = jest.requireMock('@/platform/incoming_share') as Record<string, jest.Mock>;
 const nav = jest.requireMock('@/quillon/nav/nav') as { pushNamed: jest.Mock };
 const sse = jest.requireMock('./start_global_s_s_e') as { hasNavigatorContext: jest.Mock };
 

@@ -5,8 +5,8 @@ import {
   resetInitialSharedFiles,
   subscribeToSharedFiles,
   type SharedFile,
-} from '@/custom_code/platform/incoming_share';
-import { bytesToBase64 } from '@/quillon/base64';
+} from '@/platform/incoming_share';
+import { bytesToBase64 } from '@/quillon/values/base64';
 import { addLocationInterceptor } from '@/quillon/nav/linking';
 import { pushNamed } from '@/quillon/nav/nav';
 

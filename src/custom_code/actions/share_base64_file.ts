@@ -1,5 +1,5 @@
-import { sharePdfFile } from '@/custom_code/platform/sharing';
-import { base64ToBytes } from '@/quillon/base64';
+import { sharePdfFile } from '@/platform/sharing';
+import { base64ToBytes } from '@/quillon/values/base64';
 
 /**
  * The name comes from outside text: separators and leading dots would let it leave the

@@ -1,5 +1,5 @@
 import { getUserNotifications, getUserPolicies } from '@/actions/actions';
-import { StreamGroup } from '@/backend/api_requests/api_calls';
+import { StreamGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiManager } from '@/backend/api_requests/api_manager';
 import {
   listenToResponseStream,

@@ -7,10 +7,10 @@ import {
   createAudioPlayback,
   type AudioPlayback,
   type PlaybackSnapshot,
-} from '@/custom_code/platform/audio_player';
+} from '@/platform/audio_player';
 import { AudioSlider } from '@/custom_code/widgets/audio_player_widget_slider';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** One sample of the player's progress, in milliseconds; `duration` is 0 while unknown. */
 export type PositionData = { position: number; bufferedPosition: number; duration: number };

@@ -20,7 +20,7 @@ import {
   getUIValue,
   isReadAt,
 } from '@/custom_code/widgets/scroll_to_accept_rules';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type ScrollToAcceptWidgetProps = {
   width: number;

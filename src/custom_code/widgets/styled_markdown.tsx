@@ -3,7 +3,7 @@ import { ScrollView, Text, View, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { openContentLink } from '@/custom_code/widgets/content_link';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** Links in a report open through our allow-list; one without an address does nothing. */
 class SafeLinkRenderer extends Renderer {

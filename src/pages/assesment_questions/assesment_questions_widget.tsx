@@ -1,6 +1,6 @@
 import { AssesmentQuestionsModel } from '@/pages/assesment_questions/assesment_questions_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type AssesmentQuestionsWidgetProps = {
   userAssessmentId?: number;

@@ -1,6 +1,6 @@
 import { AssessmentResultModel } from '@/pages/assessment_result/assessment_result_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type AssessmentResultWidgetProps = {
   assessmentId?: number;

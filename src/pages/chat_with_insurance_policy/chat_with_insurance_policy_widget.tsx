@@ -1,7 +1,7 @@
 import { ChatWithInsurancePolicyModel } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type ChatWithInsurancePolicyWidgetProps = {
   policyId?: number;
@@ -10,9 +10,8 @@ export type ChatWithInsurancePolicyWidgetProps = {
 
 export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidgetProps) {
   const model = useModel(() => new ChatWithInsurancePolicyModel());
-  const rebuild = usePageRebuild();
   return (
-    <ScreenFrame models={model} onUpdate={rebuild}>
+    <ScreenFrame models={model}>
       <PlaceholderPage
         routeName="ChatWithInsurancePolicy"
         title="Insurance Assistant"

@@ -1,6 +1,6 @@
 import { CoverageComparisonModel } from '@/pages/coverage_comparison/coverage_comparison_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type CoverageComparisonWidgetProps = {
   quotationIds?: number[];

@@ -1,6 +1,6 @@
 import { DocumentViewerModel } from '@/pages/document_viewer/document_viewer_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type DocumentViewerWidgetProps = {
   documentID?: number;

@@ -5,7 +5,7 @@ import { YQAppState } from '@/app_state';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxWidget } from '@/pages/inbox/inbox_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-import { createModel } from '@/quillon/quillon_model';
+import { createModel } from '@/quillon/models/quillon_model';
 
 import {
   all,
@@ -14,7 +14,6 @@ import {
   note,
 } from '../../../test/notification_fixtures';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),

@@ -1,14 +1,11 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { NotificationStruct } from '@/backend/schema/structs';
-import { HeaderModel } from '@/components/header_widget/header_model';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
 import { markReadAndShow } from '@/components/notification_details_widget/open_notification';
 import type { InboxNotificationComponentWidgetProps } from '@/pages/inbox/inbox_notification_component_widget';
-import { getLocalizedDateTime } from '@/quillon/custom_functions';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { sortedList } from '@/quillon/quillon_util';
+import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
+import { sortedList } from '@/quillon/values/list_util';
+import { ScreenModel } from '@/components/scaffold/screen_model';
 
 export const kInboxPlaceholders: DetailsPlaceholders = {
   title: 'title',
@@ -35,19 +32,10 @@ export function inboxRowProps(
   };
 }
 
-export class InboxModel extends QuillonModel {
-  leftDrawerModel!: LeftDrawerModel;
-  headerModel!: HeaderModel;
-  mobileNavModel!: MobileNavModel;
+export class InboxModel extends ScreenModel {
+  protected readonly top = 'header';
   /** The answer of the last mark-read request. */
   markReadResponse: ApiCallResponse | null = null;
-
-  // Frame models: drawer, header, then the bottom bar; disposed with this model.
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    this.headerModel = this.createChild(HeaderModel);
-    this.mobileNavModel = this.createChild(MobileNavModel);
-  }
 
   private rebuild(): void {
     if (!this.isDisposed) this.notifyListeners();

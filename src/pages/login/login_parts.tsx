@@ -10,8 +10,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { FocusNode, TextController } from '@/pages/login/text_controller';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { FocusNode, TextController } from '@/quillon/controls/text_controller';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -20,9 +20,9 @@ import {
   ScaleEffect,
   TiltEffect,
   VisibilityEffect,
-} from '@/quillon/quillon_animations';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import type { TranslationKey } from '@/quillon/translations';
+} from '@/quillon/controls/quillon_animations';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import type { TranslationKey } from '@/quillon/translations/translations';
 
 export const kFieldFill = '#1A1F24';
 

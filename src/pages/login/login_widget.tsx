@@ -15,9 +15,9 @@ import {
 import { useYQAppState } from '@/app_state';
 import { brandColorOf } from '@/components/brand_color';
 import { FailMessageWidget } from '@/components/fail_message_widget/fail_message_widget';
-import { ForceVersionUpdateMessageWidget } from '@/components/force_version_update_message_widget/force_version_update_message_widget';
+import { ForceVersionUpdateMessageWidget } from '@/pages/login/force_version_update_message_widget/force_version_update_message_widget';
 import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_widget';
-import { InformationFormWidget } from '@/components/information_form_widget/information_form_widget';
+import { InformationFormWidget } from '@/pages/login/information_form_widget/information_form_widget';
 import { AcceptTermsCard } from '@/pages/login/accept_terms_card';
 import { cardEntranceAnimation, LanguageSwitch, LoginTextField } from '@/pages/login/login_parts';
 import {
@@ -27,14 +27,13 @@ import {
   type LoginView,
 } from '@/pages/login/login_model';
 import { showBottomSheet, showDialog } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { animateOnPageLoad } from '@/quillon/quillon_animations';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import type { TranslationKey } from '@/quillon/translations';
-import { useStateHandle } from '@/quillon/quillon_util';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
-import { adjustColor } from '@/quillon/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { animateOnPageLoad } from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import type { TranslationKey } from '@/quillon/translations/translations';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { adjustColor } from '@/quillon/values/custom_functions';
 
 export type LoginWidgetProps = object;
 
@@ -54,7 +53,7 @@ function isTextEntry(event: GestureResponderEvent): boolean {
 export function LoginWidget(_props: LoginWidgetProps) {
   const model = useModel(LoginModel);
   const appState = useYQAppState();
-  const state = useStateHandle();
+  const mounted = useRef(false);
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
@@ -73,12 +72,11 @@ export function LoginWidget(_props: LoginWidgetProps) {
   const view = useMemo<LoginView>(
     () => ({
       get mounted() {
-        return state.mounted;
+        return mounted.current;
       },
       get localizations() {
         return textsRef.current;
       },
-      rebuild: () => state.rebuild(),
       showFailMessage: async (text, options) => {
         await showDialog(
           () => (
@@ -153,8 +151,15 @@ export function LoginWidget(_props: LoginWidgetProps) {
         ).closed;
       },
     }),
-    [state, appState],
+    [appState],
   );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     // After the first frame, once per screen.

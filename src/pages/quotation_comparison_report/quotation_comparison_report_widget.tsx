@@ -1,6 +1,6 @@
 import { QuotationComparisonReportModel } from '@/pages/quotation_comparison_report/quotation_comparison_report_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type QuotationComparisonReportWidgetProps = {
   quotationIds?: number[];

@@ -1,6 +1,6 @@
 import { QuotationDetailModel } from '@/pages/quotation_detail/quotation_detail_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type QuotationDetailWidgetProps = {
   quotationId?: number;

@@ -1,6 +1,6 @@
 import { QuotationScoreModel } from '@/pages/quotation_score/quotation_score_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type QuotationScoreWidgetProps = {
   quotationId?: number;

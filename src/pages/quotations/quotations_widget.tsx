@@ -1,6 +1,6 @@
 import { QuotationsModel } from '@/pages/quotations/quotations_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type QuotationsWidgetProps = {
   policyId?: number;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatPhoneNumberEdit } from '@/pages/settings/phone_number_formatter';
-import { googleFont, useQuillonTheme } from '@/quillon/quillon_theme';
+import { googleFont, useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type CustomPhoneMaskFieldMobileProps = {
   width?: number | `${number}%`;

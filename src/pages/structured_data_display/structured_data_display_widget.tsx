@@ -1,6 +1,6 @@
 import { StructuredDataDisplayModel } from '@/pages/structured_data_display/structured_data_display_model';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type StructuredDataDisplayWidgetProps = {
   policyId?: number;

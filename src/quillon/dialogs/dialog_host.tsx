@@ -18,7 +18,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { ChangeNotifier } from '@/quillon/change_notifier';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
 
 /** A box on screen, in window coordinates. */
 export type Rect = { x: number; y: number; width: number; height: number };
