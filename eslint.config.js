@@ -8,6 +8,12 @@ const noSecretLogs = {
   message: 'Never log session tokens, access codes or keys.',
 };
 
+// CSS reads eight hex digits as #RRGGBBAA; colours given as 0xAARRGGBB go through argb().
+const noEightDigitHex = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{8}$/]',
+  message: 'Write translucent colours with argb(0xAARRGGBB) or a theme colour.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +21,13 @@ module.exports = defineConfig([
   {
     rules: {
       'no-restricted-syntax': ['error', noSecretLogs],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogs, noEightDigitHex],
     },
   },
   {

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { YQLocalizations, YQLocalizationsProvider } from '@/quillon/internationalization';
 import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
+import { ThemeModeProvider, kDarkColours, kLightColours } from '@/quillon/quillon_theme';
 import { QuillonPdfViewer as WebPdfViewer } from '@/quillon/quillon_pdf_viewer.web';
 
 const mockGetDocument = jest.fn();
@@ -39,6 +41,25 @@ describe.each([
     expect(await screen.findByTestId('pdf_viewer_error')).toBeTruthy();
     expect(screen.queryByTestId('pdf_viewer_loading')).toBeNull();
   });
+
+  it.each([
+    ['en', 'light', 'PDF could not be loaded', kLightColours.secondaryText],
+    ['tr', 'dark', 'PDF yüklenemedi', kDarkColours.secondaryText],
+  ] as const)(
+    'tells in %s, in the %s theme, that the document could not be shown',
+    async (language, mode, text, colour) => {
+      fetchMock.mockResolvedValue({ ok: false, status: 404 });
+      render(
+        <ThemeModeProvider mode={mode}>
+          <YQLocalizationsProvider value={new YQLocalizations({ languageCode: language })}>
+            <Viewer networkPath="https://example.test/a.pdf" width={300} height={400} />
+          </YQLocalizationsProvider>
+        </ThemeModeProvider>,
+      );
+      const message = await screen.findByText(text);
+      expect(message).toHaveStyle({ color: colour });
+    },
+  );
 
   it('shows an empty box, neither spinner nor error, without a source', async () => {
     render(<Viewer networkPath="" fileBytes={new Uint8Array()} width={300} height={400} />);

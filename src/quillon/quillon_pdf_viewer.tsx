@@ -4,11 +4,7 @@ import Pdf from 'react-native-pdf';
 
 import { bytesToBase64 } from '@/quillon/base64';
 import { usePdfDocument } from '@/quillon/quillon_pdf_loader';
-import {
-  kPdfLoadErrorText,
-  pdfViewerBox,
-  type QuillonPdfViewerProps,
-} from '@/quillon/quillon_pdf_viewer_props';
+import { pdfViewerBox, type QuillonPdfViewerProps } from '@/quillon/quillon_pdf_viewer_props';
 import { PdfError, PdfLoading } from '@/quillon/quillon_pdf_viewer_states';
 
 export type { QuillonPdfViewerProps };
@@ -22,7 +18,7 @@ export function QuillonPdfViewer({
   fileBytes,
   width,
   height,
-  errorText = kPdfLoadErrorText,
+  errorText,
 }: QuillonPdfViewerProps) {
   const state = usePdfDocument(networkPath, fileBytes, openAsDataUri);
   const [rendered, setRendered] = useState<{ uri: string; pages: number } | null>(null);

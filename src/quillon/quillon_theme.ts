@@ -8,7 +8,10 @@ import {
   type FontFamilyName,
   type FontWeightValue,
 } from '@/quillon/fonts';
+import { argb } from '@/quillon/argb_color';
 import { Prefs } from '@/quillon/prefs';
+
+export { argb };
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -30,14 +33,6 @@ export function getDeviceSize(width: number): DeviceSize {
 }
 
 export const kThemeModeKey = '__theme_mode__';
-
-/** An ARGB value as CSS text; opaque colours as #rrggbb, others with their alpha last. */
-export function argb(value: number): string {
-  const hex = (n: number) => n.toString(16).padStart(2, '0');
-  const a = (value >>> 24) & 0xff;
-  const rgb = `#${hex((value >>> 16) & 0xff)}${hex((value >>> 8) & 0xff)}${hex(value & 0xff)}`;
-  return a === 0xff ? rgb : `${rgb}${hex(a)}`;
-}
 
 type ColourName =
   | 'primary'

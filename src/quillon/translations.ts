@@ -13,6 +13,8 @@ export const kTranslationsMap = {
   dkq0jytk: { en: 'Have a rep call me', tr: 'Temsilci beni arasın' },
   j800gkri: { en: 'Appointment', tr: 'Randevu' },
   x5v9r0ms: { en: 'Emergency Help', tr: 'Acil Yardım' },
+  // QuillonPdfViewer
+  pdfload1: { en: 'PDF could not be loaded', tr: 'PDF yüklenemedi' },
   // DocumentViewerWidget
   xvl3ucio: { en: 'Policy PDF', tr: "Poliçe PDF'i" },
   // CoverageComparisonWidget

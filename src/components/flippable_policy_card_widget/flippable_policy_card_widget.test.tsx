@@ -112,6 +112,15 @@ describe('the front controls', () => {
     expect(screen.queryByTestId('view_policy_details_button')).toBeNull();
   });
 
+  it.each(['policy_card_folder_tile', 'view_policy_pdf_button'])(
+    'the not-a-policy front draws %s in translucent grey',
+    (id) => {
+      render(<FlippablePolicyCardWidget {...policy({ document_class: 'OTHER' })} />);
+      // 0x94D5D5D7 with its alpha last, as CSS reads colours.
+      expect(screen.getByTestId(id)).toHaveStyle({ backgroundColor: '#d5d5d794' });
+    },
+  );
+
   it('the expired front has no badge and no renewal chip', () => {
     render(
       <FlippablePolicyCardWidget

@@ -44,6 +44,7 @@ import { fontFace } from '@/quillon/fonts';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/quillon_model';
+import { argb } from '@/quillon/argb_color';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
 
@@ -290,7 +291,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
           </View>
         </View>
         <View pointerEvents="none" style={styles.hint}>
-          <Glyph glyph={material('screen-rotation')} size={16} color="#ffffff5d" />
+          <Glyph glyph={material('screen-rotation')} size={16} color={argb(0x5dffffff)} />
         </View>
         {expired && (
           <Pill
@@ -317,7 +318,7 @@ function NotPolicyFront(props: FaceProps) {
         style={styles.face}
       >
         <View style={styles.topRow}>
-          <View style={styles.folderTile}>
+          <View testID="policy_card_folder_tile" style={styles.folderTile}>
             <Glyph glyph={material('folder')} size={18} color="#ffffff" />
           </View>
           <Caption caption={props.caption} second={texts.getText('q6l5mjs4')} />
@@ -328,7 +329,7 @@ function NotPolicyFront(props: FaceProps) {
               testID="view_policy_pdf_button"
               label="view_policy_pdf_button"
               glyph={material('remove-red-eye')}
-              fill="#94d5d5d7"
+              fill={argb(0x94d5d5d7)}
               onPress={() => pushPdf(props)}
             />
             <SquareButton
@@ -455,7 +456,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 8,
-    backgroundColor: '#94d5d5d7',
+    backgroundColor: argb(0x94d5d5d7),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -18,6 +18,7 @@ import { BackHandler } from '@/custom_code/actions/back_handler';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { appNavigatorKey, canPop, pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/quillon_model';
+import { argb } from '@/quillon/argb_color';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { QuillonTimer } from '@/quillon/quillon_timer';
 import { QuillonIconButton } from '@/quillon/quillon_widgets';
@@ -114,7 +115,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
           buttonSize={micSize}
           borderRadius={micSize / 2}
           fillColor={theme.success}
-          disabledColor="#9A04A24C"
+          disabledColor={argb(0x9a04a24c)}
           icon={<FontAwesome6 name="microphone" solid size={24} color="#FFFFFF" />}
           showLoadingIndicator={false}
           onPressed={appState.isAssistantBusy ? null : () => model.startVoiceRequest()}
