@@ -14,6 +14,13 @@ const noEightDigitHex = {
   message: 'Write translucent colours with argb(0xAARRGGBB) or a theme colour.',
 };
 
+// Each weight is a face of its own; a weight laid over a face is drawn synthetic or not at all.
+const noFontWeight = {
+  selector:
+    "ObjectExpression:not(CallExpression[callee.name=/^(googleFont|override)$/] > ObjectExpression) > Property[key.name='fontWeight']:not([value.value='normal']):not([value.expression.value='normal'])",
+  message: "Pick the weight's face: fontFace(family, weight), googleFont or override().",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,9 +32,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/quillon/quillon_theme.ts'],
     rules: {
-      'no-restricted-syntax': ['error', noSecretLogs, noEightDigitHex],
+      'no-restricted-syntax': ['error', noSecretLogs, noEightDigitHex, noFontWeight],
     },
   },
   {

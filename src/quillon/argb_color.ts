@@ -10,10 +10,10 @@ export function argb(value: number): string {
   return a === 0xff ? rgb : `${rgb}${hex(a)}`;
 }
 
-/** A #rrggbb or #rrggbbaa colour with its alpha replaced by `opacity` (0 to 1). */
-export function withOpacity(colour: string, opacity: number): string {
+/** A #rrggbb or #rrggbbaa colour with its alpha replaced by `alpha` (0 to 1). */
+export function withAlpha(colour: string, alpha: number): string {
   const m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(colour);
   if (!m) return colour;
-  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
   return argb(((a << 24) | parseInt(m[1]!, 16)) >>> 0);
 }

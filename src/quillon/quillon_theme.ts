@@ -66,7 +66,9 @@ type ColourName =
   | 'disabledSendButton'
   | 'quotationContainer'
   | 'skeletonLoaderContainer'
-  | 'tertiaryBackground';
+  | 'tertiaryBackground'
+  | 'onColour'
+  | 'shadow';
 
 export type ColourSet = Readonly<Record<ColourName, string>>;
 
@@ -104,6 +106,9 @@ const kColours: Record<ColourName, readonly [number, number]> = {
   quotationContainer: [0xffffffff, 0x9830343b],
   skeletonLoaderContainer: [0xffd9d9d9, 0xff3f4045],
   tertiaryBackground: [0xfff1f4f8, 0xff161b22],
+  // Text and icons on a coloured fill (brand, product, success), and the base of shadows.
+  onColour: [0xffffffff, 0xffffffff],
+  shadow: [0xff000000, 0xff000000],
 };
 
 function colourSet(index: 0 | 1): ColourSet {
@@ -413,6 +418,12 @@ export abstract class QuillonTheme {
   }
   get tertiaryBackground() {
     return this.colours.tertiaryBackground;
+  }
+  get onColour() {
+    return this.colours.onColour;
+  }
+  get shadow() {
+    return this.colours.shadow;
   }
 
   get displaySmall() {

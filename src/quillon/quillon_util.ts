@@ -9,6 +9,7 @@ import {
 } from '@/custom_code/platform/audio_recorder';
 import { readFileBytes } from '@/custom_code/platform/file_system';
 import { makeUploadedFile } from '@/custom_code/platform/make_uploaded_file';
+import { fontFace } from '@/quillon/fonts';
 import { rootController } from '@/quillon/root_controller';
 import { snackbarController } from '@/quillon/snackbar';
 import type { YQUploadedFile } from '@/quillon/uploaded_file';
@@ -166,7 +167,7 @@ export function showSnackbar(): void {
       { style: { flexDirection: 'row' } },
       React.createElement(
         Text,
-        { style: { color: '#ffffff', fontSize: 14 } },
+        { style: { color: '#ffffff', fontSize: 14, fontFamily: fontFace('Urbanist', 400) } },
         kNoRecordPermissionText,
       ),
     ),

@@ -2,6 +2,7 @@ import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ChangeNotifier } from '@/quillon/change_notifier';
+import { fontFace } from '@/quillon/fonts';
 
 export type SnackbarRequest = {
   /** A text, or any content row. */
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   floating: { margin: 12, borderRadius: 4 },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: '#ffffff', fontSize: 14, fontFamily: fontFace('Urbanist', 400) },
 });

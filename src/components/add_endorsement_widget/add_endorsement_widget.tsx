@@ -9,6 +9,7 @@ import { useYQLocalizations } from '@/quillon/internationalization';
 import { useModel } from '@/quillon/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { fontFace } from '@/quillon/fonts';
 
 export type AddEndorsementWidgetProps = { policyId: number };
 
@@ -120,7 +121,7 @@ const stylesFor = (theme: QuillonTheme) =>
       gap: 12,
     },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { fontWeight: 'bold', color: theme.primaryText },
+    title: { fontFamily: fontFace('Urbanist', 700), color: theme.primaryText },
     closeButton: {
       width: 32,
       height: 32,

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 14, fontWeight: '700', fontFamily: fontFace('Urbanist', 700) },
+  title: { flex: 1, fontSize: 14, fontFamily: fontFace('Urbanist', 700) },
   chip: {
     height: 30,
     borderRadius: 4,

@@ -7,6 +7,7 @@ import { useModel } from '@/quillon/quillon_model';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { launchURL } from '@/quillon/quillon_util';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { fontFace } from '@/quillon/fonts';
 
 export type ForceVersionUpdateMessageWidgetProps = {
   currentVersion?: string | null;
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { gap: 8, alignItems: 'center' },
-  title: { color: kTitleColor, fontWeight: '700', textAlign: 'center' },
+  title: { color: kTitleColor, fontFamily: fontFace('Urbanist', 700), textAlign: 'center' },
   body: { color: kBodyColor, textAlign: 'center' },
   panel: {
     alignSelf: 'stretch',
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { color: kBodyColor },
-  value: { color: kTitleColor, fontWeight: '700' },
+  value: { color: kTitleColor, fontFamily: fontFace('Urbanist', 700) },
   actions: { alignSelf: 'stretch', gap: 12, alignItems: 'center' },
   note: { color: kBodyColor, textAlign: 'center', fontSize: 11 },
 });

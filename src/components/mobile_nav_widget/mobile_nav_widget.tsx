@@ -22,6 +22,7 @@ import { argb } from '@/quillon/argb_color';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { QuillonTimer } from '@/quillon/quillon_timer';
 import { QuillonIconButton } from '@/quillon/quillon_widgets';
+import { fontFace } from '@/quillon/fonts';
 
 export type MobileNavWidgetProps = {
   /** Run with true after a recording stopped, when `policyId` is given. */
@@ -92,12 +93,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
       }}
     >
       <FontAwesome6 name={entry.icon} solid size={24} color={theme.secondaryText} />
-      <Text
-        style={[
-          styles.label,
-          { color: theme.secondaryText, fontFamily: theme.bodyMedium?.fontFamily },
-        ]}
-      >
+      <Text style={[styles.label, { color: theme.secondaryText }]}>
         {texts.getText(entry.labelKey)}
       </Text>
     </Pressable>
@@ -196,7 +192,7 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   tab: { height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 9, fontWeight: '600' },
+  label: { fontSize: 9, fontFamily: fontFace('Urbanist', 600) },
   slot: { alignItems: 'center', justifyContent: 'center' },
   stop: {
     width: 40,

@@ -174,7 +174,7 @@ function stylesFor(theme: QuillonTheme) {
     divider: { height: 1, opacity: 0.6 },
     body: { fontSize: 12, color: theme.secondaryText, textAlign: 'left' },
     middle: { alignItems: 'center', gap: 10 },
-    notNow: { fontSize: 10, fontWeight: '500', color: theme.secondaryText },
+    notNow: { fontSize: 10, color: theme.secondaryText },
     bottom: { borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
     playerInset: { padding: 6, alignItems: 'center' },
     noAudio: { alignItems: 'center', padding: 10, gap: 8 },

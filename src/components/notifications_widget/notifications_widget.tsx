@@ -18,6 +18,7 @@ import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { fontFace } from '@/quillon/fonts';
 
 /** The bell's pop-up: the unread notifications, newest first, and a way to the inbox. */
 export function NotificationsWidget() {
@@ -150,7 +151,7 @@ const rowStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   texts: { gap: 2 },
-  body: { fontSize: 10, fontWeight: '500' },
+  body: { fontSize: 10, fontFamily: fontFace('Urbanist', 500) },
   date: { fontSize: 8, alignSelf: 'flex-end' },
 });
 

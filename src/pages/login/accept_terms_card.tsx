@@ -5,6 +5,7 @@ import type { LoginModel, LoginView } from '@/pages/login/login_model';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { fontFace } from '@/quillon/fonts';
 
 const kTickColor = '#8377F3';
 
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rowText: { flex: 1 },
   smallText: { color: '#FFFFFF', fontSize: 12 },
-  bold: { fontWeight: '700' },
+  bold: { fontFamily: fontFace('Urbanist', 700) },
   box: {
     width: 20,
     height: 20,

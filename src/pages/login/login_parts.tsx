@@ -190,5 +190,5 @@ const styles = StyleSheet.create({
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   globe: { marginRight: 4 },
-  switchText: { fontSize: 14, fontWeight: '600' },
+  switchText: { fontSize: 14 },
 });

@@ -35,6 +35,7 @@ import type { TranslationKey } from '@/quillon/translations';
 import { useStateHandle } from '@/quillon/quillon_util';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
 import { adjustColor } from '@/quillon/custom_functions';
+import { fontFace } from '@/quillon/fonts';
 
 export type LoginWidgetProps = object;
 
@@ -370,12 +371,17 @@ function makeStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    appIconText: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', letterSpacing: 1 },
+    appIconText: {
+      color: '#FFFFFF',
+      fontSize: 28,
+      fontFamily: fontFace('Urbanist', 800),
+      letterSpacing: 1,
+    },
     white: { color: '#FFFFFF' },
     muted: { color: '#B0B4BA' },
     centred: { textAlign: 'center' },
     link: {
-      fontWeight: '700',
+      fontFamily: fontFace('Urbanist', 700),
       textDecorationLine: 'underline',
       textAlign: 'center',
     },
