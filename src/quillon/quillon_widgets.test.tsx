@@ -121,7 +121,14 @@ function Glyph(_props: { color?: string; size?: number }) {
 }
 
 describe('disabled look', () => {
-  const bg = () => StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor;
+  // A text button paints a face inside its touch area; an icon button paints itself.
+  const bg = () => {
+    const button = screen.getByTestId('b');
+    const painted = [button, ...button.findAll((n) => typeof n.type === 'string')].map(
+      (n) => StyleSheet.flatten(n.props.style)?.backgroundColor,
+    );
+    return painted.find((c) => c !== undefined);
+  };
 
   it.each([
     ['the disabled colour when given', { disabledColor: '#cccccc' }, '#cccccc'],

@@ -12,6 +12,7 @@ import {
   ShimmerEffect,
   animateOnPageLoad,
 } from '@/quillon/quillon_animations';
+import { argb } from '@/quillon/argb_color';
 import { useModel } from '@/quillon/quillon_model';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 import { useStateHandle, safeSetState } from '@/quillon/quillon_util';
@@ -29,7 +30,14 @@ export function PolicyCardSkeletonLoaderWidget() {
     () =>
       new AnimationInfo({
         trigger: AnimationTrigger.onPageLoad,
-        effectsBuilder: () => [ShimmerEffect({ duration: 600, curve: 'easeInOut' })],
+        effectsBuilder: () => [
+          ShimmerEffect({
+            duration: 600,
+            curve: 'easeInOut',
+            color: argb(0x80ffffff),
+            angle: 0.524,
+          }),
+        ],
       }),
   );
   model.pageViewController ??= new PagerController(0);

@@ -10,6 +10,7 @@ import type { PolicyUploadFields } from '@/components/policy_upload_panel_widget
 import { openUploadAgreement } from '@/components/policy_upload_panel_widget/upload_consent_rows';
 import { documentPicker } from '@/custom_code/actions/document_picker';
 import { bytesToBase64 } from '@/quillon/base64';
+import { fontFace } from '@/quillon/fonts';
 import { getJsonField } from '@/quillon/json_util';
 import { snackbarController } from '@/quillon/snackbar';
 import type { YQUploadedFile } from '@/quillon/uploaded_file';
@@ -51,7 +52,10 @@ export function uploadFailureText(response: ApiCallResponse | null | undefined):
 export function showUploadFailure(text: string, textColor: string): void {
   snackbarController.show({
     content: (
-      <Text testID="upload_failure_text" style={{ color: textColor, fontSize: 14 }}>
+      <Text
+        testID="upload_failure_text"
+        style={{ color: textColor, fontSize: 14, fontFamily: fontFace('Urbanist', 400) }}
+      >
         {text}
       </Text>
     ),

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { kDefaultProviderLogo, useYQAppState } from '@/app_state';
+import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import {
   addPolicyFile,
@@ -36,6 +36,7 @@ import {
   PreviewArea,
   panelStylesFor,
 } from '@/components/policy_upload_panel_widget/upload_panel_parts';
+import { providerLogoSource } from '@/components/provider_logo/provider_logo_source';
 import type { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
 import { bytesToBase64 } from '@/quillon/base64';
@@ -91,7 +92,7 @@ export function PolicyUploadPanelWidget({
   const open = appState.policyUploadOpen;
   const uploading = fields.isUploading;
   const bothConsents = fields.explicitConsentAccepted && fields.aiConsentAccepted;
-  const logo = appState.whiteLabelAttributes.logo || kDefaultProviderLogo;
+  const logo = providerLogoSource(appState.whiteLabelAttributes.logo);
 
   const explicitLink = (link: UploadAgreementLink) => () =>
     void openPanelAgreement(fields, link, host);
@@ -131,7 +132,7 @@ export function PolicyUploadPanelWidget({
         {!open && !uploading && (
           <Image
             testID="upload_panel_logo"
-            source={{ uri: logo }}
+            source={logo}
             resizeMode="contain"
             style={styles.logo}
           />

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MockPolicyCard } from '@/components/processing_policy_card_widget/mock_policy_card';
 import { ProcessingPolicyCardModel } from '@/components/processing_policy_card_widget/processing_policy_card_model';
 import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { argb } from '@/quillon/argb_color';
 import { fontFace } from '@/quillon/fonts';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import {
@@ -26,7 +27,14 @@ function makeAnimations() {
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 2000, curve: 'easeInOut' })],
+      effectsBuilder: () => [
+        ShimmerEffect({
+          duration: 2000,
+          curve: 'easeInOut',
+          color: argb(0x806b6b6b),
+          angle: 0.524,
+        }),
+      ],
     }),
   };
 }

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/quillon/fonts';
+
 export type CountBadgeProps = {
   count: number;
   color: string;
@@ -35,7 +37,9 @@ export function CountBadge({
             { backgroundColor: color, minWidth: size, height: size, borderRadius: size / 2 },
           ]}
         >
-          <Text style={{ color: textColor, fontSize, lineHeight: size - 2 }}>{String(count)}</Text>
+          <Text style={[styles.count, { color: textColor, fontSize, lineHeight: size - 2 }]}>
+            {String(count)}
+          </Text>
         </View>
       )}
     </View>
@@ -44,6 +48,7 @@ export function CountBadge({
 
 const styles = StyleSheet.create({
   wrap: { position: 'relative' },
+  count: { fontFamily: fontFace('Urbanist', 500) },
   badge: {
     position: 'absolute',
     top: -6,

@@ -32,13 +32,14 @@ function TickBox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
-      hitSlop={6}
       onPress={onPress}
-      style={styles.box}
+      style={styles.boxTouch}
     >
-      {checked ? (
-        <MaterialIcons testID="test_icon1" name="check" size={14} color={kTickColor} />
-      ) : null}
+      <View style={styles.box}>
+        {checked ? (
+          <MaterialIcons testID="test_icon1" name="check" size={14} color={kTickColor} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -69,7 +70,7 @@ export function AcceptTermsCard({
         <Pressable
           testID="user_agreement_text"
           accessibilityRole="link"
-          style={styles.rowText}
+          style={[styles.rowText, styles.linkTouch]}
           onPress={() => void model.openUserAgreementFromRow(view)}
         >
           <Text style={small}>
@@ -129,8 +130,11 @@ const styles = StyleSheet.create({
   intro: { color: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rowText: { flex: 1 },
+  linkTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -12 },
   smallText: { color: '#FFFFFF', fontSize: 12 },
   bold: { fontFamily: fontFace('Urbanist', 700) },
+  // A 44 × 44 touch area around the 20 × 20 box, taking no layout space of its own.
+  boxTouch: { padding: 12, margin: -12 },
   box: {
     width: 20,
     height: 20,

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -58,6 +59,13 @@ export function cardEntranceAnimation(): AnimationInfo {
   });
 }
 
+// Browsers and iOS offer a code received by message for "one-time-code", Android for "sms-otp".
+const kOneTimeCode = Platform.select({
+  web: 'one-time-code',
+  ios: 'one-time-code',
+  default: 'sms-otp',
+} as const);
+
 export type LoginTextFieldProps = {
   controller: TextController;
   focusNode: FocusNode;
@@ -70,6 +78,8 @@ export type LoginTextFieldProps = {
   oneTimeCode?: boolean;
   testID: string;
   onChanged: () => void;
+  /** Enter (the keyboard's done key). */
+  onSubmit?: () => void;
 };
 
 /**
@@ -100,7 +110,9 @@ export function LoginTextField(props: LoginTextFieldProps) {
         autoCapitalize={props.autoCapitalize}
         autoCorrect={false}
         textContentType={props.oneTimeCode ? 'oneTimeCode' : undefined}
-        autoComplete={props.oneTimeCode ? 'sms-otp' : 'off'}
+        autoComplete={props.oneTimeCode ? kOneTimeCode : 'off'}
+        returnKeyType={props.onSubmit ? 'go' : undefined}
+        onSubmitEditing={props.onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(text) => {
@@ -138,7 +150,7 @@ export function LanguageSwitch({
         <Pressable
           testID="language_tr"
           accessibilityRole="button"
-          hitSlop={8}
+          style={[styles.switchTouch, styles.switchTouchTR]}
           onPress={() => onSelect('tr')}
         >
           <Text style={[theme.bodyMedium, styles.switchText, { color: colourOf('tr') }]}>
@@ -151,7 +163,7 @@ export function LanguageSwitch({
         <Pressable
           testID="language_en"
           accessibilityRole="button"
-          hitSlop={8}
+          style={[styles.switchTouch, styles.switchTouchEN]}
           onPress={() => onSelect('en')}
         >
           <Text style={[theme.bodyMedium, styles.switchText, { color: colourOf('en') }]}>
@@ -172,10 +184,10 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   fieldLabel: { color: '#B0B4BA' },
-  input: { color: '#FFFFFF', paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: { color: '#FFFFFF', minHeight: 44, paddingVertical: 8, outlineStyle: 'none' } as object,
   switchBox: {
     width: 100,
-    height: 40,
+    height: 44,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -191,4 +203,8 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   globe: { marginRight: 4 },
   switchText: { fontSize: 14 },
+  // 44 × 44 touch areas whose texts hug the separator, as the plain texts did.
+  switchTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  switchTouchTR: { alignItems: 'flex-end', marginStart: -26 },
+  switchTouchEN: { alignItems: 'flex-start', marginEnd: -26 },
 });

@@ -198,11 +198,12 @@ export function LoginWidget(_props: LoginWidgetProps) {
           oneTimeCode
           testID="txt_login_accessCode"
           onChanged={() => model.onFieldChanged(kAccessCodeDebounceTag, view)}
+          onSubmit={() => void model.submitAccessCode(view)}
         />
         <YQButtonWidget
           testID="test_login_signin"
           text={texts.getText('2o5htqg1')}
-          onPressed={model.canSignInWithCode ? () => model.signInWithCode(view) : null}
+          onPressed={model.canSignInWithCode ? () => model.submitAccessCode(view) : null}
           options={{
             width: Infinity,
             height: 44,
@@ -381,6 +382,9 @@ function makeStyles() {
     muted: { color: '#B0B4BA' },
     centred: { textAlign: 'center' },
     link: {
+      // A 44-high touch area that takes no more room than the text.
+      paddingVertical: 14,
+      marginVertical: -14,
       fontFamily: fontFace('Urbanist', 700),
       textDecorationLine: 'underline',
       textAlign: 'center',

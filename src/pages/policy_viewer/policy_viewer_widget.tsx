@@ -15,6 +15,7 @@ import { useBrandColor } from '@/components/brand_color';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
 import { shareBase64File } from '@/custom_code/actions/share_base64_file';
 import { captionLine, PolicyViewerModel } from '@/pages/policy_viewer/policy_viewer_model';
+import { argb } from '@/quillon/argb_color';
 import { convertBase64ToPDF } from '@/quillon/custom_functions';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import {
@@ -48,7 +49,14 @@ export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerW
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 1310, curve: 'easeInOut' })],
+      effectsBuilder: () => [
+        ShimmerEffect({
+          duration: 1310,
+          curve: 'easeInOut',
+          color: argb(0x80ffffff),
+          angle: 0.524,
+        }),
+      ],
     }),
   }));
 
