@@ -533,7 +533,7 @@ export const kTranslationsMap = {
   '45mpp65h': { en: 'Cancel', tr: 'İptal et' },
   '6tvqe95s': { en: 'Confirm', tr: 'Onayla' },
   // ActionConfirmationWidget
-  '2p80oxji': { en: 'Cancel', tr: 'İptal' },
+  '2p80oxji': { en: 'Cancel', tr: 'İptal et' },
   t8rsyv7r: { en: 'Confirm', tr: 'Onayla' },
   // PolicySummaryAudioWidget
   qifs9b77: {
