@@ -21,6 +21,12 @@ const noFontWeight = {
   message: "Pick the weight's face: fontFace(family, weight), googleFont or override().",
 };
 
+// A colour of the theme written out does not follow the dark theme or the provider's brand.
+const noThemeColourLiteral = {
+  selector: 'Literal[value=/^#(ffffff|8377f3|e21c3d|04a24c|fd6570|5cc1b4|ec5685)$/i]',
+  message: 'Use the theme colour (useQuillonTheme(), kLightColours) or useBrandColor().',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,6 +39,19 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/quillon/quillon_theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noSecretLogs,
+        noEightDigitHex,
+        noFontWeight,
+        noThemeColourLiteral,
+      ],
+    },
+  },
+  {
+    // The defaults of the provider's branding are CSS texts by definition.
+    files: ['src/app_state.ts', 'src/components/brand_color.ts'],
     rules: {
       'no-restricted-syntax': ['error', noSecretLogs, noEightDigitHex, noFontWeight],
     },

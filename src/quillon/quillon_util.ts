@@ -13,6 +13,7 @@ import { fontFace } from '@/quillon/fonts';
 import { rootController } from '@/quillon/root_controller';
 import { snackbarController } from '@/quillon/snackbar';
 import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { kLightColours } from '@/quillon/quillon_theme';
 
 export { castToType, getJsonField } from '@/quillon/json_util';
 export { VoiceRecorder } from '@/custom_code/platform/audio_recorder';
@@ -167,7 +168,13 @@ export function showSnackbar(): void {
       { style: { flexDirection: 'row' } },
       React.createElement(
         Text,
-        { style: { color: '#ffffff', fontSize: 14, fontFamily: fontFace('Urbanist', 400) } },
+        {
+          style: {
+            color: kLightColours.onColour,
+            fontSize: 14,
+            fontFamily: fontFace('Urbanist', 400),
+          },
+        },
         kNoRecordPermissionText,
       ),
     ),

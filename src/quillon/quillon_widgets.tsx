@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { kLightColours } from '@/quillon/quillon_theme';
 
 export type Insets =
   | number
@@ -144,7 +145,7 @@ export function YQButtonWidget({
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
   const textStyle = options.textStyle ?? {};
   const label = textStyle.fontSize === 0 ? undefined : (text ?? undefined);
-  const foreground = textStyle.color ?? '#FFFFFF';
+  const foreground = textStyle.color ?? kLightColours.onColour;
   const disabled = !onPressed;
 
   const onPress = disabled
@@ -275,7 +276,7 @@ export function QuillonIconButton({
             testID="icon_button_spinner"
             style={iconSize === undefined ? null : { width: iconSize, height: iconSize }}
           >
-            <ActivityIndicator color={iconColor ?? '#FFFFFF'} />
+            <ActivityIndicator color={iconColor ?? kLightColours.onColour} />
           </View>
         ) : (
           React.cloneElement(icon, { size: iconSize, color: shownIconColor })

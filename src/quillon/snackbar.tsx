@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import { ChangeNotifier } from '@/quillon/change_notifier';
 import { fontFace } from '@/quillon/fonts';
+import { kLightColours } from '@/quillon/quillon_theme';
 
 export type SnackbarRequest = {
   /** A text, or any content row. */
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   floating: { margin: 12, borderRadius: 4 },
-  text: { color: '#ffffff', fontSize: 14, fontFamily: fontFace('Urbanist', 400) },
+  text: { color: kLightColours.onColour, fontSize: 14, fontFamily: fontFace('Urbanist', 400) },
 });

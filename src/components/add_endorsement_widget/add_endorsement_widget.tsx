@@ -7,7 +7,7 @@ import { AddEndorsementModel } from '@/components/add_endorsement_widget/add_end
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
 import { fontFace } from '@/quillon/fonts';
 
@@ -60,7 +60,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
             <Text style={[theme.labelMedium, styles.label]}>{texts.getText('4r9f7fjm')}</Text>
             <View style={styles.fileRow}>
               <View style={styles.fileIcon}>
-                <MaterialIcons name="insert-drive-file" size={18} color="#FD6570" />
+                <MaterialIcons name="insert-drive-file" size={18} color={kLightColours.secondary} />
               </View>
               <Text
                 testID="add_endorsement_file_name"
@@ -91,7 +91,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
             width: Infinity,
             height: 40,
             color: selected ? theme.primary : kSaveWithoutFile,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
             elevation: 0,
             borderRadius: 8,
           }}

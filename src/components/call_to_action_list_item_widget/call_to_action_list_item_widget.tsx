@@ -25,7 +25,7 @@ import {
 import { fontFace } from '@/quillon/fonts';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
 import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
 
 export type CallToActionListItemWidgetProps = {
@@ -116,7 +116,7 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
             testID={`cta_chip_${channel}`}
             glyph={kChipGlyphs[channel]}
             size={15}
-            color="#ffffff"
+            color={kLightColours.onColour}
           />
         ))}
       </Pressable>

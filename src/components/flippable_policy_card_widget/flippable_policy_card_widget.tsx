@@ -45,7 +45,7 @@ import { useYQLocalizations } from '@/quillon/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/quillon_model';
 import { argb } from '@/quillon/argb_color';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
 
 export type FlippablePolicyCardWidgetProps = FlippablePolicyCardParams & { testID?: string };
@@ -222,8 +222,8 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
               })
             }
           >
-            <LinearGradient colors={['#f98e41', '#ffffff']} style={styles.headset}>
-              <Glyph glyph={material('headset')} size={15} color="#ffffff" />
+            <LinearGradient colors={['#f98e41', kLightColours.onColour]} style={styles.headset}>
+              <Glyph glyph={material('headset')} size={15} color={kLightColours.onColour} />
             </LinearGradient>
           </Pressable>
           {policyCardHooks.openCardMenu && (
@@ -235,7 +235,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
               onPress={() => void openMenu()}
               hitSlop={6}
             >
-              <Glyph glyph={material('more-vert')} size={22} color="#ffffff" />
+              <Glyph glyph={material('more-vert')} size={22} color={kLightColours.onColour} />
             </Pressable>
           )}
         </View>
@@ -319,7 +319,7 @@ function NotPolicyFront(props: FaceProps) {
       >
         <View style={styles.topRow}>
           <View testID="policy_card_folder_tile" style={styles.folderTile}>
-            <Glyph glyph={material('folder')} size={18} color="#ffffff" />
+            <Glyph glyph={material('folder')} size={18} color={kLightColours.onColour} />
           </View>
           <Caption caption={props.caption} second={texts.getText('q6l5mjs4')} />
         </View>
@@ -335,7 +335,7 @@ function NotPolicyFront(props: FaceProps) {
             <SquareButton
               testID="delete_document_button"
               glyph={material('delete')}
-              fill="#ffffff"
+              fill={kLightColours.onColour}
               border={false}
               iconColor={theme.error}
               onPress={() =>
@@ -430,8 +430,12 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   captionBox: { flex: 1 },
-  caption: { color: '#ffffff', fontFamily: fontFace('Urbanist', 700), fontSize: 15 },
-  intermediary: { color: '#ffffff', fontFamily: fontFace('Urbanist', 400), fontSize: 11 },
+  caption: { color: kLightColours.onColour, fontFamily: fontFace('Urbanist', 700), fontSize: 15 },
+  intermediary: {
+    color: kLightColours.onColour,
+    fontFamily: fontFace('Urbanist', 400),
+    fontSize: 11,
+  },
   headset: {
     width: 25,
     height: 25,
@@ -450,7 +454,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  squareBorder: { borderWidth: 0.5, borderColor: '#ffffff' },
+  squareBorder: { borderWidth: 0.5, borderColor: kLightColours.onColour },
   hint: { position: 'absolute', end: 4, top: '50%', marginTop: -8 },
   folderTile: {
     width: 35,
@@ -466,8 +470,8 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#ffffff',
-    backgroundColor: '#ffffff',
+    borderColor: kLightColours.onColour,
+    backgroundColor: kLightColours.onColour,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
@@ -486,5 +490,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewAllText: { color: '#ffffff', fontSize: 12, fontFamily: fontFace('Urbanist', 600) },
+  viewAllText: {
+    color: kLightColours.onColour,
+    fontSize: 12,
+    fontFamily: fontFace('Urbanist', 600),
+  },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ForceVersionUpdateMessageModel } from '@/components/force_version_update_message_widget/force_version_update_message_model';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { launchURL } from '@/quillon/quillon_util';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
 import { fontFace } from '@/quillon/fonts';
@@ -18,9 +18,9 @@ export type ForceVersionUpdateMessageWidgetProps = {
 };
 
 // Fixed on purpose: the card looks the same in both themes and for every provider.
-const kViolet = '#8377F3';
-const kTitleColor = '#101213';
-const kBodyColor = '#57636C';
+const kViolet = kLightColours.primary;
+const kTitleColor = kLightColours.primaryText;
+const kBodyColor = kLightColours.secondaryText;
 
 export function versionText(version: string | null | undefined): string {
   return version ? version : '-';
@@ -81,7 +81,7 @@ export function ForceVersionUpdateMessageWidget({
               width: Infinity,
               height: 40,
               color: kViolet,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+              textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
               borderRadius: 12,
               elevation: 0,
             }}
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kLightColours.secondaryBackground,
     borderRadius: 40,
     padding: 24,
     gap: 24,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   body: { color: kBodyColor, textAlign: 'center' },
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: '#F1F4F8',
+    backgroundColor: kLightColours.tertiaryBackground,
     borderRadius: 12,
     padding: 16,
     gap: 12,

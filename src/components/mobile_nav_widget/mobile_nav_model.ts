@@ -18,6 +18,7 @@ import {
 } from '@/quillon/quillon_util';
 import { snackbarController } from '@/quillon/snackbar';
 import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { kLightColours } from '@/quillon/quillon_theme';
 
 /** The device and backend facilities the voice request uses; tests put fakes here. */
 export type VoiceRequestPort = {
@@ -54,8 +55,8 @@ export const defaultVoiceRequestPort: VoiceRequestPort = {
     snackbarController.show({
       content: text,
       durationMs: 4000,
-      style: { backgroundColor: '#E21C3D' },
-      textStyle: { color: '#FFFFFF' },
+      style: { backgroundColor: kLightColours.error },
+      textStyle: { color: kLightColours.onColour },
     }),
   openChat: (transcription) =>
     pushNamed('ChatWithInsurancePolicy', transcription === undefined ? {} : { transcription }),

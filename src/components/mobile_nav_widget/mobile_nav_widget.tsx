@@ -19,7 +19,7 @@ import { useYQLocalizations } from '@/quillon/internationalization';
 import { appNavigatorKey, canPop, pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/quillon_model';
 import { argb } from '@/quillon/argb_color';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { QuillonTimer } from '@/quillon/quillon_timer';
 import { QuillonIconButton } from '@/quillon/quillon_widgets';
 import { fontFace } from '@/quillon/fonts';
@@ -112,7 +112,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
           borderRadius={micSize / 2}
           fillColor={theme.success}
           disabledColor={argb(0x9a04a24c)}
-          icon={<FontAwesome6 name="microphone" solid size={24} color="#FFFFFF" />}
+          icon={<FontAwesome6 name="microphone" solid size={24} color={kLightColours.onColour} />}
           showLoadingIndicator={false}
           onPressed={appState.isAssistantBusy ? null : () => model.startVoiceRequest()}
         />
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stopSquare: { width: 18, height: 18, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  stopSquare: { width: 18, height: 18, borderRadius: 4, backgroundColor: kLightColours.onColour },
 });

@@ -7,10 +7,11 @@ import { getJsonField } from '@/quillon/json_util';
 import { goNamed, TransitionInfo, type RouteParamMap } from '@/quillon/nav/nav';
 import { QuillonModel } from '@/quillon/quillon_model';
 import { snackbarController } from '@/quillon/snackbar';
+import { kLightColours } from '@/quillon/quillon_theme';
 
 export const kAssessmentOpenErrorEn = 'Error while opening the assessment!';
 export const kAssessmentOpenErrorTr = 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!';
-export const kErrorSnackbarColor = '#E21C3D';
+export const kErrorSnackbarColor = kLightColours.error;
 export const kCloseAfterErrorMs = 150;
 
 /** The questions screen's query; the assessment id rides along for the screen's route. */
@@ -55,7 +56,7 @@ function showErrorSnackbar(text: string): void {
     content: text,
     durationMs: 4000,
     style: { backgroundColor: kErrorSnackbarColor },
-    textStyle: { color: '#FFFFFF' },
+    textStyle: { color: kLightColours.onColour },
   });
 }
 

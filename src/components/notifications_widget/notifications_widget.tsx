@@ -16,7 +16,7 @@ import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
 import { fontFace } from '@/quillon/fonts';
 
@@ -86,7 +86,7 @@ export function NotificationsWidget() {
           color: brand,
           elevation: 0,
           borderRadius: { bottomLeft: 12, bottomRight: 12 },
-          textStyle: { ...theme.titleSmall, fontSize: 10, color: '#FFFFFF' },
+          textStyle: { ...theme.titleSmall, fontSize: 10, color: kLightColours.onColour },
         }}
       />
     </View>

@@ -11,7 +11,7 @@ import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
 import { showAlignedDialog, useDialogHandle, type Rect } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 
 export type PolicyCardsMoreMenuWidgetProps = { policyId: number; caption: string; color: string };
 
@@ -42,7 +42,7 @@ export function PolicyCardsMoreMenuWidget({
           style={entryStyle}
           onPress={() => void model.addEndorsement(policyId, redraw)}
         >
-          <MaterialIcons name="upload-file" size={20} color="#8377F3" />
+          <MaterialIcons name="upload-file" size={20} color={kLightColours.primary} />
           <View style={styles.label}>
             <AutoSizeText
               text={texts.getText('5pa5n8ad')}

@@ -14,8 +14,9 @@ import { fontFace } from '@/quillon/fonts';
 import { getJsonField } from '@/quillon/json_util';
 import { snackbarController } from '@/quillon/snackbar';
 import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { kLightColours } from '@/quillon/quillon_theme';
 
-export const kUploadFailureColor = '#FD6570';
+export const kUploadFailureColor = kLightColours.secondary;
 
 const kUploadFailedEn = 'The policy could not be uploaded. Please try again later.';
 const kUploadFailedTr = 'Poliçe yüklenemedi. Lütfen daha sonra tekrar deneyin.';

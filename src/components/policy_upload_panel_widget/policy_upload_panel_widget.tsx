@@ -44,7 +44,7 @@ import { adjustColor } from '@/quillon/custom_functions';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { wrapWithModel } from '@/quillon/quillon_model';
 import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import type { YQUploadedFile } from '@/quillon/uploaded_file';
 
 export type PolicyUploadPanelWidgetProps = {
@@ -191,7 +191,7 @@ export function PolicyUploadPanelWidget({
               },
             ]}
           >
-            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+            <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
           </Pressable>
         ) : (
           <>
@@ -222,7 +222,7 @@ export function PolicyUploadPanelWidget({
               ]}
             >
               <View accessible={false} importantForAccessibility="no-hide-descendants">
-                <MaterialIcons name="save" size={35} color="#FFFFFF" />
+                <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
               </View>
             </Pressable>
           </>

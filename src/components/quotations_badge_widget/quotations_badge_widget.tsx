@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuotationsBadge } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { fontFace } from '@/quillon/fonts';
 import { useYQLocalizations } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 
 export type QuotationsBadgeWidgetProps = {
   badge: QuotationsBadge;
@@ -31,7 +31,7 @@ export function QuotationsBadgeWidget({ badge, onPress }: QuotationsBadgeWidgetP
       onPress={onPress}
       style={styles.box}
     >
-      <MaterialIcons name="folder-copy" size={28} color="#ffffff" />
+      <MaterialIcons name="folder-copy" size={28} color={kLightColours.onColour} />
       <View testID="quotations_badge_bubble" style={[styles.bubble, { backgroundColor: color }]}>
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -53,5 +53,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 11, lineHeight: 14, fontFamily: fontFace('Urbanist', 700) },
+  text: {
+    color: kLightColours.onColour,
+    fontSize: 11,
+    lineHeight: 14,
+    fontFamily: fontFace('Urbanist', 700),
+  },
 });

@@ -26,7 +26,7 @@ import { adjustColor, base64ToUploadedFile } from '@/quillon/custom_functions';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
 import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 
 export type SharedPdfComponentWidgetProps = {
   /** The user's provider, when the home screen's Add has fetched it. */
@@ -141,7 +141,7 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
               },
             ]}
           >
-            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+            <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
           </View>
         ) : (
           <>
@@ -168,7 +168,7 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
                 },
               ]}
             >
-              <MaterialIcons name="save" size={35} color="#FFFFFF" />
+              <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
             </Pressable>
           </>
         )}

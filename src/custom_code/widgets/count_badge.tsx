@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFace } from '@/quillon/fonts';
+import { kLightColours } from '@/quillon/quillon_theme';
 
 export type CountBadgeProps = {
   count: number;
@@ -18,7 +19,7 @@ export type CountBadgeProps = {
 export function CountBadge({
   count,
   color,
-  textColor = '#FFFFFF',
+  textColor = kLightColours.onColour,
   fontSize = 11,
   showZero = false,
   testID,

@@ -28,7 +28,7 @@ import { showDialog } from '@/quillon/dialogs/dialog_host';
 import { fontFace } from '@/quillon/fonts';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { useStateHandle } from '@/quillon/quillon_util';
 
 export type HomePageWidgetProps = object;
@@ -214,7 +214,7 @@ function SosButton({ rebuild }: { rebuild: () => void }) {
         end={{ x: 0, y: 0 }}
         style={styles.sos}
       >
-        <MaterialIcons name="phone-in-talk" size={32} color="#ffffff" />
+        <MaterialIcons name="phone-in-talk" size={32} color={kLightColours.onColour} />
         <Text style={styles.sosText}>{texts.getText('tjp9f5hu')}</Text>
       </LinearGradient>
     </Pressable>
@@ -242,5 +242,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sosText: { color: '#ffffff', fontSize: 10, fontFamily: fontFace('Urbanist', 700) },
+  sosText: { color: kLightColours.onColour, fontSize: 10, fontFamily: fontFace('Urbanist', 700) },
 });

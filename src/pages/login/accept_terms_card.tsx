@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { LoginModel, LoginView } from '@/pages/login/login_model';
 import { useYQLocalizations } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
 import { fontFace } from '@/quillon/fonts';
 
-const kTickColor = '#8377F3';
+const kTickColor = kLightColours.primary;
 
 export type AcceptTermsCardProps = {
   model: LoginModel;
@@ -114,7 +114,7 @@ export function AcceptTermsCard({
           height: 44,
           color: brandColor,
           disabledColor: lighterBrandColor,
-          textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
           borderRadius: 12,
           elevation: 3,
         }}
@@ -126,12 +126,12 @@ export function AcceptTermsCard({
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
-  title: { color: '#FFFFFF' },
-  intro: { color: '#FFFFFF' },
+  title: { color: kLightColours.onColour },
+  intro: { color: kLightColours.onColour },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rowText: { flex: 1 },
   linkTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -12 },
-  smallText: { color: '#FFFFFF', fontSize: 12 },
+  smallText: { color: kLightColours.onColour, fontSize: 12 },
   bold: { fontFamily: fontFace('Urbanist', 700) },
   // A 44 × 44 touch area around the 20 × 20 box, taking no layout space of its own.
   boxTouch: { padding: 12, margin: -12 },
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#E0E3E7',
-    backgroundColor: '#FFFFFF',
+    borderColor: kLightColours.lineColor,
+    backgroundColor: kLightColours.onColour,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -22,7 +22,7 @@ import {
   TiltEffect,
   VisibilityEffect,
 } from '@/quillon/quillon_animations';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import type { TranslationKey } from '@/quillon/translations';
 
 export const kFieldFill = '#1A1F24';
@@ -141,12 +141,18 @@ export function LanguageSwitch({
 }: LanguageSwitchProps) {
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
-  const colourOf = (code: string) => (currentLanguage === code ? brandColor : '#FFFFFF');
+  const colourOf = (code: string) =>
+    currentLanguage === code ? brandColor : kLightColours.onColour;
   return (
     <View style={styles.switchBox}>
       <View style={styles.switchPill} />
       <View style={styles.switchRow}>
-        <MaterialIcons name="language" size={16} color="#FFFFFF" style={styles.globe} />
+        <MaterialIcons
+          name="language"
+          size={16}
+          color={kLightColours.onColour}
+          style={styles.globe}
+        />
         <Pressable
           testID="language_tr"
           accessibilityRole="button"
@@ -157,7 +163,7 @@ export function LanguageSwitch({
             {texts.getText(keys[0])}
           </Text>
         </Pressable>
-        <Text style={[theme.bodyMedium, styles.switchText, { color: '#FFFFFF' }]}>
+        <Text style={[theme.bodyMedium, styles.switchText, { color: kLightColours.onColour }]}>
           {texts.getText(keys[1])}
         </Text>
         <Pressable
@@ -184,7 +190,12 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   fieldLabel: { color: '#B0B4BA' },
-  input: { color: '#FFFFFF', minHeight: 44, paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: {
+    color: kLightColours.onColour,
+    minHeight: 44,
+    paddingVertical: 8,
+    outlineStyle: 'none',
+  } as object,
   switchBox: {
     width: 100,
     height: 44,

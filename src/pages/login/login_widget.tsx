@@ -30,7 +30,7 @@ import { showBottomSheet, showDialog } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/internationalization';
 import { animateOnPageLoad } from '@/quillon/quillon_animations';
 import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import type { TranslationKey } from '@/quillon/translations';
 import { useStateHandle } from '@/quillon/quillon_util';
 import { YQButtonWidget } from '@/quillon/quillon_widgets';
@@ -39,8 +39,8 @@ import { fontFace } from '@/quillon/fonts';
 
 export type LoginWidgetProps = object;
 
-const kGradientTop = '#8377F3';
-const kGradientBottom = '#EC5685';
+const kGradientTop = kLightColours.primary;
+const kGradientBottom = kLightColours.tertiary;
 const kReturningDisabled = '#BD9CD0';
 
 /** On the web a tap inside a text field reaches the screen's tap area too; it must keep focus. */
@@ -166,7 +166,7 @@ export function LoginWidget(_props: LoginWidgetProps) {
   const brandColor = brandColorOf(appState.whiteLabelAttributes.primaryColor);
   const lighterBrandColor = adjustColor(brandColor, 'lighter', 0.4);
   const styles = useMemo(() => makeStyles(), []);
-  const buttonText = { ...theme.titleSmall, color: '#FFFFFF' };
+  const buttonText = { ...theme.titleSmall, color: kLightColours.onColour };
 
   const languageSwitch = (keys: readonly [TranslationKey, TranslationKey, TranslationKey]) => (
     <LanguageSwitch
@@ -373,12 +373,12 @@ function makeStyles() {
       justifyContent: 'center',
     },
     appIconText: {
-      color: '#FFFFFF',
+      color: kLightColours.onColour,
       fontSize: 28,
       fontFamily: fontFace('Urbanist', 800),
       letterSpacing: 1,
     },
-    white: { color: '#FFFFFF' },
+    white: { color: kLightColours.onColour },
     muted: { color: '#B0B4BA' },
     centred: { textAlign: 'center' },
     link: {

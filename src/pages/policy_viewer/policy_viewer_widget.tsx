@@ -26,7 +26,7 @@ import {
 } from '@/quillon/quillon_animations';
 import { useModel } from '@/quillon/quillon_model';
 import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
-import { googleFont, useQuillonTheme } from '@/quillon/quillon_theme';
+import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/quillon_theme';
 import { QuillonIconButton } from '@/quillon/quillon_widgets';
 
 export type PolicyViewerWidgetProps = {
@@ -34,8 +34,8 @@ export type PolicyViewerWidgetProps = {
   caption?: string;
 };
 
-const kSpinnerColor = '#8377F3';
-const kWhite = '#FFFFFF';
+const kSpinnerColor = kLightColours.primary;
+const kWhite = kLightColours.onColour;
 
 /** One policy's PDF, from the local cache (fetched and cached once when missing), to share. */
 export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerWidgetProps) {
