@@ -74,5 +74,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   // A 44 × 44 touch area around the icon; the negative margin keeps the icon where it sits.
-  touch: { minWidth: 44, minHeight: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
+  touch: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
