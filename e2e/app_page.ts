@@ -99,7 +99,9 @@ export async function smallControls(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
-      if ((el as HTMLElement).closest('[aria-hidden="true"]')) continue;
+      // Only what a finger can reach: the control is what lies on top at its own centre.
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!top || !el.contains(top)) continue;
       if (r.width >= 44 && r.height >= 44) continue;
       const name =
         el.getAttribute('data-testid') ??

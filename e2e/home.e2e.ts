@@ -158,6 +158,13 @@ export const tests: E2ETest[] = [
           assertEqual(small, [], `controls under 44 × 44 (${where})`);
           const row = await visible(page, 'page_dots').boundingBox();
           assert(row && row.height >= 44 && row.width >= 44, `dot row ${JSON.stringify(row)}`);
+          // A policy card's own buttons: details, PDF, chat, audio summary and menu.
+          await showPage(page, 2);
+          const onCard = (await smallControls(page)).filter(
+            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
+          );
+          assertEqual(onCard, [], `controls under 44 × 44 on a policy card (${where})`);
+          assertEqual(await textsOffTheFaces(page), [], `card texts outside the faces (${where})`);
           await page.context().close();
         }
       }

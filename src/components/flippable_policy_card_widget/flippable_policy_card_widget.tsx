@@ -121,13 +121,17 @@ function SquareButton(props: {
       accessibilityLabel={props.label}
       accessibilityValue={props.value ? { text: props.value } : undefined}
       onPress={props.onPress}
-      style={[
-        styles.square,
-        { backgroundColor: props.fill },
-        props.border !== false && styles.squareBorder,
-      ]}
+      style={styles.squareTouch}
     >
-      <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
+      <View
+        style={[
+          styles.square,
+          { backgroundColor: props.fill },
+          props.border !== false && styles.squareBorder,
+        ]}
+      >
+        <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
+      </View>
     </Pressable>
   );
 }
@@ -221,6 +225,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
                 caption: props.caption,
               })
             }
+            style={styles.headsetTouch}
           >
             <LinearGradient colors={['#f98e41', kLightColours.onColour]} style={styles.headset}>
               <Glyph glyph={material('headset')} size={15} color={kLightColours.onColour} />
@@ -233,7 +238,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
               accessibilityRole="button"
               accessibilityLabel="Menu"
               onPress={() => void openMenu()}
-              hitSlop={6}
+              style={styles.menuTouch}
             >
               <Glyph glyph={material('more-vert')} size={22} color={kLightColours.onColour} />
             </Pressable>
@@ -447,6 +452,16 @@ const styles = StyleSheet.create({
   endRow: { justifyContent: 'flex-end' },
   bottomLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 6 },
+  // Touch areas of 44 × 44 around the drawn controls, taking no layout space of their own.
+  squareTouch: { padding: 2, margin: -2 },
+  headsetTouch: { padding: 9.5, margin: -9.5 },
+  menuTouch: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   square: {
     width: 40,
     height: 40,
