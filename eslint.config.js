@@ -69,6 +69,25 @@ function importBoundaries() {
   return configs;
 }
 
+// CSS reads eight hex digits as #RRGGBBAA; colours given as 0xAARRGGBB go through argb().
+const noEightDigitHex = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{8}$/]',
+  message: 'Write translucent colours with argb(0xAARRGGBB) or a theme colour.',
+};
+
+// Each weight is a face of its own; a weight laid over a face is drawn synthetic or not at all.
+const noFontWeight = {
+  selector:
+    "ObjectExpression:not(CallExpression[callee.name=/^(googleFont|override)$/] > ObjectExpression) > Property[key.name='fontWeight']:not([value.value='normal']):not([value.expression.value='normal'])",
+  message: "Pick the weight's face: fontFace(family, weight), googleFont or override().",
+};
+
+// A colour of the theme written out does not follow the dark theme or the provider's brand.
+const noThemeColourLiteral = {
+  selector: 'Literal[value=/^#(ffffff|8377f3|e21c3d|04a24c|fd6570|5cc1b4|ec5685)$/i]',
+  message: 'Use the theme colour (useQuillonTheme(), kLightColours) or useBrandColor().',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -84,6 +103,26 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/quillon/theme/quillon_theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noSecretLogs,
+        noEightDigitHex,
+        noFontWeight,
+        noThemeColourLiteral,
+      ],
+    },
+  },
+  {
+    // The defaults of the provider's branding are CSS texts by definition.
+    files: ['src/app_state.ts', 'src/components/brand_color.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogs, noEightDigitHex, noFontWeight],
+    },
   },
   {
     files: [

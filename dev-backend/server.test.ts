@@ -53,10 +53,15 @@ async function readUntil(
   let ended = false;
   const deadline = Date.now() + timeoutMs;
   while (!done(text) && Date.now() < deadline) {
+    // The wait is cleared once a chunk wins the race: left running, each would hold the
+    // worker open for up to its whole deadline after the tests end.
+    let wait: ReturnType<typeof setTimeout> | undefined;
     const next = await Promise.race([
       reader.read(),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), deadline - Date.now())),
-    ]);
+      new Promise<null>((resolve) => {
+        wait = setTimeout(() => resolve(null), deadline - Date.now());
+      }),
+    ]).finally(() => clearTimeout(wait));
     if (next === null) break;
     if (next.done) {
       ended = true;

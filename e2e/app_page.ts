@@ -133,3 +133,57 @@ export const tourIds = {
   emergencyCancel: 'emergency_cancel',
   emergencyMicrophone: 'emergency_microphone',
 };
+/** Visible buttons and links whose touch area is under 44 × 44 px, by test id or text. */
+export async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(
+      document.querySelectorAll(
+        '[role="button"], [role="link"], [role="checkbox"], a[href], button, input',
+      ),
+    )) {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
+      // Only what a finger can reach: the control is what lies on top at its own centre.
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!top || !el.contains(top)) continue;
+      if (r.width >= 44 && r.height >= 44) continue;
+      const name =
+        el.getAttribute('data-testid') ??
+        el.getAttribute('aria-label') ??
+        (el.textContent ?? '').trim().slice(0, 30);
+      found.push(`${name} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    return found;
+  });
+}
+
+/**
+ * Texts drawn outside the loaded faces: in a family that is not one of ours (the system font),
+ * or with a weight laid over the face (the browser then fakes a bold). Icon glyphs are left out.
+ */
+export async function textsOffTheFaces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faces = /^"?(Urbanist|PlusJakartaSans|Outfit|Inter)_\d00[A-Za-z]+(_Italic)?"?$/;
+    const icons = /awesome|material|ionicons|icon/i;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || el.closest('[aria-hidden="true"], noscript, script, style')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const family = style.fontFamily.split(',')[0]!.trim();
+      if (icons.test(family)) continue;
+      if (!faces.test(family)) found.push(`${text.slice(0, 30)}: ${family}`);
+      else if (style.fontWeight !== '400') {
+        found.push(`${text.slice(0, 30)}: ${family} at weight ${style.fontWeight}`);
+      }
+    }
+    return found;
+  });
+}

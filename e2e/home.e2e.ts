@@ -1,6 +1,7 @@
 // Browser flows of the policy wallet on the home screen, against the stand-in backend.
 import type { Page } from 'playwright-core';
 
+import { smallControls, textsOffTheFaces } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
@@ -142,6 +143,56 @@ export const tests: E2ETest[] = [
         .waitFor({ state: 'detached', timeout: 10_000 });
       await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 10_000 });
       assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
+    },
+  },
+  {
+    name: 'home draws every text in a loaded face and gives every control a finger, in both themes and languages',
+    async run(ctx) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        for (const language of ['en', 'tr']) {
+          const session = demoSession();
+          const { page } = await ctx.newPage({
+            colorScheme,
+            sessionStorage: session.sessionStorage,
+            localStorage: { ...session.localStorage, __locale_key__: JSON.stringify(language) },
+          });
+          await page.setViewportSize({ width: 390, height: 844 });
+          await page.goto(`${ctx.webUrl}/homePage`);
+          await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+          await page.waitForTimeout(500);
+          const where = `${colorScheme}, ${language}`;
+          assertEqual(await textsOffTheFaces(page), [], `texts outside the faces (${where})`);
+          // The page dots share one continuous row: each dot owns a full-height strip of it.
+          const small = (await smallControls(page)).filter(
+            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
+          );
+          assertEqual(small, [], `controls under 44 × 44 (${where})`);
+          const row = await visible(page, 'page_dots').boundingBox();
+          assert(row && row.height >= 44 && row.width >= 44, `dot row ${JSON.stringify(row)}`);
+          // A policy card's own buttons: details, PDF, chat, audio summary and menu.
+          await showPage(page, 2);
+          const onCard = (await smallControls(page)).filter(
+            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
+          );
+          assertEqual(onCard, [], `controls under 44 × 44 on a policy card (${where})`);
+          assertEqual(await textsOffTheFaces(page), [], `card texts outside the faces (${where})`);
+          await page.context().close();
+        }
+      }
+    },
+  },
+  {
+    name: 'the processing card shimmers with a moving highlight',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      const band = visible(page, 'Key1y3_0_of_5').locator('[data-testid="shimmer_band"]').first();
+      await band.waitFor({ state: 'attached', timeout: 10_000 });
+      const xs: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        xs.push((await band.boundingBox())?.x ?? NaN);
+        await page.waitForTimeout(300);
+      }
+      assert(new Set(xs.map(Math.round)).size > 1, `the band moves: ${xs.join(', ')}`);
     },
   },
 ];

@@ -17,8 +17,11 @@ import { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { LatLng } from '@/quillon/values/lat_lng';
 import { Prefs } from '@/quillon/storage/prefs';
 
-/** Where the provider logo comes from until the backend names the user's own; a setting. */
-export const kDefaultProviderLogo = 'https://assets.karvela.app/branding/default_provider_logo.png';
+/**
+ * The provider logo until the backend names the user's own; a setting. It names the logo packaged
+ * with the app, so the default never waits on an outside host.
+ */
+export const kDefaultProviderLogo = 'asset:default_provider_logo';
 
 export const kDefaultWhiteLabelAttributes = {
   primary_color: '#8377f3',

@@ -80,10 +80,16 @@ type Row = {
   emptyGetters?: string[];
 };
 
+/** The fragments appear in the body in this order: fields first, then files, each as declared. */
 const multipart =
   (...fragments: string[]) =>
   (text: string) => {
-    for (const fragment of fragments) expect(text).toContain(fragment);
+    let from = 0;
+    for (const fragment of fragments) {
+      const at = text.indexOf(fragment, from);
+      expect({ fragment, found: at >= 0 }).toEqual({ fragment, found: true });
+      from = at + fragment.length;
+    }
   };
 
 // Every call once against the seeded world, with what must reach the backend.
@@ -283,10 +289,10 @@ const rows: Row[] = [
     method: 'POST',
     path: '/v1/policy/ingest_queue',
     body: multipart(
+      'name="user_id"\r\n\r\n7\r\n',
       'name="file"; filename="policy.pdf"',
       'Content-Type: application/pdf',
       '%PDF-1.4',
-      'name="user_id"\r\n\r\n7\r\n',
     ),
   },
   {

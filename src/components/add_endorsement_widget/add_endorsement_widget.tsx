@@ -7,8 +7,9 @@ import { AddEndorsementModel } from '@/components/add_endorsement_widget/add_end
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type AddEndorsementWidgetProps = { policyId: number };
 
@@ -58,7 +59,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
             <Text style={[theme.labelMedium, styles.label]}>{texts.getText('4r9f7fjm')}</Text>
             <View style={styles.fileRow}>
               <View style={styles.fileIcon}>
-                <MaterialIcons name="insert-drive-file" size={18} color="#FD6570" />
+                <MaterialIcons name="insert-drive-file" size={18} color={kLightColours.secondary} />
               </View>
               <Text
                 testID="add_endorsement_file_name"
@@ -89,7 +90,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
             width: Infinity,
             height: 40,
             color: selected ? theme.primary : kSaveWithoutFile,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
             elevation: 0,
             borderRadius: 8,
           }}
@@ -119,7 +120,7 @@ const stylesFor = (theme: QuillonTheme) =>
       gap: 12,
     },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { fontWeight: 'bold', color: theme.primaryText },
+    title: { fontFamily: fontFace('Urbanist', 700), color: theme.primaryText },
     closeButton: {
       width: 32,
       height: 32,

@@ -25,7 +25,7 @@ import {
 import { fontFace } from '@/quillon/theme/fonts';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type CallToActionListItemWidgetProps = {
   productTypeId: number;
@@ -113,7 +113,7 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
             testID={`cta_chip_${channel}`}
             glyph={kChipGlyphs[channel]}
             size={15}
-            color="#ffffff"
+            color={kLightColours.onColour}
           />
         ))}
       </Pressable>
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 14, fontWeight: '700', fontFamily: fontFace('Urbanist', 700) },
+  title: { flex: 1, fontSize: 14, fontFamily: fontFace('Urbanist', 700) },
   chip: {
     height: 30,
     borderRadius: 4,

@@ -21,7 +21,7 @@ import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { snackbarController } from '@/quillon/controls/snackbar';
 
 export const kCopiedText = '✅  Panoya kopyalandı.';
@@ -86,7 +86,7 @@ export function CallToActionPopUpWidget(props: CallToActionPopUpWidgetProps) {
             ]}
           >
             <View style={[styles.square, { backgroundColor: color, borderColor: border }]}>
-              <Glyph glyph={line.glyph} size={15} color="#ffffff" />
+              <Glyph glyph={line.glyph} size={15} color={kLightColours.onColour} />
             </View>
             <View style={styles.texts}>
               {line.labelKey === undefined ? (

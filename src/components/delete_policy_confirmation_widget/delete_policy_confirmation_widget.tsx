@@ -5,7 +5,7 @@ import { DeletePolicyConfirmationModel } from '@/components/delete_policy_confir
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type DeletePolicyConfirmationWidgetProps = { policyId: number; caption: string };
@@ -66,7 +66,7 @@ export function DeletePolicyConfirmationWidget({
             width: 100,
             height: 40,
             color: brand,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
             elevation: 1,
             borderRadius: 8,
           }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
@@ -117,6 +118,20 @@ describe('the front controls', () => {
     expect(screen.queryByTestId('chat6')).toBeNull();
     expect(screen.queryByTestId('view_policy_details_button')).toBeNull();
   });
+
+  it.each(['policy_card_folder_tile', 'view_policy_pdf_button'])(
+    'the not-a-policy front draws %s in translucent grey',
+    (id) => {
+      render(<FlippablePolicyCardWidget {...policy({ document_class: 'OTHER' })} />);
+      // 0x94D5D5D7 with its alpha last, as CSS reads colours; a button paints a face inside
+      // its touch area.
+      const node = screen.getByTestId(id);
+      const painted = [node, ...node.findAll((n) => typeof n.type === 'string')]
+        .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
+        .find((c) => c !== undefined);
+      expect(painted).toBe('#d5d5d794');
+    },
+  );
 
   it('the expired front has no badge and no renewal chip', () => {
     render(

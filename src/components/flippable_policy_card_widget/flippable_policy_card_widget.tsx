@@ -44,7 +44,8 @@ import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { argb } from '@/quillon/theme/argb_color';
 
 export type FlippablePolicyCardWidgetProps = FlippablePolicyCardParams & { testID?: string };
 
@@ -114,13 +115,17 @@ function SquareButton(props: {
       accessibilityLabel={props.label}
       accessibilityValue={props.value ? { text: props.value } : undefined}
       onPress={props.onPress}
-      style={[
-        styles.square,
-        { backgroundColor: props.fill },
-        props.border !== false && styles.squareBorder,
-      ]}
+      style={styles.squareTouch}
     >
-      <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
+      <View
+        style={[
+          styles.square,
+          { backgroundColor: props.fill },
+          props.border !== false && styles.squareBorder,
+        ]}
+      >
+        <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
+      </View>
     </Pressable>
   );
 }
@@ -210,9 +215,10 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
                 caption: props.caption,
               })
             }
+            style={styles.headsetTouch}
           >
-            <LinearGradient colors={['#f98e41', '#ffffff']} style={styles.headset}>
-              <Glyph glyph={material('headset')} size={15} color="#ffffff" />
+            <LinearGradient colors={['#f98e41', kLightColours.onColour]} style={styles.headset}>
+              <Glyph glyph={material('headset')} size={15} color={kLightColours.onColour} />
             </LinearGradient>
           </Pressable>
           <Pressable
@@ -221,9 +227,9 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPress={() => void openMenu()}
-            hitSlop={6}
+            style={styles.menuTouch}
           >
-            <Glyph glyph={material('more-vert')} size={22} color="#ffffff" />
+            <Glyph glyph={material('more-vert')} size={22} color={kLightColours.onColour} />
           </Pressable>
         </View>
         <View style={styles.bottomRow}>
@@ -278,7 +284,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
           </View>
         </View>
         <View pointerEvents="none" style={styles.hint}>
-          <Glyph glyph={material('screen-rotation')} size={16} color="#ffffff5d" />
+          <Glyph glyph={material('screen-rotation')} size={16} color={argb(0x5dffffff)} />
         </View>
         {expired && (
           <Pill
@@ -305,8 +311,8 @@ function NotPolicyFront(props: FaceProps) {
         style={styles.face}
       >
         <View style={styles.topRow}>
-          <View style={styles.folderTile}>
-            <Glyph glyph={material('folder')} size={18} color="#ffffff" />
+          <View testID="policy_card_folder_tile" style={styles.folderTile}>
+            <Glyph glyph={material('folder')} size={18} color={kLightColours.onColour} />
           </View>
           <Caption caption={props.caption} second={texts.getText('q6l5mjs4')} />
         </View>
@@ -316,13 +322,13 @@ function NotPolicyFront(props: FaceProps) {
               testID="view_policy_pdf_button"
               label="view_policy_pdf_button"
               glyph={material('remove-red-eye')}
-              fill="#94d5d5d7"
+              fill={argb(0x94d5d5d7)}
               onPress={() => pushPdf(props)}
             />
             <SquareButton
               testID="delete_document_button"
               glyph={material('delete')}
-              fill="#ffffff"
+              fill={kLightColours.onColour}
               border={false}
               iconColor={theme.error}
               onPress={() => void deleteDocument(props.model, props.policyId, props.caption)}
@@ -414,8 +420,12 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   captionBox: { flex: 1 },
-  caption: { color: '#ffffff', fontFamily: fontFace('Urbanist', 700), fontSize: 15 },
-  intermediary: { color: '#ffffff', fontFamily: fontFace('Urbanist', 400), fontSize: 11 },
+  caption: { color: kLightColours.onColour, fontFamily: fontFace('Urbanist', 700), fontSize: 15 },
+  intermediary: {
+    color: kLightColours.onColour,
+    fontFamily: fontFace('Urbanist', 400),
+    fontSize: 11,
+  },
   headset: {
     width: 25,
     height: 25,
@@ -427,6 +437,16 @@ const styles = StyleSheet.create({
   endRow: { justifyContent: 'flex-end' },
   bottomLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 6 },
+  // Touch areas of 44 × 44 around the drawn controls, taking no layout space of their own.
+  squareTouch: { padding: 2, margin: -2 },
+  headsetTouch: { padding: 9.5, margin: -9.5 },
+  menuTouch: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   square: {
     width: 40,
     height: 40,
@@ -434,13 +454,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  squareBorder: { borderWidth: 0.5, borderColor: '#ffffff' },
+  squareBorder: { borderWidth: 0.5, borderColor: kLightColours.onColour },
   hint: { position: 'absolute', end: 4, top: '50%', marginTop: -8 },
   folderTile: {
     width: 35,
     height: 35,
     borderRadius: 8,
-    backgroundColor: '#94d5d5d7',
+    backgroundColor: argb(0x94d5d5d7),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -450,8 +470,8 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#ffffff',
-    backgroundColor: '#ffffff',
+    borderColor: kLightColours.onColour,
+    backgroundColor: kLightColours.onColour,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
@@ -470,5 +490,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewAllText: { color: '#ffffff', fontSize: 12, fontFamily: fontFace('Urbanist', 600) },
+  viewAllText: {
+    color: kLightColours.onColour,
+    fontSize: 12,
+    fontFamily: fontFace('Urbanist', 600),
+  },
 });

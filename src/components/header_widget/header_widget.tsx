@@ -44,7 +44,7 @@ export function HeaderWidget() {
           accessibilityRole="button"
           accessibilityLabel="Menu"
           onPress={scaffold.openDrawer}
-          hitSlop={8}
+          style={styles.touch}
         >
           <FontAwesome6 name="bars" solid size={24} color={theme.primaryText} />
         </Pressable>
@@ -53,7 +53,7 @@ export function HeaderWidget() {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           onPress={() => void openNotifications()}
-          hitSlop={8}
+          style={styles.touch}
         >
           <View ref={bell} collapsable={false}>
             <CountBadge testID="notification_badge" count={count} color={brand}>
@@ -72,5 +72,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
+  },
+  // A 44 × 44 touch area around the icon; the negative margin keeps the icon where it sits.
+  touch: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

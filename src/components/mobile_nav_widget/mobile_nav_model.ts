@@ -18,6 +18,7 @@ import {
 } from '@/custom_code/actions/audio_recording';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 /** The device and backend facilities the voice request uses; tests put fakes here. */
 export type VoiceRequestPort = {
@@ -54,8 +55,8 @@ export const defaultVoiceRequestPort: VoiceRequestPort = {
     snackbarController.show({
       content: text,
       durationMs: 4000,
-      style: { backgroundColor: '#E21C3D' },
-      textStyle: { color: '#FFFFFF' },
+      style: { backgroundColor: kLightColours.error },
+      textStyle: { color: kLightColours.onColour },
     }),
   openChat: (transcription) =>
     pushNamed('ChatWithInsurancePolicy', transcription === undefined ? {} : { transcription }),

@@ -73,6 +73,10 @@ describe('MobileNavWidget', () => {
       'accessibilityState',
       expect.objectContaining({ disabled: true }),
     );
+    // The success green at alpha 0x9A, written alpha last as CSS reads it.
+    expect(screen.getByTestId('voice_request_button')).toHaveStyle({
+      backgroundColor: '#04a24c9a',
+    });
   });
 
   it('shows the timer and the stop button while a recording runs', () => {

@@ -18,9 +18,11 @@ import { BackHandler } from '@/custom_code/actions/back_handler';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { appNavigatorKey, canPop, pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { QuillonTimer } from '@/quillon/controls/quillon_timer';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
+import { argb } from '@/quillon/theme/argb_color';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type MobileNavWidgetProps = {
   /** Run with true after a recording stopped, when `policyId` is given. */
@@ -91,12 +93,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
       }}
     >
       <FontAwesome6 name={entry.icon} solid size={24} color={theme.secondaryText} />
-      <Text
-        style={[
-          styles.label,
-          { color: theme.secondaryText, fontFamily: theme.bodyMedium?.fontFamily },
-        ]}
-      >
+      <Text style={[styles.label, { color: theme.secondaryText }]}>
         {texts.getText(entry.labelKey)}
       </Text>
     </Pressable>
@@ -114,8 +111,8 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
           buttonSize={micSize}
           borderRadius={micSize / 2}
           fillColor={theme.success}
-          disabledColor="#9A04A24C"
-          icon={<FontAwesome6 name="microphone" solid size={24} color="#FFFFFF" />}
+          disabledColor={argb(0x9a04a24c)}
+          icon={<FontAwesome6 name="microphone" solid size={24} color={kLightColours.onColour} />}
           showLoadingIndicator={false}
           onPressed={appState.isAssistantBusy ? null : () => model.startVoiceRequest()}
         />
@@ -195,7 +192,7 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   tab: { height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 9, fontWeight: '600' },
+  label: { fontSize: 9, fontFamily: fontFace('Urbanist', 600) },
   slot: { alignItems: 'center', justifyContent: 'center' },
   stop: {
     width: 40,
@@ -205,5 +202,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stopSquare: { width: 18, height: 18, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  stopSquare: { width: 18, height: 18, borderRadius: 4, backgroundColor: kLightColours.onColour },
 });

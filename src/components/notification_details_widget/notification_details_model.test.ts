@@ -73,7 +73,7 @@ describe('starting an assessment from a notification', () => {
 
     const started = model.startAssessment({ assessmentId: 0, close });
     expect(snackbarController.current).toMatchObject({ content: text, durationMs: 4000 });
-    expect(snackbarController.current?.style).toMatchObject({ backgroundColor: '#E21C3D' });
+    expect(snackbarController.current?.style).toMatchObject({ backgroundColor: '#e21c3d' });
     await jest.advanceTimersByTimeAsync(149);
     expect(close).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);

@@ -7,9 +7,10 @@ import { getJsonField } from '@/quillon/values/json_util';
 import { goNamed, TransitionInfo, type RouteParamMap } from '@/quillon/nav/nav';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { snackbarController } from '@/quillon/controls/snackbar';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 import { textFor } from '@/quillon/translations/internationalization';
 
-export const kErrorSnackbarColor = '#E21C3D';
+export const kErrorSnackbarColor = kLightColours.error;
 export const kCloseAfterErrorMs = 150;
 
 /** The questions screen's query; the assessment id rides along for the screen's route. */
@@ -54,7 +55,7 @@ function showErrorSnackbar(text: string): void {
     content: text,
     durationMs: 4000,
     style: { backgroundColor: kErrorSnackbarColor },
-    textStyle: { color: '#FFFFFF' },
+    textStyle: { color: kLightColours.onColour },
   });
 }
 

@@ -16,8 +16,9 @@ import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { fontFace } from '@/quillon/theme/fonts';
 
 /** The bell's pop-up: the unread notifications, newest first, and a way to the inbox. */
 export function NotificationsWidget() {
@@ -84,7 +85,7 @@ export function NotificationsWidget() {
           color: brand,
           elevation: 0,
           borderRadius: { bottomLeft: 12, bottomRight: 12 },
-          textStyle: { ...theme.titleSmall, fontSize: 10, color: '#FFFFFF' },
+          textStyle: { ...theme.titleSmall, fontSize: 10, color: kLightColours.onColour },
         }}
       />
     </View>
@@ -149,7 +150,7 @@ const rowStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   texts: { gap: 2 },
-  body: { fontSize: 10, fontWeight: '500' },
+  body: { fontSize: 10, fontFamily: fontFace('Urbanist', 500) },
   date: { fontSize: 8, alignSelf: 'flex-end' },
 });
 

@@ -10,7 +10,7 @@ import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showAlignedDialog, useDialogHandle, type Rect } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type PolicyCardsMoreMenuWidgetProps = { policyId: number; caption: string; color: string };
 
@@ -40,7 +40,7 @@ export function PolicyCardsMoreMenuWidget({
           style={entryStyle}
           onPress={() => void model.addEndorsement(policyId)}
         >
-          <MaterialIcons name="upload-file" size={20} color="#8377F3" />
+          <MaterialIcons name="upload-file" size={20} color={kLightColours.primary} />
           <View style={styles.label}>
             <AutoSizeText
               text={texts.getText('5pa5n8ad')}

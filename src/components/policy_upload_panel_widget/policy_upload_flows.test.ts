@@ -202,7 +202,7 @@ describe('Save', () => {
     await savePolicyFile(fields, host);
     expect(snackbarController.current).toMatchObject({
       durationMs: 4000,
-      style: { backgroundColor: '#FD6570' },
+      style: { backgroundColor: '#fd6570' },
     });
     expect(uploadFailureText(fields.ingestResponse)).toBe('Policy file could not be read.');
     expect(fields.isUploading).toBe(false);

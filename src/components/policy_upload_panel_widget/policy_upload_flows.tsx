@@ -17,8 +17,10 @@ import { getJsonField } from '@/quillon/values/json_util';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { textFor } from '@/quillon/translations/internationalization';
+import { fontFace } from '@/quillon/theme/fonts';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
-export const kUploadFailureColor = '#FD6570';
+export const kUploadFailureColor = kLightColours.secondary;
 
 /** What a panel's flows need from the view that runs them. */
 export type UploadHost = {
@@ -104,7 +106,10 @@ export function uploadFailureText(response: ApiCallResponse | null | undefined):
 export function showUploadFailure(text: string, textColor: string): void {
   snackbarController.show({
     content: (
-      <Text testID="upload_failure_text" style={{ color: textColor, fontSize: 14 }}>
+      <Text
+        testID="upload_failure_text"
+        style={{ color: textColor, fontSize: 14, fontFamily: fontFace('Urbanist', 400) }}
+      >
         {text}
       </Text>
     ),

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { kDefaultProviderLogo, useYQAppState } from '@/app_state';
+import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import {
   addPolicyFile,
@@ -36,6 +36,7 @@ import {
   PreviewArea,
   panelStylesFor,
 } from '@/components/policy_upload_panel_widget/upload_panel_parts';
+import { providerLogoSource } from '@/components/provider_logo/provider_logo_source';
 import type { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
 import { bytesToBase64 } from '@/quillon/values/base64';
@@ -44,7 +45,7 @@ import { useYQLocalizations } from '@/quillon/translations/internationalization'
 import { useListenable, wrapWithModel } from '@/quillon/models/quillon_model';
 import type { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 export type PolicyUploadPanelWidgetProps = {
@@ -89,7 +90,7 @@ export function PolicyUploadPanelWidget({
   const open = appState.policyUploadOpen;
   const uploading = fields.isUploading;
   const bothConsents = fields.explicitConsentAccepted && fields.aiConsentAccepted;
-  const logo = appState.whiteLabelAttributes.logo || kDefaultProviderLogo;
+  const logo = providerLogoSource(appState.whiteLabelAttributes.logo);
 
   const explicitLink = (link: UploadAgreementLink) => () => void openPanelAgreement(fields, link);
   const aiLink = () => void openPanelAgreement(fields, 'ai');
@@ -128,7 +129,7 @@ export function PolicyUploadPanelWidget({
         {!open && !uploading && (
           <Image
             testID="upload_panel_logo"
-            source={{ uri: logo }}
+            source={logo}
             resizeMode="contain"
             style={styles.logo}
           />
@@ -187,7 +188,7 @@ export function PolicyUploadPanelWidget({
               },
             ]}
           >
-            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+            <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
           </Pressable>
         ) : (
           <>
@@ -218,7 +219,7 @@ export function PolicyUploadPanelWidget({
               ]}
             >
               <View accessible={false} importantForAccessibility="no-hide-descendants">
-                <MaterialIcons name="save" size={35} color="#FFFFFF" />
+                <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
               </View>
             </Pressable>
           </>

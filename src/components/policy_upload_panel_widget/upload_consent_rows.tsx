@@ -9,6 +9,7 @@ import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_wi
 import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
 import { currentLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type AgreementType = 'ai_processing_consent' | 'policy_upload_explicit_consent';
 
@@ -121,6 +122,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, fontSize: 12 },
-  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
-  bold: { fontWeight: 'bold' },
+  link: { fontFamily: fontFace('Urbanist', 700), textDecorationLine: 'underline' },
+  bold: { fontFamily: fontFace('Urbanist', 700) },
 });

@@ -7,6 +7,7 @@ import {
   type ConsentPart,
 } from '@/components/policy_upload_panel_widget/upload_consent_rows';
 import type { QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
 
 /** Styles the upload panel and the shared-PDF panel have in common. */
 export const panelStylesFor = (theme: QuillonTheme) =>
@@ -25,7 +26,7 @@ export const panelStylesFor = (theme: QuillonTheme) =>
     },
     fileName: {
       fontSize: 14,
-      fontWeight: '600',
+      fontFamily: fontFace('Urbanist', 600),
       textAlign: 'center',
       color: theme.primaryText,
       paddingHorizontal: 10,

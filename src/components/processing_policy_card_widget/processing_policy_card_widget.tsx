@@ -6,6 +6,7 @@ import { ProcessingPolicyCardModel } from '@/components/processing_policy_card_w
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { argb } from '@/quillon/theme/argb_color';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -26,7 +27,14 @@ function makeAnimations() {
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 2000, curve: 'easeInOut' })],
+      effectsBuilder: () => [
+        ShimmerEffect({
+          duration: 2000,
+          curve: 'easeInOut',
+          color: argb(0x806b6b6b),
+          angle: 0.524,
+        }),
+      ],
     }),
   };
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuotationsBadge } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type QuotationsBadgeWidgetProps = {
   badge: QuotationsBadge;
@@ -34,7 +34,7 @@ export function QuotationsBadgeWidget({ badge, onPress }: QuotationsBadgeWidgetP
       onPress={onPress}
       style={[styles.box, !onPress && styles.disabled]}
     >
-      <MaterialIcons name="folder-copy" size={28} color="#ffffff" />
+      <MaterialIcons name="folder-copy" size={28} color={kLightColours.onColour} />
       <View testID="quotations_badge_bubble" style={[styles.bubble, { backgroundColor: color }]}>
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -57,5 +57,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 11, lineHeight: 14, fontFamily: fontFace('Urbanist', 700) },
+  text: {
+    color: kLightColours.onColour,
+    fontSize: 11,
+    lineHeight: 14,
+    fontFamily: fontFace('Urbanist', 700),
+  },
 });

@@ -44,6 +44,19 @@ describe.each([
     expect(screen.queryByText(emptyText, all)).toBeNull();
   });
 
+  it('closes its own dialog, not the one opened above it meanwhile', () => {
+    render(<DialogHost />);
+    const message = open(() => show(''));
+    const above = open(() => showBottomSheet(() => <Text>sheet above</Text>));
+
+    act(() => jest.advanceTimersByTime(delayMs));
+
+    expect(message.isOpen()).toBe(false);
+    expect(screen.queryByText(emptyText, all)).toBeNull();
+    expect(above.isOpen()).toBe(true);
+    expect(screen.getByText('sheet above', all)).toBeTruthy();
+  });
+
   it('closes nothing more when the user already tapped it away', () => {
     render(<DialogHost />);
     const sheet = openSheetBeneath();

@@ -101,7 +101,7 @@ describe('SharedPdfComponentModel.save', () => {
     await model.save(host);
     expect(snackbarController.current).toMatchObject({
       durationMs: 4000,
-      style: { backgroundColor: '#FD6570' },
+      style: { backgroundColor: '#fd6570' },
     });
     expect(model.isUploading).toBe(false);
     expect(getUserPolicies).not.toHaveBeenCalled();

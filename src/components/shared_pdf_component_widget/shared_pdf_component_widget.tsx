@@ -26,7 +26,7 @@ import { adjustColor, base64ToUploadedFile } from '@/quillon/values/custom_funct
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type SharedPdfComponentWidgetProps = {
   /** The user's provider, when the home screen's Add has fetched it. */
@@ -142,7 +142,7 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
               },
             ]}
           >
-            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+            <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
           </View>
         ) : (
           <>
@@ -169,7 +169,7 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
                 },
               ]}
             >
-              <MaterialIcons name="save" size={35} color="#FFFFFF" />
+              <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
             </Pressable>
           </>
         )}

@@ -13,7 +13,7 @@ import {
   animateOnPageLoad,
 } from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type WalkthroughWelcomeComponentWidgetProps = {
   startWalkthrough: () => Promise<void>;
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { color: '#ffffff', fontFamily: fontFace('Urbanist', 700), fontSize: 16 },
+  startText: { color: kLightColours.onColour, fontFamily: fontFace('Urbanist', 700), fontSize: 16 },
   skip: { width: 120, height: 40, alignItems: 'center', justifyContent: 'center' },
   skipText: { fontFamily: fontFace('Urbanist', 500) },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
+import { fontFace } from '@/quillon/theme/fonts';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 import {
   VoiceRecorder,
@@ -21,7 +23,13 @@ export function showSnackbar(): void {
       { style: { flexDirection: 'row' } },
       React.createElement(
         Text,
-        { style: { color: '#ffffff', fontSize: 14 } },
+        {
+          style: {
+            color: kLightColours.onColour,
+            fontSize: 14,
+            fontFamily: fontFace('Urbanist', 400),
+          },
+        },
         kNoRecordPermissionText,
       ),
     ),

@@ -10,7 +10,7 @@ import { YQDevEnvironmentValues } from '@/environment_values';
 
 import {
   globalSSEStatus,
-  kSSERetryDelayMs,
+  mapStreamNotification,
   resetGlobalSSEForTesting,
   startGlobalSSE,
   stopGlobalSSE,
@@ -24,6 +24,9 @@ jest.mock('@/quillon/nav/nav', () => ({
 const nav = jest.requireMock('@/quillon/nav/nav') as {
   appNavigatorKey: { isReady: jest.Mock };
 };
+
+// Written out, not imported: a changed retry delay must fail these tests.
+const kRetryMs = 5000;
 
 const session = (loggedIn: boolean) =>
   karvelaConsumerAuthUserSubject().next(
@@ -200,12 +203,12 @@ describe('startGlobalSSE', () => {
     await settle();
     expect(connections).toHaveLength(0);
     expect(globalSSEStatus().pendingRetry).toBe(true);
-    await jest.advanceTimersByTimeAsync(kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(kRetryMs);
     await settle();
     expect(connections).toHaveLength(0);
     expect(logs).toEqual([]);
     YQAppState.instance().userId = 1;
-    await jest.advanceTimersByTimeAsync(kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(kRetryMs);
     await settle();
     expect(connections).toHaveLength(1);
     expect(connections[0]!.url).toMatch(/user_id=1$/);
@@ -215,7 +218,7 @@ describe('startGlobalSSE', () => {
     YQAppState.instance().userId = 0;
     for (let i = 0; i < 20; i++) await startGlobalSSE();
     expect(jest.getTimerCount()).toBe(1);
-    await jest.advanceTimersByTimeAsync(kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(kRetryMs);
     expect(jest.getTimerCount()).toBe(1);
   });
 
@@ -226,7 +229,7 @@ describe('startGlobalSSE', () => {
     await settle();
     expect(logTypes()).toContain('client_sse_connection_closed');
     expect(globalSSEStatus()).toMatchObject({ connected: false, pendingRetry: true });
-    await jest.advanceTimersByTimeAsync(kSSERetryDelayMs - 1);
+    await jest.advanceTimersByTimeAsync(kRetryMs - 1);
     await settle();
     expect(connections).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -244,7 +247,7 @@ describe('startGlobalSSE', () => {
       await settle();
       const error = logs.find((l) => l['type'] === 'client_sse_connection_error');
       expect(error?.['data']).toContain('connection reset');
-      await jest.advanceTimersByTimeAsync(kSSERetryDelayMs);
+      await jest.advanceTimersByTimeAsync(kRetryMs);
       await settle();
       expect(openConnections()).toHaveLength(1);
     },
@@ -278,7 +281,7 @@ describe('startGlobalSSE', () => {
     }
     expect(openConnections()).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(1);
-    await jest.advanceTimersByTimeAsync(kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(kRetryMs);
     await settle();
     expect(openConnections()).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
@@ -339,6 +342,39 @@ describe('notification events', () => {
     expect(openConnections()).toHaveLength(1);
   });
 
+  // Written as the backend's text: JSON.stringify would drop the fraction of 5.0.
+  it.each([
+    ['a real notification id', '{"notification":{"notification_id":5.0}}'],
+    ['a real user id', '{"notification":{"user_id":7.0,"notification_type":"renewal"}}'],
+    ['an exponent for an id', '{"notification":{"notification_id":5e0}}'],
+  ])('%s written as the backend sent it drops the event', async (_name, data) => {
+    const c = await connected();
+    c.push(`event: notification_created\ndata: ${data}\n\n`);
+    await settle(20);
+    expect(reloads).toEqual([]);
+    expect(debugLines.some((l) => l.startsWith('SSE İşleme Hatası: '))).toBe(true);
+  });
+
+  it('a real inside a text that names an id is only text', async () => {
+    const c = await connected();
+    c.push(
+      'event: notification_created\ndata: {"notification":{"notification_id":5,"content":"\\"user_id\\":7.0"}}\n\n',
+    );
+    await settle(20);
+    expect(reloads).toEqual(['/v1/notifications']);
+    expect(logs[0]!['data']).toBe('Type: , ID: 5');
+  });
+
+  it.each([
+    ['Data:', 'event: notification_created\nData: {"notification":{"notification_id":3}}\n\n'],
+    ['Event:', 'Event: notification_created\ndata: {"notification":{"notification_id":3}}\n\n'],
+  ])('a field named %s with a capital is no field: nothing is reloaded', async (_name, text) => {
+    const c = await connected();
+    c.push(text);
+    await settle(20);
+    expect(reloads).toEqual([]);
+  });
+
   it('without a mounted screen the reloads are skipped and logged', async () => {
     const c = await connected();
     nav.appNavigatorKey.isReady.mockReturnValue(false);
@@ -374,7 +410,7 @@ describe('stopGlobalSSE', () => {
     await settle();
     expect(old.signal.aborted).toBe(true);
     expect(globalSSEStatus()).toMatchObject({ connected: false, pendingRetry: false });
-    await jest.advanceTimersByTimeAsync(3 * kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(3 * kRetryMs);
     await settle();
     expect(connections).toHaveLength(1);
     expect(reloads).toEqual([]);
@@ -387,7 +423,7 @@ describe('stopGlobalSSE', () => {
     session(false);
     await startGlobalSSE();
     await settle();
-    await jest.advanceTimersByTimeAsync(2 * kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(2 * kRetryMs);
     expect(connections).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -411,11 +447,11 @@ describe('stopGlobalSSE', () => {
     await settle();
     stopGlobalSSE();
     session(false);
-    await jest.advanceTimersByTimeAsync(3 * kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(3 * kRetryMs);
     expect(connections).toHaveLength(1);
     session(true);
     YQAppState.instance().userId = 8;
-    await jest.advanceTimersByTimeAsync(kSSERetryDelayMs);
+    await jest.advanceTimersByTimeAsync(kRetryMs);
     await settle();
     expect(openConnections().map((c) => c.url)).toEqual([
       'http://backend.test/v2/notifications/stream?user_id=8',
@@ -437,5 +473,30 @@ describe('stopGlobalSSE', () => {
     await settle();
     expect(openConnections()).toHaveLength(0);
     expect(globalSSEStatus().connected).toBe(false);
+  });
+});
+
+describe('the pushed notification', () => {
+  it('reads an empty object with its own defaults: visible, unread, no ids, empty texts', () => {
+    const n = mapStreamNotification({});
+    expect(n.visible).toBe(true);
+    expect(n.isRead).toBe(false);
+    expect(n.hasNotificationId()).toBe(false);
+    expect(n.hasUserId()).toBe(false);
+    expect([n.title, n.bodyHtml, n.notificationType, n.content, n.createdAt, n.updatedAt]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('keeps a hidden, read notification as sent and reads no assessment id', () => {
+    const n = mapStreamNotification({ visible: false, is_read: true, assessment_id: 4 } as never);
+    expect(n.visible).toBe(false);
+    expect(n.isRead).toBe(true);
+    expect(n.hasAssessmentId()).toBe(false);
   });
 });

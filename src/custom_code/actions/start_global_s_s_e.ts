@@ -128,6 +128,10 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
 
+// JSON.parse reads 5.0 as the integer 5; the ids must have been written as integers. The quote
+// before the key is not escaped, so a key named inside a text does not count.
+const kRealId = /(?<!\\)"(notification_id|user_id)"\s*:\s*-?\d+(?:\.\d*|[eE][+-]?\d+)/;
+
 /** Reads the pushed notification; a value of another kind fails the event. */
 function _mapJsonToStruct(json: NotificationJson): NotificationStruct {
   return new NotificationStruct({
@@ -157,6 +161,8 @@ async function handleEvent(message: ResponseStreamMessage): Promise<void> {
     if (typeof value !== 'object' || Array.isArray(value)) {
       throw new TypeError('"notification" is not an object');
     }
+    const real = kRealId.exec(event.data);
+    if (real) throw new TypeError(`"${real[1]}" is not an integer`);
     const notification = _mapJsonToStruct(value as NotificationJson);
     const type = notification.notificationType;
     const id = notification.hasNotificationId() ? notification.notificationId : 0;
@@ -353,6 +359,9 @@ function watchForNextSignIn(): void {
 }
 
 /** For tests: back to the state of a fresh process. */
+/** The stream's own reading of a pushed notification object. */
+export const mapStreamNotification = _mapJsonToStruct;
+
 export function resetGlobalSSEForTesting(): void {
   stopGlobalSSE();
   stopSignInWatch?.();

@@ -3,7 +3,8 @@ import { ScrollView, Text, View, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { openContentLink } from '@/custom_code/widgets/content_link';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, override } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
 
 /** Links in a report open through our allow-list; one without an address does nothing. */
 class SafeLinkRenderer extends Renderer {
@@ -29,28 +30,28 @@ export function StyledMarkdown({ width, height, data }: StyledMarkdownProps) {
   const theme = useQuillonTheme();
   const styles = useMemo<MarkedStyles>(
     () => ({
-      text: {
-        ...theme.bodyMedium,
+      text: override(theme.bodyMedium, {
         color: theme.primaryText,
         fontSize: 16,
-        lineHeight: 16 * 1.8,
-        fontWeight: '400',
-      },
+        lineHeight: 1.8,
+        fontWeight: 400,
+      }),
       paragraph: { marginBottom: 18 },
       h1: {
-        ...theme.headlineMedium,
-        color: theme.primary,
-        fontSize: 26,
-        fontWeight: '700',
+        ...override(theme.headlineMedium, { color: theme.primary, fontSize: 26, fontWeight: 700 }),
         marginBottom: 18,
       },
       h2: {
-        ...theme.headlineSmall,
-        color: theme.secondaryText,
-        fontSize: 22,
-        fontWeight: '600',
+        ...override(theme.headlineSmall, {
+          color: theme.secondaryText,
+          fontSize: 22,
+          fontWeight: 600,
+        }),
         marginBottom: 18,
       },
+      // The renderer's own bold and italic are drawn in the faces of that weight and slant.
+      strong: { fontFamily: fontFace('Urbanist', 700), fontWeight: 'normal' },
+      em: { fontFamily: fontFace('Urbanist', 400, true), fontStyle: 'normal' },
       li: { color: theme.primaryText, fontSize: 16 },
       list: { marginBottom: 18 },
       link: { color: theme.primary },

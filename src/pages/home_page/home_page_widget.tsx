@@ -28,7 +28,7 @@ import { showDialog } from '@/quillon/dialogs/dialog_host';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type HomePageWidgetProps = object;
 
@@ -188,7 +188,7 @@ function SosButton() {
         end={{ x: 0, y: 0 }}
         style={styles.sos}
       >
-        <MaterialIcons name="phone-in-talk" size={32} color="#ffffff" />
+        <MaterialIcons name="phone-in-talk" size={32} color={kLightColours.onColour} />
         <Text style={styles.sosText}>{texts.getText('tjp9f5hu')}</Text>
       </LinearGradient>
     </Pressable>
@@ -216,5 +216,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sosText: { color: '#ffffff', fontSize: 10, fontFamily: fontFace('Urbanist', 700) },
+  sosText: { color: kLightColours.onColour, fontSize: 10, fontFamily: fontFace('Urbanist', 700) },
 });

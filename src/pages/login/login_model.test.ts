@@ -409,6 +409,20 @@ describe('Sign In on the "login" card', () => {
     expect(sender('claimOnboardingShortCodeCall')).not.toHaveBeenCalled();
   });
 
+  it('Enter in the code field signs in once, however often it is pressed while on its way', async () => {
+    answer('validateOnboardingShortCodeCall', 400, {});
+    const model = newModel('123456');
+    const view = fakeView();
+    await Promise.all([model.submitAccessCode(view), model.submitAccessCode(view)]);
+    expect(sender('validateOnboardingShortCodeCall')).toHaveBeenCalledTimes(1);
+    expect(sender('validateOnboardingShortCodeCall')).toHaveBeenCalledWith({ shortCode: '123456' });
+  });
+
+  it('Enter in an empty code field sends nothing', async () => {
+    await newModel('').submitAccessCode(fakeView());
+    expect(sender('validateOnboardingShortCodeCall')).not.toHaveBeenCalled();
+  });
+
   it('sends the code exactly as typed', async () => {
     answer('validateOnboardingShortCodeCall', 400, {});
     await newModel(' ab"12 ').signInWithCode(fakeView());

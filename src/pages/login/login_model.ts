@@ -227,6 +227,21 @@ export class LoginModel extends QuillonModel {
     this.redraw(view);
   }
 
+  private codeSubmission: Promise<void> | null = null;
+
+  /**
+   * Enter in the code field: the same as Sign In while a code is typed. A second press while the
+   * first is still on its way joins it rather than sending the code again.
+   */
+  submitAccessCode(view: LoginView): Promise<void> {
+    if (this.codeSubmission) return this.codeSubmission;
+    if (!this.canSignInWithCode) return Promise.resolve();
+    this.codeSubmission = this.signInWithCode(view).finally(() => {
+      this.codeSubmission = null;
+    });
+    return this.codeSubmission;
+  }
+
   /** Sign In of the "login" card: validates the code, then signs in or asks for consent. */
   async signInWithCode(view: LoginView): Promise<void> {
     const response = await PostgreAPIGroup.validateOnboardingShortCodeCall.call({

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,7 +22,7 @@ import {
   TiltEffect,
   VisibilityEffect,
 } from '@/quillon/controls/quillon_animations';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import type { TranslationKey } from '@/quillon/translations/translations';
 
 export const kFieldFill = '#1A1F24';
@@ -58,6 +59,13 @@ export function cardEntranceAnimation(): AnimationInfo {
   });
 }
 
+// Browsers and iOS offer a code received by message for "one-time-code", Android for "sms-otp".
+const kOneTimeCode = Platform.select({
+  web: 'one-time-code',
+  ios: 'one-time-code',
+  default: 'sms-otp',
+} as const);
+
 export type LoginTextFieldProps = {
   controller: TextController;
   focusNode: FocusNode;
@@ -70,6 +78,8 @@ export type LoginTextFieldProps = {
   oneTimeCode?: boolean;
   testID: string;
   onChanged: () => void;
+  /** Enter (the keyboard's done key). */
+  onSubmit?: () => void;
 };
 
 /**
@@ -100,7 +110,9 @@ export function LoginTextField(props: LoginTextFieldProps) {
         autoCapitalize={props.autoCapitalize}
         autoCorrect={false}
         textContentType={props.oneTimeCode ? 'oneTimeCode' : undefined}
-        autoComplete={props.oneTimeCode ? 'sms-otp' : 'off'}
+        autoComplete={props.oneTimeCode ? kOneTimeCode : 'off'}
+        returnKeyType={props.onSubmit ? 'go' : undefined}
+        onSubmitEditing={props.onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(text) => {
@@ -129,29 +141,35 @@ export function LanguageSwitch({
 }: LanguageSwitchProps) {
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
-  const colourOf = (code: string) => (currentLanguage === code ? brandColor : '#FFFFFF');
+  const colourOf = (code: string) =>
+    currentLanguage === code ? brandColor : kLightColours.onColour;
   return (
     <View style={styles.switchBox}>
       <View style={styles.switchPill} />
       <View style={styles.switchRow}>
-        <MaterialIcons name="language" size={16} color="#FFFFFF" style={styles.globe} />
+        <MaterialIcons
+          name="language"
+          size={16}
+          color={kLightColours.onColour}
+          style={styles.globe}
+        />
         <Pressable
           testID="language_tr"
           accessibilityRole="button"
-          hitSlop={8}
+          style={[styles.switchTouch, styles.switchTouchTR]}
           onPress={() => onSelect('tr')}
         >
           <Text style={[theme.bodyMedium, styles.switchText, { color: colourOf('tr') }]}>
             {texts.getText(keys[0])}
           </Text>
         </Pressable>
-        <Text style={[theme.bodyMedium, styles.switchText, { color: '#FFFFFF' }]}>
+        <Text style={[theme.bodyMedium, styles.switchText, { color: kLightColours.onColour }]}>
           {texts.getText(keys[1])}
         </Text>
         <Pressable
           testID="language_en"
           accessibilityRole="button"
-          hitSlop={8}
+          style={[styles.switchTouch, styles.switchTouchEN]}
           onPress={() => onSelect('en')}
         >
           <Text style={[theme.bodyMedium, styles.switchText, { color: colourOf('en') }]}>
@@ -172,10 +190,15 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   fieldLabel: { color: '#B0B4BA' },
-  input: { color: '#FFFFFF', paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: {
+    color: kLightColours.onColour,
+    minHeight: 44,
+    paddingVertical: 8,
+    outlineStyle: 'none',
+  } as object,
   switchBox: {
     width: 100,
-    height: 40,
+    height: 44,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -190,5 +213,9 @@ const styles = StyleSheet.create({
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   globe: { marginRight: 4 },
-  switchText: { fontSize: 14, fontWeight: '600' },
+  switchText: { fontSize: 14 },
+  // 44 × 44 touch areas whose texts hug the separator, as the plain texts did.
+  switchTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  switchTouchTR: { alignItems: 'flex-end', marginStart: -26 },
+  switchTouchEN: { alignItems: 'flex-start', marginEnd: -26 },
 });

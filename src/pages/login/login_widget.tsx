@@ -30,15 +30,16 @@ import { showBottomSheet, showDialog } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { animateOnPageLoad } from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import type { TranslationKey } from '@/quillon/translations/translations';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 import { adjustColor } from '@/quillon/values/custom_functions';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type LoginWidgetProps = object;
 
-const kGradientTop = '#8377F3';
-const kGradientBottom = '#EC5685';
+const kGradientTop = kLightColours.primary;
+const kGradientBottom = kLightColours.tertiary;
 const kReturningDisabled = '#BD9CD0';
 
 /** On the web a tap inside a text field reaches the screen's tap area too; it must keep focus. */
@@ -170,7 +171,7 @@ export function LoginWidget(_props: LoginWidgetProps) {
   const brandColor = brandColorOf(appState.whiteLabelAttributes.primaryColor);
   const lighterBrandColor = adjustColor(brandColor, 'lighter', 0.4);
   const styles = useMemo(() => makeStyles(), []);
-  const buttonText = { ...theme.titleSmall, color: '#FFFFFF' };
+  const buttonText = { ...theme.titleSmall, color: kLightColours.onColour };
 
   const languageSwitch = (keys: readonly [TranslationKey, TranslationKey, TranslationKey]) => (
     <LanguageSwitch
@@ -202,11 +203,12 @@ export function LoginWidget(_props: LoginWidgetProps) {
           oneTimeCode
           testID="txt_login_accessCode"
           onChanged={() => model.onFieldChanged(kAccessCodeDebounceTag, view)}
+          onSubmit={() => void model.submitAccessCode(view)}
         />
         <YQButtonWidget
           testID="test_login_signin"
           text={texts.getText('2o5htqg1')}
-          onPressed={model.canSignInWithCode ? () => model.signInWithCode(view) : null}
+          onPressed={model.canSignInWithCode ? () => model.submitAccessCode(view) : null}
           options={{
             width: Infinity,
             height: 44,
@@ -375,12 +377,20 @@ function makeStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    appIconText: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', letterSpacing: 1 },
-    white: { color: '#FFFFFF' },
+    appIconText: {
+      color: kLightColours.onColour,
+      fontSize: 28,
+      fontFamily: fontFace('Urbanist', 800),
+      letterSpacing: 1,
+    },
+    white: { color: kLightColours.onColour },
     muted: { color: '#B0B4BA' },
     centred: { textAlign: 'center' },
     link: {
-      fontWeight: '700',
+      // A 44-high touch area that takes no more room than the text.
+      paddingVertical: 14,
+      marginVertical: -14,
+      fontFamily: fontFace('Urbanist', 700),
       textDecorationLine: 'underline',
       textAlign: 'center',
     },

@@ -17,6 +17,7 @@ import { shareBase64File } from '@/custom_code/actions/share_base64_file';
 import { captionLine, PolicyViewerModel } from '@/pages/policy_viewer/policy_viewer_model';
 import { convertBase64ToPDF } from '@/quillon/values/custom_functions';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { argb } from '@/quillon/theme/argb_color';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -25,7 +26,7 @@ import {
 } from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
-import { googleFont, useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 export type PolicyViewerWidgetProps = {
@@ -33,8 +34,8 @@ export type PolicyViewerWidgetProps = {
   caption?: string;
 };
 
-const kSpinnerColor = '#8377F3';
-const kWhite = '#FFFFFF';
+const kSpinnerColor = kLightColours.primary;
+const kWhite = kLightColours.onColour;
 
 /** One policy's PDF, from the local cache (fetched and cached once when missing), to share. */
 export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerWidgetProps) {
@@ -47,7 +48,14 @@ export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerW
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 1310, curve: 'easeInOut' })],
+      effectsBuilder: () => [
+        ShimmerEffect({
+          duration: 1310,
+          curve: 'easeInOut',
+          color: argb(0x80ffffff),
+          angle: 0.524,
+        }),
+      ],
     }),
   }));
 

@@ -27,11 +27,12 @@ import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { colorFromCssString } from '@/quillon/values/color_util';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type SettingsWidgetProps = object;
 
 // The spinner and the switch's fallback are the fixed violet, whatever the provider's colours.
-const kFixedViolet = '#8377F3';
+const kFixedViolet = kLightColours.primary;
 
 type Theme = QuillonTheme;
 

@@ -1,5 +1,7 @@
+import { colord } from 'colord';
+import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
   makeMutable,
@@ -11,6 +13,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { argb } from '@/quillon/theme/argb_color';
+
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
   onActionTrigger = 'onActionTrigger',
@@ -19,6 +23,11 @@ export enum AnimationTrigger {
 export type Curve = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut' | 'bounceOut' | 'elasticOut';
 export type Offset = { x: number; y: number };
 type Timing = { delay?: number; duration?: number; curve?: Curve };
+/** A colour as red, green, blue (0 to 255) and alpha (0 to 1), ready to mix frame by frame. */
+export type Rgba = readonly [number, number, number, number];
+/** A shadow that follows the element's drawn shape. */
+export type Shadow = { color: string; blurRadius: number; offset: Offset };
+type ShadowValue = { color: Rgba; blurRadius: number; offset: Offset };
 
 /** One effect of a chain; times in ms. */
 export type Effect = Timing &
@@ -34,8 +43,14 @@ export type Effect = Timing &
     | { kind: 'tilt'; begin: Offset; end: Offset }
     /** Hidden until the effect starts. */
     | { kind: 'visibility' }
-    | { kind: 'shimmer' }
+    /**
+     * A band of `color` sweeping across the element, tilted by `angle` radians; `size` is the
+     * band's width as a fraction of the element's.
+     */
+    | { kind: 'shimmer'; color: string; angle: number; size: number }
+    /** Blur sigma on each axis, in px. */
     | { kind: 'blur'; begin: Offset; end: Offset }
+    | { kind: 'shadow'; begin: ShadowValue; end: ShadowValue }
   );
 
 const kDefaultDuration = 300;
@@ -67,11 +82,47 @@ export const TiltEffect = (e: Timing & { begin: Offset; end: Offset }): Effect =
   ...e,
 });
 export const VisibilityEffect = (e: Timing = {}): Effect => ({ kind: 'visibility', ...e });
-export const ShimmerEffect = (e: Timing = {}): Effect => ({ kind: 'shimmer', ...e });
-export const BlurEffect = (e: Timing & { begin: Offset; end: Offset }): Effect => ({
-  kind: 'blur',
+export const ShimmerEffect = (
+  e: Timing & { color?: string; angle?: number; size?: number } = {},
+): Effect => ({
+  kind: 'shimmer',
+  color: argb(0x80ffffff),
+  angle: 0.524,
+  size: 1,
   ...e,
 });
+export const BlurEffect = (e: Timing & { begin?: Offset; end: Offset }): Effect => ({
+  kind: 'blur',
+  begin: { x: 0, y: 0 },
+  ...e,
+});
+
+/** Red, green, blue and alpha of a CSS colour text; an unreadable one is transparent. */
+export function toRgba(color: string): Rgba {
+  const parsed = colord(color);
+  if (!parsed.isValid()) return [0, 0, 0, 0];
+  const { r, g, b, a } = parsed.toRgb();
+  return [r, g, b, a];
+}
+
+const shadowValue = (s: Shadow): ShadowValue => ({
+  color: toRgba(s.color),
+  blurRadius: s.blurRadius,
+  offset: s.offset,
+});
+
+/** A drop shadow growing from `begin` (by default none) to `end`. */
+export const DropShadowEffect = (e: Timing & { begin?: Shadow; end: Shadow }): Effect => {
+  const end = shadowValue(e.end);
+  const begin = e.begin
+    ? shadowValue(e.begin)
+    : {
+        color: [end.color[0], end.color[1], end.color[2], 0] as Rgba,
+        blurRadius: 0,
+        offset: { x: 0, y: 0 },
+      };
+  return { kind: 'shadow', delay: e.delay, duration: e.duration, curve: e.curve, begin, end };
+};
 
 /** Total length of a chain: the latest end of any effect. */
 export function chainDuration(effects: readonly Effect[]): number {
@@ -203,7 +254,22 @@ function lerp(a: number, b: number, t: number): number {
 type StylePart = {
   opacity: number;
   transform: Record<string, number | string>[];
+  /** CSS filter text: blur and drop shadow, in chain order; absent when neither is in the chain. */
+  filter?: string;
 };
+
+function progressOf(e: Effect, elapsed: number): number {
+  'worklet';
+  const delay = e.delay ?? 0;
+  const duration = e.duration ?? kDefaultDuration;
+  const raw = duration <= 0 ? (elapsed >= delay ? 1 : 0) : (elapsed - delay) / duration;
+  return ease(e.curve ?? 'linear', Math.min(1, Math.max(0, raw)));
+}
+
+function round2(n: number): number {
+  'worklet';
+  return Math.round(n * 100) / 100;
+}
 
 /** The style of a chain at `elapsed` ms; effects of one kind apply in chain order. */
 export function styleAt(
@@ -214,11 +280,10 @@ export function styleAt(
   'worklet';
   let opacity = 1;
   const transform: Record<string, number | string>[] = [];
+  const filters: string[] = [];
   for (const e of effects) {
     const delay = e.delay ?? 0;
-    const duration = e.duration ?? kDefaultDuration;
-    const raw = duration <= 0 ? (elapsed >= delay ? 1 : 0) : (elapsed - delay) / duration;
-    const t = ease(e.curve ?? 'linear', Math.min(1, Math.max(0, raw)));
+    const t = progressOf(e, elapsed);
     switch (e.kind) {
       case 'fade':
         opacity *= lerp(e.begin, e.end, t);
@@ -227,7 +292,7 @@ export function styleAt(
         if (elapsed < delay) opacity = 0;
         break;
       case 'shimmer':
-        opacity *= 0.6 + 0.4 * Math.abs(Math.cos(Math.PI * t));
+        // Drawn by its own band over the element (shimmerBandAt), not on the element.
         break;
       case 'scale':
         transform.push(
@@ -258,11 +323,57 @@ export function styleAt(
           { rotateY: `${lerp(e.begin.y, e.end.y, t)}rad` },
         );
         break;
-      case 'blur':
+      case 'blur': {
+        // One sigma for both axes: the platforms blur evenly.
+        const sigma = (lerp(e.begin.x, e.end.x, t) + lerp(e.begin.y, e.end.y, t)) / 2;
+        filters.push(`blur(${round2(Math.max(0, sigma))}px)`);
         break;
+      }
+      case 'shadow': {
+        const c = [0, 1, 2, 3].map((i) => lerp(e.begin.color[i]!, e.end.color[i]!, t));
+        const rgba = `rgba(${Math.round(c[0]!)}, ${Math.round(c[1]!)}, ${Math.round(c[2]!)}, ${round2(c[3]!)})`;
+        const x = round2(lerp(e.begin.offset.x, e.end.offset.x, t));
+        const y = round2(lerp(e.begin.offset.y, e.end.offset.y, t));
+        const blur = round2(Math.max(0, lerp(e.begin.blurRadius, e.end.blurRadius, t)));
+        filters.push(`drop-shadow(${x}px ${y}px ${blur}px ${rgba})`);
+        break;
+      }
     }
   }
-  return { opacity, transform };
+  return filters.length > 0
+    ? { opacity, transform, filter: filters.join(' ') }
+    : { opacity, transform };
+}
+
+/**
+ * Where the shimmer's band is at `elapsed` ms: it enters beyond the element's start edge and
+ * leaves beyond its end edge, tilted by the effect's angle. Null outside a shimmer's run.
+ */
+export function shimmerBandAt(
+  effect: Extract<Effect, { kind: 'shimmer' }>,
+  elapsed: number,
+  size: { width: number; height: number },
+): {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  transform: Record<string, number | string>[];
+} {
+  'worklet';
+  const t = progressOf(effect, elapsed);
+  const band = Math.max(1, size.width * effect.size * 0.5);
+  // Tall enough to cover the element whatever the tilt.
+  const height = Math.hypot(size.width, size.height) + band;
+  const travel = size.width + band + size.height * Math.abs(Math.tan(effect.angle));
+  const x = -band - (size.height * Math.abs(Math.tan(effect.angle))) / 2 + travel * t;
+  return {
+    left: 0,
+    top: (size.height - height) / 2,
+    width: band,
+    height,
+    transform: [{ translateX: round2(x) }, { rotate: `${effect.angle}rad` }],
+  };
 }
 
 function EffectsView({
@@ -278,6 +389,7 @@ function EffectsView({
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const style = useAnimatedStyle(() => styleAt(effects, progress.value * duration, size) as never);
+  const shimmer = effects.find((e) => e.kind === 'shimmer');
   return (
     <Animated.View
       style={style}
@@ -286,9 +398,53 @@ function EffectsView({
       }
     >
       {children}
+      {shimmer && size.width > 0 && (
+        <ShimmerBand effect={shimmer} progress={progress} duration={duration} size={size} />
+      )}
     </Animated.View>
   );
 }
+
+/** The shimmer's moving highlight, clipped to the element and letting every touch through. */
+function ShimmerBand({
+  effect,
+  progress,
+  duration,
+  size,
+}: {
+  effect: Extract<Effect, { kind: 'shimmer' }>;
+  progress: SharedValue<number>;
+  duration: number;
+  size: { width: number; height: number };
+}) {
+  const band = useAnimatedStyle(
+    () => shimmerBandAt(effect, progress.value * duration, size) as never,
+  );
+  const clear = argbTransparent(effect.color);
+  return (
+    <View pointerEvents="none" style={styles.clip}>
+      <Animated.View testID="shimmer_band" style={[styles.band, band]}>
+        <LinearGradient
+          colors={[clear, effect.color, clear]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The shimmer colour at no opacity, so the band fades out to its own hue, not to black. */
+function argbTransparent(color: string): string {
+  const [r, g, b] = toRgba(color);
+  return `rgba(${r}, ${g}, ${b}, 0)`;
+}
+
+const styles = StyleSheet.create({
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  band: { position: 'absolute' },
+});
 
 function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: ReactNode }) {
   const progress = useSharedValue(0);

@@ -42,7 +42,9 @@ describe('QuillonTimer rebuild flags', () => {
     const { controller, reports } = mountTimer(0);
     act(() => controller.onStartTimer());
     act(() => jest.advanceTimersByTime(5));
-    expect(reports.every(([, r]) => r)).toBe(true);
+    // A report every millisecond (the stop watch ticks every 1 ms), each asking for a rebuild.
+    expect([...new Set(reports.map(([ms]) => ms))]).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(reports.filter(([, r]) => !r)).toEqual([]);
   });
 
   it('reports the preset once with a rebuild after a reset', () => {

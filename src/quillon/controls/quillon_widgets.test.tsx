@@ -69,15 +69,22 @@ describe.each(cases)('$name guarded action', ({ mount }) => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
-  it('changes nothing when it leaves the screen while the action runs', async () => {
+  it('lets the action finish when it leaves the screen while the action runs', async () => {
     const gate = deferred();
-    const view = render(mount(() => gate.promise));
+    const done: string[] = [];
+    const reported: unknown[] = [];
+    setUncaughtErrorReporter((e) => reported.push(e));
+    const view = render(
+      mount(async () => {
+        await gate.promise;
+        done.push('finished');
+      }),
+    );
     fireEvent.press(screen.getByTestId('b'));
     view.unmount();
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => gate.resolve());
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+    expect(done).toEqual(['finished']);
+    expect(reported).toEqual([]);
   });
 });
 
@@ -121,7 +128,14 @@ function Glyph(_props: { color?: string; size?: number }) {
 }
 
 describe('disabled look', () => {
-  const bg = () => StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor;
+  // A text button paints a face inside its touch area; an icon button paints itself.
+  const bg = () => {
+    const button = screen.getByTestId('b');
+    const painted = [button, ...button.findAll((n) => typeof n.type === 'string')].map(
+      (n) => StyleSheet.flatten(n.props.style)?.backgroundColor,
+    );
+    return painted.find((c) => c !== undefined);
+  };
 
   it.each([
     ['the disabled colour when given', { disabledColor: '#cccccc' }, '#cccccc'],

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type Insets =
   | number
@@ -123,6 +124,15 @@ export type YQButtonWidgetProps = {
   testID?: string;
 };
 
+const kMinTouch = 44;
+
+/** Room added above and below a button drawn lower than a touch area, taking no layout space. */
+function touchMargin(height: number | undefined) {
+  if (height === undefined || height >= kMinTouch) return null;
+  const extra = (kMinTouch - height) / 2;
+  return { marginVertical: -extra, paddingVertical: extra };
+}
+
 /** A raised text button; with `showLoadingIndicator` it shows a spinner and runs once at a time. */
 export function YQButtonWidget({
   text,
@@ -135,7 +145,7 @@ export function YQButtonWidget({
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
   const textStyle = options.textStyle ?? {};
   const label = textStyle.fontSize === 0 ? undefined : (text ?? undefined);
-  const foreground = textStyle.color ?? '#FFFFFF';
+  const foreground = textStyle.color ?? kLightColours.onColour;
   const disabled = !onPressed;
 
   const onPress = disabled
@@ -157,36 +167,42 @@ export function YQButtonWidget({
         disabled={disabled}
         onPress={onPress}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: background },
-          insetsStyle(options.padding),
-          radiiStyle(options.borderRadius),
-          elevationStyle(options.elevation),
-          options.borderSide && {
-            borderColor: options.borderSide.color,
-            borderWidth: options.borderSide.width,
-          },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.touch, touchMargin(options.height)]}
       >
-        {loading && showLoadingIndicator ? (
+        {({ pressed }) => (
           <View
-            testID="button_spinner"
             style={[
-              styles.center,
-              options.width === undefined && label ? { width: labelWidth } : null,
+              styles.button,
+              { backgroundColor: background },
+              insetsStyle(options.padding),
+              radiiStyle(options.borderRadius),
+              elevationStyle(options.elevation),
+              options.borderSide && {
+                borderColor: options.borderSide.color,
+                borderWidth: options.borderSide.width,
+              },
+              pressed && styles.pressed,
             ]}
           >
-            <ActivityIndicator size={23} color={foreground} style={styles.spinner} />
-          </View>
-        ) : (
-          <View onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}>
-            <AutoSizeText
-              text={label ?? ''}
-              style={[textStyle, { color: foreground }]}
-              minFontSize={12}
-            />
+            {loading && showLoadingIndicator ? (
+              <View
+                testID="button_spinner"
+                style={[
+                  styles.center,
+                  options.width === undefined && label ? { width: labelWidth } : null,
+                ]}
+              >
+                <ActivityIndicator size={23} color={foreground} style={styles.spinner} />
+              </View>
+            ) : (
+              <View onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}>
+                <AutoSizeText
+                  text={label ?? ''}
+                  style={[textStyle, { color: foreground }]}
+                  minFontSize={12}
+                />
+              </View>
+            )}
           </View>
         )}
       </Pressable>
@@ -260,7 +276,7 @@ export function QuillonIconButton({
             testID="icon_button_spinner"
             style={iconSize === undefined ? null : { width: iconSize, height: iconSize }}
           >
-            <ActivityIndicator color={iconColor ?? '#FFFFFF'} />
+            <ActivityIndicator color={iconColor ?? kLightColours.onColour} />
           </View>
         ) : (
           React.cloneElement(icon, { size: iconSize, color: shownIconColor })
@@ -271,6 +287,7 @@ export function QuillonIconButton({
 }
 
 const styles = StyleSheet.create({
+  touch: { flex: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 23, height: 23 },

@@ -2,6 +2,8 @@ import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ChangeNotifier } from '@/quillon/models/change_notifier';
+import { fontFace } from '@/quillon/theme/fonts';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type SnackbarRequest = {
   /** A text, or any content row. */
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   floating: { margin: 12, borderRadius: 4 },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: kLightColours.onColour, fontSize: 14, fontFamily: fontFace('Urbanist', 400) },
 });

@@ -3,6 +3,11 @@ import React from 'react';
 
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
 import { QuillonPdfViewer as WebPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer.web';
+import {
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
+import { ThemeModeProvider, kDarkColours, kLightColours } from '@/quillon/theme/quillon_theme';
 
 const mockGetDocument = jest.fn();
 jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer_pdfjs', () => ({
@@ -39,6 +44,25 @@ describe.each([
     expect(await screen.findByTestId('pdf_viewer_error')).toBeTruthy();
     expect(screen.queryByTestId('pdf_viewer_loading')).toBeNull();
   });
+
+  it.each([
+    ['en', 'light', 'PDF could not be loaded', kLightColours.secondaryText],
+    ['tr', 'dark', 'PDF yüklenemedi', kDarkColours.secondaryText],
+  ] as const)(
+    'tells in %s, in the %s theme, that the document could not be shown',
+    async (language, mode, text, colour) => {
+      fetchMock.mockResolvedValue({ ok: false, status: 404 });
+      render(
+        <ThemeModeProvider mode={mode}>
+          <YQLocalizationsProvider value={new YQLocalizations({ languageCode: language })}>
+            <Viewer networkPath="https://example.test/a.pdf" width={300} height={400} />
+          </YQLocalizationsProvider>
+        </ThemeModeProvider>,
+      );
+      const message = await screen.findByText(text);
+      expect(message).toHaveStyle({ color: colour });
+    },
+  );
 
   it('shows an empty box, neither spinner nor error, without a source', async () => {
     render(<Viewer networkPath="" fileBytes={new Uint8Array()} width={300} height={400} />);

@@ -5,7 +5,6 @@ import Pdf from 'react-native-pdf';
 import { bytesToBase64 } from '@/quillon/values/base64';
 import { usePdfDocument } from '@/quillon/pdf_viewer/quillon_pdf_loader';
 import {
-  kPdfLoadErrorText,
   pdfViewerBox,
   type QuillonPdfViewerProps,
 } from '@/quillon/pdf_viewer/quillon_pdf_viewer_props';
@@ -22,7 +21,7 @@ export function QuillonPdfViewer({
   fileBytes,
   width,
   height,
-  errorText = kPdfLoadErrorText,
+  errorText,
 }: QuillonPdfViewerProps) {
   const state = usePdfDocument(networkPath, fileBytes, openAsDataUri);
   const [rendered, setRendered] = useState<{ uri: string; pages: number } | null>(null);

@@ -5,7 +5,6 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { usePdfDocument } from '@/quillon/pdf_viewer/quillon_pdf_loader';
 import { loadPdfjs } from '@/quillon/pdf_viewer/quillon_pdf_viewer_pdfjs';
 import {
-  kPdfLoadErrorText,
   pdfViewerBox,
   type QuillonPdfViewerProps,
 } from '@/quillon/pdf_viewer/quillon_pdf_viewer_props';
@@ -26,7 +25,7 @@ export function QuillonPdfViewer({
   fileBytes,
   width,
   height,
-  errorText = kPdfLoadErrorText,
+  errorText,
 }: QuillonPdfViewerProps) {
   const state = usePdfDocument(networkPath, fileBytes, openPdf, closePdf);
   const box = pdfViewerBox(width, height);
@@ -43,7 +42,7 @@ export function QuillonPdfViewer({
 }
 
 /** One opened document; remounted for each new document so its counters start afresh. */
-function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText: string }) {
+function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText?: string }) {
   const [renderedPages, setRenderedPages] = useState(0);
   const [pageError, setPageError] = useState(false);
   if (pageError) return <PdfError text={errorText} />;

@@ -4,10 +4,12 @@ export type QuillonPdfViewerProps = {
   /** Infinity fills what the parent allows. */
   width: number;
   height: number;
+  /** In place of the translated "could not be loaded" text. */
   errorText?: string;
 };
 
-export const kPdfLoadErrorText = 'PDF could not be loaded';
+/** Translation key of the text shown when a document cannot be shown. */
+export const kPdfLoadErrorKey = 'pdfload1';
 
 /** The viewer's own size; an infinite side takes all the parent gives. */
 export function pdfViewerBox(width: number, height: number) {

@@ -9,6 +9,9 @@ import {
   type FontWeightValue,
 } from '@/quillon/theme/fonts';
 import { Prefs } from '@/quillon/storage/prefs';
+import { argb } from '@/quillon/theme/argb_color';
+
+export { argb };
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -30,14 +33,6 @@ export function getDeviceSize(width: number): DeviceSize {
 }
 
 export const kThemeModeKey = '__theme_mode__';
-
-/** An ARGB value as CSS text; opaque colours as #rrggbb, others with their alpha last. */
-export function argb(value: number): string {
-  const hex = (n: number) => n.toString(16).padStart(2, '0');
-  const a = (value >>> 24) & 0xff;
-  const rgb = `#${hex((value >>> 16) & 0xff)}${hex((value >>> 8) & 0xff)}${hex(value & 0xff)}`;
-  return a === 0xff ? rgb : `${rgb}${hex(a)}`;
-}
 
 type ColourName =
   | 'primary'
@@ -71,7 +66,9 @@ type ColourName =
   | 'disabledSendButton'
   | 'quotationContainer'
   | 'skeletonLoaderContainer'
-  | 'tertiaryBackground';
+  | 'tertiaryBackground'
+  | 'onColour'
+  | 'shadow';
 
 export type ColourSet = Readonly<Record<ColourName, string>>;
 
@@ -109,6 +106,9 @@ const kColours: Record<ColourName, readonly [number, number]> = {
   quotationContainer: [0xffffffff, 0x9830343b],
   skeletonLoaderContainer: [0xffd9d9d9, 0xff3f4045],
   tertiaryBackground: [0xfff1f4f8, 0xff161b22],
+  // Text and icons on a coloured fill (brand, product, success), and the base of shadows.
+  onColour: [0xffffffff, 0xffffffff],
+  shadow: [0xff000000, 0xff000000],
 };
 
 function colourSet(index: 0 | 1): ColourSet {

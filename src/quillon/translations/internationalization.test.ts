@@ -129,3 +129,17 @@ describe('texts outside a screen', () => {
     expect(getText('dq0c3n4y')).toBe('Get Started');
   });
 });
+
+describe('page language', () => {
+  const g = globalThis as { document?: unknown };
+  afterEach(() => delete g.document);
+
+  it('follows the language in force, so a switch to Turkish marks the page "tr"', () => {
+    const page = { documentElement: { lang: 'en' } };
+    g.document = page;
+    const view = render(createElement(YQLocalizationsProvider, { value: en }));
+    expect(page.documentElement.lang).toBe('en');
+    view.rerender(createElement(YQLocalizationsProvider, { value: tr }));
+    expect(page.documentElement.lang).toBe('tr');
+  });
+});

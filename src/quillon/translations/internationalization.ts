@@ -149,6 +149,8 @@ export function YQLocalizationsProvider({
 }) {
   useLayoutEffect(() => {
     localizationsInForce = value;
+    // Screen readers and the browser's hyphenation and translation offer read the page's language.
+    if (typeof document !== 'undefined') document.documentElement.lang = value.languageCode;
   }, [value]);
   return createElement(LocalizationsContext.Provider, { value }, children);
 }

@@ -14,6 +14,8 @@ export const kTranslationsMap = {
   dkq0jytk: { en: 'Have a rep call me', tr: 'Temsilci beni arasın' },
   j800gkri: { en: 'Appointment', tr: 'Randevu' },
   x5v9r0ms: { en: 'Emergency Help', tr: 'Acil Yardım' },
+  // QuillonPdfViewer
+  pdfload1: { en: 'PDF could not be loaded', tr: 'PDF yüklenemedi' },
   // DocumentViewerWidget
   xvl3ucio: { en: 'Policy PDF', tr: "Poliçe PDF'i" },
   // CoverageComparisonWidget
@@ -543,7 +545,7 @@ export const kTranslationsMap = {
   '45mpp65h': { en: 'Cancel', tr: 'İptal et' },
   '6tvqe95s': { en: 'Confirm', tr: 'Onayla' },
   // ActionConfirmationWidget
-  '2p80oxji': { en: 'Cancel', tr: 'İptal' },
+  '2p80oxji': { en: 'Cancel', tr: 'İptal et' },
   t8rsyv7r: { en: 'Confirm', tr: 'Onayla' },
   // PolicySummaryAudioWidget
   qifs9b77: {

@@ -15,6 +15,7 @@ import {
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { safeSetState } from '@/quillon/models/safe_set_state';
+import { argb } from '@/quillon/theme/argb_color';
 
 const kPages = [0, 1, 2] as const;
 
@@ -28,7 +29,14 @@ export function PolicyCardSkeletonLoaderWidget() {
     () =>
       new AnimationInfo({
         trigger: AnimationTrigger.onPageLoad,
-        effectsBuilder: () => [ShimmerEffect({ duration: 600, curve: 'easeInOut' })],
+        effectsBuilder: () => [
+          ShimmerEffect({
+            duration: 600,
+            curve: 'easeInOut',
+            color: argb(0x80ffffff),
+            angle: 0.524,
+          }),
+        ],
       }),
   );
   model.pageViewController ??= new PagerController(0);

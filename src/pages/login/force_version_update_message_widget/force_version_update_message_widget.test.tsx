@@ -68,7 +68,7 @@ describe('forced-update card', () => {
   it('keeps its white card and dark texts in the dark theme', () => {
     renderCard({ currentVersion: '1.0.0' }, 'dark');
     expect(flatStyle(screen.getByTestId('force_update_card').props.style).backgroundColor).toBe(
-      '#FFFFFF',
+      '#ffffff',
     );
     expect(flatStyle(screen.getByText('Update Required!').props.style).color).toBe('#101213');
     expect(flatStyle(screen.getByTestId('force_update_current').props.style).color).toBe('#101213');

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ForceVersionUpdateMessageModel } from '@/pages/login/force_version_update_message_widget/force_version_update_message_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { launchURL } from '@/quillon/nav/launch_url';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type ForceVersionUpdateMessageWidgetProps = {
   currentVersion?: string | null;
@@ -17,9 +18,9 @@ export type ForceVersionUpdateMessageWidgetProps = {
 };
 
 // Fixed on purpose: the card looks the same in both themes and for every provider.
-const kViolet = '#8377F3';
-const kTitleColor = '#101213';
-const kBodyColor = '#57636C';
+const kViolet = kLightColours.primary;
+const kTitleColor = kLightColours.primaryText;
+const kBodyColor = kLightColours.secondaryText;
 
 export function versionText(version: string | null | undefined): string {
   return version ? version : '-';
@@ -80,7 +81,7 @@ export function ForceVersionUpdateMessageWidget({
               width: Infinity,
               height: 40,
               color: kViolet,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+              textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
               borderRadius: 12,
               elevation: 0,
             }}
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kLightColours.secondaryBackground,
     borderRadius: 40,
     padding: 24,
     gap: 24,
@@ -113,18 +114,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { gap: 8, alignItems: 'center' },
-  title: { color: kTitleColor, fontWeight: '700', textAlign: 'center' },
+  title: { color: kTitleColor, fontFamily: fontFace('Urbanist', 700), textAlign: 'center' },
   body: { color: kBodyColor, textAlign: 'center' },
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: '#F1F4F8',
+    backgroundColor: kLightColours.tertiaryBackground,
     borderRadius: 12,
     padding: 16,
     gap: 12,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { color: kBodyColor },
-  value: { color: kTitleColor, fontWeight: '700' },
+  value: { color: kTitleColor, fontFamily: fontFace('Urbanist', 700) },
   actions: { alignSelf: 'stretch', gap: 12, alignItems: 'center' },
   note: { color: kBodyColor, textAlign: 'center', fontSize: 11 },
 });
