@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { keyboardShownByViewport } from './keyboard_visibility';
+import { keyboardShownByViewport } from './keyboard_shown_by_viewport';
 
-export { kKeyboardMinHeight, keyboardShownByViewport } from './keyboard_visibility';
+export { kKeyboardMinHeight, keyboardShownByViewport } from './keyboard_shown_by_viewport';
 
 function shownNow(): boolean {
   if (typeof window === 'undefined') return false;

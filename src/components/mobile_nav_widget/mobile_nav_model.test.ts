@@ -4,7 +4,7 @@ import {
   MobileNavModel,
   type VoiceRequestPort,
 } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { keyboardShownByViewport } from '@/components/mobile_nav_widget/keyboard_visibility';
+import { keyboardShownByViewport } from '@/components/mobile_nav_widget/keyboard_shown_by_viewport';
 import {
   kMicPermissionTextEn,
   kMicPermissionTextTr,
@@ -165,14 +165,14 @@ describe('voice request', () => {
     const { model } = newModel(port);
     await model.startVoiceRequest();
     await model.stopVoiceRequest(undefined, jest.fn());
-    expect(port.transcribe.mock.calls).toEqual([[recorded]]);
+    expect(jest.mocked(port.transcribe).mock.calls).toEqual([[recorded]]);
 
     appState.isAssistantBusy = false;
     stopRecording.mockResolvedValueOnce(null);
     await model.startVoiceRequest();
     await model.stopVoiceRequest(undefined, jest.fn());
     // Only the first recording ever went out; the empty stop sent nothing again.
-    expect(port.transcribe.mock.calls).toEqual([[recorded]]);
+    expect(jest.mocked(port.transcribe).mock.calls).toEqual([[recorded]]);
     expect(port.openChat).toHaveBeenCalledTimes(1);
     expect(port.showError).toHaveBeenCalledWith(kTranscriptionErrorText);
     expect(model.isProcessing).toBe(false);
@@ -200,7 +200,9 @@ describe('voice request', () => {
       await model.startVoiceRequest();
       leave(model);
       await Promise.resolve();
-      expect(port.stopRecording.mock.calls).toEqual([['recordedFileBytes2', model.audioRecorder]]);
+      expect(jest.mocked(port.stopRecording).mock.calls).toEqual([
+        ['recordedFileBytes2', model.audioRecorder],
+      ]);
       expect(appState.isRecording).toBe(false);
       expect(appState.isAssistantBusy).toBe(false);
       expect(port.transcribe).not.toHaveBeenCalled();
