@@ -285,3 +285,42 @@ describe('Add and Discard', () => {
     expect(ingest).not.toHaveBeenCalled();
   });
 });
+
+function pdfBytesOfSize(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(enc('%PDF-'));
+  return bytes;
+}
+
+describe('Add checks the picked file before anything is sent', () => {
+  it.each([
+    [
+      'a text file named like a PDF',
+      () => new YQUploadedFile({ name: 'policy.pdf', bytes: enc('not a pdf at all') }),
+      'Only a PDF or an image (PNG, JPG) can be uploaded.',
+    ],
+    [
+      'a PDF over the limit',
+      () => new YQUploadedFile({ name: 'big.pdf', bytes: pdfBytesOfSize(21 * 1024 * 1024) }),
+      'The file is too large. The limit is 20 MB.',
+    ],
+  ])('refuses %s with a message; no panel, no request', async (_name, file, text) => {
+    pick.mockResolvedValue(file());
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(false);
+    expect(fields.pickedFile).toBeNull();
+    expect(fields.fileToUpload).toBeNull();
+    expect(provider).not.toHaveBeenCalled();
+    expect(credits).not.toHaveBeenCalled();
+    expect(JSON.stringify(snackbarController.current?.content)).toContain(text);
+  });
+
+  it('takes a PDF within the limit', async () => {
+    pick.mockResolvedValue(pdf());
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(true);
+    expect(fields.fileToUpload?.name).toBe('policy.pdf');
+  });
+});

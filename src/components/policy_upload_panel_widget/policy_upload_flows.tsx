@@ -8,7 +8,13 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { ProviderStruct } from '@/backend/schema/structs';
 import type { PolicyUploadFields } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { openUploadAgreement } from '@/components/policy_upload_panel_widget/upload_consent_rows';
+import {
+  checkUploadFile,
+  uploadFileProblemText,
+} from '@/components/policy_upload_panel_widget/upload_file_check';
 import { documentPicker } from '@/custom_code/actions/document_picker';
+import { YQDevEnvironmentValues } from '@/environment_values';
+import { currentLocalizations } from '@/quillon/internationalization';
 import { bytesToBase64 } from '@/quillon/base64';
 import { getJsonField } from '@/quillon/json_util';
 import { snackbarController } from '@/quillon/snackbar';
@@ -46,6 +52,21 @@ export function uploadFailureText(response: ApiCallResponse | null | undefined):
   const error = getJsonField(response?.jsonBody, '$.error');
   if (typeof error === 'string' && error !== '') return error;
   return YQAppState.instance().currentLanguage === 'tr' ? kUploadFailedTr : kUploadFailedEn;
+}
+
+/**
+ * Tells the user why a file cannot go (not a PDF or an image by its bytes, too big) and says
+ * whether it was refused; a refused file opens no panel and nothing is sent.
+ */
+export function refuseUnfitFile(bytes: Uint8Array | null, textColor: string): boolean {
+  const maxBytes = YQDevEnvironmentValues.instance.maxUploadBytes;
+  const check = checkUploadFile(bytes, maxBytes);
+  if (check.ok) return false;
+  showUploadFailure(
+    uploadFileProblemText(check.problem, maxBytes, currentLocalizations()),
+    textColor,
+  );
+  return true;
 }
 
 export function showUploadFailure(text: string, textColor: string): void {
@@ -89,6 +110,7 @@ export async function addPolicyFile(fields: PolicyUploadFields, host: UploadHost
   const run = (async () => {
     const state = YQAppState.instance();
     const picked = await documentPicker();
+    if (hasBytes(picked) && refuseUnfitFile(picked.bytes, host.textColor)) return;
     fields.pickedFile = picked;
     if (!hasBytes(picked)) return;
     // A new pick replaces whatever an earlier Add left: until this file passes the credit

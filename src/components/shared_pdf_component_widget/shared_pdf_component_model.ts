@@ -6,6 +6,7 @@ import {
   cacheIngestedPdf,
   hasBytes,
   ingestedPolicyId,
+  refuseUnfitFile,
   showUploadFailure,
   uploadFailureText,
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
@@ -73,6 +74,13 @@ export class SharedPdfComponentModel extends QuillonModel {
     if (!hasBytes(file)) {
       // Nothing readable was shared: report it instead of sending "null" as the file.
       showUploadFailure(uploadFailureText(null), host.textColor);
+      state.update(() => {
+        state.hasSharedPdf = false;
+      });
+      host.refreshPanel();
+      return;
+    }
+    if (refuseUnfitFile(file.bytes, host.textColor)) {
       state.update(() => {
         state.hasSharedPdf = false;
       });

@@ -17,6 +17,7 @@ import {
 } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { NoPolicyViewWidget } from '@/components/no_policy_view_widget/no_policy_view_widget';
 import { PolicyCardSkeletonLoaderWidget } from '@/components/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
+import { readingFailed } from '@/components/processing_policy_card_widget/processing_policy_card_model';
 import { ProcessingPolicyCardWidget } from '@/components/processing_policy_card_widget/processing_policy_card_widget';
 import { registerUploadFeatures } from '@/components/policy_upload_panel_widget/register_upload_features';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
@@ -161,7 +162,11 @@ function PolicyCarousel({ model, rebuild }: { model: HomePageModel; rebuild: () 
           ) : (
             <View key={processingCardKey(i, n)} testID="test_policy_card_loading">
               <View testID={processingCardKey(i, n)}>
-                <ProcessingPolicyCardWidget />
+                <ProcessingPolicyCardWidget
+                  failed={readingFailed(card)}
+                  policyId={card.id}
+                  caption={card.caption}
+                />
               </View>
             </View>
           )}

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { ChangeNotifier } from '@/quillon/change_notifier';
+import { followDialogsInHistory } from '@/quillon/dialogs/dialog_history';
 
 /** A box on screen, in window coordinates. */
 export type Rect = { x: number; y: number; width: number; height: number };
@@ -325,6 +326,17 @@ function DialogLayer({ entry }: { entry: Entry }) {
 export function DialogHost() {
   useSyncExternalStore(dialogStack.subscribe, dialogStack.getVersion, dialogStack.getVersion);
   const entries = dialogStack.all;
+
+  // In a browser, back and Escape close the topmost dialog first.
+  useEffect(
+    () =>
+      followDialogsInHistory({
+        count: () => dialogStack.all.length,
+        closeTopmost: () => dialogStack.closeTopmost(),
+        subscribe: dialogStack.subscribe,
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (entries.length === 0) return;
