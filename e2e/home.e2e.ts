@@ -133,4 +133,37 @@ export const tests: E2ETest[] = [
       assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
     },
   },
+  {
+    name: 'a policy whose reading failed says so on its card and can be deleted from it',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await showPage(page, 1);
+      const card = visible(page, 'Key1y3_1_of_5');
+      await card.locator('[data-testid="policy_failed_text"]').waitFor();
+      assertEqual(
+        (await card.locator('[data-testid="policy_failed_text"]').innerText()).trim(),
+        'Could not be read',
+        'failed text',
+      );
+      assertEqual(
+        await card.locator('[data-testid="processing_policy_text"]').count(),
+        0,
+        'no "upload in progress" on it',
+      );
+      await card.locator('[data-testid="policy_failed_delete"]').click();
+      await visible(page, 'delete_policy_confirm').click();
+      await page.locator('[data-testid^="page_dots_"]').nth(3).waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="page_dots_"]').length === 4,
+        undefined,
+        { timeout: 10_000 },
+      );
+      const deleted = (await ctx.backendLog()).filter((r) => r.method === 'DELETE');
+      assertEqual(
+        deleted.map((r) => r.path),
+        ['/v1/policy/104'],
+        'the failed policy was deleted',
+      );
+    },
+  },
 ];
