@@ -137,6 +137,15 @@ export const tests: E2ETest[] = [
 
       await byId(page, 'drawer_button').click();
       await byId(page, 'left_drawer').waitFor({ state: 'visible' });
+      // The labels line up whatever the width of their icons.
+      const starts: number[] = [];
+      for (const entry of ['drawer_inbox', 'drawer_profile', 'drawer_settings']) {
+        // The entry's text (a Text is drawn as a div with dir="auto").
+        const box = await byId(page, entry).locator('div[dir="auto"]').first().boundingBox();
+        assert(box, `${entry} label shown`);
+        starts.push(Math.round(box.x));
+      }
+      assert(new Set(starts).size === 1, `labels start at ${starts.join(', ')}`);
       await byId(page, 'drawer_settings').click();
       await waitForPage(page, 'Settings');
       assert(page.url().includes('/settings'), `settings location, got ${page.url()}`);

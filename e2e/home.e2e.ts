@@ -78,6 +78,10 @@ export const tests: E2ETest[] = [
       );
       await glass.locator('[data-testid="cta_chip"]').click();
       await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
+      // Room on both sides, so its rounded corners show in full.
+      const box = await visible(page, 'cta_pop_up').boundingBox();
+      assert(box && box.x >= 8, `pop-up clear of the left edge, x ${box?.x}`);
+      assert(box.x + box.width <= 390 - 8, `pop-up clear of the right edge, ${box.x + box.width}`);
       await visible(page, 'cta_line_web').click();
       await page.waitForFunction(
         () => (window as unknown as { __opened: string[] }).__opened.length > 0,
