@@ -140,8 +140,8 @@ export const tests: E2ETest[] = [
       // The labels line up whatever the width of their icons.
       const starts: number[] = [];
       for (const entry of ['drawer_inbox', 'drawer_profile', 'drawer_settings']) {
-        // The entry's text (a Text is drawn as a div with dir="auto").
-        const box = await byId(page, entry).locator('div[dir="auto"]').first().boundingBox();
+        // The entry's label: its last text (icons are drawn as texts too).
+        const box = await byId(page, entry).locator('div[dir="auto"]').last().boundingBox();
         assert(box, `${entry} label shown`);
         starts.push(Math.round(box.x));
       }
