@@ -78,10 +78,6 @@ export const tests: E2ETest[] = [
       );
       await glass.locator('[data-testid="cta_chip"]').click();
       await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
-      // Room on both sides, so its rounded corners show in full.
-      const box = await visible(page, 'cta_pop_up').boundingBox();
-      assert(box && box.x >= 8, `pop-up clear of the left edge, x ${box?.x}`);
-      assert(box.x + box.width <= 390 - 8, `pop-up clear of the right edge, ${box.x + box.width}`);
       await visible(page, 'cta_line_web').click();
       await page.waitForFunction(
         () => (window as unknown as { __opened: string[] }).__opened.length > 0,
@@ -168,6 +164,40 @@ export const tests: E2ETest[] = [
         ['/v1/policy/104'],
         'the failed policy was deleted',
       );
+    },
+  },
+  {
+    name: 'the call-to-action pop-up of the widest channel chip keeps clear of the screen edges',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ ...demoSession() });
+      // Every channel on every call to action: the chips are as wide as they get.
+      await page.route(/\/v1\/policy\/user\/7(\?|$)/, async (route) => {
+        const response = await route.fetch();
+        const cards = (await response.json()) as { cta_values?: Record<string, unknown>[] }[];
+        for (const card of cards) {
+          for (const cta of card.cta_values ?? []) {
+            cta['cta_value_phone'] = '+908502220001';
+            cta['cta_value_email'] = 'help@insurer.example.com';
+            cta['cta_value_site_url'] = 'https://insurer.example.com';
+            cta['cta_value_name'] = 'Insurer';
+          }
+        }
+        await route.fulfill({ response, json: cards });
+      });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+      await showPage(page, 3);
+      await visible(page, 'Keym4y_3_of_5')
+        .locator('[data-testid="policy_caption"]')
+        .first()
+        .click();
+      await page.waitForTimeout(600);
+      await visible(page, 'Keyumh_1_of_3').locator('[data-testid="cta_chip"]').click();
+      await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.waitForTimeout(300);
+      const box = await visible(page, 'cta_pop_up').boundingBox();
+      assert(box && box.x >= 8, `pop-up clear of the left edge, x ${box?.x}`);
+      assert(box.x + box.width <= 390 - 8, `pop-up clear of the right edge, ${box.x + box.width}`);
     },
   },
 ];
