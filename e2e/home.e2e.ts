@@ -195,4 +195,71 @@ export const tests: E2ETest[] = [
       assert(new Set(xs.map(Math.round)).size > 1, `the band moves: ${xs.join(', ')}`);
     },
   },
+  {
+    name: 'a policy whose reading failed says so on its card and can be deleted from it',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await showPage(page, 1);
+      const card = visible(page, 'Key1y3_1_of_5');
+      await card.locator('[data-testid="policy_failed_text"]').waitFor();
+      assertEqual(
+        (await card.locator('[data-testid="policy_failed_text"]').innerText()).trim(),
+        'Could not be read',
+        'failed text',
+      );
+      assertEqual(
+        await card.locator('[data-testid="processing_policy_text"]').count(),
+        0,
+        'no "upload in progress" on it',
+      );
+      await card.locator('[data-testid="policy_failed_delete"]').click();
+      await visible(page, 'delete_policy_confirm').click();
+      await page.locator('[data-testid^="page_dots_"]').nth(3).waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="page_dots_"]').length === 4,
+        undefined,
+        { timeout: 10_000 },
+      );
+      const deleted = (await ctx.backendLog()).filter((r) => r.method === 'DELETE');
+      assertEqual(
+        deleted.map((r) => r.path),
+        ['/v1/policy/104'],
+        'the failed policy was deleted',
+      );
+    },
+  },
+  {
+    name: 'the call-to-action pop-up of the widest channel chip keeps clear of the screen edges',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ ...demoSession() });
+      // Every channel on every call to action: the chips are as wide as they get.
+      await page.route(/\/v1\/policy\/user\/7(\?|$)/, async (route) => {
+        const response = await route.fetch();
+        const cards = (await response.json()) as { cta_values?: Record<string, unknown>[] }[];
+        for (const card of cards) {
+          for (const cta of card.cta_values ?? []) {
+            cta['cta_value_phone'] = '+908502220001';
+            cta['cta_value_email'] = 'help@insurer.example.com';
+            cta['cta_value_site_url'] = 'https://insurer.example.com';
+            cta['cta_value_name'] = 'Insurer';
+          }
+        }
+        await route.fulfill({ response, json: cards });
+      });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+      await showPage(page, 3);
+      await visible(page, 'Keym4y_3_of_5')
+        .locator('[data-testid="policy_caption"]')
+        .first()
+        .click();
+      await page.waitForTimeout(600);
+      await visible(page, 'Keyumh_1_of_3').locator('[data-testid="cta_chip"]').click();
+      await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.waitForTimeout(300);
+      const box = await visible(page, 'cta_pop_up').boundingBox();
+      assert(box && box.x >= 8, `pop-up clear of the left edge, x ${box?.x}`);
+      assert(box.x + box.width <= 390 - 8, `pop-up clear of the right edge, ${box.x + box.width}`);
+    },
+  },
 ];

@@ -264,6 +264,17 @@ export const tests: E2ETest[] = [
       assertEqual(await byId(page, ids.forceUpdateCurrent).innerText(), '1.0.0', 'installed');
       assertEqual(await byId(page, ids.forceUpdateLatest).innerText(), '9.1.0', 'latest');
       assertEqual(await localItem(page, 'yq_persistedAppVersion'), null, 'version not stored');
+      // No wider than the sign-in card behind it.
+      const update = await byId(page, 'force_update_card').boundingBox();
+      const signIn = await page
+        .locator(`[data-testid="${ids.loginCard}"], [data-testid="${ids.sendCodeCard}"]`)
+        .first()
+        .boundingBox();
+      assert(update && signIn, 'both cards on screen');
+      assert(
+        update.width <= signIn.width,
+        `update card ${update.width} wide, sign-in card ${signIn.width}`,
+      );
 
       // The store is out of reach here; answer its page so the opened address can be read.
       await context.route('https://play.google.com/**', (route) =>

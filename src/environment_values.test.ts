@@ -67,6 +67,17 @@ describe('YQDevEnvironmentValues.initialize', () => {
     expect(log.mock.calls[0][0]).toMatch(/^Error loading environment values: /);
   });
 
+  it.each<[string, unknown, number]>([
+    ['no setting keeps 20 MB', undefined, 20_971_520],
+    ['5 MB', 5, 5_242_880],
+    ['a text is ignored', '50', 20_971_520],
+    ['zero is ignored', 0, 20_971_520],
+    ['a negative size is ignored', -3, 20_971_520],
+  ])('upload size limit: %s', async (_name, maxUploadMegabytes, bytes) => {
+    const values = await load(JSON.stringify({ ...full, maxUploadMegabytes }));
+    expect(values.maxUploadBytes).toBe(bytes);
+  });
+
   it('reports a missing static key but keeps the four members', async () => {
     const values = await load(JSON.stringify({ ...full, zrApiKey: undefined }));
     expect(fields(values)).toEqual(['https://api.example', 'http://l1', 'stream-key', 'http://l2']);

@@ -33,7 +33,7 @@ jest.mock('@/custom_code/actions/set_portrait_mode', () => ({
 jest.mock('@/custom_code/actions/ensure_device_identifier', () => ({
   ensureDeviceIdentifier: mockStep('deviceIdentifier'),
 }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   startGlobalSSE: mockStep('notificationStream'),
   stopGlobalSSE: jest.fn(),
 }));

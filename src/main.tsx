@@ -13,7 +13,7 @@ import { ensureDeviceIdentifier } from '@/custom_code/actions/ensure_device_iden
 import { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
 import { initSharingListener } from '@/custom_code/actions/init_sharing_listener';
 import { setPortraitMode } from '@/custom_code/actions/set_portrait_mode';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { kRouteScreens } from '@/pages/route_screens';
 import { kAppFonts } from '@/quillon/theme/fonts';

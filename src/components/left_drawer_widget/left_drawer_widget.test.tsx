@@ -20,7 +20,7 @@ jest.mock('@/auth/custom_auth/custom_auth_manager', () => ({
     }),
   },
 }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   stopGlobalSSE: jest.fn(() => calls.push('stopGlobalSSE')),
 }));
 jest.mock('@/quillon/nav/nav', () => ({

@@ -72,8 +72,13 @@ export function LeftDrawerWidget() {
             style={styles.entry}
             onPress={() => openDrawerEntry(entry.route, scaffold.closeDrawer)}
           >
-            <FontAwesome6 name={entry.icon} solid size={24} color={theme.primaryText} />
-            <Text style={theme.bodyLarge}>{texts.getText(entry.labelKey)}</Text>
+            {/* One box width for every icon, so the labels start at one line. */}
+            <View testID={`${entry.testID}_icon`} style={styles.iconBox}>
+              <FontAwesome6 name={entry.icon} solid size={24} color={theme.primaryText} />
+            </View>
+            <Text testID={`${entry.testID}_label`} style={theme.bodyLarge}>
+              {texts.getText(entry.labelKey)}
+            </Text>
           </Pressable>
         </View>
       ))}
@@ -114,6 +119,7 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, height: 52 },
+  iconBox: { width: 32, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   logout: {
     width: 150,

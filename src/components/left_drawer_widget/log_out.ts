@@ -1,6 +1,6 @@
 import { forgetDocumentDetails } from '@/actions/document_details_handoff';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { stopGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { stopGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
 
 /**

@@ -77,6 +77,9 @@ export class MobileNavModel extends QuillonModel {
 
   voice: VoiceRequestPort = defaultVoiceRequestPort;
 
+  /** This bar's recording is running (app state only says that some bar records). */
+  private recording = false;
+
   /** Rebuilds the bar itself. */
   private rebuildBar(): void {
     if (!this.isDisposed) this.notifyListeners();
@@ -101,10 +104,12 @@ export class MobileNavModel extends QuillonModel {
       appState.isAssistantBusy = true;
     });
     this.timerController.onStartTimer();
+    this.recording = true;
     try {
       this.audioRecorder ??= this.voice.createRecorder();
       await this.voice.startRecording(this.audioRecorder);
     } catch {
+      this.recording = false;
       // A recorder that cannot start must not leave the bar in a recording with nothing behind it.
       this.timerController.onResetTimer();
       this.rebuildPage(() => {
@@ -123,6 +128,7 @@ export class MobileNavModel extends QuillonModel {
     onRecordingDone: (done: boolean) => Promise<void>,
   ): Promise<void> {
     const appState = YQAppState.instance();
+    this.recording = false;
     this.rebuildPage(() => {
       appState.isRecording = false;
     });
@@ -131,7 +137,12 @@ export class MobileNavModel extends QuillonModel {
     this.timerController.onResetTimer();
     try {
       const file = await this.voice.stopRecording('recordedFileBytes1', this.audioRecorder);
-      if (file) this.recordedFile = file;
+      if (!file) {
+        // Nothing was recorded: the earlier recording must not go out again as a new question.
+        this.failTranscription();
+        return;
+      }
+      this.recordedFile = file;
       if (policyId === undefined || policyId === null) {
         const response = await this.voice.transcribe(this.recordedFile);
         this.transcriptionResponse = response;
@@ -168,11 +179,8 @@ export class MobileNavModel extends QuillonModel {
   async onBack(): Promise<void> {
     const appState = YQAppState.instance();
     if (appState.isRecording) {
-      try {
-        await this.voice.stopRecording('recordedFileBytes2', this.audioRecorder);
-      } catch {
-        // The recording is thrown away either way.
-      }
+      this.recording = false;
+      await this.discardRecording();
       this.timerController.onResetTimer();
       appState.isRecording = false;
       this.rebuildBar();
@@ -180,7 +188,33 @@ export class MobileNavModel extends QuillonModel {
     this.rebuildBar();
   }
 
+  /**
+   * The screen of this bar is left (browser back, another page on top): its recording is
+   * stopped and thrown away, the microphone freed and the assistant free again.
+   */
+  leaveScreen(): void {
+    if (!this.recording) return;
+    this.recording = false;
+    void this.discardRecording();
+    this.timerController.onResetTimer();
+    const appState = YQAppState.instance();
+    appState.update(() => {
+      appState.isRecording = false;
+      appState.isAssistantBusy = false;
+    });
+    this.rebuildBar();
+  }
+
+  private async discardRecording(): Promise<void> {
+    try {
+      await this.voice.stopRecording('recordedFileBytes2', this.audioRecorder);
+    } catch {
+      // The recording is thrown away either way.
+    }
+  }
+
   dispose(): void {
+    this.leaveScreen();
     this.timerController.dispose();
     super.dispose();
   }

@@ -1,8 +1,8 @@
 import { FontAwesome6 } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { YQAppState, useYQAppState } from '@/app_state';
+import { useKeyboardVisible } from '@/components/mobile_nav_widget/keyboard_visibility';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import { tabMove, type NavTab } from '@/components/mobile_nav_widget/nav_tabs';
 import { RecordingWaves } from '@/components/mobile_nav_widget/recording_waves';
@@ -68,17 +69,12 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width, height } = useWindowDimensions();
-  const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  const isKeyboardVisible = useKeyboardVisible();
   const [, setTick] = useState(0);
+  const navigation = useContext(NavigationContext);
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  // Another page over this one ends its recording; so does leaving it (the model's dispose).
+  useEffect(() => navigation?.addListener('blur', () => model.leaveScreen()), [navigation, model]);
 
   const tabButton = (entry: TabEntry) => (
     <Pressable

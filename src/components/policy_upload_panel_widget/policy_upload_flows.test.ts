@@ -27,7 +27,10 @@ const enc = (text: string) => new TextEncoder().encode(text);
 const pdf = (name = 'policy.pdf') =>
   new YQUploadedFile({ name, bytes: enc('%PDF-1.4 body of ' + name) });
 const png = () =>
-  new YQUploadedFile({ name: 'photo.png', bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1]) });
+  new YQUploadedFile({
+    name: 'photo.png',
+    bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]),
+  });
 
 const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, {}, status);
 
@@ -282,5 +285,44 @@ describe('Add and Discard', () => {
     expect(fields.explicitConsentAccepted || fields.aiConsentAccepted).toBe(false);
     expect(YQAppState.instance().policyUploadOpen).toBe(false);
     expect(ingest).not.toHaveBeenCalled();
+  });
+});
+
+function pdfBytesOfSize(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(enc('%PDF-'));
+  return bytes;
+}
+
+describe('Add checks the picked file before anything is sent', () => {
+  it.each([
+    [
+      'a text file named like a PDF',
+      () => new YQUploadedFile({ name: 'policy.pdf', bytes: enc('not a pdf at all') }),
+      'Only a PDF or an image (PNG, JPG) can be uploaded.',
+    ],
+    [
+      'a PDF over the limit',
+      () => new YQUploadedFile({ name: 'big.pdf', bytes: pdfBytesOfSize(21 * 1024 * 1024) }),
+      'The file is too large. The limit is 20 MB.',
+    ],
+  ])('refuses %s with a message; no panel, no request', async (_name, file, text) => {
+    pick.mockResolvedValue(file());
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(false);
+    expect(fields.pickedFile).toBeNull();
+    expect(fields.fileToUpload).toBeNull();
+    expect(provider).not.toHaveBeenCalled();
+    expect(credits).not.toHaveBeenCalled();
+    expect(JSON.stringify(snackbarController.current?.content)).toContain(text);
+  });
+
+  it('takes a PDF within the limit', async () => {
+    pick.mockResolvedValue(pdf());
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(true);
+    expect(fields.fileToUpload?.name).toBe('policy.pdf');
   });
 });

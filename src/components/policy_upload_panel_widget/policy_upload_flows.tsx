@@ -11,14 +11,19 @@ import type {
   PolicyUploadFields,
 } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { openUploadAgreement } from '@/components/policy_upload_panel_widget/upload_consent_rows';
+import {
+  checkUploadFile,
+  uploadFileProblemText,
+} from '@/components/policy_upload_panel_widget/upload_file_check';
 import { documentPicker } from '@/custom_code/actions/document_picker';
 import { bytesToBase64 } from '@/quillon/values/base64';
 import { getJsonField } from '@/quillon/values/json_util';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
-import { textFor } from '@/quillon/translations/internationalization';
+import { textFor, currentLocalizations } from '@/quillon/translations/internationalization';
 import { fontFace } from '@/quillon/theme/fonts';
 import { kLightColours } from '@/quillon/theme/quillon_theme';
+import { YQDevEnvironmentValues } from '@/environment_values';
 
 export const kUploadFailureColor = kLightColours.secondary;
 
@@ -48,6 +53,11 @@ export async function ingestPolicy(
   if (!hasBytes(file)) {
     // Nothing readable: say so rather than send "null" or an older file.
     showUploadFailure(uploadFailureText(null), steps.textColor);
+    model.updatePage(() => steps.onNothingToSend?.());
+    return;
+  }
+  // A shared file arrives without a pick: its kind and size are checked here too.
+  if (refuseUnfitFile(file.bytes, steps.textColor)) {
     model.updatePage(() => steps.onNothingToSend?.());
     return;
   }
@@ -103,6 +113,21 @@ export function uploadFailureText(response: ApiCallResponse | null | undefined):
   return textFor(YQAppState.instance().currentLanguage, 'uploadFailed');
 }
 
+/**
+ * Tells the user why a file cannot go (not a PDF or an image by its bytes, too big) and says
+ * whether it was refused; a refused file opens no panel and nothing is sent.
+ */
+export function refuseUnfitFile(bytes: Uint8Array | null, textColor: string): boolean {
+  const maxBytes = YQDevEnvironmentValues.instance.maxUploadBytes;
+  const check = checkUploadFile(bytes, maxBytes);
+  if (check.ok) return false;
+  showUploadFailure(
+    uploadFileProblemText(check.problem, maxBytes, currentLocalizations()),
+    textColor,
+  );
+  return true;
+}
+
 export function showUploadFailure(text: string, textColor: string): void {
   snackbarController.show({
     content: (
@@ -142,11 +167,15 @@ export function cacheIngestedPdf(bytes: Uint8Array | null | undefined, policyId:
 const pendingAdds = new WeakMap<PolicyUploadFields, Promise<void>>();
 
 /** Add: pick a file, open the panel with it, then check the provider's credits. */
-export async function addPolicyFile(fields: PolicyUploadFields): Promise<void> {
+export async function addPolicyFile(
+  fields: PolicyUploadFields,
+  host: Pick<UploadHost, 'textColor'> = { textColor: kLightColours.primaryText },
+): Promise<void> {
   if (fields.isUploading) return;
   const run = (async () => {
     const state = YQAppState.instance();
     const picked = await documentPicker();
+    if (hasBytes(picked) && refuseUnfitFile(picked.bytes, host.textColor)) return;
     fields.pickedFile = picked;
     if (!hasBytes(picked)) return;
     // A new pick replaces whatever an earlier Add left: until this file passes the credit

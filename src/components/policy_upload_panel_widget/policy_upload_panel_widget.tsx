@@ -178,7 +178,7 @@ export function PolicyUploadPanelWidget({
             accessibilityLabel="Add policy"
             accessibilityValue={{ text: 'add_policy_button' }}
             accessibilityState={{ busy: uploading }}
-            onPress={() => void addPolicyFile(fields).catch(() => fields.updatePage())}
+            onPress={() => void addPolicyFile(fields, host).catch(() => fields.updatePage())}
             style={[
               styles.button,
               {

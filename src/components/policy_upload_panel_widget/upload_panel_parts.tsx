@@ -30,6 +30,7 @@ export const panelStylesFor = (theme: QuillonTheme) =>
       textAlign: 'center',
       color: theme.primaryText,
       paddingHorizontal: 10,
+      alignSelf: 'stretch',
     },
     divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.lineColor },
     // The pages do not size the panel: they fill what is left and scroll inside it.
@@ -55,7 +56,13 @@ export function FileNameHeading({
 }) {
   return (
     <>
-      <Text testID={testID} style={[theme.bodyMedium, styles.fileName]}>
+      {/* A long name is cut with an ellipsis instead of running off the panel. */}
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[theme.bodyMedium, styles.fileName]}
+      >
         {name}
       </Text>
       <View style={styles.divider} />

@@ -1,5 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MockPolicyCard } from '@/components/processing_policy_card_widget/mock_policy_card';
 import { ProcessingPolicyCardModel } from '@/components/processing_policy_card_widget/processing_policy_card_model';
@@ -39,13 +40,58 @@ function makeAnimations() {
   };
 }
 
-/** Stands in the carousel for a policy the backend is still reading (or failed to read). */
-export function ProcessingPolicyCardWidget() {
-  useModel(ProcessingPolicyCardModel);
+export type ProcessingPolicyCardWidgetProps = {
+  /** The backend could not read the file: shown as such, with a way to delete it. */
+  failed?: boolean;
+  policyId?: number;
+  caption?: string;
+};
+
+/** Stands in the carousel for a policy the backend is still reading, or failed to read. */
+export function ProcessingPolicyCardWidget({
+  failed = false,
+  policyId = 0,
+  caption = '',
+}: ProcessingPolicyCardWidgetProps) {
+  const model = useModel(ProcessingPolicyCardModel);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const window = useWindowDimensions();
   const [animations] = useState(makeAnimations);
+  if (failed) {
+    return (
+      <View testID="policy_failed_card">
+        <MockPolicyCard height={window.height * 0.2}>
+          <View style={styles.failed}>
+            <MaterialIcons name="error-outline" size={24} color={theme.error} />
+            <Text
+              testID="policy_failed_text"
+              numberOfLines={1}
+              style={[theme.titleMedium, styles.failedTitle, { color: theme.error }]}
+            >
+              {texts.getText('r4fl8rdg')}
+            </Text>
+            <Text
+              numberOfLines={2}
+              style={[theme.bodySmall, styles.failedBody, { color: theme.secondaryText }]}
+            >
+              {texts.getText('r4fl8exp')}
+            </Text>
+          </View>
+        </MockPolicyCard>
+        <Pressable
+          testID="policy_failed_delete"
+          accessibilityRole="button"
+          accessibilityLabel={texts.getText('1yan6dsf')}
+          hitSlop={8}
+          onPress={() => void model.deleteFailed(policyId, caption)}
+          style={[styles.delete, { backgroundColor: theme.secondaryBackground }]}
+        >
+          <MaterialIcons name="delete-outline" size={24} color={theme.error} />
+        </Pressable>
+      </View>
+    );
+  }
   const label = animateOnPageLoad(
     <AutoSizeText
       testID="processing_policy_text"
@@ -73,5 +119,19 @@ export function ProcessingPolicyCardWidget() {
 }
 
 const styles = StyleSheet.create({
+  failed: { alignItems: 'center', gap: 2, paddingHorizontal: 8 },
+  failedTitle: { fontFamily: fontFace('Urbanist', 600), textAlign: 'center' },
+  failedBody: { textAlign: 'center' },
+  // Over the outline's last button block, at least 44 × 44 to tap.
+  delete: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: 18, textAlign: 'center', fontFamily: fontFace('Urbanist', 600) },
 });

@@ -6,6 +6,7 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { bytesToBase64 } from '@/quillon/values/base64';
 import { snackbarController } from '@/quillon/controls/snackbar';
+import { YQDevEnvironmentValues } from '@/environment_values';
 
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 
@@ -16,12 +17,14 @@ let ingest: jest.SpyInstance;
 let cache: jest.SpyInstance;
 const host = { textColor: '#101213', carouselToFirst: jest.fn(async () => {}) };
 
-function sharePdf(text = '%PDF-1.7 shared') {
+function sharePdf(text: string | Uint8Array = '%PDF-1.7 shared') {
   const state = YQAppState.instance();
   state.hasSharedPdf = true;
-  state.sharedPdfBase64 = base64(text);
+  state.sharedPdfBase64 = typeof text === 'string' ? base64(text) : bytesToBase64(text);
   state.sharedPdfName = 'shared.pdf';
 }
+
+const kPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 function consented(): SharedPdfComponentModel {
   const model = new SharedPdfComponentModel();
@@ -31,6 +34,7 @@ function consented(): SharedPdfComponentModel {
 }
 
 beforeEach(() => {
+  YQDevEnvironmentValues.resetForTest();
   const state = YQAppState.resetForTest();
   state.userId = 7;
   state.currentLanguage = 'en';
@@ -76,12 +80,34 @@ describe('SharedPdfComponentModel.save', () => {
     expect(model.explicitConsentAccepted && model.aiConsentAccepted).toBe(true);
   });
 
-  it('does not cache shared bytes that are not a PDF', async () => {
-    sharePdf('GIF89a not a pdf');
+  it('sends a shared image but does not cache it as the policy PDF', async () => {
+    sharePdf(kPng);
     await consented().save(host);
     await new Promise((r) => setTimeout(r, 0));
     expect(ingest).toHaveBeenCalled();
     expect(cache).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a text file',
+      () => sharePdf('just some notes'),
+      'Only a PDF or an image (PNG, JPG) can be uploaded.',
+    ],
+    [
+      'a PDF over the size limit',
+      () => {
+        YQDevEnvironmentValues.instance.maxUploadBytes = 10;
+        sharePdf('%PDF-1.7 longer than ten bytes');
+      },
+      'The file is too large. The limit is 1 MB.',
+    ],
+  ])('refuses %s with a message and sends nothing', async (_name, share, text) => {
+    share();
+    await consented().save(host);
+    expect(ingest).not.toHaveBeenCalled();
+    expect(YQAppState.instance().hasSharedPdf).toBe(false);
+    expect(JSON.stringify(snackbarController.current?.content)).toContain(text);
   });
 
   it('skips the cache when the answer has no integer policy_id', async () => {

@@ -18,6 +18,7 @@ import {
 } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { NoPolicyViewWidget } from '@/pages/home_page/no_policy_view_widget/no_policy_view_widget';
 import { PolicyCardSkeletonLoaderWidget } from '@/pages/home_page/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
+import { readingFailed } from '@/components/processing_policy_card_widget/processing_policy_card_model';
 import { ProcessingPolicyCardWidget } from '@/components/processing_policy_card_widget/processing_policy_card_widget';
 import { PolicyUploadPanelWidget } from '@/components/policy_upload_panel_widget/policy_upload_panel_widget';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
@@ -160,7 +161,11 @@ function PolicyCarousel({ model }: { model: HomePageModel }) {
           ) : (
             <View key={processingCardKey(i, n)} testID="test_policy_card_loading">
               <View testID={processingCardKey(i, n)}>
-                <ProcessingPolicyCardWidget />
+                <ProcessingPolicyCardWidget
+                  failed={readingFailed(card)}
+                  policyId={card.id}
+                  caption={card.caption}
+                />
               </View>
             </View>
           )}

@@ -42,8 +42,8 @@ export class InboxModel extends ScreenModel {
   }
 
   /**
-   * A tap on a row, read or not: mark it on the backend and here, then show it. Only this
-   * screen rebuilds; other screens see the new count at the next app-state notification.
+   * A tap on a row, read or not: mark it on the backend and here, then show it. The app state
+   * is told, so the bell of every screen (home's too) shows the new count at once.
    */
   async openNotification(notification: NotificationStruct): Promise<void> {
     await markReadAndShow(notification, kInboxPlaceholders, {

@@ -12,7 +12,7 @@ import { Prefs } from '@/quillon/storage/prefs';
 import { nodeGlobals } from '../../../test/node_globals';
 
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   startGlobalSSE: jest.fn(async () => undefined),
   stopGlobalSSE: jest.fn(),
 }));

@@ -5,7 +5,7 @@ import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import {
   kAccessCodeDebounceTag,
   kFieldDebounceMs,
@@ -33,7 +33,7 @@ jest.mock('@/backend/api_requests/api_call_catalogue', () => {
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.2.9'),
 }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   startGlobalSSE: jest.fn(async () => undefined),
   stopGlobalSSE: jest.fn(),
 }));

@@ -3,7 +3,7 @@ import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { Debouncer } from '@/quillon/controls/debouncer';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import { isVersionUpdateRequired } from '@/quillon/values/custom_functions';

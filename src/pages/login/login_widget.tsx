@@ -16,6 +16,7 @@ import { useYQAppState } from '@/app_state';
 import { brandColorOf } from '@/components/brand_color';
 import { FailMessageWidget } from '@/components/fail_message_widget/fail_message_widget';
 import { ForceVersionUpdateMessageWidget } from '@/pages/login/force_version_update_message_widget/force_version_update_message_widget';
+import { SheetContent } from '@/components/html_viewer_widget/html_viewer_sheet';
 import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_widget';
 import { InformationFormWidget } from '@/pages/login/information_form_widget/information_form_widget';
 import { AcceptTermsCard } from '@/pages/login/accept_terms_card';
@@ -338,20 +339,6 @@ export function LoginWidget(_props: LoginWidgetProps) {
         <View style={styles.centre}>{card}</View>
       </Pressable>
     </View>
-  );
-}
-
-/** A sheet's content at a share of the screen height. */
-function SheetContent({ heightFactor, children }: { heightFactor: number; children: ReactNode }) {
-  const { height } = useWindowDimensions();
-  return (
-    <Pressable
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
-      style={{ height: height * heightFactor, alignItems: 'stretch' }}
-    >
-      {children}
-    </Pressable>
   );
 }
 

@@ -720,6 +720,18 @@ export const kTranslationsMap = {
   },
   x9cmthi4: { en: 'NOT A POLICY', tr: 'POLİÇE DEĞİL' },
   '7tqk1f6s': { en: 'EXPIRED', tr: 'SÜRESİ DOLDU' },
+  // Upload checks and reading failures
+  q7fk2pdf: {
+    en: 'Only a PDF or an image (PNG, JPG) can be uploaded.',
+    tr: 'Yalnızca PDF veya görsel (PNG, JPG) yüklenebilir.',
+  },
+  z3sz9lim: { en: 'The file is too large. The limit is ', tr: 'Dosya çok büyük. Sınır: ' },
+  z3sz9emp: { en: 'The file is empty.', tr: 'Dosya boş.' },
+  r4fl8rdg: { en: 'Could not be read', tr: 'Okunamadı' },
+  r4fl8exp: {
+    en: 'This file could not be read as a policy.',
+    tr: 'Bu dosya poliçe olarak okunamadı.',
+  },
   // EmergencyCallWidget
   qgvn2q20: { en: 'Home', tr: 'Konut' },
   klovqjpp: { en: 'Health', tr: 'Sağlık' },

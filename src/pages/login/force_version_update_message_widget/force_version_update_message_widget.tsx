@@ -94,10 +94,17 @@ export function ForceVersionUpdateMessageWidget({
 }
 
 const styles = StyleSheet.create({
-  surround: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  // The same side room as the sign-in card behind it, so this card is never the wider one.
+  surround: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    paddingHorizontal: 16,
+  },
   card: {
     width: '100%',
     maxWidth: 420,
+    alignSelf: 'center',
     backgroundColor: kLightColours.secondaryBackground,
     borderRadius: 40,
     padding: 24,

@@ -1,9 +1,15 @@
 import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
 import { YQAppState } from '@/app_state';
+import { getAuthManager } from '@/auth/custom_auth/custom_auth_manager';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 
-import { globalSSEStatus, resetGlobalSSEForTesting, startGlobalSSE } from './start_global_s_s_e';
+import {
+  globalSSEStatus,
+  resetGlobalSSEForTesting,
+  startGlobalSSE,
+  stopGlobalSSE,
+} from './start_global_sse';
 
 // The stream runs for a signed-in user only.
 jest.mock('@/auth/custom_auth/auth_util', () => ({
@@ -43,11 +49,15 @@ beforeEach(async () => {
   const state = YQAppState.resetForTest();
   state.userId = 7;
   state.deviceIdentifier = 'device-it';
+  const auth = getAuthManager();
+  auth.authenticationToken = 'demo-token-7';
+  auth.tokenExpiration = null;
   resetGlobalSSEForTesting();
 });
 
 afterEach(() => {
   resetGlobalSSEForTesting();
+  getAuthManager().authenticationToken = null;
   jest.restoreAllMocks();
 });
 
@@ -92,5 +102,37 @@ describe('the notification stream against the stand-in backend', () => {
         r.body.includes('client_sse_connection_closed'),
       ),
     );
+  });
+
+  it('opens the stream with the session token', async () => {
+    await startGlobalSSE();
+    await waitFor(async () => (await requests('/v2/notifications/stream')).length === 1);
+    const [stream] = await requests('/v2/notifications/stream');
+    expect(stream!.headers['authorization']).toBe('Bearer demo-token-7');
+  });
+
+  it.each([
+    ['no session, only a saved user id', () => void (getAuthManager().authenticationToken = null)],
+    [
+      'an expired session',
+      () => void (getAuthManager().tokenExpiration = new Date(Date.now() - 1000)),
+    ],
+  ])('%s: no stream request and no retry', async (_name, prepare) => {
+    prepare();
+    await startGlobalSSE();
+    await startGlobalSSE();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await requests('/v2/notifications/stream')).toEqual([]);
+    expect(globalSSEStatus()).toMatchObject({ connected: false, pendingRetry: false });
+  });
+
+  it('after a stop and a sign-out, a start opens nothing', async () => {
+    await startGlobalSSE();
+    await waitFor(async () => (await requests('/v2/notifications/stream')).length === 1);
+    stopGlobalSSE();
+    getAuthManager().authenticationToken = null;
+    await startGlobalSSE();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await requests('/v2/notifications/stream')).toHaveLength(1);
   });
 });
