@@ -60,6 +60,11 @@ export const ids = {
   audioSpeed: 'audio_speed_button',
   sliderDialogSlider: 'slider_dialog_slider',
   sliderDialogValue: 'slider_dialog_value',
+  // Policy details.
+  detailsButton: 'view_policy_details_button',
+  detailsCertificate: 'policy_certificate_container',
+  detailsCoverages: 'policy_coverages_container',
+  detailsLoading: 'policy_details_loading',
 };
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
