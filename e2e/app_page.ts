@@ -65,6 +65,10 @@ export const ids = {
   detailsCertificate: 'policy_certificate_container',
   detailsCoverages: 'policy_coverages_container',
   detailsLoading: 'policy_details_loading',
+  // Assessments.
+  availableCard: (id: number) => `available_card_${id}`,
+  takenCard: (id: number) => `taken_card_${id}`,
+  saveAndQuit: 'save_and_quit',
 };
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

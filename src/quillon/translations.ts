@@ -44,7 +44,8 @@ export const kTranslationsMap = {
   zlzwvr23: { en: 'Comparison Report', tr: 'Karşılaştırma Raporu' },
   // AssessmentResultWidget
   '5ytavv70': { en: 'Assessment Results', tr: 'Değerlendirme Sonuçları' },
-  krz9gh9t: { en: 'Profile Scores', tr: 'Profil Puanları' },
+  krz9gh9t: { en: 'Profile Scores', tr: 'Profil Skorları' },
+  h2ua8n0d: { en: 'No results to show yet.', tr: 'Henüz gösterilecek sonuç yok.' },
   // UserDocumentDetailsWidget
   y5ntzwz8: { en: 'Document Details', tr: 'Belge Detayları' },
   syl49lsf: { en: 'Identity Card', tr: 'Kimlik Kartı' },
@@ -191,6 +192,14 @@ export const kTranslationsMap = {
   e3qxdw7t: { en: 'Previous', tr: 'Önceki' },
   ey3bi4vg: { en: 'Next', tr: 'Sonraki' },
   q6sr124a: { en: 'Save and Quit', tr: 'Kaydet ve Çık' },
+  m4qa0sve: {
+    en: 'Error while saving the answer of the question !',
+    tr: 'Sorunun cevabı kaydedilirken bir hata oluştu !',
+  },
+  g7rs1ten: {
+    en: 'Error while generating assessment result ! Try again. ',
+    tr: 'Değerlendirme sonucu oluşturulurken bir hata oluştu ! Tekrar deneyin. ',
+  },
   // InboxWidget
   lc0o8mfj: { en: 'Inbox', tr: 'Gelen kutusu' },
   // PolicyViewerWidget
@@ -233,7 +242,7 @@ export const kTranslationsMap = {
   sy7no1om: { en: 'Quotaion Document', tr: 'Teklif Belgesi' },
   // AssesmentsWidget
   riev2jh1: { en: 'My Assessments', tr: 'Değerlendirmelerim' },
-  a7uwychf: { en: 'Show Answered', tr: 'Yanıtlananları Göster' },
+  a7uwychf: { en: 'Show Answered', tr: 'Cevaplananları Göster' },
   w0c4rkk0: { en: 'Available Assessments', tr: 'Mevcut Değerlendirmeler' },
   '3otcv7cq': { en: 'Coming Soon', tr: 'Çok Yakında' },
   // StructuredDataDisplayWidget

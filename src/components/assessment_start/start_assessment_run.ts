@@ -1,0 +1,62 @@
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { RouteParamMap } from '@/quillon/nav/nav';
+import { snackbarController } from '@/quillon/snackbar';
+
+/** The questions screen's query; the assessment id rides along for the screen's route. */
+export type AssessmentQuestionsQuery = RouteParamMap['AssesmentQuestions'] & {
+  assessmentId?: number;
+};
+
+export const kAssessmentOpenErrorEn = 'Error while opening the assessment!';
+export const kAssessmentOpenErrorTr = 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!';
+export const kErrorSnackbarColor = '#E21C3D';
+const kWhite = '#FFFFFF';
+
+/** A red snack bar for four seconds, replacing the one shown. */
+export function showErrorSnackbar(text: string): void {
+  snackbarController.hide();
+  snackbarController.show({
+    content: text,
+    durationMs: 4000,
+    style: { backgroundColor: kErrorSnackbarColor },
+    textStyle: { color: kWhite },
+  });
+}
+
+/** Tells the user, in the app's language, that the assessment could not be opened. */
+export function showAssessmentOpenError(): void {
+  const turkish = YQAppState.instance().currentLanguage === 'tr';
+  showErrorSnackbar(turkish ? kAssessmentOpenErrorTr : kAssessmentOpenErrorEn);
+}
+
+export type RunStart = {
+  response: ApiCallResponse;
+  /** The new (or resumed) run; null when the start failed or named none. */
+  userAssessmentId: number | null;
+};
+
+/**
+ * Starts (or resumes) a run of the assessment for the signed-in user. A refused start, or one
+ * whose answer names no run, shows the failure: the caller then opens nothing.
+ */
+export async function startAssessmentRun(
+  assessmentId: number | null | undefined,
+): Promise<RunStart> {
+  const call = PostgreAPIGroup.startAssessmentCall;
+  const response = await call.call({ assessmentId, userId: YQAppState.instance().userId });
+  let userAssessmentId: number | null = null;
+  try {
+    userAssessmentId = response.succeeded
+      ? (call.userAssessmentId(response.jsonBody) ?? null)
+      : null;
+  } catch {
+    userAssessmentId = null;
+  }
+  if (userAssessmentId === null || userAssessmentId < 1) {
+    showAssessmentOpenError();
+    return { response, userAssessmentId: null };
+  }
+  return { response, userAssessmentId };
+}
