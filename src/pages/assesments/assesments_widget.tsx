@@ -55,7 +55,7 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
   useReloadOnReturn(model);
 
   const lists = model.lists;
-  const cell = (window.width - 2 * kInset - (kColumns - 1) * kColumnGap) / kColumns;
+  const cell = Math.floor((window.width - 2 * kInset - (kColumns - 1) * kColumnGap) / kColumns);
 
   return (
     <View style={{ height: window.height }}>
@@ -164,7 +164,10 @@ function TakenCard({
       testID={`taken_card_${entry.userAssessmentId}`}
       accessibilityRole="button"
       onPress={() => void model.openTaken(entry)}
-      style={[styles.card, { width: size, height: size }]}
+      style={[
+        styles.card,
+        { width: size, height: size, paddingTop: 24, paddingBottom: badge * 0.5, gap: 2 },
+      ]}
     >
       <Pressable
         testID={`show_answered_${entry.userAssessmentId}`}
@@ -179,7 +182,7 @@ function TakenCard({
             <FontAwesome6 name="check" solid size={10} color={theme.secondaryText} />
           )}
         </View>
-        <Text numberOfLines={1} style={styles.switchLabel}>
+        <Text numberOfLines={2} style={styles.switchLabel}>
           {texts.getText('a7uwychf')}
         </Text>
       </Pressable>

@@ -90,8 +90,12 @@ describe('chartDataOf', () => {
 
 describe('AssessmentResultWidget', () => {
   it('opened bare shows user assessment 67, asks for the chart once and keeps waiting on a refused report', async () => {
-    const fetchResults = jest.fn(async () => new ApiCallResponse({ error: 'no' }, {}, 404));
-    const startStream = jest.fn(async () => new ApiCallResponse(null, {}, 404));
+    const fetchResults = jest.fn(
+      async (_id: number) => new ApiCallResponse({ error: 'no' }, {}, 404),
+    );
+    const startStream = jest.fn(
+      async (_id: number, _language: string) => new ApiCallResponse(null, {}, 404),
+    );
     render(<AssessmentResultWidget deps={{ fetchResults, startStream }} />);
     expect(await screen.findByTestId('results_empty')).toBeOnTheScreen();
     await act(async () => {
