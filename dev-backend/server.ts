@@ -19,6 +19,7 @@ import {
 import { allRoutes, matchRoute, type RouteContext } from './routes';
 import type { Route } from './routes/route_kit';
 import { NotificationHub } from './notification_hub';
+import { handleAssessmentTestRoute } from './assessment_test_routes';
 import { handleAccessTestRoute } from './access_test_routes';
 import { handleHomeTestRoute } from './home_test_routes';
 import { handleSettingsTestRoute } from './settings_test_routes';
@@ -177,7 +178,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         handleHomeTestRoute(world, hub, method, path, input) ??
         handleUploadTestRoute(method, path, input) ??
         handleSettingsTestRoute(world, method, path, input) ??
-        handleAccessTestRoute(world, method, path);
+        handleAccessTestRoute(world, method, path) ??
+        handleAssessmentTestRoute(world, method, path, input);
       if (reply) sendJson(req, res, reply.status, reply.json);
       else sendBytes(req, res, 404, 'text/plain', 'unknown test route');
     }

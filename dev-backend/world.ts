@@ -23,6 +23,22 @@ import { twoPagePdf } from './pdf';
 type Json = Record<string, unknown>;
 
 /** Everything the stand-in knows; rebuilt from the seed by `reset`. */
+export type AssessmentStreamRecord = {
+  userAssessmentId: number;
+  sent: number;
+  total: number;
+  closedByClient: boolean;
+};
+
+/** A deselected or deleted answer is stored as the empty text and counts as unanswered. */
+export function isAnswered(value: string | undefined): boolean {
+  return value !== undefined && value !== '' && value !== '-1';
+}
+
+export function countAnswered(ua: UserAssessment): number {
+  return Object.values(ua.answers).filter(isAnswered).length;
+}
+
 export class World {
   users: DemoUser[] = [];
   /** Bearer token -> user id. */
@@ -41,6 +57,10 @@ export class World {
   profile: ReturnType<typeof seedProfile> = seedProfile('');
   documents: StoredDocument[] = [];
   chatHistories = new Map<number, { userId: number; history: unknown }>();
+  /** How many times the assessment report's text pieces are sent (a test makes it long). */
+  assessmentReportRepeat = 1;
+  /** Every assessment report stream: how far it got and whether the client closed it early. */
+  assessmentStreams: AssessmentStreamRecord[] = [];
   /** Bumped by every reset, so work scheduled before it leaves the new world alone. */
   generation = 0;
   private nextIds = new Map<string, number>();
@@ -69,6 +89,8 @@ export class World {
     this.profile = seedProfile(base);
     this.documents = seedDocuments().map((d) => ({ ...d, content: twoPagePdf(d.doc_name) }));
     this.chatHistories = new Map();
+    this.assessmentReportRepeat = 1;
+    this.assessmentStreams = [];
     this.nextIds = new Map([
       ['policy', 200],
       ['notification', 600],
@@ -122,7 +144,7 @@ export class World {
   takenView(ua: UserAssessment): Json {
     const def = this.assessmentDef(ua.assessment_id);
     const total = def?.questions.length ?? 0;
-    const answered = Object.values(ua.answers).filter((v) => v !== '').length;
+    const answered = countAnswered(ua);
     return {
       assessment_id: ua.assessment_id,
       assessment_name: def?.assessment_name ?? '',

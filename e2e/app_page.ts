@@ -86,6 +86,15 @@ export const ids = {
   deleteUserCancel: 'delete_user_cancel',
   aiPermissionSwitch: 'ai_permission_switch',
   appVersion: 'settings_app_version',
+  // Policy details.
+  detailsButton: 'view_policy_details_button',
+  detailsCertificate: 'policy_certificate_container',
+  detailsCoverages: 'policy_coverages_container',
+  detailsLoading: 'policy_details_loading',
+  // Assessments.
+  availableCard: (id: number) => `available_card_${id}`,
+  takenCard: (id: number) => `taken_card_${id}`,
+  saveAndQuit: 'save_and_quit',
 };
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

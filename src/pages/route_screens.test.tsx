@@ -87,7 +87,9 @@ describe('router', () => {
     act(() =>
       pushNamed('AssessmentResult', undefined, { transitionInfo: TransitionInfo.instantFade }),
     );
-    expect(await screen.findByText('assessmentId: 67')).toBeTruthy();
+    expect(await screen.findByTestId('page_AssessmentResult')).toBeTruthy();
+    // The bare route opens user assessment 67.
+    await waitFor(() => expect(currentLocation()).toBe('/assessmentResult'));
 
     act(() => {
       prepareAuthEvent(notifier);

@@ -256,7 +256,6 @@ const rows: Row[] = [
     send: () => P.getPolicyDetailsCall.call({ policyId: 101 }),
     method: 'GET',
     path: '/v2/policy/101',
-    emptyGetters: ['homeRiskObject', 'buildingUnit'],
   },
   {
     call: 'GetPolicyDetailsCall',

@@ -129,16 +129,18 @@ describe('starting an assessment from a notification', () => {
   it.each([
     ['fails', failed(400)],
     ['has no run id', ok({ data: {} })],
-  ])('whose start request %s opens the questions without a run', async (_case, started) => {
+  ])('whose start request %s shows the failure and opens nothing', async (_case, started) => {
+    state.currentLanguage = 'en';
     answer(ok(availableBody), started);
+    const close = jest.fn();
     const model = createModel(null, NotificationDetailsModel);
-    await model.startAssessment({ assessmentId: 7, close: jest.fn() });
+    await model.startAssessment({ assessmentId: 7, close });
     expect(model.userAssessmentId).toBeNull();
-    expect(goNamed).toHaveBeenCalledWith(
-      'AssesmentQuestions',
-      { assessmentId: 7, showAnswered: false, totalQuestionCount: 12, minAnswerCount: 5 },
-      instantFade,
-    );
+    expect(snackbarController.current).toMatchObject({
+      content: 'Error while opening the assessment!',
+    });
+    expect(goNamed).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('drops a malformed offer instead of failing the start', async () => {

@@ -28,9 +28,7 @@ const sameInBoth: TranslationKey[] = [
   'mn91rurm',
   '15p6o4po',
   '8v8o9lts',
-  'vnvstql2',
   's5q12n71',
-  '8he02vue',
   'ydjfhj5t',
   '7ya9phb3',
   'yfkk2prc',
@@ -75,8 +73,8 @@ describe('kTranslationsMap', () => {
 
   it('holds every label key once, in order from the first screen to the last sheet', () => {
     const keys = Object.keys(kTranslationsMap).filter(isLabelKey);
-    expect(keys).toHaveLength(512);
-    expect(new Set(keys).size).toBe(512);
+    expect(keys).toHaveLength(515);
+    expect(new Set(keys).size).toBe(515);
     expect(keys[0]).toBe('kjdlk8nn');
     expect(keys[keys.length - 1]).toBe('rzx6mz1t');
   });
@@ -132,7 +130,7 @@ describe('kTranslationsMap', () => {
     ['lkgubjuk', 'Poliçe Başlığı', 'Poliçe Başlığı'],
     ['pdqau0x8', 'Policy  Caption', 'Policy  Caption'],
     ['pxrfivz9', '2026-01-01', '01/01/2026'],
-    ['68xvwoau', 'Ask Insurer ', 'Sigortacıya Sor '],
+    ['68xvwoau', 'Ask Insurer ', 'Sigortacıya Sor'],
     ['x849edkc', ' | ', ' | '],
     ['bre38q4e', 'Message limit reached.', 'Mesaj sınırına ulaştınız. '],
     ['9wbwtzmk', 'You can check your usage details in the ', 'Kullanım detaylarını '],
