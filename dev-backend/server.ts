@@ -20,6 +20,7 @@ import { allRoutes, matchRoute, type RouteContext } from './routes';
 import type { Route } from './routes/route_kit';
 import { NotificationHub } from './notification_hub';
 import { handleAccessTestRoute } from './access_test_routes';
+import { handleChatTestRoute } from './chat_test_routes';
 import { handleHomeTestRoute } from './home_test_routes';
 import { handleSignInTestRoute } from './sign_in_test_routes';
 import {
@@ -175,7 +176,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         handleSignInTestRoute(world, method, path, input) ??
         handleHomeTestRoute(world, hub, method, path, input) ??
         handleUploadTestRoute(method, path, input) ??
-        handleAccessTestRoute(world, method, path);
+        handleAccessTestRoute(world, method, path) ??
+        handleChatTestRoute(world, method, path, input);
       if (reply) sendJson(req, res, reply.status, reply.json);
       else sendBytes(req, res, 404, 'text/plain', 'unknown test route');
     }

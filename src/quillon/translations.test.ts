@@ -70,8 +70,8 @@ const sameInBoth: TranslationKey[] = [
 describe('kTranslationsMap', () => {
   it('holds every label key once, in order from the first screen to the last sheet', () => {
     const keys = Object.keys(kTranslationsMap);
-    expect(keys).toHaveLength(499);
-    expect(new Set(keys).size).toBe(499);
+    expect(keys).toHaveLength(505);
+    expect(new Set(keys).size).toBe(505);
     expect(keys[0]).toBe('kjdlk8nn');
     expect(keys[keys.length - 1]).toBe('rzx6mz1t');
   });
