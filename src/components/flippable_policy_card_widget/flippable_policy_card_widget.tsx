@@ -14,6 +14,7 @@ import {
 import { useYQAppState } from '@/app_state';
 import { CallToActionListItemWidget } from '@/components/call_to_action_list_item_widget/call_to_action_list_item_widget';
 import { CallToActionListPopUpWidget } from '@/components/call_to_action_list_pop_up_widget/call_to_action_list_pop_up_widget';
+import { openCrudChatAgentSheet } from '@/components/crud_chat_agent_widget/crud_chat_agent_widget';
 import { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import {
   approveRenewal,
@@ -190,8 +191,9 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
     });
   };
   const onBadge = () => {
-    if (badge.kind === 'missingInfo') void completeMissingInfo(props.policyId, rebuild);
-    else openQuotations(quotationsRoute(props));
+    if (badge.kind === 'missingInfo') {
+      void completeMissingInfo(props.policyId, rebuild, openCrudChatAgentSheet);
+    } else openQuotations(quotationsRoute(props));
   };
 
   return (

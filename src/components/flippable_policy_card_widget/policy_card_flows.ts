@@ -1,6 +1,8 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { GenericChatSource } from '@/backend/schema/enums/enums';
+import type { PolicyQuoteParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import type { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import { policyCardHooks } from '@/components/flippable_policy_card_widget/policy_card_hooks';
@@ -36,18 +38,25 @@ export function openQuotations(route: QuotationsRouteParams | null): void {
   if (route) pushNamed('Quotations', route);
 }
 
-/** Lets the assistant complete the policy, then reloads the cards. */
-export async function completeMissingInfo(policyId: number, rebuild: Rebuild): Promise<void> {
-  const open = policyCardHooks.openMissingInfoSheet;
-  if (!open) return;
+/** Opens the chat agent for a policy and resolves once its sheet is gone. */
+export type MissingInfoSheetOpener = (params: PolicyQuoteParams) => Promise<unknown>;
+
+/** Lets the assistant complete the policy; however the sheet closes, the cards are reloaded. */
+export async function completeMissingInfo(
+  policyId: number,
+  rebuild: Rebuild,
+  open: MissingInfoSheetOpener,
+  reload: () => Promise<void> = getUserPolicies,
+): Promise<void> {
   await open({
+    source: GenericChatSource.POLICY_QUOTE,
     profileId: YQAppState.instance().profileId,
     policyId,
     title: getText('1sclta61'),
     introText: getText('l59669eu'),
   });
   rebuild();
-  await getUserPolicies();
+  await reload();
   rebuild();
 }
 

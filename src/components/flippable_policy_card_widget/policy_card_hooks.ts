@@ -2,7 +2,7 @@ import type { Rect } from '@/quillon/dialogs/dialog_host';
 
 /**
  * Dialogs a policy card opens that live with other features (audio summary, card menu,
- * deletion, the chat agent). Each feature registers its opener here; until one has, its
+ * deletion). Each feature registers its opener here; until one has, its
  * control does nothing.
  */
 export type PolicyCardHooks = {
@@ -19,13 +19,6 @@ export type PolicyCardHooks = {
     policyId: number;
     caption: string;
   }) => Promise<boolean | undefined>;
-  /** The chat agent sheet that completes a policy's missing information; resolves when closed. */
-  openMissingInfoSheet?: (args: {
-    profileId: number;
-    policyId: number;
-    title: string;
-    introText: string;
-  }) => Promise<void>;
 };
 
 export const policyCardHooks: PolicyCardHooks = {};

@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   icon: { width: 20, paddingTop: 6, alignItems: 'center' },
   bubble: { borderWidth: 1, paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
   userBubble: { borderRadius: 16, borderBottomRightRadius: 4 },
-  assistantBubble: { borderRadius: 16, borderBottomLeftRadius: 4 },
+  assistantBubble: { borderRadius: 16, borderBottomLeftRadius: 4, paddingBottom: 2 },
   userText: { color: kWhite, fontSize: 14, lineHeight: 14 * 1.25 },
   status: { fontSize: 15, fontWeight: '600', paddingTop: 4 },
   limit: { flexShrink: 1, fontWeight: '500', fontSize: 14, lineHeight: 20, paddingTop: 4 },
