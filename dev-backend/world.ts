@@ -22,6 +22,18 @@ import { twoPagePdf } from './pdf';
 
 type Json = Record<string, unknown>;
 
+export type StreamControl = { tokens?: number; pauseMs?: number };
+
+export type StreamLogEntry = {
+  path: string;
+  threadId: string;
+  openedAt: number;
+  /** Set once the stream is over, by its end or by the client. */
+  closedAt: number | null;
+  closedByClient: boolean;
+  tokensSent: number;
+};
+
 /** Everything the stand-in knows; rebuilt from the seed by `reset`. */
 export type AssessmentStreamRecord = {
   userAssessmentId: number;
@@ -61,6 +73,12 @@ export class World {
   assessmentReportRepeat = 1;
   /** Every assessment report stream: how far it got and whether the client closed it early. */
   assessmentStreams: AssessmentStreamRecord[] = [];
+  /** Set by a test: the length and pace of the streamed answers that follow. */
+  streamControl: StreamControl = {};
+  /** Every streamed chat answer: when it opened, how it ended, and whether the client closed it. */
+  streamLog: StreamLogEntry[] = [];
+  /** Turns the agent has answered per thread. */
+  agentTurns = new Map<string, number>();
   /** Bumped by every reset, so work scheduled before it leaves the new world alone. */
   generation = 0;
   private nextIds = new Map<string, number>();
@@ -91,6 +109,9 @@ export class World {
     this.chatHistories = new Map();
     this.assessmentReportRepeat = 1;
     this.assessmentStreams = [];
+    this.streamControl = {};
+    this.streamLog = [];
+    this.agentTurns = new Map();
     this.nextIds = new Map([
       ['policy', 200],
       ['notification', 600],

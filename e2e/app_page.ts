@@ -95,6 +95,31 @@ export const ids = {
   availableCard: (id: number) => `available_card_${id}`,
   takenCard: (id: number) => `taken_card_${id}`,
   saveAndQuit: 'save_and_quit',
+  // Assistant chat.
+  chatField: 'chat_with_policy_text_field',
+  chatSend: 'send_chat_with_policy_message_button',
+  chatMicrophone: 'chat_microphone_button',
+  chatCaption: 'chat_policy_caption',
+  chatNext: 'chat_policy_next',
+  chatPrevious: 'chat_policy_previous',
+  chatUserMessage: 'chat_user_message',
+  chatAnswer: 'policy_chat_ai_response_container',
+  chatStatus: 'chat_states',
+  chatLimit: 'chat_limit_message',
+  chatGreeting: 'blank_list_greeting',
+  locationWarning: 'location_warning',
+  locationWarningOk: 'location_warning_ok',
+  voiceRequest: 'voice_request_button',
+  voiceStop: 'voice_stop_button',
+  // Chat agent sheet.
+  agentSheet: 'crud_chat_agent_sheet',
+  agentTitle: 'crud_chat_agent_title',
+  agentIntro: 'crud_chat_agent_intro',
+  agentField: 'crud_chat_text_input_box',
+  agentSend: 'send_crud_chat_message_button',
+  agentClose: 'close_crud_chat_button',
+  agentAnswer: 'crud_chat_ai_response_message_container',
+  missingInfoBadge: 'quotations_badge_missingInfo',
 };
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

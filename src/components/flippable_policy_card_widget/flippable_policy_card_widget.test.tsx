@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getUserPolicies } from '@/actions/actions';
@@ -144,17 +144,16 @@ describe('the front controls', () => {
     expect(screen.queryByTestId('quotations_badge_issued')).toBeNull();
   });
 
-  it('the missing-information badge is drawn disabled with its label and opens nothing', () => {
+  it('the missing-information badge opens the chat agent sheet, not the quotations', async () => {
     render(
       <FlippablePolicyCardWidget
         {...policy({ is_in_renewal_period: true, quotation_count: 3, has_missing_info: true })}
       />,
     );
     const badge = screen.getByLabelText('view_quotations_button');
-    expect(badge.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(badge);
+    await waitFor(() => expect(dialogStack.all).toHaveLength(1));
     expect(pushNamed).not.toHaveBeenCalled();
-    expect(dialogStack.all).toHaveLength(0);
   });
 
   it('a tap on the quotation count opens the list for the policy', () => {

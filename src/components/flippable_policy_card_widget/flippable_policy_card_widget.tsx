@@ -14,11 +14,13 @@ import {
 import { useYQAppState } from '@/app_state';
 import { CallToActionListItemWidget } from '@/components/call_to_action_list_item_widget/call_to_action_list_item_widget';
 import { CallToActionListPopUpWidget } from '@/components/call_to_action_list_pop_up_widget/call_to_action_list_pop_up_widget';
+import { openCrudChatAgentSheet } from '@/components/crud_chat_agent_widget/crud_chat_agent_widget';
 import { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import {
   approveRenewal,
   deleteDocument,
   openQuotations,
+  completeMissingInfo,
 } from '@/components/flippable_policy_card_widget/policy_card_flows';
 import {
   backCtaLayout,
@@ -186,9 +188,11 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
       color: lighter(darker(color, 0.1), 0.1),
     });
   };
-  // The assistant that completes missing information is not built yet: its badge is disabled.
-  const onBadge =
-    badge.kind === 'missingInfo' ? undefined : () => openQuotations(quotationsRoute(props));
+  const onBadge = () => {
+    if (badge.kind === 'missingInfo') {
+      void completeMissingInfo(props.policyId, openCrudChatAgentSheet);
+    } else openQuotations(quotationsRoute(props));
+  };
 
   return (
     <Semantic style={expired ? styles.faded : undefined}>

@@ -1,6 +1,9 @@
 import { getUserPolicies } from '@/actions/actions';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
+import { YQAppState } from '@/app_state';
+import { GenericChatSource } from '@/backend/schema/enums/enums';
+import type { PolicyQuoteParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import type { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import type { QuotationsRouteParams } from '@/components/flippable_policy_card_widget/policy_card_params';
@@ -28,6 +31,25 @@ export async function approveRenewal(
 /** The badge's road to the quotation list; passes no transition. */
 export function openQuotations(route: QuotationsRouteParams | null): void {
   if (route) pushNamed('Quotations', route);
+}
+
+/** Opens the chat agent for a policy and resolves once its sheet is gone. */
+export type MissingInfoSheetOpener = (params: PolicyQuoteParams) => Promise<unknown>;
+
+/** Lets the assistant complete the policy; however the sheet closes, the cards are reloaded. */
+export async function completeMissingInfo(
+  policyId: number,
+  open: MissingInfoSheetOpener,
+  reload: () => Promise<void> = getUserPolicies,
+): Promise<void> {
+  await open({
+    source: GenericChatSource.POLICY_QUOTE,
+    profileId: YQAppState.instance().profileId,
+    policyId,
+    title: getText('1sclta61'),
+    introText: getText('l59669eu'),
+  });
+  await reload();
 }
 
 /** Asks, deletes, reloads; a dismissed question ends the flow without a word. */

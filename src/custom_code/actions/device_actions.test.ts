@@ -91,4 +91,30 @@ describe('getPreciseLocation', () => {
     if (expectPosition) expect([pos?.latitude, pos?.longitude]).toEqual([41, 29]);
     else expect(pos).toBeNull();
   });
+
+  it.each<[string, () => void]>([
+    [
+      'a permission check that throws',
+      () => (location.checkLocationPermission as jest.Mock).mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'a lookup that fails although the permission was given',
+      () => {
+        (location.checkLocationPermission as jest.Mock).mockResolvedValueOnce('granted');
+        (location.currentPosition as jest.Mock).mockRejectedValueOnce(new Error('services off'));
+      },
+    ],
+    [
+      'a lookup that never answers',
+      () => {
+        (location.checkLocationPermission as jest.Mock).mockResolvedValueOnce('granted');
+        (location.currentPosition as jest.Mock).mockReturnValueOnce(new Promise(() => {}));
+      },
+    ],
+  ])('goes on without a position after %s', async (_name, arrange) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    arrange();
+    await expect(getPreciseLocation(50)).resolves.toBeNull();
+    log.mockRestore();
+  });
 });

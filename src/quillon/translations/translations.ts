@@ -216,6 +216,14 @@ export const kTranslationsMap = {
   '7jycxeru': { en: 'Settings ', tr: 'Ayarlar ' },
   kq96h4ka: { en: 'page.', tr: 'sayfasından inceleyebilirsiniz.' },
   v7r6fzob: { en: 'Type your message...', tr: 'Yanıtla' },
+  ch4allpl: { en: 'All Policies', tr: 'Tüm Poliçeler' },
+  ch4prepd: { en: 'Preparing data…', tr: 'Bilgiler hazırlanıyor…' },
+  ch4warnt: { en: 'Warning', tr: 'Uyarı' },
+  ch4warnb: {
+    en: 'Location permission will be used to provide assistance in case of emergencies. Without this permission, our emergency features will have limited functionality.',
+    tr: 'Konum izni acil durumlarda size yardım getirmek için kullanılacaktır. Bu izin olmadan acil durum özelliklerimiz kısıtlı çalışacaktır.',
+  },
+  ch4warok: { en: 'Ok', tr: 'Tamam' },
   // QuotationDetailWidget
   yu689qzq: { en: 'Quotation Detail', tr: 'Teklif Detayı' },
   cwhtjknr: { en: 'Policy No:', tr: 'Poliçe No:' },
@@ -629,6 +637,7 @@ export const kTranslationsMap = {
   dgu1a15s: { en: 'View All', tr: 'Tümünü Görüntüle' },
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
+  ag4conn1: { en: 'Connecting...', tr: 'Bağlanıyor...' },
   // CompleteAsssmentConfirmationWidget
   '05zkwobs': {
     en: 'Would you like to find the best casco quotation for you?',
