@@ -21,6 +21,7 @@ import type { Route } from './routes/route_kit';
 import { NotificationHub } from './notification_hub';
 import { handleAccessTestRoute } from './access_test_routes';
 import { handleHomeTestRoute } from './home_test_routes';
+import { handleQuotationTestRoute } from './quotation_test_routes';
 import { handleSignInTestRoute } from './sign_in_test_routes';
 import {
   clearForcedFailures,
@@ -174,6 +175,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const reply =
         handleSignInTestRoute(world, method, path, input) ??
         handleHomeTestRoute(world, hub, method, path, input) ??
+        handleQuotationTestRoute(world, method, path, input) ??
         handleUploadTestRoute(method, path, input) ??
         handleAccessTestRoute(world, method, path);
       if (reply) sendJson(req, res, reply.status, reply.json);
