@@ -45,5 +45,16 @@ export function handleQuotationTestRoute(
     }
     return { status: 200, json: { scored: body.scored !== false } };
   }
+  if (method === 'POST' && path === '/__test/report-stream') {
+    // { repeat }: the comparison report repeats its text this often (a long stream).
+    world.reportRepeat = Math.max(1, Math.min(500, Number(body.repeat ?? 1) | 0));
+    return { status: 200, json: { repeat: world.reportRepeat } };
+  }
+  if (method === 'GET' && path === '/__test/stream-events') {
+    return { status: 200, json: world.streamEvents };
+  }
+  if (method === 'GET' && path === '/__test/presales-calls') {
+    return { status: 200, json: world.presalesCalls };
+  }
   return null;
 }

@@ -40,6 +40,12 @@ export class World {
   profile: ReturnType<typeof seedProfile> = seedProfile('');
   documents: StoredDocument[] = [];
   chatHistories = new Map<number, { userId: number; history: unknown }>();
+  /** How many times the comparison report repeats its text (a long report for leave tests). */
+  reportRepeat = 1;
+  /** The quotation ids of every presales call request, in order. */
+  presalesCalls: number[][] = [];
+  /** What happened to streamed answers, e.g. a client that closed one before its end. */
+  streamEvents: Json[] = [];
   /** Bumped by every reset, so work scheduled before it leaves the new world alone. */
   generation = 0;
   private nextIds = new Map<string, number>();
@@ -68,6 +74,9 @@ export class World {
     this.profile = seedProfile(base);
     this.documents = seedDocuments().map((d) => ({ ...d, content: twoPagePdf(d.doc_name) }));
     this.chatHistories = new Map();
+    this.reportRepeat = 1;
+    this.presalesCalls = [];
+    this.streamEvents = [];
     this.nextIds = new Map([
       ['policy', 200],
       ['notification', 600],

@@ -31,4 +31,5 @@ export const kQuotationPalette = {
   aiStart: argb(0xff8377f3),
   aiEnd: argb(0xff5cc1b4),
   shimmer: argb(0x80ffffff),
+  transparent: argb(0x00000000),
 } as const;
