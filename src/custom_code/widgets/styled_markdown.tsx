@@ -52,6 +52,9 @@ export function StyledMarkdown({ width, height, data }: StyledMarkdownProps) {
         marginBottom: 18,
       },
       li: { color: theme.primaryText, fontSize: 16 },
+      // Without their own colour, bold and italic runs fall back to a dark default in dark mode.
+      strong: { color: theme.primaryText, fontWeight: '700' },
+      em: { color: theme.primaryText, fontStyle: 'italic' },
       list: { marginBottom: 18 },
       link: { color: theme.primary },
     }),
