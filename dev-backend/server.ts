@@ -24,6 +24,7 @@ import { handleAccessTestRoute } from './access_test_routes';
 import { handleChatTestRoute } from './chat_test_routes';
 import { handleHomeTestRoute } from './home_test_routes';
 import { handleSettingsTestRoute } from './settings_test_routes';
+import { handleQuotationTestRoute } from './quotation_test_routes';
 import { handleSignInTestRoute } from './sign_in_test_routes';
 import {
   clearForcedFailures,
@@ -177,6 +178,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const reply =
         handleSignInTestRoute(world, method, path, input) ??
         handleHomeTestRoute(world, hub, method, path, input) ??
+        handleQuotationTestRoute(world, method, path, input) ??
         handleUploadTestRoute(method, path, input) ??
         handleSettingsTestRoute(world, method, path, input) ??
         handleAccessTestRoute(world, method, path) ??

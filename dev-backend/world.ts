@@ -79,6 +79,12 @@ export class World {
   streamLog: StreamLogEntry[] = [];
   /** Turns the agent has answered per thread. */
   agentTurns = new Map<string, number>();
+  /** How many times the comparison report repeats its text (a long report for leave tests). */
+  reportRepeat = 1;
+  /** The quotation ids of every presales call request, in order. */
+  presalesCalls: number[][] = [];
+  /** What happened to streamed answers, e.g. a client that closed one before its end. */
+  streamEvents: Json[] = [];
   /** Bumped by every reset, so work scheduled before it leaves the new world alone. */
   generation = 0;
   private nextIds = new Map<string, number>();
@@ -112,6 +118,9 @@ export class World {
     this.streamControl = {};
     this.streamLog = [];
     this.agentTurns = new Map();
+    this.reportRepeat = 1;
+    this.presalesCalls = [];
+    this.streamEvents = [];
     this.nextIds = new Map([
       ['policy', 200],
       ['notification', 600],

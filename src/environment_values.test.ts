@@ -101,6 +101,37 @@ describe('YQDevEnvironmentValues.initialize', () => {
   });
 });
 
+describe('optional settings of the environment file', () => {
+  it.each<[string, object, number[], string]>([
+    ['absent: the defaults', {}, [101, 119, 238, 422], ''],
+    [
+      'given: the file wins',
+      { presalesUserIds: [7, 8], defaultInsurerLogoUrl: 'https://cdn.example/logo.png' },
+      [7, 8],
+      'https://cdn.example/logo.png',
+    ],
+    [
+      'unreadable: the defaults',
+      { presalesUserIds: ['7'], defaultInsurerLogoUrl: 3 },
+      [101, 119, 238, 422],
+      '',
+    ],
+    ['an empty list: nobody', { presalesUserIds: [] }, [], ''],
+  ])('%s', async (_name, extra, ids, logo) => {
+    const values = await load(JSON.stringify({ ...full, ...extra }));
+    expect([values.presalesUserIds, values.defaultInsurerLogoUrl]).toEqual([ids, logo]);
+    expect(fields(values)).toEqual(['https://api.example', 'http://l1', 'stream-key', 'http://l2']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('are read even when a required member is missing', async () => {
+    const values = await load(
+      JSON.stringify({ ...full, apiBaseUrl: undefined, presalesUserIds: [5] }),
+    );
+    expect(values.presalesUserIds).toEqual([5]);
+  });
+});
+
 describe('web environment file', () => {
   it('is fetched from the page origin', async () => {
     const fetchImpl = jest.fn(async () => new Response('{"apiBaseUrl":"x"}', { status: 200 }));

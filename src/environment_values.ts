@@ -2,6 +2,11 @@ import { loadEnvironmentText } from '@/environment_file';
 
 const kCopiedMembers = ['apiBaseUrl', 'localUrl', 'apiKey', 'localUrl2'] as const;
 
+/** Users who may ask for a presales call from the coverage comparison, unless the file names others. */
+export const kDefaultPresalesUserIds: readonly number[] = [101, 119, 238, 422];
+/** No default logo address: a quotation without a logo shows the packaged placeholder. */
+export const kDefaultInsurerLogoUrl = '';
+
 // Decoder messages can quote the file, and the file holds keys: describe the failure instead.
 function describe(error: unknown): string {
   if (error instanceof SyntaxError) return 'SyntaxError: the environment file is not valid JSON';
@@ -34,6 +39,10 @@ export class YQDevEnvironmentValues {
   staticApiKey = '';
   /** Upper size of an uploaded policy file; the file may set "maxUploadMegabytes". */
   maxUploadBytes = kDefaultMaxUploadBytes;
+  /** Who sees the presales-call button ("presalesUserIds"). */
+  presalesUserIds: readonly number[] = kDefaultPresalesUserIds;
+  /** The logo of a quotation that names none ("defaultInsurerLogoUrl"). */
+  defaultInsurerLogoUrl = kDefaultInsurerLogoUrl;
 
   /** Loads the file; failures are logged and leave the fields not yet copied empty. */
   async initialize(load: () => Promise<string> = loadEnvironmentText): Promise<void> {
@@ -48,6 +57,14 @@ export class YQDevEnvironmentValues {
       const megabytes = map.maxUploadMegabytes;
       if (typeof megabytes === 'number' && Number.isFinite(megabytes) && megabytes > 0) {
         this.maxUploadBytes = Math.floor(megabytes * 1024 * 1024);
+      }
+      // Optional settings: an absent or unreadable one keeps its default.
+      const ids = map.presalesUserIds;
+      if (Array.isArray(ids) && ids.every((id) => Number.isSafeInteger(id))) {
+        this.presalesUserIds = ids as number[];
+      }
+      if (typeof map.defaultInsurerLogoUrl === 'string') {
+        this.defaultInsurerLogoUrl = map.defaultInsurerLogoUrl;
       }
       for (const member of kCopiedMembers) {
         const value = map[member];

@@ -35,7 +35,7 @@ function startRouter(initialLocation: string) {
 
 describe('router', () => {
   it('covers the page until a session state and the first second, then redirects and replays once', async () => {
-    const notifier = startRouter('/quotations?policyId=5');
+    const notifier = startRouter('/quotations?policyId=5&policyCaption=Kasko');
     expect(await screen.findByTestId('splash_cover')).toBeTruthy();
     expect(screen.queryByTestId('page_Quotations')).toBeNull();
 
@@ -46,7 +46,7 @@ describe('router', () => {
 
     expect(await screen.findByTestId('sign_in_screen')).toBeTruthy();
     expect(screen.queryByTestId('page_Quotations')).toBeNull();
-    expect(notifier.redirectLocation).toBe('/quotations?policyId=5');
+    expect(notifier.redirectLocation).toBe('/quotations?policyId=5&policyCaption=Kasko');
     await waitFor(() => expect(currentLocation()).toBe('/login'));
 
     // The sign-in screen's own order: prepare, sign in, then navigate unless a replay is due.
@@ -57,10 +57,10 @@ describe('router', () => {
     });
     await flushRefresh();
 
-    expect(await screen.findByText('policyId: 5')).toBeTruthy();
+    expect(await screen.findByTestId('quotations_title')).toHaveTextContent(/Kasko/);
     expect(screen.queryByTestId('page_HomePage')).toBeNull();
     expect(notifier.redirectLocation).toBeNull();
-    expect(currentLocation()).toBe('/quotations?policyId=5');
+    expect(currentLocation()).toBe('/quotations?policyId=5&policyCaption=Kasko');
   });
 
   it.each([

@@ -26,7 +26,6 @@ const sameInBoth: TranslationKey[] = [
   'wbjietw1',
   'twkcrb9u',
   'mn91rurm',
-  '15p6o4po',
   '8v8o9lts',
   's5q12n71',
   'ydjfhj5t',

@@ -61,3 +61,11 @@ function describe(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return typeof value;
 }
+
+/** A JSON value as the text it reads: numbers as their digits, texts as they are. */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
