@@ -2,34 +2,13 @@
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
-import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { openProfile, showTab } from './profile_page';
+import { assert, assertEqual, type Ctx, type E2ETest } from './harness';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"] >> visible=true`).first();
 const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
-
-export async function openProfile(
-  ctx: Ctx,
-  language: 'en' | 'tr' = 'en',
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<Page> {
-  const session = demoSession();
-  const { page } = await ctx.newPage({
-    ...session,
-    colorScheme,
-    localStorage: { ...session.localStorage, __locale_key__: language },
-  });
-  await page.goto(`${ctx.webUrl}/user`);
-  await visible(page, ids.profileCard).waitFor({ state: 'visible', timeout: 20_000 });
-  return page;
-}
-
-export async function showTab(page: Page, tab: string): Promise<void> {
-  await visible(page, ids.userTab(tab)).click();
-  await visible(page, ids.userTabPage(tab)).waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
-}
 
 async function waitGone(page: Page, id: string): Promise<void> {
   await page

@@ -9,6 +9,9 @@ function describe(error: unknown): string {
   return 'unknown error';
 }
 
+/** 20 MB: a phone photo or a scanned document, well within what one request carries. */
+export const kDefaultMaxDocumentBytes = 20 * 1024 * 1024;
+
 /** Deployment settings read from the packaged environment file. */
 export class YQDevEnvironmentValues {
   private static _instance: YQDevEnvironmentValues | undefined;
@@ -29,6 +32,8 @@ export class YQDevEnvironmentValues {
   localUrl2 = '';
   /** The key every request sends in "ZR-API-key"; never logged. */
   staticApiKey = '';
+  /** The largest document a user may add, in bytes; the file may set "maxDocumentBytes". */
+  maxDocumentBytes = kDefaultMaxDocumentBytes;
 
   /** Loads the file; failures are logged and leave the fields not yet copied empty. */
   async initialize(load: () => Promise<string> = loadEnvironmentText): Promise<void> {
@@ -40,6 +45,10 @@ export class YQDevEnvironmentValues {
       const map = data as Record<string, unknown>;
       // Kept beside the four members and read on its own, so it does not depend on their order.
       if (typeof map.zrApiKey === 'string') this.staticApiKey = map.zrApiKey;
+      const limit = map.maxDocumentBytes;
+      if (typeof limit === 'number' && Number.isInteger(limit) && limit > 0) {
+        this.maxDocumentBytes = limit;
+      }
       for (const member of kCopiedMembers) {
         const value = map[member];
         if (typeof value !== 'string') {

@@ -514,10 +514,10 @@ export const kTranslationsMap = {
   // UnreadNotificationsWidget
   qjazl75z: { en: 'You have no unread messages', tr: 'Okunmamış mesajınız bulunmamaktadır' },
   // DeleteDocumentConfirmationWidget
-  ybu30gl2: { en: 'Cancel', tr: 'İptal' },
+  ybu30gl2: { en: 'Cancel', tr: 'İptal et' },
   '7d6t6t0i': { en: 'Confirm', tr: 'Onayla' },
-  '9zm8keiy': { en: 'Document could not deleted !', tr: 'Belge silinemedi !' },
-  q92x9ul3: { en: 'Document deleted ', tr: 'Belge silindi ' },
+  '9zm8keiy': { en: 'Document could not deleted !', tr: 'Belge silinemedi!' },
+  q92x9ul3: { en: 'Document deleted ', tr: 'Belge silindi.' },
   // NoPolicyViewWidget
   f0x7k5r7: {
     en: 'Upload your policies and start managing your risks with AI.',
@@ -549,9 +549,9 @@ export const kTranslationsMap = {
   e2ke4cu4: { en: 'Cancel', tr: 'İptal Et' },
   t1msiyp1: { en: 'Confirm', tr: 'Onayla' },
   // AddDocumentWidget
-  uc507ge6: { en: 'Add Your Document', tr: 'Belgenizi Ekleyin' },
-  xznvqbev: { en: 'Enter Document Name', tr: 'Belge Adını Girin' },
-  '9tbgmmtl': { en: 'Select Document Type', tr: 'Belge Türünü Seçin' },
+  uc507ge6: { en: 'Add Your Document', tr: 'Dokümanınızı Ekleyin' },
+  xznvqbev: { en: 'Enter Document Name', tr: 'Dosya İsmi Giriniz' },
+  '9tbgmmtl': { en: 'Select Document Type', tr: 'Belge Türünü Seçiniz' },
   u4o84i5e: { en: 'Identity Card', tr: 'TC Kimlik Kartı' },
   '7yx2qfho': { en: 'Title Deed', tr: 'Tapu' },
   dwyycv50: { en: 'Residential Lease Agreement', tr: 'Kira Sözleşmesi' },
@@ -560,9 +560,9 @@ export const kTranslationsMap = {
   wwss3s29: { en: 'Population Registration Certificate', tr: 'Nüfus Kayıt Örneği' },
   seeq15wi: { en: 'Medical Prescription', tr: 'Reçete' },
   s3dr9w87: { en: 'Health Certificate', tr: 'Sağlık Raporu' },
-  z6limt1m: { en: 'Uploading...', tr: 'Yükleniyor...' },
-  s4szo8f6: { en: 'Upload Document', tr: 'Belge Yükle' },
-  shk2p4ll: { en: 'Save Document', tr: 'Belgeyi Kaydet' },
+  z6limt1m: { en: 'Uploading...', tr: 'Dosya yükleniyor...' },
+  s4szo8f6: { en: 'Upload Document', tr: 'Dosya Seç / Yükle' },
+  shk2p4ll: { en: 'Save Document', tr: 'Dökümanı Kaydet' },
   // LeftDrawerWidget
   '6lk2jgjb': { en: 'Inbox', tr: 'Gelen kutusu' },
   o8vophx3: { en: 'Profile', tr: 'Profil' },

@@ -1,4 +1,6 @@
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { GetDocumentRow } from '@/backend/sqlite/sqlite_manager';
+import { documentRow, type DocumentRow } from '@/pages/user/user_documents';
 import { entityCard } from '@/pages/user/profile_entities';
 import { UserModel, type UserScreenDeps } from '@/pages/user/user_model';
 
@@ -12,6 +14,7 @@ function deferred<T>() {
 
 function setup(overrides: Partial<UserScreenDeps> = {}, languageCode = 'en') {
   const log: string[] = [];
+  const cache = new Map<number, string>();
   const deps: UserScreenDeps = {
     fetchProfile: async (userId) => {
       log.push(`profile ${userId}`);
@@ -39,11 +42,32 @@ function setup(overrides: Partial<UserScreenDeps> = {}, languageCode = 'en') {
       log.push(`agent ${request?.entityName} ${request?.entityId} ${request?.title}`);
       return true;
     },
+    cachedDocument: async (id) => {
+      log.push(`cache? ${id}`);
+      return cache.has(id) ? [new GetDocumentRow({ file_base64: cache.get(id) })] : [];
+    },
+    cacheDocument: async (id, base64) => {
+      log.push(`cache ${id}`);
+      cache.set(id, base64);
+    },
+    downloadDocument: async (id) => {
+      log.push(`download ${id}`);
+      return answer(200, { id, base64_data: 'JVBERg==' });
+    },
+    fetchDocument: async (id) => {
+      log.push(`details ${id}`);
+      return answer(200, { doc_type: 'Identity Card', doc_name: 'Kimlik', str_output: { a: 1 } });
+    },
+    openViewer: (params) => log.push(`viewer ${JSON.stringify(params)}`),
+    openDetails: (id, body) => log.push(`open details ${id} ${JSON.stringify(body)}`),
+    askAddDocument: async () => log.push('add dialog'),
+    askDeleteDocument: async ({ documentId, docType }) =>
+      log.push(`delete dialog ${documentId} ${docType}`),
     ...overrides,
   };
   const model = new UserModel(deps, () => ({ languageCode, getText: (k) => k }));
   model._init();
-  return { model, log };
+  return { model, log, cache };
 }
 
 const vehicle = { id: 52, status: 'pending', license_plate: '34 ABC 52' };
@@ -234,5 +258,118 @@ describe('the chat agent sheet', () => {
     log.length = 0;
     await model.openAgent('add', { kind: 'home' });
     expect(log).toEqual([]);
+  });
+});
+
+const pdf = documentRow({
+  id: 81,
+  doc_name: 'Ruhsat',
+  doc_type: 'Araç Ruhsatı',
+  file_type: 'pdf',
+  file_name: 'ruhsat.pdf',
+})!;
+const docx = documentRow({ id: 84, doc_name: 'Not', file_type: 'docx', file_name: 'not.docx' })!;
+const viewer = (row: DocumentRow) =>
+  `viewer ${JSON.stringify({ documentID: row.id, fileType: row.fileType, docName: row.docName, fileName: row.fileName })}`;
+
+describe('opening a document', () => {
+  it('opens the local copy without a download', async () => {
+    const { model, log, cache } = setup();
+    cache.set(81, 'JVBERg==');
+    expect(await model.viewDocument(pdf)).toBe('opened');
+    expect(log).toEqual(['cache? 81', viewer(pdf)]);
+  });
+
+  it('downloads and keeps a document without a local copy, then opens it', async () => {
+    const { model, log, cache } = setup();
+    expect(await model.viewDocument(pdf)).toBe('opened');
+    expect(log).toEqual(['cache? 81', 'download 81', 'cache 81', viewer(pdf)]);
+    expect(cache.get(81)).toBe('JVBERg==');
+    log.length = 0;
+    await model.viewDocument(pdf);
+    expect(log).toEqual(['cache? 81', viewer(pdf)]);
+  });
+
+  it.each([
+    ['a refused download', answer(404, { error: 'Document not found.' })],
+    ['a transport failure', answer(-1)],
+    ['an answer without the file', answer(200, { id: 81 })],
+  ])('%s keeps nothing and opens nothing; the next tap tries again', async (_, response) => {
+    const { model, log, cache } = setup({
+      downloadDocument: async (id) => {
+        log.push(`download ${id}`);
+        return response;
+      },
+    });
+    expect(await model.viewDocument(pdf)).toBe('unavailable');
+    expect(log).toEqual(['cache? 81', 'download 81']);
+    expect(cache.size).toBe(0);
+    expect(model.documentDownloadResponse).toBe(response);
+  });
+
+  it('keeps a document of another kind but opens no viewer for it', async () => {
+    const { model, log } = setup();
+    expect(await model.viewDocument(docx)).toBe('notViewable');
+    expect(log).toEqual(['cache? 84', 'download 84', 'cache 84']);
+  });
+
+  it('opens the extracted data by id when the backend answers, and nothing when it refuses', async () => {
+    const { model, log } = setup();
+    await model.openDocumentDetails(pdf);
+    expect(log).toEqual([
+      'details 81',
+      'open details 81 {"doc_type":"Identity Card","doc_name":"Kimlik","str_output":{"a":1}}',
+    ]);
+    const refused = setup({ fetchDocument: async () => answer(404) });
+    await refused.model.openDocumentDetails(pdf);
+    expect(refused.log).toEqual([]);
+  });
+});
+
+describe('after the add and delete dialogs', () => {
+  it('fetches the list again once the add dialog has closed', async () => {
+    const { model, log } = setup();
+    await model.load(7);
+    log.length = 0;
+    await model.addDocument();
+    expect(log).toEqual(['add dialog', 'documents 7']);
+  });
+
+  it('names the document by id and type in the delete dialog, then fetches the list again', async () => {
+    const { model, log } = setup();
+    await model.load(7);
+    log.length = 0;
+    await model.deleteDocument(pdf);
+    expect(log).toEqual(['delete dialog 81 Araç Ruhsatı', 'documents 7']);
+  });
+
+  it('keeps the previous list on screen while the new one is on its way', async () => {
+    const later = deferred<ApiCallResponse>();
+    const lists = [answer(200, { data: { documents: [{ id: 1 }] } })];
+    const { model } = setup({
+      fetchDocuments: async () => lists.shift() ?? later.promise,
+    });
+    await model.load(7);
+    const wait = model.addDocument();
+    expect(model.shownDocuments?.jsonBody).toEqual({ data: { documents: [{ id: 1 }] } });
+    later.resolve(answer(200, { data: { documents: [] } }));
+    await wait;
+    expect(model.shownDocuments?.jsonBody).toEqual({ data: { documents: [] } });
+  });
+
+  it('stops waiting for a list that never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { model } = setup({ fetchDocuments: () => new Promise(() => {}) });
+      model.loadDocuments();
+      let done = false;
+      void model.waitForApiRequestCompleted(5_000).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,9 @@
+import { handOverDocumentDetails } from '@/actions/document_details_handoff';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { SQLiteManager, type GetDocumentRow } from '@/backend/sqlite/sqlite_manager';
+import { showAddDocument } from '@/components/add_document_widget/add_document_widget';
+import { showDeleteDocumentConfirmation } from '@/components/delete_document_confirmation_widget/delete_document_confirmation_widget';
 import { showDeleteEntityConfirmation } from '@/components/delete_entity_confirmation_widget/delete_entity_confirmation_widget';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import { HeaderModel } from '@/components/header_widget/header_model';
@@ -21,7 +25,12 @@ import {
   type Json,
   type Language,
 } from '@/pages/user/profile_entities';
+import type { DocumentRow } from '@/pages/user/user_documents';
+import { documentDetailsFrom } from '@/pages/user_document_details/user_document_details_model';
+import { getJsonField } from '@/quillon/json_util';
 import { LatestRequest } from '@/quillon/latest_request';
+import { pushNamed } from '@/quillon/nav/nav';
+import type { RouteParamMap } from '@/quillon/nav/route_table';
 import { QuillonModel } from '@/quillon/quillon_model';
 
 /** What the screen reaches outside itself; tests pass their own. */
@@ -40,6 +49,16 @@ export type UserScreenDeps = {
   showFail(text: string): Promise<unknown>;
   /** Opens the chat agent sheet; settles when it has closed (false: nothing opened). */
   openAgent: typeof openEntityAgent;
+  cachedDocument(documentId: number): Promise<GetDocumentRow[]>;
+  cacheDocument(documentId: number, base64: string): Promise<void>;
+  downloadDocument(documentId: number): Promise<ApiCallResponse>;
+  fetchDocument(documentId: number): Promise<ApiCallResponse>;
+  openViewer(params: RouteParamMap['DocumentViewer']): void;
+  /** Hands the extracted data over in memory and opens the details screen by id. */
+  openDetails(documentId: number, body: unknown): void;
+  /** The add and delete dialogs; each settles once it has closed, however. */
+  askAddDocument(): Promise<unknown>;
+  askDeleteDocument(args: { documentId: number; docType: string }): Promise<unknown>;
 };
 
 export const kUserScreenDeps: UserScreenDeps = {
@@ -53,7 +72,24 @@ export const kUserScreenDeps: UserScreenDeps = {
   showSuccess: (text) => showSuccessMessage(text).closed,
   showFail: (text) => showFailMessage(text).closed,
   openAgent: openEntityAgent,
+  cachedDocument: (id) => SQLiteManager.instance.getDocument(id),
+  cacheDocument: (id, base64) => SQLiteManager.instance.addDocumentToDB(id, base64),
+  downloadDocument: (documentId) => PostgreAPIGroup.downloadUserDocumentCall.call({ documentId }),
+  fetchDocument: (documentId) => PostgreAPIGroup.getUserDocumentCall.call({ documentId }),
+  openViewer: (params) => pushNamed('DocumentViewer', params),
+  openDetails: (documentId, body) => {
+    handOverDocumentDetails(documentId, documentDetailsFrom(body));
+    pushNamed('UserDocumentDetails', { documentId });
+  },
+  askAddDocument: () => showAddDocument(),
+  askDeleteDocument: (args) => showDeleteDocumentConfirmation(args),
 };
+
+/** How long the tab waits for the documents list after a dialog before it goes on. */
+export const kDocumentsWaitMs = 10_000;
+
+/** What a tap on a document's eye came to. */
+export type ViewOutcome = 'opened' | 'notViewable' | 'unavailable';
 
 /** The language the screen speaks and its texts, read when an action runs. */
 export type ScreenTexts = { languageCode: string; getText: (key: string) => string };
@@ -84,6 +120,9 @@ export class UserModel extends QuillonModel {
   rejectFamilyResponse: ApiCallResponse | undefined = undefined;
   acceptFamilyResponse: ApiCallResponse | undefined = undefined;
   deleteAssociationResult: boolean | undefined = undefined;
+  documentDetailsResponse: ApiCallResponse | undefined = undefined;
+  cachedDocumentRows: GetDocumentRow[] | undefined = undefined;
+  documentDownloadResponse: ApiCallResponse | undefined = undefined;
 
   /** The profile: the newest answer wins, and the shown one stays while another is on its way. */
   readonly profile = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
@@ -99,6 +138,7 @@ export class UserModel extends QuillonModel {
 
   private userId = 0;
   private documentsSent = false;
+  private documentsPending: Promise<unknown> | undefined;
 
   constructor(
     private readonly deps: UserScreenDeps = kUserScreenDeps,
@@ -146,10 +186,108 @@ export class UserModel extends QuillonModel {
     return this.load(this.userId);
   }
 
+  /** The documents list: the newest answer shows; the previous list stays meanwhile. */
   loadDocuments(): Promise<ApiCallResponse | undefined> {
     this.documentsSent = true;
     const userId = this.userId;
-    return this.documents.send(() => this.deps.fetchDocuments(userId));
+    const pending = this.documents.send(() => this.deps.fetchDocuments(userId));
+    this.documentsPending = pending;
+    return pending;
+  }
+
+  /** The documents answer on screen; undefined until the first one. */
+  get shownDocuments(): ApiCallResponse | undefined {
+    return this.documents.data ?? this.documents.failure;
+  }
+
+  /**
+   * Settles once the documents request under way has answered, or after `limitMs`, or when
+   * the screen goes: a list that never answers does not hold the tab up.
+   */
+  async waitForApiRequestCompleted(limitMs = kDocumentsWaitMs): Promise<void> {
+    const pending = this.documentsPending;
+    if (!pending || this.isDisposed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onAbort: (() => void) | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, limitMs);
+      onAbort = () => resolve();
+      this.signal.addEventListener('abort', onAbort, { once: true });
+    });
+    try {
+      await Promise.race([pending, bound]);
+    } finally {
+      clearTimeout(timer);
+      if (onAbort) this.signal.removeEventListener('abort', onAbort);
+    }
+  }
+
+  /**
+   * The eye of a document: from the local copy when there is one, otherwise downloaded and
+   * kept first; then the viewer opens for the kinds it shows.
+   */
+  async viewDocument(row: DocumentRow): Promise<ViewOutcome> {
+    let rows: GetDocumentRow[];
+    try {
+      rows = await this.deps.cachedDocument(row.id);
+    } catch (error) {
+      console.log(`Cached document could not be read: ${String(error)}`);
+      return 'unavailable';
+    }
+    this.cachedDocumentRows = rows;
+    if (rows.length === 0) {
+      const response = await this.deps.downloadDocument(row.id);
+      this.documentDownloadResponse = response;
+      const base64 = getJsonField(response.jsonBody, '$.base64_data');
+      if (typeof base64 !== 'string' || base64 === '') {
+        this.rebuild();
+        return 'unavailable';
+      }
+      try {
+        await this.deps.cacheDocument(row.id, base64);
+      } catch (error) {
+        console.log(`Document could not be cached: ${String(error)}`);
+        return 'unavailable';
+      }
+    }
+    this.rebuild();
+    if (!row.viewable || this.isDisposed) return 'notViewable';
+    this.deps.openViewer({
+      documentID: row.id,
+      fileType: row.fileType,
+      docName: row.docName,
+      fileName: row.fileName,
+    });
+    return 'opened';
+  }
+
+  /** The data the backend read from a document, on its details screen. */
+  async openDocumentDetails(row: DocumentRow): Promise<void> {
+    const response = await this.deps.fetchDocument(row.id);
+    this.documentDetailsResponse = response;
+    if ((response?.succeeded ?? true) && !this.isDisposed) {
+      this.deps.openDetails(row.id, response?.jsonBody);
+    }
+    this.rebuild();
+  }
+
+  /** The add dialog; the list is fetched again once it has closed, however. */
+  async addDocument(): Promise<void> {
+    await this.deps.askAddDocument();
+    await this.afterDocumentDialog();
+  }
+
+  /** The delete dialog; the list is fetched again once it has closed, however. */
+  async deleteDocument(row: DocumentRow): Promise<void> {
+    await this.deps.askDeleteDocument({ documentId: row.id, docType: row.docType });
+    await this.afterDocumentDialog();
+  }
+
+  private async afterDocumentDialog(): Promise<void> {
+    if (this.isDisposed) return;
+    void this.loadDocuments();
+    this.rebuild();
+    await this.waitForApiRequestCompleted();
   }
 
   selectTab(index: number): void {
