@@ -1,3 +1,4 @@
+import { documentFileType } from './routes/policy_routes';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -352,5 +353,18 @@ describe('the stand-in backend', () => {
       'latin1',
     );
     expect(broken.startsWith('%PDF')).toBe(false);
+  });
+});
+
+describe('the file type of an uploaded document', () => {
+  it.each([
+    ['scan.pdf', 'pdf'],
+    ['photo.JPG', 'image'],
+    ['kimlik.png', 'image'],
+    ['1712345678.heic', 'image'],
+    ['notes.docx', 'docx'],
+    ['noextension', ''],
+  ])('%s is listed as %j', (name, type) => {
+    expect(documentFileType(name)).toBe(type);
   });
 });

@@ -82,6 +82,7 @@ export function AddDocumentWidget() {
           borderWidth={1}
           borderColor={theme.alternate}
           borderRadius={8}
+          margin={{ start: 12, end: 12 }}
         />
         <FileArea model={model} />
         {model.refusedFileName !== undefined && (

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', gap: 10, paddingBottom: 20, cursor: 'auto' },
   name: { textAlign: 'center', paddingHorizontal: 10, alignSelf: 'stretch', paddingTop: 10 },
   placeholder: { borderRadius: 10, opacity: 0.5 },
-  area: { flex: 1 },
+  area: {},
   paper: { backgroundColor: kPaper, borderRadius: 10, overflow: 'hidden' },
   shareCorner: { position: 'absolute', end: 10, bottom: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },

@@ -70,10 +70,7 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
   const state = row.state === 'unknown' ? undefined : kDocumentStateTexts[row.state];
   const stateColour =
     row.state === 'failed' ? theme.error : row.state === 'read' ? theme.success : theme.primary;
-  const details = [
-    row.docType,
-    row.createdAt ? getLocalizedDateTime(row.createdAt, texts.languageCode) : '',
-  ].filter((t) => t !== '');
+  const date = row.createdAt ? getLocalizedDateTime(row.createdAt, texts.languageCode) : '';
   const id = row.id;
   const action = (enText: string, trText: string) => texts.getVariableText({ enText, trText });
   return (
@@ -92,18 +89,27 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
         >
           {row.name}
         </Text>
-        {details.length > 0 && (
+        {row.docType !== '' && (
           <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
-            {details.join(' · ')}
+            {row.docType}
           </Text>
         )}
-        {state && (
-          <Text
-            testID={`document_state_${id}`}
-            style={[theme.labelSmall, styles.state, { color: stateColour }]}
-          >
-            {texts.getVariableText(state)}
-          </Text>
+        {(state || date) && (
+          <View style={styles.stateLine}>
+            {state && (
+              <Text
+                testID={`document_state_${id}`}
+                style={[theme.labelSmall, styles.state, { color: stateColour }]}
+              >
+                {texts.getVariableText(state)}
+              </Text>
+            )}
+            {date !== '' && (
+              <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
+                {date}
+              </Text>
+            )}
+          </View>
         )}
       </View>
       <QuillonIconButton
@@ -150,4 +156,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   name: { fontSize: 12, fontWeight: '600' },
   state: { fontWeight: '600' },
+  stateLine: { flexDirection: 'row', gap: 8, alignItems: 'center' },
 });
