@@ -92,7 +92,7 @@ export function DocumentViewerWidget({
           />
         ) : (
           <View style={[styles.area, { width: window.width * 0.9 }]}>
-            <View style={[styles.paper, { height: window.height * 0.6 }]}>
+            <View style={[styles.paper, { height: window.height * 0.64 }]}>
               <DocumentLayer file={model.file} kind={kind} />
             </View>
             {model.file.state === 'shown' && (
@@ -160,7 +160,11 @@ function DocumentLayer({ file, kind }: { file: CachedFile; kind: 'pdf' | 'image'
   }
   return (
     <View testID="document_pdf" style={styles.center}>
-      <QuillonPdfViewer fileBytes={bytes} width={window.width * 0.9} height={window.height * 0.6} />
+      <QuillonPdfViewer
+        fileBytes={bytes}
+        width={window.width * 0.9}
+        height={window.height * 0.64}
+      />
     </View>
   );
 }
