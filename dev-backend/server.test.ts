@@ -1,3 +1,4 @@
+import { documentFileType } from './routes/policy_routes';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -488,5 +489,18 @@ describe('the stand-in backend for the settings screen', () => {
       Authorization: 'Bearer demo-token-8',
     });
     expect(own.status).toBe(200);
+  });
+});
+
+describe('the file type of an uploaded document', () => {
+  it.each([
+    ['scan.pdf', 'pdf'],
+    ['photo.JPG', 'image'],
+    ['kimlik.png', 'image'],
+    ['1712345678.heic', 'image'],
+    ['notes.docx', 'docx'],
+    ['noextension', ''],
+  ])('%s is listed as %j', (name, type) => {
+    expect(documentFileType(name)).toBe(type);
   });
 });

@@ -7,6 +7,7 @@ import {
 import { seedNotifications } from './fixtures/notifications';
 import { seedPolicyCards, seedPolicyDetails } from './fixtures/policies';
 import { seedDocuments } from './fixtures/documents';
+import { makePng } from './media';
 import { seedProfile, type StoredDocument } from './fixtures/profile';
 import { seedQuotations } from './fixtures/quotations';
 import {
@@ -111,7 +112,10 @@ export class World {
     this.assessmentDefs = seedAssessmentDefs();
     this.userAssessments = seedUserAssessments();
     this.profile = seedProfile(base);
-    this.documents = seedDocuments().map((d) => ({ ...d, content: twoPagePdf(d.doc_name) }));
+    this.documents = seedDocuments().map((d) => ({
+      ...d,
+      content: d.file_type === 'image' ? makePng(64, [64, 86, 132]) : twoPagePdf(d.doc_name),
+    }));
     this.chatHistories = new Map();
     this.assessmentReportRepeat = 1;
     this.assessmentStreams = [];

@@ -38,6 +38,20 @@ describe('YQDevEnvironmentValues.initialize', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 20 * 1024 * 1024],
+    ['a positive whole number', 5_000_000, 5_000_000],
+    ['zero', 0, 20 * 1024 * 1024],
+    ['a text', '10', 20 * 1024 * 1024],
+    ['a fraction', 1.5, 20 * 1024 * 1024],
+  ])(
+    'limits added documents: a file setting that is %s gives %d bytes',
+    async (_, limit, bytes) => {
+      const values = await load(JSON.stringify({ ...full, maxDocumentBytes: limit }));
+      expect(values.maxDocumentBytes).toBe(bytes);
+    },
+  );
+
   it.each<[string, object, string[]]>([
     [
       'a missing "localUrl" stops the copy after apiBaseUrl',

@@ -16,6 +16,8 @@ function describe(error: unknown): string {
 
 /** The largest policy file the upload panels send, unless the environment file sets another. */
 export const kDefaultMaxUploadBytes = 20 * 1024 * 1024;
+/** 20 MB: a phone photo or a scanned document, well within what one request carries. */
+export const kDefaultMaxDocumentBytes = 20 * 1024 * 1024;
 
 /** Deployment settings read from the packaged environment file. */
 export class YQDevEnvironmentValues {
@@ -43,6 +45,8 @@ export class YQDevEnvironmentValues {
   presalesUserIds: readonly number[] = kDefaultPresalesUserIds;
   /** The logo of a quotation that names none ("defaultInsurerLogoUrl"). */
   defaultInsurerLogoUrl = kDefaultInsurerLogoUrl;
+  /** The largest document a user may add, in bytes; the file may set "maxDocumentBytes". */
+  maxDocumentBytes = kDefaultMaxDocumentBytes;
 
   /** Loads the file; failures are logged and leave the fields not yet copied empty. */
   async initialize(load: () => Promise<string> = loadEnvironmentText): Promise<void> {
@@ -65,6 +69,10 @@ export class YQDevEnvironmentValues {
       }
       if (typeof map.defaultInsurerLogoUrl === 'string') {
         this.defaultInsurerLogoUrl = map.defaultInsurerLogoUrl;
+      }
+      const limit = map.maxDocumentBytes;
+      if (typeof limit === 'number' && Number.isInteger(limit) && limit > 0) {
+        this.maxDocumentBytes = limit;
       }
       for (const member of kCopiedMembers) {
         const value = map[member];

@@ -859,6 +859,60 @@ describe('literal requests', () => {
     expect(url).toBe(`${backend.url}${expected}`);
   });
 
+  it.each([
+    [
+      'the status route with a table name',
+      () =>
+        PostgreAPIGroup.confirmUserProfileEntityCall.call({
+          entityType: 'user_home',
+          entityId: 62,
+        }),
+    ],
+    [
+      'the status route with a path',
+      () =>
+        PostgreAPIGroup.confirmUserProfileEntityCall.call({ entityType: '../home', entityId: 62 }),
+    ],
+    [
+      'the status route without a type',
+      () => PostgreAPIGroup.confirmUserProfileEntityCall.call({ entityId: 62 }),
+    ],
+    [
+      'the delete route with an accept word',
+      () => PostgreAPIGroup.deleteProfileEntityCall.call({ entityType: 'home', entityId: 62 }),
+    ],
+    [
+      'the delete route with another table',
+      () => PostgreAPIGroup.deleteProfileEntityCall.call({ entityType: 'users', entityId: 7 }),
+    ],
+  ])('an unknown entity word is refused before a request: %s', async (_, send) => {
+    let sent = 0;
+    ApiManager.instance.fetchImpl = (u, init) => {
+      sent++;
+      return node.fetch(u, init);
+    };
+    let response: ApiCallResponse;
+    try {
+      response = await send();
+    } finally {
+      ApiManager.instance.fetchImpl = node.fetch;
+    }
+    expect(sent).toBe(0);
+    expect(response.succeeded).toBe(false);
+    expect(response.statusCode).toBe(-1);
+  });
+
+  it.each([
+    ['confirmUserProfileEntityCall', ['home', 'vehicle', 'family']],
+    ['deleteProfileEntityCall', ['user_home', 'user_vehicle', 'user_family', 'user_association']],
+  ] as const)('%s accepts exactly its known words', async (name, words) => {
+    for (const entityType of words) {
+      const response = await PostgreAPIGroup[name].call({ entityType, entityId: 999 });
+      // The stand-in knows the route; the entry is missing, so it answers 404, not a refusal.
+      expect(response.statusCode).toBe(404);
+    }
+  });
+
   it('AssessmentStreamCall for 42 in English sends the id and "null" as JSON strings', async () => {
     const response = await StreamGroup.assessmentStreamCall.call({
       language: 'en',

@@ -3,6 +3,7 @@ import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
 import {
   performAddDocumentToDB,
   performAddPolicyToDB,
+  performClearCachedFiles,
   performDeleteDocument,
   performGetDocument,
   performGetPolicy,
@@ -123,5 +124,10 @@ export class SQLiteManager {
 
   async deleteDocument(docId: number): Promise<void> {
     await performDeleteDocument(this.database, docId);
+  }
+
+  /** Removes every cached policy PDF and document file. */
+  async clearCachedFiles(): Promise<void> {
+    await performClearCachedFiles(this.database);
   }
 }

@@ -21,6 +21,17 @@ export async function selectFiles(
   return [new SelectedFile(picked.name, picked.bytes)];
 }
 
+export type PickedDocument =
+  { kind: 'none' } | { kind: 'tooLarge'; name: string } | { kind: 'picked'; file: SelectedFile };
+
+/** One file of any type, refused unread when larger than `maxBytes`. */
+export async function selectDocumentFile(maxBytes: number): Promise<PickedDocument> {
+  const picked = await pickOneFile(undefined, { maxBytes });
+  if (picked?.tooLarge) return { kind: 'tooLarge', name: picked.name };
+  if (!picked?.bytes || picked.bytes.length === 0) return { kind: 'none' };
+  return { kind: 'picked', file: new SelectedFile(picked.name, picked.bytes) };
+}
+
 /** One PDF, PNG or JPG file; its name is also kept in the app state. */
 export async function documentPicker(): Promise<YQUploadedFile | null> {
   const selected = await selectFiles(['pdf', 'png', 'jpg']);

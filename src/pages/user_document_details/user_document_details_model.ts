@@ -1,4 +1,5 @@
 import {
+  documentDetailsFrom,
   handedOverDocumentDetails,
   type DocumentDetails,
 } from '@/actions/document_details_handoff';
@@ -6,19 +7,6 @@ import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { ScreenModel } from '@/components/scaffold/screen_model';
-
-type Json = Record<string, unknown>;
-
-/** The document as the screen shows it, from the answer of `GetUserDocumentCall`. */
-export function documentDetailsFrom(body: unknown): DocumentDetails {
-  const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return {
-    pageData: map.str_output ?? undefined,
-    documentType: text(map.doc_type),
-    documentName: text(map.doc_name),
-  };
-}
 
 export type DocumentDetailsState =
   { kind: 'loading' } | { kind: 'shown'; document: DocumentDetails } | { kind: 'failed' };

@@ -34,9 +34,6 @@ const sameInBoth: TranslationKey[] = [
   'p7rdk2cn',
   '8c3n4p8f',
   'koccybl9',
-  'acm0a4iw',
-  '57wpelse',
-  'mzrxxgef',
   'ip36gl4o',
   'x849edkc',
   'slisva6s',
@@ -159,7 +156,7 @@ describe('kTranslationsMap', () => {
     [
       'gx1t9yo7',
       'You are updating this vehicle’s details. It is sufficient to specify only the information that should change.',
-      'Bu aracın bilgilerini güncelliyorsunuz. Yalnızca değişmesi gereken bilgileri belirtmeniz yeterlidir.',
+      'Bu araca ait bilgileri güncelliyorsunuz. Yalnızca değişmesini istediğiniz bilgileri belirtmeniz yeterlidir.',
     ],
     ['rre924yf', 'Your policy is deleted successfuly !', 'Poliçeniz başarıyla silindi !'],
   ])('keeps the exact texts of %j', (key, en, tr) => {
