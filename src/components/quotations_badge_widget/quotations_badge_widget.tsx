@@ -44,7 +44,8 @@ export function QuotationsBadgeWidget({ badge, onPress }: QuotationsBadgeWidgetP
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
-  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 40 wide; the extra margin gives a finger 44 × 44 without moving the layout.
+  box: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
   bubble: {
     position: 'absolute',
