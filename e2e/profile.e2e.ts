@@ -209,20 +209,33 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'the add bars and pencils are drawn disabled with their labels until the assistant opens',
+    name: 'adding a home opens the agent sheet with the labels kept, and the tab reloads when it closes',
     async run(ctx) {
       const page = await openProfile(ctx);
       const add = visible(page, ids.entityAdd('home'));
       assertEqual(await add.getAttribute('aria-label'), 'Add New Home', 'add bar label');
-      assertEqual(await add.getAttribute('aria-disabled'), 'true', 'add bar disabled');
       const edit = visible(page, ids.editUserProfile);
       assertEqual(await edit.getAttribute('aria-label'), 'Update Profile Info', 'pencil label');
-      assertEqual(await edit.getAttribute('aria-disabled'), 'true', 'pencil disabled');
       assertEqual(
         await visible(page, ids.entityEdit('home', 61)).getAttribute('aria-label'),
         'Moda Evi - Update Home Info',
         'home pencil label',
       );
+      const profileReads = async () =>
+        (await ctx.backendLog()).filter(
+          (r) => r.method === 'GET' && r.path === '/v1/user-profiles/7',
+        ).length;
+      const before = await profileReads();
+      await add.click();
+      await visible(page, ids.agentClose).waitFor({ state: 'visible', timeout: 10_000 });
+      await visible(page, ids.agentClose).click();
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="crud_chat_agent_sheet"]'),
+      );
+      const deadline = Date.now() + 10_000;
+      while ((await profileReads()) <= before && Date.now() < deadline)
+        await page.waitForTimeout(100);
+      assert((await profileReads()) > before, 'the profile is read again after the sheet closes');
     },
   },
 ];
