@@ -270,14 +270,43 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'the casco notice is shown for an unscored user and its button can be tapped',
+    name: 'the casco notice opens the complete-assessment dialog, whose Start opens the questions',
     async run(ctx) {
       const page = await openQuotations(ctx, 'policyId=101&policyCaption=Kasko');
       await waitFor(page, 'casco_notice');
       const button = visible(page, 'casco_get_started');
       assertEqual((await button.innerText()).trim(), 'Get started', 'notice button');
       await button.click();
+      await waitFor(page, 'complete_assessment_card');
+      const card = visible(page, 'complete_assessment_card');
+      assert(
+        (await card.innerText()).includes(
+          'Would you like to find the best casco quotation for you?',
+        ),
+        'dialog offers the casco assessment',
+      );
+      // "Not Now" closes it and starts nothing.
+      await visible(page, 'complete_assessment_not_now').click();
+      await page.locator('[data-testid="complete_assessment_card"]').waitFor({ state: 'detached' });
+      assertEqual((await sentPaths(ctx, 'POST', '/v1/assessments/')).length, 0, 'no start sent');
       await waitFor(page, 'quotation_list_open');
+
+      await visible(page, 'casco_get_started').click();
+      await visible(page, 'complete_assessment_start').click();
+      await waitFor(page, ids.page('AssesmentQuestions'));
+      const starts = await sentPaths(ctx, 'POST', '/v1/assessments/');
+      assertEqual(starts.length, 1, 'one start sent');
+      assertEqual(
+        (JSON.parse(starts[0].body) as { assessment_id: number }).assessment_id,
+        1,
+        'the casco assessment is started',
+      );
+      assert(page.url().includes('assessmentId=1'), `questions of the casco run: ${page.url()}`);
+      assertEqual(
+        await page.locator('[data-testid="complete_assessment_card"]').count(),
+        0,
+        'dialog closed',
+      );
     },
   },
 ];
