@@ -297,7 +297,7 @@ export const tests: E2ETest[] = [
       const starts = await sentPaths(ctx, 'POST', '/v1/assessments/');
       assertEqual(starts.length, 1, 'one start sent');
       assertEqual(
-        (JSON.parse(starts[0].body) as { assessment_id: number }).assessment_id,
+        (JSON.parse(starts[0]!.body) as { assessment_id: number }).assessment_id,
         1,
         'the casco assessment is started',
       );
