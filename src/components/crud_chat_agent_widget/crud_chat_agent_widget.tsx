@@ -16,10 +16,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
 import { useBrandColor } from '@/components/brand_color';
+import {
+  AssistantChatBubble,
+  ChatRow,
+  UserChatBubble,
+  type ChatBubbleLook,
+} from '@/components/chat_bubbles/chat_bubbles';
 import { CrudChatAgentModel } from '@/components/crud_chat_agent_widget/crud_chat_agent_model';
 import type { CrudChatAgentParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
-import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
 import { showBottomSheet, useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
@@ -29,7 +34,7 @@ import {
   animateOnPageLoad,
 } from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
-import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { googleFont, useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 export type {
@@ -39,8 +44,6 @@ export type {
   CrudOperationParams,
   PolicyQuoteParams,
 } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
-
-const kWhite = kLightColours.onColour;
 
 export type CrudChatAgentWidgetProps = CrudChatAgentParams;
 
@@ -137,7 +140,6 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
 }
 
 function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introText: string }) {
-  const theme = useQuillonTheme();
   const { width } = useWindowDimensions();
   const controller = model.listScrollController;
   const attach = useCallback((view: ScrollView | null) => controller.attach(view), [controller]);
@@ -145,16 +147,14 @@ function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introT
   if (model.chatHistory.length === 0) {
     return (
       <View style={styles.intro}>
-        <View
+        <AssistantChatBubble
+          content={introText}
+          maxWidth={maxWidth}
+          look={kLook}
           testID="crud_chat_agent_intro"
-          style={[
-            styles.bubble,
-            styles.assistantBubble,
-            { maxWidth, backgroundColor: theme.tertiaryBackground, borderColor: theme.lineColor },
-          ]}
-        >
-          <StyledMarkdown variant="bubble" data={introText} testID="crud_chat_agent_intro_text" />
-        </View>
+          markdownTestID="crud_chat_agent_intro_text"
+          style={styles.start}
+        />
       </View>
     );
   }
@@ -178,40 +178,31 @@ function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introT
 
 type RowProps = { message: ChatMessageStruct; status: string | null; maxWidth: number };
 
+const kLook: ChatBubbleLook = { radius: 18, lineHeight: 1.3 };
+
 const AgentRow = memo(function AgentRow({ message, status, maxWidth }: RowProps) {
-  const theme = useQuillonTheme();
-  const brand = useBrandColor();
   const content = message.content;
   return (
-    <View style={styles.row}>
+    <ChatRow>
       {message.role === 'user' && content !== '' && (
-        <View style={styles.userRow}>
-          <View style={[styles.bubble, styles.userBubble, { maxWidth, backgroundColor: brand }]}>
-            <Text selectable style={[googleFont('Urbanist', { fontWeight: 500 }), styles.userText]}>
-              {content}
-            </Text>
-          </View>
-        </View>
+        <UserChatBubble content={content} maxWidth={maxWidth} look={kLook} />
       )}
       {status !== null ? (
         <AgentStatus text={status} />
       ) : (
         message.role === 'assistant' &&
         content !== '' && (
-          <View
+          <AssistantChatBubble
+            content={content}
+            maxWidth={maxWidth}
+            look={kLook}
             testID="crud_chat_ai_response_message_container"
-            accessibilityLabel="crud_chat_ai_response_message_container"
-            style={[
-              styles.bubble,
-              styles.assistantBubble,
-              { maxWidth, backgroundColor: theme.tertiaryBackground, borderColor: theme.lineColor },
-            ]}
-          >
-            <StyledMarkdown variant="bubble" data={content} testID="crud_chat_answer_markdown" />
-          </View>
+            markdownTestID="crud_chat_answer_markdown"
+            style={styles.start}
+          />
         )
       )}
-    </View>
+    </ChatRow>
   );
 });
 
@@ -280,18 +271,7 @@ const styles = StyleSheet.create({
   messages: { flex: 1, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   intro: { padding: 10 },
   list: { padding: 10, gap: 10 },
-  row: { gap: 8 },
-  userRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  bubble: { paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
-  userBubble: { borderRadius: 18, borderBottomRightRadius: 4 },
-  assistantBubble: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderRadius: 18,
-    borderBottomLeftRadius: 4,
-    paddingBottom: 2,
-  },
-  userText: { color: kWhite, fontSize: 14, lineHeight: 14 * 1.3 },
+  start: { alignSelf: 'flex-start' },
   status: { fontSize: 14, paddingVertical: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: {

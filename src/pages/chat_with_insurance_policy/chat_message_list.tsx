@@ -6,7 +6,12 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import type { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
 import { BlankListComponentWidget } from '@/components/blank_list_component_widget/blank_list_component_widget';
 import { useBrandColor } from '@/components/brand_color';
-import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
+import {
+  AssistantChatBubble,
+  ChatRow,
+  UserChatBubble,
+  type ChatBubbleLook,
+} from '@/components/chat_bubbles/chat_bubbles';
 import type { ChatWithInsurancePolicyModel } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
 import { kLimitErrorContent } from '@/pages/chat_with_insurance_policy/chat_texts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
@@ -16,7 +21,7 @@ import {
   ShimmerEffect,
   animateOnPageLoad,
 } from '@/quillon/controls/quillon_animations';
-import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** How wide a bubble may grow on a screen of this width. */
 export function bubbleMaxWidth(screenWidth: number): number {
@@ -24,8 +29,6 @@ export function bubbleMaxWidth(screenWidth: number): number {
   if (screenWidth <= 470) return 250;
   return 530;
 }
-
-const kWhite = kLightColours.onColour;
 
 /** The assistant's mark before each of its lines. */
 export function AssistantIcon() {
@@ -37,43 +40,19 @@ export function AssistantIcon() {
   );
 }
 
-function UserBubble({ content, maxWidth }: { content: string; maxWidth: number }) {
-  const theme = useQuillonTheme();
-  const brand = useBrandColor();
-  return (
-    <View style={styles.userRow}>
-      <View
-        testID="chat_user_message"
-        style={[
-          styles.bubble,
-          styles.userBubble,
-          { maxWidth, backgroundColor: brand, borderColor: theme.secondaryBackground },
-        ]}
-      >
-        <Text selectable style={[googleFont('Urbanist', { fontWeight: 500 }), styles.userText]}>
-          {content}
-        </Text>
-      </View>
-    </View>
-  );
-}
+const kLook: ChatBubbleLook = { radius: 16, lineHeight: 1.25 };
 
 function AssistantBubble({ content, maxWidth }: { content: string; maxWidth: number }) {
-  const theme = useQuillonTheme();
   return (
     <View style={styles.assistantRow}>
       <AssistantIcon />
-      <View
+      <AssistantChatBubble
+        content={content}
+        maxWidth={maxWidth}
+        look={kLook}
         testID="policy_chat_ai_response_container"
-        accessibilityLabel="policy_chat_ai_response_container"
-        style={[
-          styles.bubble,
-          styles.assistantBubble,
-          { maxWidth, backgroundColor: theme.tertiaryBackground, borderColor: theme.lineColor },
-        ]}
-      >
-        <StyledMarkdown variant="bubble" data={content} testID="chat_answer_markdown" />
-      </View>
+        markdownTestID="chat_answer_markdown"
+      />
     </View>
   );
 }
@@ -150,11 +129,20 @@ const MessageRow = memo(function MessageRow({
   else if (message.role === 'assistant') {
     answer = <AssistantBubble content={content} maxWidth={maxWidth} />;
   }
+  const theme = useQuillonTheme();
   return (
-    <View style={styles.row}>
-      {message.role === 'user' && <UserBubble content={content} maxWidth={maxWidth} />}
+    <ChatRow>
+      {message.role === 'user' && (
+        <UserChatBubble
+          content={content}
+          maxWidth={maxWidth}
+          look={kLook}
+          testID="chat_user_message"
+          borderColor={theme.secondaryBackground}
+        />
+      )}
       {answer}
-    </View>
+    </ChatRow>
   );
 });
 
@@ -200,14 +188,8 @@ export function ChatMessageList({ model }: { model: ChatWithInsurancePolicyModel
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 12 },
   list: { padding: 10, gap: 10 },
-  row: { gap: 8 },
-  userRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   assistantRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   icon: { width: 20, paddingTop: 6, alignItems: 'center' },
-  bubble: { borderWidth: 1, paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
-  userBubble: { borderRadius: 16, borderBottomRightRadius: 4 },
-  assistantBubble: { borderRadius: 16, borderBottomLeftRadius: 4, paddingBottom: 2 },
-  userText: { color: kWhite, fontSize: 14, lineHeight: 14 * 1.25 },
   status: { fontSize: 15, fontFamily: fontFace('Urbanist', 600), paddingTop: 4 },
   limit: {
     flexShrink: 1,
