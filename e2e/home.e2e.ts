@@ -229,6 +229,55 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "the card menu's Delete asks first; a refusal says so and keeps the card, a deletion removes it",
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await showPage(page, 4);
+      const openMenuDelete = async () => {
+        await visible(page, 'Keym4y_4_of_5')
+          .locator('[data-testid="policy_card_menu_button"]')
+          .click();
+        await visible(page, 'policy_menu_delete').click();
+        await visible(page, 'delete_policy_confirm').click();
+      };
+      await ctx.backendPost('/__test/fail-next', { method: 'DELETE', path: '/v1/policy/105' });
+      await openMenuDelete();
+      await visible(page, 'fail_message').waitFor();
+      assert(
+        (await visible(page, 'fail_message').innerText()).includes(
+          'Error while trying to delete your policy!',
+        ),
+        'refusal message',
+      );
+      await page.locator('[data-testid="fail_message"]').waitFor({ state: 'detached' });
+      // The menu stays open after a refusal; close it before trying again.
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="policy_card_menu"]').waitFor({ state: 'detached' });
+      assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 5, 'card kept');
+
+      await openMenuDelete();
+      await visible(page, 'success_message').waitFor();
+      assert(
+        (await visible(page, 'success_message').innerText()).includes(
+          'Your policy is deleted successfuly !',
+        ),
+        'deletion message',
+      );
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="page_dots_"]').length === 4,
+        undefined,
+        { timeout: 10_000 },
+      );
+      await page.locator('[data-testid="policy_card_menu"]').waitFor({ state: 'detached' });
+      const deleted = (await ctx.backendLog()).filter((r) => r.method === 'DELETE');
+      assertEqual(
+        deleted.map((r) => r.path),
+        ['/v1/policy/105', '/v1/policy/105'],
+        'asked twice, for the DASK policy',
+      );
+    },
+  },
+  {
     name: 'the call-to-action pop-up of the widest channel chip keeps clear of the screen edges',
     async run(ctx) {
       const { page } = await ctx.newPage({ ...demoSession() });

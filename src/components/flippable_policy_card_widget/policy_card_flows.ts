@@ -1,10 +1,12 @@
 import { getUserPolicies } from '@/actions/actions';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
-import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
+import {
+  defaultDeletePolicyPort,
+  deletePolicyAfterAsking,
+} from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
 import { YQAppState } from '@/app_state';
 import { GenericChatSource } from '@/backend/schema/enums/enums';
 import type { PolicyQuoteParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
-import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import type { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import type { QuotationsRouteParams } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
@@ -58,12 +60,10 @@ export async function deleteDocument(
   policyId: number,
   caption: string,
 ): Promise<void> {
-  const result = await showDeletePolicyConfirmation({ policyId, caption });
-  model.updatePage(() => (model.deleteResult = result ?? null));
-  if (result === true) {
-    await getUserPolicies();
-    await showSuccessMessage(getText('93vzuypa')).closed;
-  } else if (result === false) {
-    await showFailMessage(getText('rcsp7ucu')).closed;
-  }
+  await deletePolicyAfterAsking(
+    { policyId, caption },
+    { deleted: '93vzuypa', failed: 'rcsp7ucu' },
+    defaultDeletePolicyPort,
+    (answer) => model.updatePage(() => (model.deleteResult = answer)),
+  );
 }

@@ -1,10 +1,9 @@
-import { getUserPolicies } from '@/actions/actions';
 import { AddEndorsementWidget } from '@/components/add_endorsement_widget/add_endorsement_widget';
-import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
-import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
-import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
+import {
+  defaultDeletePolicyPort,
+  deletePolicyAfterAsking,
+} from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
 import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
-import { getText } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { createElement } from 'react';
 
@@ -32,14 +31,12 @@ export class PolicyCardsMoreMenuModel extends QuillonModel {
     closeMenu: () => void;
   }): Promise<void> {
     const { policyId, caption, closeMenu } = args;
-    const answer = await showDeletePolicyConfirmation({ policyId, caption });
-    this.updatePage(() => (this.deleteResult = answer ?? null));
-    if (answer === true) {
-      await getUserPolicies();
-      await showSuccessMessage(getText('rre924yf')).closed;
-      closeMenu();
-    } else if (answer === false) {
-      await showFailMessage(getText('3b3uc337')).closed;
-    }
+    const answer = await deletePolicyAfterAsking(
+      { policyId, caption },
+      { deleted: 'rre924yf', failed: '3b3uc337' },
+      defaultDeletePolicyPort,
+      (given) => this.updatePage(() => (this.deleteResult = given)),
+    );
+    if (answer === true) closeMenu();
   }
 }

@@ -1,10 +1,8 @@
 import { PolicyCardStruct } from '@/backend/schema/structs';
 
-import {
-  ProcessingPolicyCardModel,
-  readingFailed,
-  type FailedReadingPort,
-} from './processing_policy_card_model';
+import type { DeletePolicyPort } from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
+
+import { ProcessingPolicyCardModel, readingFailed } from './processing_policy_card_model';
 
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
@@ -24,7 +22,7 @@ describe('readingFailed', () => {
 describe('deleting a policy whose reading failed', () => {
   function setUp(answer: boolean | undefined) {
     const seen: string[] = [];
-    const port: FailedReadingPort = {
+    const port: DeletePolicyPort = {
       confirmDelete: jest.fn(async (args) => {
         seen.push(`confirm ${args.policyId} ${args.caption}`);
         return answer;
