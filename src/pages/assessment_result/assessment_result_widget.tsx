@@ -1,9 +1,10 @@
 import { FontAwesome6 } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
+import { ReportWaitingBox } from '@/components/assistant_badge/report_waiting_box';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { ScoreRadarChart } from '@/custom_code/widgets/score_radar_chart';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
@@ -13,14 +14,6 @@ import {
 } from '@/pages/assessment_result/assessment_result_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useOnTrigger } from '@/quillon/models/latest_request';
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  RotateEffect,
-  ScaleEffect,
-  ShimmerEffect,
-  animateOnPageLoad,
-} from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
 import {
   googleFont,
@@ -50,26 +43,6 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
   const window = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
   const id = assessmentId ?? 67;
-  const [animations] = useState(() => ({
-    box: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 1520, curve: 'easeInOut' })],
-    }),
-    badge: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      loop: true,
-      effectsBuilder: () => [
-        ScaleEffect({
-          duration: 800,
-          curve: 'linear',
-          begin: { x: 1.2, y: 1.2 },
-          end: { x: 1, y: 1 },
-        }),
-        RotateEffect({ delay: 1000, duration: 1100, curve: 'easeInOut', begin: 0, end: 1 }),
-      ],
-    }),
-  }));
 
   // The chart is asked for when the screen opens, not once per streamed piece.
   useOnTrigger(id, () => void model.loadResults(id));
@@ -115,22 +88,19 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
           </View>
           <View style={[styles.textArea, { width: window.width * 0.975 }]}>
             {model.resultText === '' ? (
-              animateOnPageLoad(
-                <View testID="report_waiting" style={styles.waiting}>
-                  {animateOnPageLoad(
-                    <LinearGradient
-                      colors={kGradient}
-                      start={{ x: 0, y: 0 }}
-                      end={{ x: 1, y: 1 }}
-                      style={styles.badge}
-                    >
-                      <FontAwesome6 name="wand-magic-sparkles" solid size={22} color={kWhite} />
-                    </LinearGradient>,
-                    animations.badge,
-                  )}
-                </View>,
-                animations.box,
-              )
+              <ReportWaitingBox
+                style={styles.waiting}
+                badge={
+                  <LinearGradient
+                    colors={kGradient}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 1 }}
+                    style={styles.badge}
+                  >
+                    <FontAwesome6 name="wand-magic-sparkles" solid size={22} color={kWhite} />
+                  </LinearGradient>
+                }
+              />
             ) : (
               <View testID="report_text" style={styles.report}>
                 <StyledMarkdown data={model.resultText} />

@@ -2,18 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AssistantBadge } from '@/components/assistant_badge/assistant_badge';
+import { ReportWaitingBox } from '@/components/assistant_badge/report_waiting_box';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
 import { QuotationComparisonReportModel } from '@/pages/quotation_comparison_report/quotation_comparison_report_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  RotateEffect,
-  ScaleEffect,
-  ShimmerEffect,
-  animateOnPageLoad,
-} from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
@@ -32,26 +25,6 @@ export function QuotationComparisonReportWidget({
   const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
-  const [animations] = useState(() => ({
-    containerOnPageLoadAnimation1: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 1520, curve: 'easeInOut' })],
-    }),
-    containerOnPageLoadAnimation2: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      loop: true,
-      effectsBuilder: () => [
-        ScaleEffect({
-          duration: 800,
-          curve: 'linear',
-          begin: { x: 1.2, y: 1.2 },
-          end: { x: 1, y: 1 },
-        }),
-        RotateEffect({ delay: 1000, duration: 1100, curve: 'easeInOut', begin: 0, end: 1 }),
-      ],
-    }),
-  }));
 
   useEffect(() => {
     // Once, after the first frame; leaving the screen disposes the model, which stops the stream.
@@ -75,18 +48,10 @@ export function QuotationComparisonReportWidget({
           onLayout={(e) => setBoxHeight(Math.max(0, e.nativeEvent.layout.height - 24))}
         >
           {!text ? (
-            animateOnPageLoad(
-              <View
-                testID="report_waiting"
-                style={[styles.box, styles.waiting, { height: boxHeight }]}
-              >
-                {animateOnPageLoad(
-                  <AssistantBadge size={50} iconSize={30} />,
-                  animations.containerOnPageLoadAnimation2,
-                )}
-              </View>,
-              animations.containerOnPageLoadAnimation1,
-            )
+            <ReportWaitingBox
+              style={[styles.box, styles.waiting, { height: boxHeight }]}
+              badge={<AssistantBadge size={50} iconSize={30} />}
+            />
           ) : (
             <View testID="report_box" style={[styles.box, styles.report, { height: boxHeight }]}>
               {boxHeight > 0 && <StyledMarkdown data={text} height={boxHeight - 2} />}
