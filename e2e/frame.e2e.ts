@@ -40,6 +40,33 @@ const transcribeUploads = async (ctx: Ctx) =>
 
 export const tests: E2ETest[] = [
   {
+    name: 'every screen keeps the window height and scrolls inside, with its bottom bar in view',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ ...demoSession() });
+      await page.setViewportSize({ width: 390, height: 700 });
+      const screens: [string, string][] = [
+        ['/settings', 'Settings'],
+        ['/assesments', 'Assesments'],
+        ['/structuredDataDisplay?policyId=101', 'StructuredDataDisplay'],
+        ['/user', 'User'],
+        ['/quotations?policyId=101', 'Quotations'],
+        ['/homePage', 'HomePage'],
+      ];
+      for (const [path, route] of screens) {
+        await page.goto(`${ctx.webUrl}${path}`);
+        await waitForPage(page, route);
+        await page.waitForTimeout(1500);
+        const sizes = await page.evaluate(() => ({
+          document: document.documentElement.scrollHeight,
+          window: window.innerHeight,
+        }));
+        assertEqual(sizes.document, sizes.window, `${route}: the page itself does not scroll`);
+        const bar = await byId(page, 'mobile_nav').boundingBox();
+        assert(bar !== null && bar.y + bar.height <= 700 + 1, `${route}: bottom bar in view`);
+      }
+    },
+  },
+  {
     name: 'a stop that yields no recording sends nothing and gives the microphone back',
     async run(ctx) {
       const { page } = await ctx.newPage({ ...demoSession() });

@@ -73,7 +73,7 @@ export function AssesmentQuestionsWidget({
   const saveEnabled = model.saveEnabled(totalQuestionCount, minAnswerCount);
 
   return (
-    <View style={{ height: window.height }}>
+    <View style={{ flex: 1 }}>
       <ScreenFrame testID="page_AssesmentQuestions" models={model}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
           <ScrollView

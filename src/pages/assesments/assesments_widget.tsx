@@ -62,7 +62,7 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
   const cell = Math.floor((window.width - 2 * kInset - (kColumns - 1) * kColumnGap) / kColumns);
 
   return (
-    <View style={{ height: window.height }}>
+    <View style={{ flex: 1 }}>
       <ScreenFrame
         testID="page_Assesments"
         models={model}

@@ -57,7 +57,7 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
   const chartBox = { width: window.width * 0.85, height: window.height * 0.45 };
 
   return (
-    <View style={{ height: window.height }}>
+    <View style={{ flex: 1 }}>
       <ScreenFrame testID="page_AssessmentResult" models={model} title={texts.getText('5ytavv70')}>
         <View style={styles.body}>
           <View style={[styles.chartArea, chartBox]}>

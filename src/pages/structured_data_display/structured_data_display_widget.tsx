@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
@@ -34,7 +33,6 @@ export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDi
   const model = useModel(() => new StructuredDataDisplayModel(deps));
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
-  const window = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
   const id = policyId ?? 0;
   // The answer is in the app's language: a new language asks again.
@@ -51,7 +49,7 @@ export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDi
 
   return (
     // The web stack lets a page grow with its content; bounded, the cards scroll under the title.
-    <View style={{ height: window.height }}>
+    <View style={{ flex: 1 }}>
       <ScreenFrame
         testID="page_StructuredDataDisplay"
         models={model}

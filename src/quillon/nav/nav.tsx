@@ -65,6 +65,7 @@ export type { RouteName, RouteParamMap, RouteScreens } from '@/quillon/nav/route
 export const appNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 const kRedirectLimit = 5;
+const kCardStyle = { flex: 1 } as const;
 
 type NavOptions = { transitionInfo?: TransitionInfo };
 
@@ -272,6 +273,9 @@ export function createRouter(
           initialRouteName={kInitialRouteName}
           screenOptions={({ route }) => ({
             headerShown: false,
+            // On the web a card grows with its content by default; a phone screen keeps the
+            // window's height and scrolls inside.
+            cardStyle: kCardStyle,
             ...transitionOptions(transitionInfoOf(route.params)),
           })}
         >
