@@ -172,25 +172,25 @@ async function coldStart(browser: Browser, url: string, ready: Ready, cpu: numbe
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     }
     await page.goto(url, { waitUntil: 'commit' });
+    // The paint entry is filed after the frame is drawn, which may be after the ready check.
     await page.waitForFunction(
-      () => (window as unknown as { __benchReady?: number }).__benchReady !== undefined,
+      () =>
+        (window as unknown as { __benchReady?: number }).__benchReady !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
       undefined,
-      { timeout: 30_000 * cpu, polling: 100 },
+      { timeout: 30_000 * cpu, polling: 50 },
     );
-    return await page.evaluate(() => {
-      const paints = performance.getEntriesByType('paint');
-      const first =
-        paints.find((p) => p.name === 'first-contentful-paint') ??
-        paints.find((p) => p.name === 'first-paint');
-      return {
-        paint: first ? first.startTime : NaN,
-        ready: (window as unknown as { __benchReady: number }).__benchReady,
-      };
-    });
+    return await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      ready: (window as unknown as { __benchReady: number }).__benchReady,
+    }));
   } catch (error) {
-    throw new Error(`${url}: "${ready.text ?? ready.testId}" never showed (CPU ${cpu}x)`, {
-      cause: error,
-    });
+    throw new Error(
+      `${url}: "${ready.text ?? ready.testId}" or the first paint never showed (CPU ${cpu}x)`,
+      {
+        cause: error,
+      },
+    );
   } finally {
     await context.close();
   }
@@ -251,7 +251,7 @@ function median(values: number[]): number {
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const spread = (values: number[]) =>
-  `${ms(median(values)).padStart(8)} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+  `${ms(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 
 function row(label: string, app: string, blank: string, ratio: string, target: string): string {
@@ -325,7 +325,7 @@ async function main() {
       out.push(cpu === 1 ? 'CPU at normal speed' : `CPU slowed ${cpu}x (DevTools protocol)`);
       out.push(
         row(
-          'first paint',
+          'first contentful paint',
           spread(app.map((s) => s.paint)),
           spread(base.map((s) => s.paint)),
           `${paintRatio.toFixed(2)}x`,
@@ -344,8 +344,8 @@ async function main() {
       out.push(
         row(
           `sign-in less ${splash} ms`,
-          ms(appReady - splash).padStart(8),
-          ms(baseReady).padStart(8),
+          ms(appReady - splash),
+          ms(baseReady),
           `${readyRatio.toFixed(2)}x`,
           `<= ${TARGET.ready}x ${verdict(readyRatio <= TARGET.ready)} (sign-in <= ${ms(
             TARGET.ready * baseReady + splash,
