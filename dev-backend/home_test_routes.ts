@@ -1,4 +1,5 @@
 // Test-only controls for the wallet flows: seeding many policies and finishing a reading.
+import { seedPolicyCards } from './fixtures/policies';
 import type { NotificationHub } from './notification_hub';
 import type { World } from './world';
 
@@ -34,6 +35,26 @@ function generatedPolicy(id: number, index: number): Json {
   };
 }
 
+/**
+ * A finished policy shaped like the seeded ones that carry calls to action (casco, health),
+ * with its own id, caption and number, uploaded `index` minutes after a fixed start.
+ */
+function realisticPolicy(baseUrl: string, id: number, index: number): Json {
+  const templates = seedPolicyCards(baseUrl).filter(
+    (p) => p.processing_state === 'finished' && Number(p.num_cta) > 0,
+  );
+  const template = templates[index % templates.length]!;
+  const uploaded = new Date(Date.UTC(2025, 0, 1) + index * 60_000).toISOString();
+  return {
+    ...template,
+    id,
+    caption: `${String(template.caption)} ${index + 1}`,
+    policy_number: `${String(template.policy_number)}-${index + 1}`,
+    uploaded_at: uploaded,
+    updated_at: uploaded,
+  };
+}
+
 /** Answers the wallet's test routes; null for any other path. */
 export function handleHomeTestRoute(
   world: World,
@@ -44,9 +65,14 @@ export function handleHomeTestRoute(
 ): Reply | null {
   const body = asObject(input);
   if (method === 'POST' && path === '/__test/seed-policies') {
-    // { count }: replaces the demo user's policies by `count` finished ones.
+    // { count, realistic? }: replaces the demo user's policies by `count` finished ones, bare or
+    // (realistic) shaped like the seeded ones with calls to action.
     const count = Math.max(0, Math.min(5000, Number(body.count ?? 0) | 0));
-    world.policies = Array.from({ length: count }, (_, i) => generatedPolicy(1000 + i, i));
+    const make =
+      body.realistic === true
+        ? (i: number) => realisticPolicy(world.baseUrl(), 1000 + i, i)
+        : (i: number) => generatedPolicy(1000 + i, i);
+    world.policies = Array.from({ length: count }, (_, i) => make(i));
     return { status: 200, json: { count } };
   }
   if (method === 'POST' && path === '/__test/permissions') {
