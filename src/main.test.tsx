@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import * as ExpoSQLite from 'expo-sqlite';
 
 import { YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
@@ -9,7 +11,8 @@ import {
 } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
-import { main, MyApp, startupSteps } from '@/main';
+import { afterFirstFrameSteps, main, MyApp, startupSteps } from '@/main';
+import { kAppFonts, kFirstScreenFonts, kLaterFonts } from '@/quillon/theme/fonts';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -26,7 +29,10 @@ function mockStep(name: string) {
 }
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+}));
 jest.mock('@/custom_code/actions/set_portrait_mode', () => ({
   setPortraitMode: mockStep('portraitMode'),
 }));
@@ -67,9 +73,37 @@ function spyStep(target: object, method: string, name: string) {
     .mockImplementation(mockStep(name));
 }
 
+const kFirstSteps = [
+  'environmentValues',
+  'themePreferences',
+  'session',
+  'localePreferences',
+  'persistedAppState',
+  'deviceIdentifier',
+  'sharingListener',
+];
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The faces asked of the font loader, in order, each with how it may be shown while loading. */
+function fontLoads(): { faces: string[]; display: unknown }[] {
+  return jest.mocked(Font.loadAsync).mock.calls.map(([map]) => {
+    const entries = Object.entries(map as Record<string, { display: unknown }>);
+    return { faces: entries.map(([name]) => name), display: entries[0]?.[1].display };
+  });
+}
+
 describe('main', () => {
   beforeEach(() => {
     mockCalls.length = 0;
+    jest.mocked(Font.loadAsync).mockClear();
+    jest.mocked(Font.loadAsync).mockImplementation(async (map) => {
+      mockCalls.push(`fonts:${Object.keys(map as object).length}`);
+    });
     spyStep(YQDevEnvironmentValues.instance, 'initialize', 'environmentValues');
     spyStep(SQLiteManager, 'initialize', 'sqlite');
     spyStep(QuillonTheme, 'initialize', 'themePreferences');
@@ -82,54 +116,115 @@ describe('main', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('runs every step to its end before the next and shows the root last', async () => {
+  it('runs what the first screen reads to its end, step by step, before the root', async () => {
     await main();
-    const expected = [
-      'environmentValues',
-      'portraitMode',
-      'sqlite',
-      'themePreferences',
-      'session',
-      'localePreferences',
-      'persistedAppState',
-      'deviceIdentifier',
-      'notificationStream',
-      'lifecycleListener',
-      'sharingListener',
-    ].flatMap((n) => [`${n}:start`, `${n}:end`]);
-    expect(mockCalls).toEqual([...expected, 'root']);
-  });
-
-  it('never shows the root before the persisted app state has loaded', async () => {
-    await main();
-    expect(mockCalls.indexOf('root')).toBeGreaterThan(mockCalls.indexOf('persistedAppState:end'));
-  });
-
-  it('lists the thirteen steps before the root in order', () => {
-    expect(startupSteps.map((s) => s.name)).toEqual([
-      'prepareUi',
-      'routerLocationFollowsPushes',
-      'environmentValues',
-      'portraitMode',
-      'sqlite',
-      'themePreferences',
-      'session',
-      'localePreferences',
-      'persistedAppState',
-      'deviceIdentifier',
-      'notificationStream',
-      'lifecycleListener',
-      'sharingListener',
+    const first = kFirstSteps.flatMap((n) => [`${n}:start`, `${n}:end`]);
+    const root = mockCalls.indexOf('root');
+    expect(mockCalls.slice(0, root)).toEqual([
+      `fonts:${Object.keys(kFirstScreenFonts).length}`,
+      ...first,
     ]);
   });
 
-  it('still shows the root when one service fails to start', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(SQLiteManager, 'initialize').mockRejectedValue(new Error('no disk'));
+  it('starts the cache, the later faces, the stream and the listeners only after the root', async () => {
     await main();
-    expect(mockCalls).toContain('root');
-    expect(mockCalls).toContain('sharingListener:end');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('"sqlite" failed'));
+    const root = mockCalls.indexOf('root');
+    const after = mockCalls.slice(root + 1);
+    for (const name of ['sqlite', 'notificationStream', 'lifecycleListener', 'portraitMode']) {
+      expect(after).toContain(`${name}:start`);
+      expect(after).toContain(`${name}:end`);
+    }
+    expect(after).toContain(`fonts:${Object.keys(kLaterFonts).length}`);
+  });
+
+  it('registers the root while the cache is still opening', async () => {
+    const opening = deferred();
+    jest.spyOn(SQLiteManager, 'initialize').mockImplementation(() => opening.promise);
+    let done = false;
+    const started = main().then(() => (done = true));
+    await waitFor(() => expect(mockCalls).toContain('root'));
+    await waitFor(() => expect(SQLiteManager.initialize).toHaveBeenCalled());
+    expect(done).toBe(false);
+    opening.resolve();
+    await started;
+    expect(done).toBe(true);
+  });
+
+  it('loads the first screen faces shown as usual and the later ones blocking, never swapping', async () => {
+    await main();
+    const [first, later] = fontLoads();
+    expect(first!.faces.sort()).toEqual(Object.keys(kFirstScreenFonts).sort());
+    expect(first!.display).toBe(Font.FontDisplay.AUTO);
+    expect(later!.faces.sort()).toEqual(Object.keys(kLaterFonts).sort());
+    expect(later!.display).toBe(Font.FontDisplay.BLOCK);
+    // Every face the app draws is loaded by one of the two.
+    expect([...first!.faces, ...later!.faces].sort()).toEqual(Object.keys(kAppFonts).sort());
+  });
+
+  it('lists the steps before the root and the ones after it', () => {
+    expect(startupSteps.map((s) => s.name)).toEqual([
+      'firstScreenFonts',
+      'routerLocationFollowsPushes',
+      ...kFirstSteps,
+    ]);
+    expect(afterFirstFrameSteps.map((s) => s.name)).toEqual([
+      'sqlite',
+      'laterFonts',
+      'notificationStream',
+      'lifecycleListener',
+      'portraitMode',
+    ]);
+  });
+
+  it.each([
+    ['a step before the root', 'session', () => authManager, 'initialize'],
+    ['a step after the root', 'sqlite', () => SQLiteManager, 'initialize'],
+  ] as const)(
+    '%s that fails is logged and start-up goes on',
+    async (_name, step, target, method) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest
+        .spyOn(target() as unknown as Record<string, () => Promise<void>>, method)
+        .mockRejectedValue(new Error('no disk'));
+      await main();
+      expect(mockCalls).toContain('root');
+      expect(mockCalls).toContain('persistedAppState:end');
+      expect(mockCalls).toContain('notificationStream:end');
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`"${step}" failed`));
+    },
+  );
+});
+
+describe('main with the real cache', () => {
+  beforeEach(() => {
+    mockCalls.length = 0;
+    for (const [target, method, name] of [
+      [YQDevEnvironmentValues.instance, 'initialize', 'environmentValues'],
+      [QuillonTheme, 'initialize', 'themePreferences'],
+      [authManager, 'initialize', 'session'],
+      [YQLocalizations, 'initialize', 'localePreferences'],
+      [YQAppState.instance(), 'initializePersistedState', 'persistedAppState'],
+    ] as const) {
+      spyStep(target, method, name);
+    }
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    SQLiteManager.reset();
+  });
+
+  it('a cache read the first screen issues before the cache is open still gets its rows', async () => {
+    await SQLiteManager.initialize();
+    await SQLiteManager.instance.addPolicyToDB(12, 'UERGIQ==');
+    SQLiteManager.reset();
+    const open = jest.spyOn(ExpoSQLite, 'openDatabaseAsync');
+    let early: Promise<{ policyPdf: string | null }[]> | undefined;
+    jest.mocked(registerRootComponent).mockImplementation(() => {
+      early = SQLiteManager.instance.getPolicy(12);
+    });
+    await main();
+    expect((await early!).map((r) => r.policyPdf)).toEqual(['UERGIQ==']);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,7 +16,7 @@ import { setPortraitMode } from '@/custom_code/actions/set_portrait_mode';
 import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { kRouteScreens } from '@/pages/route_screens';
-import { kAppFonts } from '@/quillon/theme/fonts';
+import { kFirstScreenFonts, kLaterFonts } from '@/quillon/theme/fonts';
 import { localeToText, YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier, createRouter, type YQRouterProps } from '@/quillon/nav/nav';
 import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
@@ -25,42 +25,82 @@ import { SnackbarHost } from '@/quillon/controls/snackbar';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
 
-/** The fonts are packaged, so loading them only fails on a broken install; text still draws. */
-async function prepareUi(): Promise<void> {
+/**
+ * The fonts are packaged, so loading them only fails on a broken install; text still draws.
+ * A face loaded after the first frame blocks (draws nothing for a moment) rather than drawing
+ * in the system font and then reflowing when it arrives.
+ */
+async function loadFonts(
+  faces: Record<string, number>,
+  display: Font.FontDisplay = Font.FontDisplay.AUTO,
+): Promise<void> {
   try {
-    await Font.loadAsync(kAppFonts);
+    await Font.loadAsync(
+      Object.fromEntries(Object.entries(faces).map(([name, uri]) => [name, { uri, display }])),
+    );
   } catch (error) {
     console.log(`Error loading fonts: ${String(error)}`);
   }
 }
 
-/** Start-up, in order; each step is awaited before the next. */
+/**
+ * Before the root, in order, each awaited before the next: what the first screen reads (its
+ * faces, the theme, the session, the language, the persisted state, the identifier sign-in
+ * sends, and a file shared at launch, which home picks up).
+ */
 export const startupSteps: readonly StartupStep[] = [
-  { name: 'prepareUi', run: prepareUi },
+  { name: 'firstScreenFonts', run: () => loadFonts(kFirstScreenFonts) },
   // The stack navigator always reports the location of the top page, pushes included.
   { name: 'routerLocationFollowsPushes', run: () => undefined },
   { name: 'environmentValues', run: () => YQDevEnvironmentValues.instance.initialize() },
-  { name: 'portraitMode', run: () => setPortraitMode() },
-  { name: 'sqlite', run: () => SQLiteManager.initialize() },
   { name: 'themePreferences', run: () => QuillonTheme.initialize() },
   { name: 'session', run: () => authManager.initialize() },
   { name: 'localePreferences', run: () => YQLocalizations.initialize() },
   { name: 'persistedAppState', run: () => YQAppState.instance().initializePersistedState() },
   { name: 'deviceIdentifier', run: () => ensureDeviceIdentifier() },
-  { name: 'notificationStream', run: () => startGlobalSSE() },
-  { name: 'lifecycleListener', run: () => initAppLifecycleListener() },
   { name: 'sharingListener', run: () => initSharingListener() },
 ];
 
-export async function runStartupSteps(steps: readonly StartupStep[] = startupSteps): Promise<void> {
-  for (const step of steps) {
-    try {
-      await step.run();
-    } catch (error) {
-      // A failed service should not leave the user before a blank window: go on without it.
-      console.log(`Start-up step "${step.name}" failed: ${String(error)}`);
-    }
+/**
+ * After the first frame, started in order and run side by side: nothing the first screen
+ * draws waits on them. A cache read that comes before the cache is open waits for it.
+ */
+export const afterFirstFrameSteps: readonly StartupStep[] = [
+  { name: 'sqlite', run: () => SQLiteManager.initialize() },
+  { name: 'laterFonts', run: () => loadFonts(kLaterFonts, Font.FontDisplay.BLOCK) },
+  { name: 'notificationStream', run: () => startGlobalSSE() },
+  { name: 'lifecycleListener', run: () => initAppLifecycleListener() },
+  { name: 'portraitMode', run: () => setPortraitMode() },
+];
+
+async function runStep(step: StartupStep): Promise<void> {
+  try {
+    await step.run();
+  } catch (error) {
+    // A failed service should not leave the user before a blank window: go on without it.
+    console.log(`Start-up step "${step.name}" failed: ${String(error)}`);
   }
+}
+
+export async function runStartupSteps(steps: readonly StartupStep[] = startupSteps): Promise<void> {
+  for (const step of steps) await runStep(step);
+}
+
+export function runAfterFirstFrameSteps(
+  steps: readonly StartupStep[] = afterFirstFrameSteps,
+): Promise<void> {
+  return Promise.all(steps.map(runStep)).then(() => undefined);
+}
+
+/** Resolves once the frame after the next one is due, so the first frame has been drawn. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }
 
 export function Root() {
@@ -71,10 +111,12 @@ export function Root() {
   );
 }
 
-/** Brings every service up, then hands the root to the toolkit. */
+/** Brings up what the first screen reads, hands the root to the toolkit, then the rest. */
 export async function main(): Promise<void> {
   await runStartupSteps();
   registerRootComponent(Root);
+  await afterFirstFrame();
+  await runAfterFirstFrameSteps();
 }
 
 function storedLocaleCode(): string | null {

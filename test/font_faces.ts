@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { kAppFonts } from '@/quillon/theme/fonts';
+import { kAppFonts, kFirstScreenFonts } from '@/quillon/theme/fonts';
 
 const kIconFont = /icon|awesome|material/i;
 
@@ -41,4 +41,21 @@ export function textsOffTheFaces(root: ReactTestInstance): string[] {
   };
   walk(root, undefined);
   return faults;
+}
+
+/**
+ * The faces drawn in `root` that are not loaded before the first frame: such a face would
+ * draw in the system font on a first screen and then reflow.
+ */
+export function facesAfterTheFirstFrame(root: ReactTestInstance): string[] {
+  const late = new Set<string>();
+  const walk = (node: ReactTestInstance) => {
+    if ((node.type as unknown) === 'Text') {
+      const family = (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.fontFamily;
+      if (family && !kIconFont.test(family) && !(family in kFirstScreenFonts)) late.add(family);
+    }
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(root);
+  return [...late];
 }

@@ -37,8 +37,31 @@ describe('SQLiteManager', () => {
     expect((await again.getPolicy(11)).map((r) => r.policyPdf)).toEqual(['JVBERi0xLjQ=']);
   });
 
-  it('an operation before initialize fails instead of running on nothing', async () => {
-    await expect(SQLiteManager.instance.getPolicy(1)).rejects.toThrow(/initialize/);
+  it('a read issued before the cache is open waits for it and gets the stored rows', async () => {
+    await freshStart();
+    await SQLiteManager.instance.addPolicyToDB(6, 'UERG');
+    SQLiteManager.reset();
+    const early = SQLiteManager.instance.getPolicy(6);
+    const opening = SQLiteManager.initialize();
+    expect((await early).map((r) => r.policyPdf)).toEqual(['UERG']);
+    await expect(opening).resolves.toBeUndefined();
+  });
+
+  it('an early read and the start-up step share one opening of the database', async () => {
+    const open = jest.spyOn(ExpoSQLite, 'openDatabaseAsync');
+    const read = SQLiteManager.instance.getDocument(1);
+    await Promise.all([read, SQLiteManager.initialize(), SQLiteManager.instance.getPolicy(1)]);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
+
+  it('a failed opening fails its callers and is tried again by the next one', async () => {
+    const open = jest
+      .spyOn(ExpoSQLite, 'openDatabaseAsync')
+      .mockRejectedValueOnce(new Error('no disk'));
+    await expect(SQLiteManager.initialize()).rejects.toThrow('no disk');
+    await expect(SQLiteManager.instance.getPolicy(1)).resolves.toEqual([]);
+    open.mockRestore();
   });
 
   it('reading a document works before the home screen has created its table', async () => {

@@ -65,69 +65,83 @@ registerRowTypes(GetPolicyRow, GetDocumentRow, GetAllRow);
 
 export class SQLiteManager {
   private static _instance?: SQLiteManager;
-  private static _database?: SqlDatabase;
+  private static _opening?: Promise<SqlDatabase>;
 
   static get instance(): SQLiteManager {
     return (SQLiteManager._instance ??= new SQLiteManager());
   }
 
+  /**
+   * Opens the cache. Start-up runs this after the first frame; a caller that comes earlier
+   * shares the same opening (or starts it), so it waits for the rows instead of failing.
+   */
   static async initialize(): Promise<void> {
-    if (SQLiteManager._database) return;
-    const db = await initializeDatabaseFromDbFile();
-    // The documents table is made with the database, so a document can be read before
-    // the home screen has started.
-    await performInitLocalDocuments(db);
-    SQLiteManager._database = db;
+    await SQLiteManager.open();
+  }
+
+  private static open(): Promise<SqlDatabase> {
+    if (SQLiteManager._opening) return SQLiteManager._opening;
+    const opening = (async () => {
+      const db = await initializeDatabaseFromDbFile();
+      // The documents table is made with the database, so a document can be read before
+      // the home screen has started.
+      await performInitLocalDocuments(db);
+      return db;
+    })();
+    SQLiteManager._opening = opening;
+    // A failed opening is tried again by the next caller.
+    opening.catch(() => {
+      if (SQLiteManager._opening === opening) SQLiteManager._opening = undefined;
+    });
+    return opening;
   }
 
   /** For tests: forget the open database so the next `initialize` opens it again. */
   static reset(): void {
-    SQLiteManager._database = undefined;
+    SQLiteManager._opening = undefined;
   }
 
   initialize(): Promise<void> {
     return SQLiteManager.initialize();
   }
 
-  private get database(): SqlDatabase {
-    const db = SQLiteManager._database;
-    if (!db) throw new Error('SQLiteManager used before initialize() finished.');
-    return db;
+  private get database(): Promise<SqlDatabase> {
+    return SQLiteManager.open();
   }
 
   private async _readQuery<R extends SqliteRow>(
-    rows: Promise<SqlRowData[]>,
+    query: (db: SqlDatabase) => Promise<SqlRowData[]>,
     kind: SqliteRowClass<R>,
   ): Promise<R[]> {
-    return (await rows).map((data) => new kind(data));
+    return (await query(await this.database)).map((data) => new kind(data));
   }
 
   async initLocalDocuments(): Promise<void> {
-    await performInitLocalDocuments(this.database);
+    await performInitLocalDocuments(await this.database);
   }
 
   async addPolicyToDB(policyId: number, policyPdf: string): Promise<void> {
-    await performAddPolicyToDB(this.database, policyId, policyPdf);
+    await performAddPolicyToDB(await this.database, policyId, policyPdf);
   }
 
   async getPolicy(policyId: number): Promise<GetPolicyRow[]> {
-    return this._readQuery(performGetPolicy(this.database, policyId), GetPolicyRow);
+    return this._readQuery((db) => performGetPolicy(db, policyId), GetPolicyRow);
   }
 
   async addDocumentToDB(docId: number | null | undefined, fileBase64: string): Promise<void> {
-    await performAddDocumentToDB(this.database, docId, fileBase64);
+    await performAddDocumentToDB(await this.database, docId, fileBase64);
   }
 
   async getDocument(docId: number): Promise<GetDocumentRow[]> {
-    return this._readQuery(performGetDocument(this.database, docId), GetDocumentRow);
+    return this._readQuery((db) => performGetDocument(db, docId), GetDocumentRow);
   }
 
   async deleteDocument(docId: number): Promise<void> {
-    await performDeleteDocument(this.database, docId);
+    await performDeleteDocument(await this.database, docId);
   }
 
   /** Removes every cached policy PDF and document file. */
   async clearCachedFiles(): Promise<void> {
-    await performClearCachedFiles(this.database);
+    await performClearCachedFiles(await this.database);
   }
 }

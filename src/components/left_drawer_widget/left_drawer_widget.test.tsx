@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
 import { drawerUserName } from '@/components/left_drawer_widget/left_drawer_model';
@@ -54,14 +54,17 @@ describe('log-out', () => {
       expect(calls).toEqual(['prepareAuthEvent', 'stopGlobalSSE', 'signOut']);
 
       await act(async () => finishSignOut());
-      expect(calls).toEqual([
-        'prepareAuthEvent',
-        'stopGlobalSSE',
-        'signOut',
-        'signOut done',
-        'clearRedirectLocation',
-        'goNamedAuth login true',
-      ]);
+      // The cached files are cleared in between, opening the cache if it is not open yet.
+      await waitFor(() =>
+        expect(calls).toEqual([
+          'prepareAuthEvent',
+          'stopGlobalSSE',
+          'signOut',
+          'signOut done',
+          'clearRedirectLocation',
+          'goNamedAuth login true',
+        ]),
+      );
     },
   );
 
@@ -70,7 +73,7 @@ describe('log-out', () => {
     fireEvent.press(screen.getByTestId('logout_box'));
     view.unmount();
     await act(async () => finishSignOut());
-    expect(calls.at(-1)).toBe('goNamedAuth login false');
+    await waitFor(() => expect(calls.at(-1)).toBe('goNamedAuth login false'));
   });
 });
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+
 export type PageDotsProps = {
   count: number;
   /** The page shown; the active dot slides to it. */
@@ -15,7 +17,26 @@ export type PageDotsProps = {
   testID?: string;
 };
 
-/** One dot per page; the active one slides from dot to dot. */
+/** Dots drawn beyond each edge of the clipped row, so a dot never appears late at an edge. */
+const kWindowMargin = 3;
+
+/** The first and last dot drawn: all of them, or those inside the clipped row and a margin. */
+export function visibleDotRange(
+  count: number,
+  step: number,
+  shift: number,
+  clip: number | null,
+): { first: number; last: number } {
+  if (clip === null) return { first: 0, last: count - 1 };
+  const first = Math.max(0, Math.floor(shift / step) - kWindowMargin);
+  const last = Math.min(count - 1, Math.ceil((shift + clip) / step) - 1 + kWindowMargin);
+  return { first, last };
+}
+
+/**
+ * One dot per page; the active one slides from dot to dot. A row wider than its clip draws only
+ * the dots that can show, so a long wallet does not redraw every dot on each page change.
+ */
 export function PageDots({
   count,
   activeIndex,
@@ -36,6 +57,7 @@ export function PageDots({
     clip === null
       ? 0
       : Math.min(Math.max(0, activeIndex * step + dotSize / 2 - clip / 2), rowWidth - clip);
+  const localizations = useYQLocalizations();
   const [offset] = useState(() => new Animated.Value(activeIndex * step));
   useEffect(() => {
     Animated.timing(offset, {
@@ -46,31 +68,39 @@ export function PageDots({
     }).start();
   }, [activeIndex, offset, step]);
   if (count <= 0) return null;
+  const { first, last } = visibleDotRange(count, step, shift, clip);
   const row = (
     <View
       testID={testID}
-      style={[styles.row, clip !== null && { transform: [{ translateX: -shift }] }]}
+      style={[
+        styles.row,
+        clip !== null && { width: rowWidth, transform: [{ translateX: -shift }] },
+      ]}
     >
-      {Array.from({ length: count }, (_, i) => (
-        <Pressable
-          key={i}
-          testID={`${testID}_${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Page ${i + 1} of ${count}`}
-          accessibilityState={{ selected: i === activeIndex }}
-          onPress={() => onDotPress?.(i)}
-          style={[styles.strip, { width: step }]}
-        >
-          <View
-            style={{
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize,
-              backgroundColor: inactiveColor,
-            }}
-          />
-        </Pressable>
-      ))}
+      {first > 0 && <View style={{ width: first * step }} />}
+      {Array.from({ length: last - first + 1 }, (_, n) => {
+        const i = first + n;
+        return (
+          <Pressable
+            key={i}
+            testID={`${testID}_${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={localizations.formatText('pageOfPages', { page: i + 1, count })}
+            accessibilityState={{ selected: i === activeIndex }}
+            onPress={() => onDotPress?.(i)}
+            style={[styles.strip, { width: step }]}
+          >
+            <View
+              style={{
+                width: dotSize,
+                height: dotSize,
+                borderRadius: dotSize,
+                backgroundColor: inactiveColor,
+              }}
+            />
+          </Pressable>
+        );
+      })}
       <Animated.View
         pointerEvents="none"
         style={[

@@ -6,6 +6,8 @@ import { HomePageModel } from '@/pages/home_page/home_page_model';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { dialogStack } from '@/quillon/dialogs/dialog_host';
 
+import { facesAfterTheFirstFrame } from '../../../test/font_faces';
+
 // The start-up sequence has its own tests; here the screen only draws what the state holds.
 jest.spyOn(HomePageModel.prototype, 'runStartUpSequence').mockResolvedValue();
 
@@ -29,6 +31,17 @@ function show() {
   render(<HomePageWidget />);
   act(() => jest.runOnlyPendingTimers());
 }
+
+it.each([
+  ['an empty wallet', [] as number[]],
+  ['a wallet of finished and processing policies', [1, 2, 3]],
+])('%s draws only the faces loaded before the first frame', (_name, ids) => {
+  app.policyCards = ids.map((id) =>
+    policy(id, id === 3 ? 'processing' : 'finished', `2026-0${id}-01`),
+  );
+  show();
+  expect(facesAfterTheFirstFrame(screen.root)).toEqual([]);
+});
 
 it('an empty wallet shows the no-policy box and no dots', () => {
   show();

@@ -12,6 +12,8 @@ import {
 } from '@/quillon/translations/internationalization';
 import { Prefs } from '@/quillon/storage/prefs';
 
+import { facesAfterTheFirstFrame } from '../../../test/font_faces';
+
 jest.mock('@/backend/api_requests/api_call_catalogue', () => {
   const actual = jest.requireActual('@/backend/api_requests/api_call_catalogue');
   const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
@@ -68,6 +70,16 @@ afterEach(() => {
 });
 
 describe('sign-in screen', () => {
+  it.each([['en'], ['tr']] as const)(
+    'draws only the faces loaded before the first frame (%s)',
+    async (language) => {
+      await renderLogin(language);
+      expect(facesAfterTheFirstFrame(screen.root)).toEqual([]);
+      fireEvent.press(screen.getByTestId('navigate_to_get_access_code_link'));
+      expect(facesAfterTheFirstFrame(screen.root)).toEqual([]);
+    },
+  );
+
   it('Sign In follows the access code only 300 ms after the last keystroke', async () => {
     await renderLogin();
     expect(isDisabled('test_login_signin')).toBe(true);

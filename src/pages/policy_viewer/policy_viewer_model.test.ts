@@ -117,6 +117,7 @@ describe('PolicyViewerModel start-up', () => {
 
   it('a cache that cannot be read leaves the placeholder instead of failing the screen', async () => {
     SQLiteManager.reset();
+    jest.spyOn(ExpoSQLite, 'openDatabaseAsync').mockRejectedValue(new Error('no disk'));
     const model = openScreen();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -125,6 +126,7 @@ describe('PolicyViewerModel start-up', () => {
     expect(model.isPdfCached).toBe(false);
     expect(requested).toEqual([]);
     log.mockRestore();
+    jest.mocked(ExpoSQLite.openDatabaseAsync).mockRestore();
   });
 
   it('a screen left during the fetch still caches the PDF but is not rebuilt', async () => {

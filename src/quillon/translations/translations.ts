@@ -794,6 +794,7 @@ export const kTranslationsMap = {
   insuredMany: { en: 'Insured', tr: 'Sigortalılar' },
   questionWord: { en: 'Question', tr: 'Soru' },
   viewAllCallsToAction: { en: 'View All ({count})', tr: 'Hepsini Görüntüle ({count})' },
+  pageOfPages: { en: 'Page {page} of {count}', tr: 'Sayfa {page} / {count}' },
   policySummaryTitle: { en: '{caption} Summary', tr: '{caption} Özeti' },
   deletePolicyQuestion: {
     en: 'Are you sure you want to delete the "{caption}" policy?',
