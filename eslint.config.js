@@ -89,11 +89,12 @@ const noThemeColourLiteral = {
 };
 
 // Package indexes that pull in every module of a library (all icon sets, every date-fns locale);
-// import the one module by path instead. A rule of its own, so no per-folder block replaces it.
+// import the one module by path instead (mime: its whole type database for a few kinds). A rule of its own, so no per-folder block replaces it.
 const kIndexImports = {
   'date-fns': "Import the function by path, e.g. 'date-fns/format'.",
   'date-fns/locale': "Import the locale by path, e.g. 'date-fns/locale/tr'.",
   '@expo/vector-icons': "Import the icon set by path, e.g. '@expo/vector-icons/MaterialIcons'.",
+  mime: 'Upload types come from mediaTypeOf in @/backend/api_requests/media_types.',
 };
 
 const importByPath = {
