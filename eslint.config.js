@@ -88,6 +88,44 @@ const noThemeColourLiteral = {
   message: 'Use the theme colour (useQuillonTheme(), kLightColours) or useBrandColor().',
 };
 
+// Package indexes that pull in every module of a library (all icon sets, every date-fns locale);
+// import the one module by path instead (mime: its whole type database for a few kinds). A rule of its own, so no per-folder block replaces it.
+const kIndexImports = {
+  'date-fns': "Import the function by path, e.g. 'date-fns/format'.",
+  'date-fns/locale': "Import the locale by path, e.g. 'date-fns/locale/tr'.",
+  '@expo/vector-icons': "Import the icon set by path, e.g. '@expo/vector-icons/MaterialIcons'.",
+  mime: 'Upload types come from mediaTypeOf in @/backend/api_requests/media_types.',
+};
+
+const importByPath = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node) => {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const hint = kIndexImports[node.value];
+      if (hint)
+        context.report({ node, message: `'${node.value}' loads the whole library. ${hint}` });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      CallExpression: (node) => {
+        const callee = node.callee;
+        const named = (name) => callee.type === 'Identifier' && callee.name === name;
+        const member = (obj, prop) =>
+          callee.type === 'MemberExpression' &&
+          callee.object.name === obj &&
+          callee.property.name === prop;
+        if (named('require') || member('jest', 'mock') || member('jest', 'requireActual')) {
+          check(node.arguments[0]);
+        }
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -98,6 +136,10 @@ module.exports = defineConfig([
     },
   },
   ...importBoundaries(),
+  {
+    plugins: { karvela: { rules: { 'import-by-path': importByPath } } },
+    rules: { 'karvela/import-by-path': 'error' },
+  },
   {
     // An import cycle hides who depends on whom; type-only imports count too.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

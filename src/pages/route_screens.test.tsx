@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { kRouteScreens } from '@/pages/route_screens';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
+import type { LazyComponent } from '@/quillon/nav/lazy_component';
 import {
   clearRedirectLocation,
   createRouter,
@@ -17,6 +18,9 @@ jest.mock('@/quillon/models/root_controller', () => ({
   ...jest.requireActual('@/quillon/models/root_controller'),
   setAppLanguage: jest.fn(),
 }));
+
+// The screens past sign-in are fetched as one piece on first use; fetch them once, up front.
+beforeAll(() => (kRouteScreens.HomePage as LazyComponent<object>).preload(), 60_000);
 
 const signedIn = { loggedIn: true, uid: null };
 const signedOut = { loggedIn: false, uid: null };

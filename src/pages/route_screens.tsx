@@ -1,49 +1,39 @@
-import { ActionsWidget } from '@/pages/actions/actions_widget';
-import { AssesmentQuestionsWidget } from '@/pages/assesment_questions/assesment_questions_widget';
-import { AssesmentsWidget } from '@/pages/assesments/assesments_widget';
-import { AssessmentResultWidget } from '@/pages/assessment_result/assessment_result_widget';
-import { ChatWithInsurancePolicyWidget } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_widget';
-import { CoverageComparisonWidget } from '@/pages/coverage_comparison/coverage_comparison_widget';
-import { DocumentViewerWidget } from '@/pages/document_viewer/document_viewer_widget';
-import { HomePageWidget } from '@/pages/home_page/home_page_widget';
-import { InboxWidget } from '@/pages/inbox/inbox_widget';
 import { LoginWidget } from '@/pages/login/login_widget';
-import { PolicyViewerWidget } from '@/pages/policy_viewer/policy_viewer_widget';
-import { QuotationComparisonReportWidget } from '@/pages/quotation_comparison_report/quotation_comparison_report_widget';
-import { QuotationDetailWidget } from '@/pages/quotation_detail/quotation_detail_widget';
-import { QuotationScoreWidget } from '@/pages/quotation_score/quotation_score_widget';
-import { QuotationViewerWidget } from '@/pages/quotation_viewer/quotation_viewer_widget';
-import { QuotationsWidget } from '@/pages/quotations/quotations_widget';
-import { SettingsWidget } from '@/pages/settings/settings_widget';
-import { StructuredDataDisplayWidget } from '@/pages/structured_data_display/structured_data_display_widget';
-import { UserWidget } from '@/pages/user/user_widget';
-import { UserDocumentDetailsWidget } from '@/pages/user_document_details/user_document_details_widget';
-import { WalkthroughPageWidget } from '@/pages/walkthrough_page/walkthrough_page_widget';
-import { WalkthroughPageEnWidget } from '@/pages/walkthrough_page_en/walkthrough_page_en_widget';
+import { lazyGroup, LoadingPage } from '@/quillon/nav/lazy_component';
 import { type RouteScreens } from '@/quillon/nav/route_table';
+
+// The sign-in screen is the first one most starts draw, so it comes with the app; the others are
+// fetched when a route needs them, or ahead of that (the router prefetches home).
+const screen = lazyGroup(
+  () => import('@/pages/signed_in_screens').then((m) => m.kSignedInScreens),
+  {
+    fallback: LoadingPage,
+    onFailure: (error) => console.log(`Loading the screens failed: ${String(error)}`),
+  },
+);
 
 /** The screen of every route, handed to `createRouter`. */
 export const kRouteScreens: RouteScreens = {
-  QuotationViewer: QuotationViewerWidget,
-  Actions: ActionsWidget,
-  DocumentViewer: DocumentViewerWidget,
-  CoverageComparison: CoverageComparisonWidget,
-  QuotationScore: QuotationScoreWidget,
-  WalkthroughPage: WalkthroughPageWidget,
-  WalkthroughPageEn: WalkthroughPageEnWidget,
-  QuotationComparisonReport: QuotationComparisonReportWidget,
-  AssessmentResult: AssessmentResultWidget,
-  UserDocumentDetails: UserDocumentDetailsWidget,
-  AssesmentQuestions: AssesmentQuestionsWidget,
-  Inbox: InboxWidget,
-  PolicyViewer: PolicyViewerWidget,
-  ChatWithInsurancePolicy: ChatWithInsurancePolicyWidget,
-  QuotationDetail: QuotationDetailWidget,
-  Assesments: AssesmentsWidget,
-  StructuredDataDisplay: StructuredDataDisplayWidget,
-  Quotations: QuotationsWidget,
-  Settings: SettingsWidget,
-  User: UserWidget,
+  QuotationViewer: screen('QuotationViewerWidget'),
+  Actions: screen('ActionsWidget'),
+  DocumentViewer: screen('DocumentViewerWidget'),
+  CoverageComparison: screen('CoverageComparisonWidget'),
+  QuotationScore: screen('QuotationScoreWidget'),
+  WalkthroughPage: screen('WalkthroughPageWidget'),
+  WalkthroughPageEn: screen('WalkthroughPageEnWidget'),
+  QuotationComparisonReport: screen('QuotationComparisonReportWidget'),
+  AssessmentResult: screen('AssessmentResultWidget'),
+  UserDocumentDetails: screen('UserDocumentDetailsWidget'),
+  AssesmentQuestions: screen('AssesmentQuestionsWidget'),
+  Inbox: screen('InboxWidget'),
+  PolicyViewer: screen('PolicyViewerWidget'),
+  ChatWithInsurancePolicy: screen('ChatWithInsurancePolicyWidget'),
+  QuotationDetail: screen('QuotationDetailWidget'),
+  Assesments: screen('AssesmentsWidget'),
+  StructuredDataDisplay: screen('StructuredDataDisplayWidget'),
+  Quotations: screen('QuotationsWidget'),
+  Settings: screen('SettingsWidget'),
+  User: screen('UserWidget'),
   login: LoginWidget,
-  HomePage: HomePageWidget,
+  HomePage: screen('HomePageWidget'),
 };

@@ -8,7 +8,6 @@ import {
   ApiManager,
   BodyType,
   decodeBody,
-  mediaTypeOf,
   type FetchFunction,
 } from '@/backend/api_requests/api_manager';
 import {
@@ -255,16 +254,6 @@ describe('bodies', () => {
       { name: 'extra', filename: 'noext', type: 'application/octet-stream', content: 'raw' },
       { name: 'extra', filename: 'photo.png', type: 'image/png', content: 'png' },
     ]);
-  });
-
-  it.each([
-    ['a.pdf', 'application/pdf'],
-    ['report.DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-    ['audio.m4a', 'audio/mp4'],
-    ['noext', 'application/octet-stream'],
-    ['', 'application/octet-stream'],
-  ])('gives %s the media type %s', (name, type) => {
-    expect(mediaTypeOf(name)).toBe(type);
   });
 });
 

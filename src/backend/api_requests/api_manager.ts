@@ -1,7 +1,6 @@
-import mime from 'mime';
-
 import { currentAuthenticationToken } from '@/auth/custom_auth/auth_util';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { mediaTypeOf } from '@/backend/api_requests/media_types';
 
 import { platformFetch } from './api_manager_fetch';
 
@@ -471,13 +470,6 @@ function isUploadedFile(value: unknown): value is YQUploadedFile {
 function isFile(value: unknown): boolean {
   if (Array.isArray(value)) return value.length > 0 && isUploadedFile(value[0]);
   return isUploadedFile(value);
-}
-
-/** Media type from the file name; anything that is not "type/subtype" goes as octet-stream. */
-export function mediaTypeOf(fileName: string | null | undefined): string {
-  const type = fileName ? mime.getType(fileName) : null;
-  if (!type || type.split('/').length !== 2) return 'application/octet-stream';
-  return type;
 }
 
 const utf8 = new TextEncoder();

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
 import { HtmlViewerCustomWidget } from '@/custom_code/widgets/html_viewer_custom_widget';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
+
+beforeAll(() => AgreementHtml.preload());
 
 beforeEach(() => {
   jest.clearAllMocks();

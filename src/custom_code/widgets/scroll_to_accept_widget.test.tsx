@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
+import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
 import {
   fitsWithoutScrolling,
   getUIValue,
@@ -50,6 +51,9 @@ function scrollTo(offset: number, maxExtent: number) {
 
 const acceptEnabled = () =>
   screen.getByTestId('scroll_to_accept_accept').props.accessibilityState?.disabled === false;
+
+// The renderer's code is fetched on first use; here it is there from the start.
+beforeAll(() => AgreementHtml.preload());
 
 beforeEach(() => {
   // The HTML renderer profiles its updates with performance.now; leave that clock real.

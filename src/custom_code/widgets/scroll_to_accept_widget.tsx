@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -72,13 +72,21 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
     if (max !== null && isReadAt(metrics.current.offset, max)) markRead();
   }, [markRead]);
 
+  // The first look is taken once the text is drawn: its renderer is fetched on first use, and the
+  // spinner before it would fit without scrolling.
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
   useEffect(() => {
+    if (!drawn) return;
     const timer = setTimeout(checkScroll, kFirstCheckDelayMs);
-    return () => {
-      clearTimeout(timer);
+    return () => clearTimeout(timer);
+  }, [drawn, checkScroll]);
+  useEffect(
+    () => () => {
       if (animation.current !== null) cancelAnimationFrame(animation.current);
-    };
-  }, [checkScroll]);
+    },
+    [],
+  );
 
   const scrollToBottom = useCallback(() => {
     const max = maxExtentOf(metrics.current);
@@ -155,6 +163,7 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
             }}
             linkColor={theme.primary}
             strongColor={theme.primaryText}
+            onDrawn={onDrawn}
           />
         </ScrollView>
         {!isRead && (

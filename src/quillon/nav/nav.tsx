@@ -30,6 +30,7 @@ import {
   stateToLocation,
   type RootStackParamList,
 } from '@/quillon/nav/linking';
+import { preloadComponent, whenIdle } from '@/quillon/nav/lazy_component';
 import { evaluateRedirect, mayShowPage } from '@/quillon/nav/redirect';
 import { readPageParams } from '@/quillon/nav/route_params';
 import {
@@ -194,16 +195,57 @@ function useNotifier(notifier: AppStateNotifier): void {
 
 type PageProps = { route: { name: string; params?: object } };
 
+/**
+ * When to fetch the home screen's code: at once with a session (a signed-in start opens it next),
+ * once the sign-in screen is idle without one (sign-in leads there), not before the session is known.
+ */
+export function homePrefetchTiming(notifier: AppStateNotifier): 'now' | 'idle' | 'wait' {
+  if (notifier.loggedIn) return 'now';
+  return notifier.loading ? 'wait' : 'idle';
+}
+
+/** Fetches the home screen's code as `homePrefetchTiming` says, following the notifier. */
+function useHomePrefetch(notifier: AppStateNotifier, screens: RouteScreens): void {
+  useEffect(() => {
+    let started = false;
+    let cancelIdle: (() => void) | null = null;
+    const start = () => {
+      started = true;
+      preloadComponent(screens.HomePage);
+    };
+    const follow = () => {
+      if (started) return;
+      const timing = homePrefetchTiming(notifier);
+      if (timing === 'now') {
+        cancelIdle?.();
+        start();
+      } else if (timing === 'idle' && cancelIdle === null) {
+        cancelIdle = whenIdle(start);
+      }
+    };
+    follow();
+    const unsubscribe = notifier.subscribe(follow);
+    return () => {
+      unsubscribe();
+      cancelIdle?.();
+    };
+  }, [notifier, screens]);
+}
+
 function makePage(
   notifier: AppStateNotifier,
   screens: RouteScreens,
   name: string,
 ): ComponentType<PageProps> {
+  const entry = findRoute(name);
   function Page({ route }: PageProps): ReactElement {
     useNotifier(notifier);
+    // The page's own screen is fetched while the splash still covers it.
+    useEffect(() => {
+      if (entry) preloadComponent(screens[entry.name]);
+    }, []);
     if (notifier.loading) return <SplashCover />;
     if (!mayShowPage(notifier, name)) return <BlankPage />;
-    const entry = findRoute(name);
     if (!entry) {
       // The root location and any unknown one: home with a session, else sign-in.
       const Root = notifier.loggedIn ? screens.HomePage : screens.login;
@@ -246,6 +288,7 @@ export function createRouter(
     const colorScheme = useColorScheme();
     const dark = resolveBrightness(mode, colorScheme) === 'dark';
     const [refresh] = useState(() => new RouterRefresh(notifier));
+    useHomePrefetch(notifier, screens);
     const linking = useMemo(() => buildLinking(initialLocation), [initialLocation]);
     const navTheme = useMemo<Theme>(() => {
       const base = dark ? DarkTheme : DefaultTheme;

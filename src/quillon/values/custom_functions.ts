@@ -1,7 +1,7 @@
 import { colord } from 'colord';
-import { format } from 'date-fns';
-import { enUS, tr } from 'date-fns/locale';
-import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { tr } from 'date-fns/locale/tr';
 
 import { makeUploadedFile } from '@/platform/make_uploaded_file';
 import { base64ToBytes, bytesToBase64 } from '@/quillon/values/base64';
@@ -68,7 +68,7 @@ export function getFormattedCurrency(
   }
 }
 
-const kDateLocales: Record<string, { locale: Locale; date: string }> = {
+const kDateLocales: Record<string, { locale: typeof enUS; date: string }> = {
   tr: { locale: tr, date: 'd MMMM y' },
   en: { locale: enUS, date: 'MMMM d, y' },
 };

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ForceVersionUpdateMessageModel } from '@/pages/login/force_version_update_message_widget/force_version_update_message_model';
