@@ -5,7 +5,8 @@ import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
 import { HtmlViewerCustomWidget } from '@/custom_code/widgets/html_viewer_custom_widget';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
 
-beforeAll(() => AgreementHtml.preload());
+// The first load transforms the renderer, which can take a while on a cold cache.
+beforeAll(() => AgreementHtml.preload(), 60_000);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -45,4 +45,5 @@ it('takes its first look only once the agreement is drawn, not at the spinner be
   act(() => jest.advanceTimersByTime(300));
   expect(acceptEnabled()).toBe(false);
   expect(screen.getByTestId('scroll_to_accept_pill')).toBeTruthy();
-});
+  // The renderer's first load counts here and is slow on a cold transform cache.
+}, 60_000);

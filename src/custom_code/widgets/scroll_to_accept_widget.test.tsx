@@ -53,7 +53,8 @@ const acceptEnabled = () =>
   screen.getByTestId('scroll_to_accept_accept').props.accessibilityState?.disabled === false;
 
 // The renderer's code is fetched on first use; here it is there from the start.
-beforeAll(() => AgreementHtml.preload());
+// The first load transforms the renderer, which can take a while on a cold cache.
+beforeAll(() => AgreementHtml.preload(), 60_000);
 
 beforeEach(() => {
   // The HTML renderer profiles its updates with performance.now; leave that clock real.
