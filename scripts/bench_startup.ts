@@ -117,15 +117,20 @@ function blankDist(): string {
 
 type Bundle = { file: string; raw: number; gzip: number };
 
-/** The entry script index.html loads. */
+/** Every script index.html loads before the first screen: the runtime, shared and entry chunks. */
 function entryBundle(exportDir: string): Bundle {
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
-  const src = sources.find((s) => /entry/.test(path.basename(s))) ?? sources[0];
-  if (!src) throw new Error(`no script in ${exportDir}/index.html`);
-  const file = path.join(exportDir, decodeURIComponent(src.split('?')[0]!.replace(/^\//, '')));
-  const bytes = fs.readFileSync(file);
-  return { file: src, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+  if (sources.length === 0) throw new Error(`no script in ${exportDir}/index.html`);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of sources) {
+    const file = path.join(exportDir, decodeURIComponent(src.split('?')[0]!.replace(/^\//, '')));
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { file: sources.map((s) => path.basename(s)).join(' + '), raw, gzip };
 }
 
 /** The splash's required minimum, as the app declares it. */
