@@ -13,6 +13,7 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { afterFirstFrameSteps, main, MyApp, startupSteps } from '@/main';
 import { kAppFonts, kFirstScreenFonts, kLaterFonts } from '@/quillon/theme/fonts';
+import { loadLaterFonts, resetLaterFontsForTest } from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -100,6 +101,7 @@ function fontLoads(): { faces: string[]; display: unknown }[] {
 describe('main', () => {
   beforeEach(() => {
     mockCalls.length = 0;
+    resetLaterFontsForTest();
     jest.mocked(Font.loadAsync).mockClear();
     jest.mocked(Font.loadAsync).mockImplementation(async (map) => {
       mockCalls.push(`fonts:${Object.keys(map as object).length}`);
@@ -126,7 +128,7 @@ describe('main', () => {
     ]);
   });
 
-  it('starts the cache, the later faces, the stream and the listeners only after the root', async () => {
+  it('starts the cache, the stream and the listeners only after the root, and no later faces', async () => {
     await main();
     const root = mockCalls.indexOf('root');
     const after = mockCalls.slice(root + 1);
@@ -134,7 +136,8 @@ describe('main', () => {
       expect(after).toContain(`${name}:start`);
       expect(after).toContain(`${name}:end`);
     }
-    expect(after).toContain(`fonts:${Object.keys(kLaterFonts).length}`);
+    // The sign-in page never fetches the faces only signed-in screens draw.
+    expect(fontLoads()).toHaveLength(1);
   });
 
   it('registers the root while the cache is still opening', async () => {
@@ -152,6 +155,9 @@ describe('main', () => {
 
   it('loads the first screen faces shown as usual and the later ones blocking, never swapping', async () => {
     await main();
+    await Promise.all([loadLaterFonts(), loadLaterFonts()]);
+    // Asked twice, fetched once.
+    expect(fontLoads()).toHaveLength(2);
     const [first, later] = fontLoads();
     expect(first!.faces.sort()).toEqual(Object.keys(kFirstScreenFonts).sort());
     expect(first!.display).toBe(Font.FontDisplay.AUTO);
@@ -169,7 +175,6 @@ describe('main', () => {
     ]);
     expect(afterFirstFrameSteps.map((s) => s.name)).toEqual([
       'sqlite',
-      'laterFonts',
       'notificationStream',
       'lifecycleListener',
       'portraitMode',

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,7 +15,8 @@ import { setPortraitMode } from '@/custom_code/actions/set_portrait_mode';
 import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { kRouteScreens } from '@/pages/route_screens';
-import { kFirstScreenFonts, kLaterFonts } from '@/quillon/theme/fonts';
+import { kFirstScreenFonts } from '@/quillon/theme/fonts';
+import { loadFonts } from '@/quillon/theme/font_loading';
 import { localeToText, YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier, createRouter, type YQRouterProps } from '@/quillon/nav/nav';
 import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
@@ -24,24 +24,6 @@ import { rootController, type RootController } from '@/quillon/models/root_contr
 import { SnackbarHost } from '@/quillon/controls/snackbar';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
-
-/**
- * The fonts are packaged, so loading them only fails on a broken install; text still draws.
- * A face loaded after the first frame blocks (draws nothing for a moment) rather than drawing
- * in the system font and then reflowing when it arrives.
- */
-async function loadFonts(
-  faces: Record<string, number>,
-  display: Font.FontDisplay = Font.FontDisplay.AUTO,
-): Promise<void> {
-  try {
-    await Font.loadAsync(
-      Object.fromEntries(Object.entries(faces).map(([name, uri]) => [name, { uri, display }])),
-    );
-  } catch (error) {
-    console.log(`Error loading fonts: ${String(error)}`);
-  }
-}
 
 /**
  * Before the root, in order, each awaited before the next: what the first screen reads (its
@@ -67,7 +49,6 @@ export const startupSteps: readonly StartupStep[] = [
  */
 export const afterFirstFrameSteps: readonly StartupStep[] = [
   { name: 'sqlite', run: () => SQLiteManager.initialize() },
-  { name: 'laterFonts', run: () => loadFonts(kLaterFonts, Font.FontDisplay.BLOCK) },
   { name: 'notificationStream', run: () => startGlobalSSE() },
   { name: 'lifecycleListener', run: () => initAppLifecycleListener() },
   { name: 'portraitMode', run: () => setPortraitMode() },

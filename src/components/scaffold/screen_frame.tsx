@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderModel } from '@/components/header_widget/header_model';
@@ -14,6 +14,7 @@ import { PageTitleModel } from '@/components/page_title_widget/page_title_model'
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
 import { wrapWithModel } from '@/quillon/models/quillon_model';
+import { loadLaterFonts } from '@/quillon/theme/font_loading';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** The frame models a screen's model owns; `ScreenModel` creates them. */
@@ -42,6 +43,8 @@ const doNothing = async () => {};
  */
 export function ScreenFrame({ models, title, mobileNav, testID, children }: ScreenFrameProps) {
   const theme = useQuillonTheme();
+  // Only signed-in screens draw the other families; sign-in never waits for them.
+  useEffect(() => void loadLaterFonts(), []);
   const wrap = (
     model: MobileNavModel | HeaderModel | LeftDrawerModel | PageTitleModel,
     child: ReactNode,

@@ -1,0 +1,36 @@
+import * as Font from 'expo-font';
+
+import { kLaterFonts } from '@/quillon/theme/fonts';
+
+/**
+ * The fonts are packaged, so loading them only fails on a broken install; text still draws.
+ * A face loaded late blocks (draws nothing for a moment) rather than drawing in the system font
+ * and then reflowing when it arrives.
+ */
+export async function loadFonts(
+  faces: Record<string, number>,
+  display: Font.FontDisplay = Font.FontDisplay.AUTO,
+): Promise<void> {
+  try {
+    await Font.loadAsync(
+      Object.fromEntries(Object.entries(faces).map(([name, uri]) => [name, { uri, display }])),
+    );
+  } catch (error) {
+    console.log(`Error loading fonts: ${String(error)}`);
+  }
+}
+
+let laterFonts: Promise<void> | null = null;
+
+/**
+ * The faces neither sign-in nor home draws, fetched once, when the first signed-in screen
+ * shows: the sign-in page does not carry them.
+ */
+export function loadLaterFonts(): Promise<void> {
+  laterFonts ??= loadFonts(kLaterFonts, Font.FontDisplay.BLOCK);
+  return laterFonts;
+}
+
+export function resetLaterFontsForTest(): void {
+  laterFonts = null;
+}
