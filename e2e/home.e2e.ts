@@ -1,4 +1,5 @@
 // Browser flows of the policy wallet on the home screen, against the stand-in backend.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
@@ -21,6 +22,8 @@ async function openHome(ctx: Ctx): Promise<Page> {
   await page.goto(`${ctx.webUrl}/homePage`);
   await visible(page, 'page_HomePage').waitFor({ state: 'visible', timeout: 20_000 });
   await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, 'Key1y3_0_of_5').waitFor({ state: 'visible', timeout: 20_000 });
+  await checkAccessibility(page, 'home');
   return page;
 }
 
@@ -51,6 +54,7 @@ export const tests: E2ETest[] = [
       assertEqual(await captionOf(page, 'Keym4y_3_of_5'), 'Kasko - 34 KRV 07', 'fourth card');
       await showPage(page, 4);
       assertEqual(await captionOf(page, 'Keym4y_4_of_5'), 'DASK - Kadıköy', 'fifth card');
+      await checkAccessibility(page, 'home, last card');
       // The DASK policy lacks information in no renewal period: no badge at all.
       assertEqual(
         await visible(page, 'Keym4y_4_of_5')
@@ -71,6 +75,7 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(600);
       const glass = visible(page, 'Keyumh_1_of_3');
       await glass.waitFor({ state: 'visible', timeout: 5_000 });
+      await checkAccessibility(page, 'home, card turned');
       assertEqual(
         (await visible(page, 'view_all_cta_button').innerText()).trim(),
         'View All (3)',
@@ -78,6 +83,7 @@ export const tests: E2ETest[] = [
       );
       await glass.locator('[data-testid="cta_chip"]').click();
       await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
+      await checkAccessibility(page, 'call-to-action pop-up');
       await visible(page, 'cta_line_web').click();
       await page.waitForFunction(
         () => (window as unknown as { __opened: string[] }).__opened.length > 0,
@@ -130,6 +136,7 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.newPage({ ...demoSession() });
       await page.goto(`${ctx.webUrl}/homePage`);
       await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 30_000 });
+      await checkAccessibility(page, 'home, no policies');
       assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
     },
   },

@@ -96,6 +96,7 @@ export function QuillonDropDown<T>({
         testID={testID}
         accessibilityRole="combobox"
         accessibilityState={{ expanded: anchor !== null }}
+        aria-expanded={anchor !== null}
         onPress={open}
         style={[
           styles.button,

@@ -49,7 +49,8 @@ function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText: string
   if (pageError) return <PdfError text={errorText} />;
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
+      {/* Focusable, so a keyboard can scroll the pages too. */}
+      <ScrollView focusable style={styles.fill} contentContainerStyle={styles.pages}>
         {Array.from({ length: doc.numPages }, (_, i) => (
           <PdfPage
             key={i}
@@ -63,6 +64,8 @@ function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText: string
       {renderedPages >= doc.numPages && (
         <View
           testID="pdf_viewer_loaded"
+          // A marker for tests, carrying the page count; nothing for a screen reader.
+          aria-hidden
           accessibilityLabel={`${doc.numPages}`}
           style={styles.marker}
         />

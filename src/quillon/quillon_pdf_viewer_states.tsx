@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useYQLocalizations } from '@/quillon/internationalization';
+
 /** The spinner over the viewer while the document loads. */
 export function PdfLoading() {
   return (
     <View testID="pdf_viewer_loading" style={styles.center}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={useYQLocalizations().getText('loading0')} />
     </View>
   );
 }

@@ -153,6 +153,8 @@ export function YQButtonWidget({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        // The label names the button while its spinner stands in for the text.
+        accessibilityLabel={label || undefined}
         accessibilityState={{ disabled, busy: loading }}
         disabled={disabled}
         onPress={onPress}
@@ -178,7 +180,7 @@ export function YQButtonWidget({
               options.width === undefined && label ? { width: labelWidth } : null,
             ]}
           >
-            <ActivityIndicator size={23} color={foreground} style={styles.spinner} />
+            <ActivityIndicator aria-hidden size={23} color={foreground} style={styles.spinner} />
           </View>
         ) : (
           <View onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}>

@@ -72,8 +72,8 @@ const sameInBoth: TranslationKey[] = [
 describe('kTranslationsMap', () => {
   it('holds every label key once, in order from the first screen to the last sheet', () => {
     const keys = Object.keys(kTranslationsMap);
-    expect(keys).toHaveLength(506);
-    expect(new Set(keys).size).toBe(506);
+    expect(keys).toHaveLength(509);
+    expect(new Set(keys).size).toBe(509);
     expect(keys[0]).toBe('kjdlk8nn');
     expect(keys[keys.length - 1]).toBe('rzx6mz1t');
   });

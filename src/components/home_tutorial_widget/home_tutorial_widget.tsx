@@ -17,6 +17,7 @@ import { kDefaultProviderLogo, useYQAppState } from '@/app_state';
 import { brandColorOf } from '@/components/brand_color';
 import { kTutorialPalette as P } from '@/components/home_tutorial_widget/home_tutorial_palette';
 import type { HomeTutorialPageModel } from '@/components/home_tutorial_widget/home_tutorial_page_model';
+import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ProductTypeIconWidget } from '@/components/product_type_icon_widget/product_type_icon_widget';
 import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
 import { CoachMarkOverlay } from '@/custom_code/widgets/coach_mark_overlay';
@@ -156,6 +157,7 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
   return (
     <View
       testID={`page_${page.routeName}`}
+      role="main"
       style={[
         styles.root,
         {
@@ -170,6 +172,7 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
         onPress={Keyboard.dismiss}
         style={[styles.main, { backgroundColor: theme.primaryBackground }]}
       >
+        <HiddenPageHeading text={t('policies')} />
         {header}
         <ScrollView
           horizontal

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { YQAppState } from '@/app_state';
 import { HeaderModel } from '@/components/header_widget/header_model';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
 import { QuillonModel, useModel } from '@/quillon/quillon_model';
 
@@ -85,3 +86,52 @@ describe('frame models owned by the screen model', () => {
     expect(timerDispose).toHaveBeenCalled();
   });
 });
+
+describe('landmarks and headings', () => {
+  class TitledScreenModel extends QuillonModel {
+    pageTitleModel!: PageTitleModel;
+    initState(): void {
+      this.pageTitleModel = this.createChild(PageTitleModel);
+    }
+  }
+  function TitledScreen() {
+    const model = useModel(() => new TitledScreenModel());
+    const rebuild = usePageRebuild();
+    return (
+      <ScreenFrame models={model} onUpdate={rebuild} title="Policy Document">
+        <Text>content</Text>
+      </ScreenFrame>
+    );
+  }
+  // Host views only: the component and the view it draws carry the same props.
+  const main = () =>
+    screen.UNSAFE_getAllByProps({ role: 'main' }).filter((n) => typeof n.type === 'string');
+
+  it('keeps the header and the bottom bar outside the one main part, the content inside', () => {
+    render(<TestScreen />);
+    expect(main()).toHaveLength(1);
+    const [part] = main();
+    expect(within(part!).getByText('content')).toBeTruthy();
+    expect(within(part!).queryByTestId('header')).toBeNull();
+    expect(screen.getByTestId('header')).toBeTruthy();
+  });
+
+  it.each([
+    ['the page title', <TitledScreen key="t" />, 'Policy Document'],
+    ['a screen without a title, by its heading', <HeadedScreen key="h" />, 'Policies'],
+  ])('makes %s the level-one heading inside the main part', (_case, element, text) => {
+    render(element);
+    const heading = within(main()[0]!).getByRole('header', { name: text });
+    expect(heading).toHaveProp('aria-level', 1);
+  });
+});
+
+function HeadedScreen() {
+  const model = useModel(() => new TestScreenModel());
+  const rebuild = usePageRebuild();
+  return (
+    <ScreenFrame models={model} onUpdate={rebuild} heading="Policies">
+      <Text>content</Text>
+    </ScreenFrame>
+  );
+}

@@ -12,6 +12,7 @@ import {
 } from '@/components/mobile_nav_widget/mobile_nav_widget';
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
+import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
 import { wrapWithModel } from '@/quillon/quillon_model';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
@@ -46,6 +47,8 @@ export type ScreenFrameProps = {
   onUpdate: () => void;
   /** Shown by the page title, when the screen has one. */
   title?: string;
+  /** The level-one heading of a screen without a page title, for screen readers. */
+  heading?: string;
   /** What the screen gives its bottom bar. */
   mobileNav?: MobileNavWidgetProps;
   testID?: string;
@@ -62,6 +65,7 @@ export function ScreenFrame({
   models,
   onUpdate,
   title,
+  heading,
   mobileNav,
   testID,
   children,
@@ -80,9 +84,13 @@ export function ScreenFrame({
       }
     >
       {models.headerModel && wrap(models.headerModel, <HeaderWidget />)}
-      {models.pageTitleModel &&
-        wrap(models.pageTitleModel, <PageTitleWidget title={title ?? ''} />)}
-      <View style={styles.content}>{children}</View>
+      {/* The screen's own part, its title included; the header and the bottom bar sit outside. */}
+      <View role="main" style={styles.content}>
+        {models.pageTitleModel &&
+          wrap(models.pageTitleModel, <PageTitleWidget title={title ?? ''} />)}
+        {heading !== undefined && <HiddenPageHeading text={heading} />}
+        <View style={styles.content}>{children}</View>
+      </View>
       {models.mobileNavModel &&
         wrap(models.mobileNavModel, <MobileNavWidget onRecordingDone={doNothing} {...mobileNav} />)}
     </ScreenScaffold>

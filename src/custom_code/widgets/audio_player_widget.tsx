@@ -149,7 +149,8 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
       <Pressable
         testID="audio_speed_button"
         accessibilityRole="button"
-        accessibilityLabel="Speed"
+        // The name says the speed shown, not only what the button is for.
+        accessibilityLabel={`Speed ${speedLabel(snapshot?.speed)}`}
         style={styles.control}
         onPress={openSpeed}
       >

@@ -98,6 +98,7 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
       testID="page_HomePage"
       models={model}
       onUpdate={rebuild}
+      heading={localizations.getText('xfy1tb66')}
       mobileNav={{ onRecordingDone: doNothing, currentPage: 'HomePage' }}
     >
       <Pressable

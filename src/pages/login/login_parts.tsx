@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +26,9 @@ import { useQuillonTheme } from '@/quillon/quillon_theme';
 import type { TranslationKey } from '@/quillon/translations';
 
 export const kFieldFill = '#1A1F24';
+
+// Browsers only know "one-time-code"; Android's autofill asks for its own name.
+const kOneTimeCode = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** The entrance of a card: hidden for 1 ms, then it rises, widens and tilts flat in 300 ms. */
 export function cardEntranceAnimation(): AnimationInfo {
@@ -100,7 +104,7 @@ export function LoginTextField(props: LoginTextFieldProps) {
         autoCapitalize={props.autoCapitalize}
         autoCorrect={false}
         textContentType={props.oneTimeCode ? 'oneTimeCode' : undefined}
-        autoComplete={props.oneTimeCode ? 'sms-otp' : 'off'}
+        autoComplete={props.oneTimeCode ? kOneTimeCode : 'off'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(text) => {
