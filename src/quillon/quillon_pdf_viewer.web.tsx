@@ -9,6 +9,7 @@ import {
   pdfViewerBox,
   type QuillonPdfViewerProps,
 } from '@/quillon/quillon_pdf_viewer_props';
+import { useYQLocalizations } from '@/quillon/internationalization';
 import { PdfError, PdfLoading } from '@/quillon/quillon_pdf_viewer_states';
 
 export type { QuillonPdfViewerProps };
@@ -90,6 +91,7 @@ function PdfPage({
   const rendered = useEffectEvent(onRendered);
   const failed = useEffectEvent(onError);
   const [ready, setReady] = useState(false);
+  const loadingText = useYQLocalizations().getText('loading0');
 
   useEffect(() => {
     let cancelled = false;
@@ -148,7 +150,7 @@ function PdfPage({
             justifyContent: 'center',
           }}
         >
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={loadingText} />
         </div>
       )}
     </div>

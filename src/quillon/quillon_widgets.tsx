@@ -262,7 +262,7 @@ export function QuillonIconButton({
             testID="icon_button_spinner"
             style={iconSize === undefined ? null : { width: iconSize, height: iconSize }}
           >
-            <ActivityIndicator color={iconColor ?? '#FFFFFF'} />
+            <ActivityIndicator aria-hidden color={iconColor ?? '#FFFFFF'} />
           </View>
         ) : (
           React.cloneElement(icon, { size: iconSize, color: shownIconColor })

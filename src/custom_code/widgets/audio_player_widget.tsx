@@ -10,6 +10,7 @@ import {
 } from '@/custom_code/platform/audio_player';
 import { AudioSlider } from '@/custom_code/widgets/audio_player_widget_slider';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
+import { getText } from '@/quillon/internationalization';
 import { useQuillonTheme } from '@/quillon/quillon_theme';
 
 /** One sample of the player's progress, in milliseconds; `duration` is 0 while unknown. */
@@ -133,7 +134,12 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
       </Pressable>
       {snapshot?.loading ? (
         <View testID="audio_loading" style={styles.control}>
-          <ActivityIndicator size={28} color={colour} style={styles.spinner} />
+          <ActivityIndicator
+            size={28}
+            color={colour}
+            style={styles.spinner}
+            accessibilityLabel={getText('loading0')}
+          />
         </View>
       ) : (
         <Pressable

@@ -141,6 +141,7 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
                 <View style={styles.spinner}>
                   <ActivityIndicator
                     testID="communication_spinner"
+                    accessibilityLabel={texts.getText('loading0')}
                     size={50}
                     color={kFixedViolet}
                   />
