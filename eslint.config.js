@@ -8,6 +8,86 @@ const noSecretLogs = {
   message: 'Never log session tokens, access codes or keys.',
 };
 
+const fs = require('fs');
+const path = require('path');
+
+// What each layer may not import; the README holds the same map. Tests are not a layer.
+const appAbove = ['@/app_state', '@/actions/*', '@/custom_code/*', '@/environment_*', '@/main'];
+const screens = ['@/components/*', '@/pages/*'];
+const kLayers = [
+  {
+    files: ['src/quillon/**'],
+    forbidden: ['@/backend/*', '@/auth/*', ...appAbove, ...screens],
+    message: 'The runtime kit imports only itself and src/platform.',
+  },
+  {
+    files: ['src/platform/**'],
+    forbidden: ['@/backend/*', '@/auth/*', ...appAbove, ...screens],
+    message: 'Device adapters import only the kit.',
+  },
+  {
+    files: ['src/backend/**', 'src/auth/**'],
+    forbidden: ['@/app_state', '@/actions/*', '@/custom_code/*', '@/main', ...screens],
+    message: 'The backend layer is given what it needs; it does not reach into the app or screens.',
+  },
+  {
+    files: ['src/app_state.ts', 'src/actions/**', 'src/custom_code/**', 'src/environment_*'],
+    forbidden: ['@/main', ...screens],
+    message: 'App services do not depend on screens.',
+  },
+  {
+    files: ['src/components/**'],
+    forbidden: ['@/main', '@/pages/*'],
+    message: 'Shared screen parts do not depend on screens.',
+  },
+];
+
+function importBoundaries() {
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns }],
+  });
+  const configs = kLayers.map(({ files, forbidden, message }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: rule([{ group: forbidden, message }]),
+  }));
+  // A screen imports its own folder and the shared placeholder, never another screen.
+  const pagesDir = path.join(__dirname, 'src', 'pages');
+  for (const page of fs.readdirSync(pagesDir, { withFileTypes: true })) {
+    if (!page.isDirectory()) continue;
+    configs.push({
+      files: [`src/pages/${page.name}/**`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: rule([
+        {
+          group: ['@/main', '@/pages/*', `!@/pages/${page.name}`, '!@/pages/placeholder_page'],
+          message: 'A screen does not import another screen; shared parts go to components/.',
+        },
+      ]),
+    });
+  }
+  return configs;
+}
+
+// CSS reads eight hex digits as #RRGGBBAA; colours given as 0xAARRGGBB go through argb().
+const noEightDigitHex = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{8}$/]',
+  message: 'Write translucent colours with argb(0xAARRGGBB) or a theme colour.',
+};
+
+// Each weight is a face of its own; a weight laid over a face is drawn synthetic or not at all.
+const noFontWeight = {
+  selector:
+    "ObjectExpression:not(CallExpression[callee.name=/^(googleFont|override)$/] > ObjectExpression) > Property[key.name='fontWeight']:not([value.value='normal']):not([value.expression.value='normal'])",
+  message: "Pick the weight's face: fontFace(family, weight), googleFont or override().",
+};
+
+// A colour of the theme written out does not follow the dark theme or the provider's brand.
+const noThemeColourLiteral = {
+  selector: 'Literal[value=/^#(ffffff|8377f3|e21c3d|04a24c|fd6570|5cc1b4|ec5685)$/i]',
+  message: 'Use the theme colour (useQuillonTheme(), kLightColours) or useBrandColor().',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,20 +97,31 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', noSecretLogs],
     },
   },
+  ...importBoundaries(),
   {
-    files: ['src/backend/**', 'src/quillon/**', 'src/auth/**'],
+    // An import cycle hides who depends on whom; type-only imports count too.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/quillon/theme/quillon_theme.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@/pages/*', '@/components/*'],
-              message: 'Runtime code must not depend on screens.',
-            },
-          ],
-        },
+        noSecretLogs,
+        noEightDigitHex,
+        noFontWeight,
+        noThemeColourLiteral,
       ],
+    },
+  },
+  {
+    // The defaults of the provider's branding are CSS texts by definition.
+    files: ['src/app_state.ts', 'src/components/brand_color.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogs, noEightDigitHex, noFontWeight],
     },
   },
   {

@@ -1,3 +1,4 @@
+import { documentFileType } from './routes/policy_routes';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -53,10 +54,15 @@ async function readUntil(
   let ended = false;
   const deadline = Date.now() + timeoutMs;
   while (!done(text) && Date.now() < deadline) {
+    // The wait is cleared once a chunk wins the race: left running, each would hold the
+    // worker open for up to its whole deadline after the tests end.
+    let wait: ReturnType<typeof setTimeout> | undefined;
     const next = await Promise.race([
       reader.read(),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), deadline - Date.now())),
-    ]);
+      new Promise<null>((resolve) => {
+        wait = setTimeout(() => resolve(null), deadline - Date.now());
+      }),
+    ]).finally(() => clearTimeout(wait));
     if (next === null) break;
     if (next.done) {
       ended = true;
@@ -331,6 +337,78 @@ describe('the stand-in backend', () => {
     expect(names[names.length - 1]).toBe('completed');
   });
 
+  it('a test sets the length and pace of chat answers; the log tells a closed stream', async () => {
+    await backend.post('/__test/stream-control', { tokens: 300, pauseMs: 5 });
+    const res = await postJson('/v1/policy/chat_with_insurance_policy/stream', {
+      message: 'x',
+      thread_id: 'long',
+    });
+    const { text } = await readUntil(res, (t) => (t.match(/event: token/g) ?? []).length >= 20);
+    expect(text).toContain('"index":0');
+    // Closed by the client well before its 300 tokens.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const short = await postJson('/v1/policy/chat_with_insurance_policy/stream', {
+      message: 'x',
+      thread_id: 'whole',
+    });
+    await backend.post('/__test/stream-control', {});
+    const whole = await readUntil(short, () => false, 10_000);
+    expect(whole.ended).toBe(true);
+    expect((whole.text.match(/event: token/g) ?? []).length).toBe(300);
+    expect(whole.text).toContain('Yanıtın sonu.');
+    const log = (await (await get('/__test/stream-log')).json()) as {
+      threadId: string;
+      closedByClient: boolean;
+      closedAt: number | null;
+      tokensSent: number;
+    }[];
+    const long = log.find((e) => e.threadId === 'long')!;
+    expect(long.closedByClient).toBe(true);
+    expect(long.closedAt).not.toBeNull();
+    expect(long.tokensSent).toBeLessThan(300);
+    expect(log.find((e) => e.threadId === 'whole')).toMatchObject({
+      closedByClient: false,
+      tokensSent: 300,
+    });
+  });
+
+  it('a chat question about a policy of another user is answered 404', async () => {
+    await backend.post('/__test/seed-other-user');
+    const res = await postJson('/v1/policy/chat_with_insurance_policy/stream', {
+      message: 'x',
+      thread_id: 't',
+      user_id: 7,
+      policy_id: 301,
+    });
+    expect(res.status).toBe(404);
+  });
+
+  it('the agent completes a policy after its questions, so its "!" badge goes', async () => {
+    const policy = async () =>
+      ((await (await get('/v1/policy/user/7')).json()) as Record<string, unknown>[]).find(
+        (p) => p.id === 102,
+      )!;
+    expect(await policy()).toMatchObject({ is_in_renewal_period: true, has_missing_info: true });
+    const turn = async (initial: boolean) => {
+      const res = await postJson('/v2/chat/stream', {
+        intent: 'POLICY_QUOTE',
+        thread_id: 'agent',
+        entity_name: 'null',
+        entity_id: null,
+        policy_id: 102,
+        profile_id: 7,
+        message: initial ? 'null' : 'cevap',
+        is_initial_request: initial,
+      });
+      return (await readUntil(res, () => false)).text;
+    };
+    expect(await turn(true)).toContain('ruhsat seri numarasını');
+    expect(await turn(false)).toContain('kullanım şeklini');
+    expect((await policy()).has_missing_info).toBe(true);
+    expect(await turn(false)).toContain('tamamlandı');
+    expect((await policy()).has_missing_info).toBe(false);
+  });
+
   it.each([
     ['/files/sample-2page.pdf', 'application/pdf', '%PDF-'],
     ['/files/provider-logo.png', 'image/png', '\u0089PNG'],
@@ -411,5 +489,18 @@ describe('the stand-in backend for the settings screen', () => {
       Authorization: 'Bearer demo-token-8',
     });
     expect(own.status).toBe(200);
+  });
+});
+
+describe('the file type of an uploaded document', () => {
+  it.each([
+    ['scan.pdf', 'pdf'],
+    ['photo.JPG', 'image'],
+    ['kimlik.png', 'image'],
+    ['1712345678.heic', 'image'],
+    ['notes.docx', 'docx'],
+    ['noextension', ''],
+  ])('%s is listed as %j', (name, type) => {
+    expect(documentFileType(name)).toBe(type);
   });
 });

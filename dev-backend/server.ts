@@ -19,9 +19,12 @@ import {
 import { allRoutes, matchRoute, type RouteContext } from './routes';
 import type { Route } from './routes/route_kit';
 import { NotificationHub } from './notification_hub';
+import { handleAssessmentTestRoute } from './assessment_test_routes';
 import { handleAccessTestRoute } from './access_test_routes';
+import { handleChatTestRoute } from './chat_test_routes';
 import { handleHomeTestRoute } from './home_test_routes';
 import { handleSettingsTestRoute } from './settings_test_routes';
+import { handleQuotationTestRoute } from './quotation_test_routes';
 import { handleSignInTestRoute } from './sign_in_test_routes';
 import {
   clearForcedFailures,
@@ -175,9 +178,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const reply =
         handleSignInTestRoute(world, method, path, input) ??
         handleHomeTestRoute(world, hub, method, path, input) ??
+        handleQuotationTestRoute(world, method, path, input) ??
         handleUploadTestRoute(method, path, input) ??
         handleSettingsTestRoute(world, method, path, input) ??
-        handleAccessTestRoute(world, method, path);
+        handleAccessTestRoute(world, method, path) ??
+        handleAssessmentTestRoute(world, method, path, input) ??
+        handleChatTestRoute(world, method, path, input);
       if (reply) sendJson(req, res, reply.status, reply.json);
       else sendBytes(req, res, 404, 'text/plain', 'unknown test route');
     }

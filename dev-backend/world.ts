@@ -7,6 +7,7 @@ import {
 import { seedNotifications } from './fixtures/notifications';
 import { seedPolicyCards, seedPolicyDetails } from './fixtures/policies';
 import { seedDocuments } from './fixtures/documents';
+import { makePng } from './media';
 import { seedProfile, type StoredDocument } from './fixtures/profile';
 import { seedQuotations } from './fixtures/quotations';
 import {
@@ -22,7 +23,35 @@ import { twoPagePdf } from './pdf';
 
 type Json = Record<string, unknown>;
 
+export type StreamControl = { tokens?: number; pauseMs?: number };
+
+export type StreamLogEntry = {
+  path: string;
+  threadId: string;
+  openedAt: number;
+  /** Set once the stream is over, by its end or by the client. */
+  closedAt: number | null;
+  closedByClient: boolean;
+  tokensSent: number;
+};
+
 /** Everything the stand-in knows; rebuilt from the seed by `reset`. */
+export type AssessmentStreamRecord = {
+  userAssessmentId: number;
+  sent: number;
+  total: number;
+  closedByClient: boolean;
+};
+
+/** A deselected or deleted answer is stored as the empty text and counts as unanswered. */
+export function isAnswered(value: string | undefined): boolean {
+  return value !== undefined && value !== '' && value !== '-1';
+}
+
+export function countAnswered(ua: UserAssessment): number {
+  return Object.values(ua.answers).filter(isAnswered).length;
+}
+
 export class World {
   users: DemoUser[] = [];
   /** Bearer token -> user id. */
@@ -41,6 +70,22 @@ export class World {
   profile: ReturnType<typeof seedProfile> = seedProfile('');
   documents: StoredDocument[] = [];
   chatHistories = new Map<number, { userId: number; history: unknown }>();
+  /** How many times the assessment report's text pieces are sent (a test makes it long). */
+  assessmentReportRepeat = 1;
+  /** Every assessment report stream: how far it got and whether the client closed it early. */
+  assessmentStreams: AssessmentStreamRecord[] = [];
+  /** Set by a test: the length and pace of the streamed answers that follow. */
+  streamControl: StreamControl = {};
+  /** Every streamed chat answer: when it opened, how it ended, and whether the client closed it. */
+  streamLog: StreamLogEntry[] = [];
+  /** Turns the agent has answered per thread. */
+  agentTurns = new Map<string, number>();
+  /** How many times the comparison report repeats its text (a long report for leave tests). */
+  reportRepeat = 1;
+  /** The quotation ids of every presales call request, in order. */
+  presalesCalls: number[][] = [];
+  /** What happened to streamed answers, e.g. a client that closed one before its end. */
+  streamEvents: Json[] = [];
   /** Bumped by every reset, so work scheduled before it leaves the new world alone. */
   generation = 0;
   private nextIds = new Map<string, number>();
@@ -67,8 +112,19 @@ export class World {
     this.assessmentDefs = seedAssessmentDefs();
     this.userAssessments = seedUserAssessments();
     this.profile = seedProfile(base);
-    this.documents = seedDocuments().map((d) => ({ ...d, content: twoPagePdf(d.doc_name) }));
+    this.documents = seedDocuments().map((d) => ({
+      ...d,
+      content: d.file_type === 'image' ? makePng(64, [64, 86, 132]) : twoPagePdf(d.doc_name),
+    }));
     this.chatHistories = new Map();
+    this.assessmentReportRepeat = 1;
+    this.assessmentStreams = [];
+    this.streamControl = {};
+    this.streamLog = [];
+    this.agentTurns = new Map();
+    this.reportRepeat = 1;
+    this.presalesCalls = [];
+    this.streamEvents = [];
     this.nextIds = new Map([
       ['policy', 200],
       ['notification', 600],
@@ -122,7 +178,7 @@ export class World {
   takenView(ua: UserAssessment): Json {
     const def = this.assessmentDef(ua.assessment_id);
     const total = def?.questions.length ?? 0;
-    const answered = Object.values(ua.answers).filter((v) => v !== '').length;
+    const answered = countAnswered(ua);
     return {
       assessment_id: ua.assessment_id,
       assessment_name: def?.assessment_name ?? '',

@@ -1,5 +1,5 @@
 import { checkAccessibility } from './axe';
-import { backgroundOf, ids, localItem, waitForId } from './app_page';
+import { backgroundOf, ids, localItem, textsOffTheFaces, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type E2ETest, type LoggedRequest } from './harness';
 
 const LIGHT_BG = 'rgb(246, 246, 246)';
@@ -73,6 +73,41 @@ export const tests: E2ETest[] = [
       );
       assertEqual(stream.query['user_id'], '7', 'user id read back from the preferences');
       assertEqual(await localItem(page, 'yq_userId'), '7', 'stored user id');
+    },
+  },
+  {
+    name: 'the first load finds every file it asks for, its icon among them, on our own hosts, with bold faces loaded',
+    async run(ctx) {
+      const { page } = await ctx.newPage();
+      const missing: string[] = [];
+      const outside: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+      });
+      page.on('request', (r) => {
+        const host = new URL(r.url()).hostname;
+        if (!['127.0.0.1', 'localhost'].includes(host) && !r.url().startsWith('data:')) {
+          outside.push(r.url());
+        }
+      });
+      await page.goto(ctx.webUrl);
+      await waitForId(page, ids.loginCard);
+      await page.waitForLoadState('networkidle');
+      const icon = await page.request.get(`${ctx.webUrl}/favicon.ico`);
+      assertEqual(icon.status(), 200, 'favicon served');
+      assertEqual(missing, [], 'responses of 400 and above');
+      assertEqual(outside, [], 'requests to outside hosts');
+      assert(
+        await page.evaluate(() => document.fonts.check('28px Urbanist_800ExtraBold')),
+        'the extra-bold face is loaded',
+      );
+      const title = page.getByText('Karvela', { exact: true }).first();
+      assertEqual(
+        await title.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]),
+        'Urbanist_800ExtraBold',
+        'the app name is drawn in its extra-bold face',
+      );
+      assertEqual(await textsOffTheFaces(page), [], 'texts outside the loaded faces');
     },
   },
 ];

@@ -2,7 +2,7 @@
 import { checkAccessibility } from './axe';
 import { type Page } from 'playwright-core';
 
-import { assert, assertEqual, demoSession, type E2ETest } from './harness';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const byId = (page: Page, id: string) =>
@@ -12,7 +12,123 @@ async function waitForPage(page: Page, routeName: string): Promise<void> {
   await byId(page, `page_${routeName}`).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
+/** Keeps every microphone stream the app opens, to check that none is left running. */
+async function watchMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const opened: MediaStream[] = [];
+    (window as unknown as { __e2eStreams: MediaStream[] }).__e2eStreams = opened;
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      opened.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The states of the microphone tracks the app opened that are still running. */
+async function liveMicrophoneTracks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __e2eStreams: MediaStream[] }).__e2eStreams
+      .flatMap((stream) => stream.getTracks().map((track) => track.readyState))
+      .filter((state) => state !== 'ended'),
+  );
+}
+
+const transcribeUploads = async (ctx: Ctx) =>
+  (await ctx.backendLog()).filter((r) => r.path === '/v1/policy/transcribe');
+
 export const tests: E2ETest[] = [
+  {
+    name: 'a stop that yields no recording sends nothing and gives the microphone back',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ ...demoSession() });
+      // A recorder that hands over no data, as when the recording failed on the device.
+      // (A plain script: the test runner's compiler would add helpers the page lacks.)
+      await page.addInitScript(
+        "Object.defineProperty(MediaRecorder.prototype, 'ondataavailable', " +
+          '{ configurable: true, get() { return null; }, set() {} });',
+      );
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForPage(page, 'HomePage');
+      await byId(page, 'voice_request_button').click();
+      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      await byId(page, 'voice_stop_button').click();
+      await byId(page, 'voice_request_button').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      assertEqual((await transcribeUploads(ctx)).length, 0, 'nothing uploaded');
+      assert(page.url().includes('/homePage'), `still on home, got ${page.url()}`);
+      assertEqual(
+        await byId(page, 'voice_request_button').getAttribute('aria-disabled'),
+        null,
+        'the microphone can be used again',
+      );
+    },
+  },
+  {
+    name: 'browser back during a recording discards it and frees the microphone',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ ...demoSession() });
+      await watchMicrophone(page);
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForPage(page, 'HomePage');
+      await byId(page, 'drawer_button').click();
+      await byId(page, 'drawer_settings').click();
+      await waitForPage(page, 'Settings');
+      await byId(page, 'voice_request_button').click();
+      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(1000);
+
+      await page.goBack();
+      await waitForPage(page, 'HomePage');
+      await byId(page, 'voice_request_button').waitFor({ state: 'visible', timeout: 5_000 });
+      assertEqual(await byId(page, 'voice_stop_button').count(), 0, 'no recording on home');
+      await page.waitForTimeout(500);
+      assertEqual(await liveMicrophoneTracks(page), [], 'microphone released');
+      assertEqual((await transcribeUploads(ctx)).length, 0, 'nothing uploaded');
+
+      // The microphone works again on the page the user came back to.
+      await byId(page, 'voice_request_button').click();
+      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      await byId(page, 'voice_stop_button').click();
+      await waitForPage(page, 'ChatWithInsurancePolicy');
+      const uploads = await transcribeUploads(ctx);
+      assertEqual(uploads.length, 1, 'one upload of the new recording');
+      assert(uploads[0]!.body.length > 1000, 'the upload holds a real recording');
+    },
+  },
+  {
+    name: 'on the web the bar hides while the keyboard takes part of the visual viewport',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ ...demoSession() });
+      // Headless Chromium draws no on-screen keyboard: a stand-in visual viewport shrinks instead.
+      await page.addInitScript(() => {
+        const target = new EventTarget();
+        const viewport = Object.assign(target, { height: window.innerHeight, scale: 1 });
+        Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+        (window as unknown as { __e2eKeyboard: (h: number) => void }).__e2eKeyboard = (h) => {
+          viewport.height = window.innerHeight - h;
+          target.dispatchEvent(new Event('resize'));
+        };
+      });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForPage(page, 'HomePage');
+      await byId(page, 'mobile_nav_bar').waitFor({ state: 'visible' });
+      const keyboard = (h: number) =>
+        page.evaluate((height) => {
+          (window as unknown as { __e2eKeyboard: (h: number) => void }).__e2eKeyboard(height);
+        }, h);
+      await keyboard(320);
+      await page
+        .locator('[data-testid="mobile_nav_bar"] >> visible=true')
+        .waitFor({ state: 'detached', timeout: 5_000 });
+      await keyboard(0);
+      await byId(page, 'mobile_nav_bar').waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
   {
     name: 'the drawer opens and its entries replace the page they were opened on',
     async run(ctx) {
@@ -23,6 +139,15 @@ export const tests: E2ETest[] = [
       await byId(page, 'drawer_button').click();
       await byId(page, 'left_drawer').waitFor({ state: 'visible' });
       await checkAccessibility(page, 'drawer');
+      // The labels line up whatever the width of their icons.
+      const starts: number[] = [];
+      for (const entry of ['drawer_inbox', 'drawer_profile', 'drawer_settings']) {
+        // The entry's label: its last text (icons are drawn as texts too).
+        const box = await byId(page, entry).locator('div[dir="auto"]').last().boundingBox();
+        assert(box, `${entry} label shown`);
+        starts.push(Math.round(box.x));
+      }
+      assert(new Set(starts).size === 1, `labels start at ${starts.join(', ')}`);
       await byId(page, 'drawer_settings').click();
       await waitForPage(page, 'Settings');
       assert(page.url().includes('/settings'), `settings location, got ${page.url()}`);

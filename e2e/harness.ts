@@ -23,7 +23,12 @@ export type PageOptions = {
   localStorage?: Record<string, string>;
   /** sessionStorage entries set before the app boots (the web session store). */
   sessionStorage?: Record<string, string>;
+  /** The browser gives the page `kTestPosition` (default), or refuses to tell where it is. */
+  location?: 'granted' | 'refused';
 };
+
+/** Where the test browser says it is when the location is granted (Istanbul). */
+export const kTestPosition = { latitude: 41.0082, longitude: 28.9784 };
 
 export type Ctx = {
   webUrl: string;
@@ -95,8 +100,22 @@ export async function startAll() {
         hasTouch: true,
         colorScheme: opts.colorScheme ?? 'light',
         locale: 'en-US',
-        permissions: ['microphone'],
+        permissions: opts.location === 'refused' ? ['microphone'] : ['microphone', 'geolocation'],
+        geolocation: kTestPosition,
       });
+      if (opts.location === 'refused') {
+        // A refusal as the browser gives it once the user said no: asked or not, no position.
+        await context.addInitScript(() => {
+          const denied = { code: 1, PERMISSION_DENIED: 1, message: 'User denied Geolocation' };
+          const query = navigator.permissions.query.bind(navigator.permissions);
+          navigator.permissions.query = (async (descriptor: PermissionDescriptor) =>
+            descriptor.name === 'geolocation'
+              ? ({ state: 'denied', name: 'geolocation', onchange: null } as PermissionStatus)
+              : query(descriptor)) as typeof navigator.permissions.query;
+          navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+            fail?.(denied as GeolocationPositionError);
+        });
+      }
       if (opts.localStorage || opts.sessionStorage) {
         await context.addInitScript(
           ({ local, session }) => {

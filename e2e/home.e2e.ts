@@ -2,6 +2,7 @@
 import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
+import { smallControls, textsOffTheFaces } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
@@ -136,8 +137,136 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.newPage({ ...demoSession() });
       await page.goto(`${ctx.webUrl}/homePage`);
       await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 30_000 });
+      // The first frame shows the view before the start-up puts the skeleton up: wait until the
+      // policies have been asked for and the skeleton is gone again.
+      for (let i = 0; i < 100; i++) {
+        const log = await ctx.backendLog();
+        if (log.some((r) => r.method === 'GET' && r.path === '/v1/policy/user/7')) break;
+        await page.waitForTimeout(100);
+      }
+      await page
+        .locator('[data-testid="policy_card_skeleton_loader"]')
+        .waitFor({ state: 'detached', timeout: 10_000 });
+      await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 10_000 });
       await checkAccessibility(page, 'home, no policies');
       assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
+    },
+  },
+  {
+    name: 'home draws every text in a loaded face and gives every control a finger, in both themes and languages',
+    async run(ctx) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        for (const language of ['en', 'tr']) {
+          const session = demoSession();
+          const { page } = await ctx.newPage({
+            colorScheme,
+            sessionStorage: session.sessionStorage,
+            localStorage: { ...session.localStorage, __locale_key__: JSON.stringify(language) },
+          });
+          await page.setViewportSize({ width: 390, height: 844 });
+          await page.goto(`${ctx.webUrl}/homePage`);
+          await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+          await page.waitForTimeout(500);
+          const where = `${colorScheme}, ${language}`;
+          assertEqual(await textsOffTheFaces(page), [], `texts outside the faces (${where})`);
+          // The page dots share one continuous row: each dot owns a full-height strip of it.
+          const small = (await smallControls(page)).filter(
+            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
+          );
+          assertEqual(small, [], `controls under 44 × 44 (${where})`);
+          const row = await visible(page, 'page_dots').boundingBox();
+          assert(row && row.height >= 44 && row.width >= 44, `dot row ${JSON.stringify(row)}`);
+          // A policy card's own buttons: details, PDF, chat, audio summary and menu.
+          await showPage(page, 2);
+          const onCard = (await smallControls(page)).filter(
+            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
+          );
+          assertEqual(onCard, [], `controls under 44 × 44 on a policy card (${where})`);
+          assertEqual(await textsOffTheFaces(page), [], `card texts outside the faces (${where})`);
+          await page.context().close();
+        }
+      }
+    },
+  },
+  {
+    name: 'the processing card shimmers with a moving highlight',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      const band = visible(page, 'Key1y3_0_of_5').locator('[data-testid="shimmer_band"]').first();
+      await band.waitFor({ state: 'attached', timeout: 10_000 });
+      const xs: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        xs.push((await band.boundingBox())?.x ?? NaN);
+        await page.waitForTimeout(300);
+      }
+      assert(new Set(xs.map(Math.round)).size > 1, `the band moves: ${xs.join(', ')}`);
+    },
+  },
+  {
+    name: 'a policy whose reading failed says so on its card and can be deleted from it',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await showPage(page, 1);
+      const card = visible(page, 'Key1y3_1_of_5');
+      await card.locator('[data-testid="policy_failed_text"]').waitFor();
+      assertEqual(
+        (await card.locator('[data-testid="policy_failed_text"]').innerText()).trim(),
+        'Could not be read',
+        'failed text',
+      );
+      assertEqual(
+        await card.locator('[data-testid="processing_policy_text"]').count(),
+        0,
+        'no "upload in progress" on it',
+      );
+      await card.locator('[data-testid="policy_failed_delete"]').click();
+      await visible(page, 'delete_policy_confirm').click();
+      await page.locator('[data-testid^="page_dots_"]').nth(3).waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="page_dots_"]').length === 4,
+        undefined,
+        { timeout: 10_000 },
+      );
+      const deleted = (await ctx.backendLog()).filter((r) => r.method === 'DELETE');
+      assertEqual(
+        deleted.map((r) => r.path),
+        ['/v1/policy/104'],
+        'the failed policy was deleted',
+      );
+    },
+  },
+  {
+    name: 'the call-to-action pop-up of the widest channel chip keeps clear of the screen edges',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ ...demoSession() });
+      // Every channel on every call to action: the chips are as wide as they get.
+      await page.route(/\/v1\/policy\/user\/7(\?|$)/, async (route) => {
+        const response = await route.fetch();
+        const cards = (await response.json()) as { cta_values?: Record<string, unknown>[] }[];
+        for (const card of cards) {
+          for (const cta of card.cta_values ?? []) {
+            cta['cta_value_phone'] = '+908502220001';
+            cta['cta_value_email'] = 'help@insurer.example.com';
+            cta['cta_value_site_url'] = 'https://insurer.example.com';
+            cta['cta_value_name'] = 'Insurer';
+          }
+        }
+        await route.fulfill({ response, json: cards });
+      });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+      await showPage(page, 3);
+      await visible(page, 'Keym4y_3_of_5')
+        .locator('[data-testid="policy_caption"]')
+        .first()
+        .click();
+      await page.waitForTimeout(600);
+      await visible(page, 'Keyumh_1_of_3').locator('[data-testid="cta_chip"]').click();
+      await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.waitForTimeout(300);
+      const box = await visible(page, 'cta_pop_up').boundingBox();
+      assert(box && box.x >= 8, `pop-up clear of the left edge, x ${box?.x}`);
+      assert(box.x + box.width <= 390 - 8, `pop-up clear of the right edge, ${box.x + box.width}`);
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { ids, waitForId } from './app_page';
+import { byId, ids, waitForId } from './app_page';
 import {
   assert,
   assertEqual,
@@ -26,7 +26,79 @@ async function waitForLog(
   }
 }
 
+/** Longer than one retry of the stream, so a stream that would open has opened. */
+const kLongerThanARetryMs = 6_500;
+
+const streams = async (ctx: Ctx) => (await ctx.backendLog()).filter(isStream);
+
 export const tests: E2ETest[] = [
+  {
+    name: 'no stream opens while signing in is still at the consent step; the session opens it with its token',
+    async run(ctx) {
+      await ctx.backendPost('/__test/onboarding-user', { userId: 7, termsAccepted: false });
+      const { page } = await ctx.newPage();
+      await page.goto(`${ctx.webUrl}/login`);
+      await waitForId(page, ids.loginCard);
+      await byId(page, ids.accessCode).fill('123456');
+      await byId(page, ids.signInButton).click();
+      await waitForId(page, ids.acceptTermsCard);
+      await page.waitForTimeout(kLongerThanARetryMs);
+      assertEqual(await streams(ctx), [], 'no stream during the consent step');
+
+      await byId(page, ids.aiConsentRow).locator(`[data-testid="${ids.tickBox}"]`).click();
+      await byId(page, ids.userAgreementText).click();
+      await waitForId(page, ids.agreementSheet);
+      if (await byId(page, ids.readerPill).count()) await byId(page, ids.readerPill).click();
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+        ids.readerAccept,
+      );
+      await byId(page, ids.readerAccept).click();
+      await byId(page, ids.agreementSheet).waitFor({ state: 'detached' });
+      await byId(page, ids.signInButton).click();
+      await waitForId(page, ids.page('HomePage'));
+      await waitForLog(ctx, 'the stream', (l) => l.some(isStream));
+      await page.waitForTimeout(1_000);
+      const opened = await streams(ctx);
+      assertEqual(opened.length, 1, 'one stream for the new session');
+      assertEqual(opened[0]!.headers['authorization'], 'Bearer demo-token-7', 'stream token');
+    },
+  },
+  {
+    name: 'after log-out and a reload no stream opens and nothing is reloaded',
+    async run(ctx) {
+      const { page } = await ctx.newPage(demoSession());
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForId(page, ids.page('HomePage'));
+      await waitForLog(ctx, 'the stream', (l) => l.some(isStream));
+      await byId(page, 'drawer_button').click();
+      await byId(page, 'logout_button').click();
+      await waitForId(page, ids.signIn);
+      await page.reload();
+      await waitForId(page, ids.signIn);
+      const before = (await ctx.backendLog()).length;
+      await page.waitForTimeout(kLongerThanARetryMs);
+      const after = (await ctx.backendLog()).slice(before);
+      assertEqual(after.filter(isStream).length, 0, 'no stream after log-out');
+      const tokenless = after.filter(
+        (r) =>
+          r.method !== 'OPTIONS' && (isNotificationsReload(r) || r.path.startsWith('/v1/policy')),
+      );
+      assertEqual(tokenless.length, 0, 'no reloads without a session');
+      assertEqual((await streams(ctx)).length, 1, 'only the signed-in stream ever opened');
+    },
+  },
+  {
+    name: 'a fresh tab that holds only a saved user id opens no stream',
+    async run(ctx) {
+      const { page } = await ctx.newPage({ localStorage: demoSession().localStorage });
+      await page.goto(ctx.webUrl);
+      await waitForId(page, ids.signIn);
+      await page.waitForTimeout(kLongerThanARetryMs);
+      assertEqual(await streams(ctx), [], 'no stream without a session');
+    },
+  },
   {
     name: 'a signed-in user opens the notification stream with the session token',
     async run(ctx) {

@@ -148,4 +148,21 @@ export const tests: E2ETest[] = [
       assertEqual((await inboxOrder(page))[0], id, 'pushed one on top');
     },
   },
+  {
+    name: "a notification read in the inbox lowers the home screen's bell when going back",
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await waitForBadge(page, '2');
+      await visible(page, 'drawer_button').click();
+      await visible(page, 'drawer_inbox').click();
+      await waitForPage(page, 'Inbox');
+      await visible(page, ids.inboxRow(501)).click();
+      await visible(page, ids.notificationDetails).waitFor();
+      await visible(page, ids.notificationDetailsClose).click();
+      await visible(page, ids.notificationDetails).waitFor({ state: 'detached' });
+      await page.goBack();
+      await waitForPage(page, 'HomePage');
+      await waitForBadge(page, '1');
+    },
+  },
 ];

@@ -16,9 +16,9 @@ export const tests: E2ETest[] = [
     name: 'a deep link with a session opens the screen with its parameters',
     async run(ctx) {
       const { page } = await ctx.newPage(demoSession());
-      await page.goto(`${ctx.webUrl}/quotations?policyId=5`);
+      await page.goto(`${ctx.webUrl}/quotations?policyId=5&policyCaption=Deep%20Link`);
       await waitForId(page, ids.page('Quotations'));
-      await page.getByText('policyId: 5').waitFor();
+      await page.getByText('Quotations for Deep Link').waitFor();
       assertEqual(new URL(page.url()).pathname, '/quotations', 'path');
     },
   },

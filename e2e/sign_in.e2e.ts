@@ -1,7 +1,7 @@
 import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
-import { byId, ids, localItem, waitForId } from './app_page';
+import { byId, ids, localItem, smallControls, textsOffTheFaces, waitForId } from './app_page';
 import {
   assert,
   assertEqual,
@@ -29,6 +29,9 @@ async function waitEnabled(page: Page, id: string, enabled = true, timeout = 500
 async function isEnabled(page: Page, id: string): Promise<boolean> {
   return (await byId(page, id).first().getAttribute('aria-disabled')) !== 'true';
 }
+
+/** Cards scale in when they appear; sizes are measured once they stand still. */
+const settled = (page: Page) => page.waitForTimeout(1200);
 
 async function openSignIn(ctx: Ctx, page: Page, path = ''): Promise<void> {
   await page.goto(`${ctx.webUrl}${path}`);
@@ -270,6 +273,17 @@ export const tests: E2ETest[] = [
       assertEqual(await byId(page, ids.forceUpdateCurrent).innerText(), '1.0.0', 'installed');
       assertEqual(await byId(page, ids.forceUpdateLatest).innerText(), '9.1.0', 'latest');
       assertEqual(await localItem(page, 'yq_persistedAppVersion'), null, 'version not stored');
+      // No wider than the sign-in card behind it.
+      const update = await byId(page, 'force_update_card').boundingBox();
+      const signIn = await page
+        .locator(`[data-testid="${ids.loginCard}"], [data-testid="${ids.sendCodeCard}"]`)
+        .first()
+        .boundingBox();
+      assert(update && signIn, 'both cards on screen');
+      assert(
+        update.width <= signIn.width,
+        `update card ${update.width} wide, sign-in card ${signIn.width}`,
+      );
 
       // The store is out of reach here; answer its page so the opened address can be read.
       await context.route('https://play.google.com/**', (route) =>
@@ -283,6 +297,47 @@ export const tests: E2ETest[] = [
       // Coming back from the store finds the dialog still open.
       await waitForId(page, ids.forceUpdateDialog);
       assertEqual(await byId(page, ids.forceUpdateDialog).count(), 1, 'dialog stays');
+    },
+  },
+  {
+    name: 'Enter sends the code from a field that offers one-time codes; every control takes a finger; the page language follows the switch',
+    async run(ctx) {
+      await ctx.backendPost('/__test/onboarding-user', { userId: 7, termsAccepted: false });
+      const { page } = await ctx.newPage();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openSignIn(ctx, page);
+      await waitForId(page, ids.loginCard);
+      await settled(page);
+      const field = byId(page, ids.accessCode);
+      assertEqual(await field.getAttribute('autocomplete'), 'one-time-code', 'code autocomplete');
+      assertEqual(await page.evaluate(() => document.documentElement.lang), 'en', 'page language');
+      assertEqual(await smallControls(page), [], 'controls under 44 × 44 on the code card');
+      assertEqual(await textsOffTheFaces(page), [], 'texts outside the loaded faces');
+
+      await byId(page, ids.languageTr).click();
+      await page.waitForFunction(() => document.documentElement.lang === 'tr');
+      await byId(page, ids.languageEn).click();
+      await page.waitForFunction(() => document.documentElement.lang === 'en');
+
+      await byId(page, ids.getAccessCodeLink).click();
+      await waitForId(page, ids.sendCodeCard);
+      await settled(page);
+      assertEqual(await smallControls(page), [], 'controls under 44 × 44 on the send-code card');
+      await byId(page, ids.returnButton).click();
+      await waitForId(page, ids.loginCard);
+
+      // Enter right after typing, before the field's debounce has enabled Sign In.
+      await field.fill('123456');
+      await field.press('Enter');
+      await waitForId(page, ids.acceptTermsCard);
+      await settled(page);
+      const validations = (await appRequests(ctx)).filter(
+        (r) => r.path === '/v1/user-onboarding/validate/shortcode',
+      );
+      assertEqual(validations.length, 1, 'one validation per Enter');
+      assertEqual(body(validations[0]), { short_code: '123456' }, 'the typed code is sent');
+      assertEqual(await smallControls(page), [], 'controls under 44 × 44 on the consent card');
+      assertEqual(await textsOffTheFaces(page), [], 'consent texts outside the loaded faces');
     },
   },
 ];

@@ -192,4 +192,75 @@ export const tests: E2ETest[] = [
       assertEqual(await byId(page, ids.audioSpeed).innerText(), '1.5x', 'speed button');
     },
   },
+  {
+    name: 'a file that is not a PDF or an image, or is too large, is refused with a message and nothing is sent',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      const cases: [string, Buffer, string][] = [
+        ['notes.pdf', Buffer.from('just some notes, not a policy'), 'Only a PDF or an image'],
+        [
+          'huge.pdf',
+          Buffer.concat([await samplePdf(ctx), Buffer.alloc(30 * 1024 * 1024)]),
+          'The file is too large. The limit is 20 MB.',
+        ],
+      ];
+      for (const [name, buffer, message] of cases) {
+        await choosePolicyFile(page, name, buffer);
+        await waitForId(page, ids.uploadFailure);
+        const shown = await byId(page, ids.uploadFailure).innerText();
+        assert(shown.includes(message), `${name}: message shown, got "${shown}"`);
+        assertEqual(await byId(page, ids.uploadFileName).count(), 0, `${name}: no panel`);
+        await byId(page, ids.uploadFailure).waitFor({ state: 'detached', timeout: 10_000 });
+      }
+      const sent = (await ctx.backendLog()).filter(
+        (r) => r.path === '/v1/policy/ingest_queue' || r.path.endsWith('/credit'),
+      );
+      assertEqual(sent.length, 0, 'no credit check and no upload');
+    },
+  },
+  {
+    name: 'a long file name is cut with an ellipsis inside the panel',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      const name = `${'very-long-policy-document-name-'.repeat(6)}2026.pdf`;
+      await choosePolicyFile(page, name, await samplePdf(ctx));
+      await waitForId(page, ids.uploadFileName);
+      const fit = await byId(page, ids.uploadFileName).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return {
+          right: box.right,
+          cut: el.scrollWidth > el.clientWidth,
+          ellipsis: style.textOverflow,
+          oneLine: box.height < parseFloat(style.fontSize) * 2,
+        };
+      });
+      assert(fit.right <= 390, `the name stays on the screen, right edge at ${fit.right}`);
+      assert(fit.cut, 'the name is cut');
+      assertEqual(fit.ellipsis, 'ellipsis', 'cut with an ellipsis');
+      assert(fit.oneLine, 'on one line');
+    },
+  },
+  {
+    name: "the panel's consent links open the agreement full width in a sheet",
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await choosePolicyFile(page, 'my-policy.pdf', await samplePdf(ctx));
+      await waitForId(page, ids.uploadFileName);
+      const links = page.locator('[role="link"] >> visible=true');
+      const count = await links.count();
+      assert(count >= 2, `consent links shown, got ${count}`);
+      for (let i = 0; i < count; i++) {
+        await links.nth(i).click();
+        await waitForId(page, ids.agreementSheet);
+        const viewer = byId(page, ids.agreementSheet).locator('[data-testid="html_viewer"]');
+        await viewer.waitFor({ state: 'visible' });
+        const box = await viewer.boundingBox();
+        assert(box && box.width >= 370, `link ${i}: sheet width ${box?.width}`);
+        assert(box.x <= 10, `link ${i}: sheet starts at the left edge, x ${box.x}`);
+        await byId(page, ids.htmlViewerClose).click();
+        await byId(page, ids.agreementSheet).waitFor({ state: 'detached' });
+      }
+    },
+  },
 ];

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { AppStateProvider, kDefaultLocation, useYQAppState, YQAppState } from '@/app_state';
 import { NotificationStruct } from '@/backend/schema/structs';
-import { Prefs } from '@/quillon/prefs';
+import { LanguageHeaderInterceptor } from '@/backend/api_requests/api_interceptor';
+import { ApiCallOptions, ApiCallType } from '@/backend/api_requests/api_manager';
+import { Prefs } from '@/quillon/storage/prefs';
 
 let log: jest.SpyInstance;
 
@@ -173,5 +175,15 @@ describe('updateNotificationsAtIndex', () => {
     const state = await start();
     expect(() => state.updateNotificationsAtIndex(0, (n) => n)).toThrow(RangeError);
     expect(state.notifications).toHaveLength(0);
+  });
+});
+
+describe('currentLanguage', () => {
+  it.each(['en', 'tr'])('makes every backend call ask for %s', async (code) => {
+    YQAppState.instance().currentLanguage = code;
+    const options = await new LanguageHeaderInterceptor().onRequest(
+      new ApiCallOptions({ callName: 'Any', callType: ApiCallType.GET, apiUrl: 'x' }),
+    );
+    expect(options.headers['ZR-Language']).toBe(code);
   });
 });

@@ -12,12 +12,16 @@ import {
   UserPermissionsStruct,
   WhiteLabelAttributesStruct,
 } from '@/backend/schema/structs';
-import { ChangeNotifier } from '@/quillon/change_notifier';
-import { LatLng } from '@/quillon/lat_lng';
-import { Prefs } from '@/quillon/prefs';
+import { setRequestLanguage } from '@/backend/api_requests/api_interceptor';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
+import { LatLng } from '@/quillon/values/lat_lng';
+import { Prefs } from '@/quillon/storage/prefs';
 
-/** Where the provider logo comes from until the backend names the user's own; a setting. */
-export const kDefaultProviderLogo = 'https://assets.karvela.app/branding/default_provider_logo.png';
+/**
+ * The provider logo until the backend names the user's own; a setting. It names the logo packaged
+ * with the app, so the default never waits on an outside host.
+ */
+export const kDefaultProviderLogo = 'asset:default_provider_logo';
 
 export const kDefaultWhiteLabelAttributes = {
   primary_color: '#8377f3',
@@ -40,6 +44,69 @@ function readWhiteLabelAttributes(text: string): WhiteLabelAttributesStruct {
   return WhiteLabelAttributesStruct.fromSerializableMap(data as Record<string, unknown>);
 }
 
+/** How one persisted field is read from and written to the preference store. */
+type Codec<T> = {
+  read(prefs: Prefs, key: string): T | null;
+  write(prefs: Prefs, key: string, value: T): Promise<void>;
+};
+
+const int: Codec<number> = {
+  read: (prefs, key) => prefs.getInt(key),
+  write: (prefs, key, value) => prefs.setInt(key, value),
+};
+const text: Codec<string> = {
+  read: (prefs, key) => prefs.getString(key),
+  write: (prefs, key, value) => prefs.setString(key, value),
+};
+const bool: Codec<boolean> = {
+  read: (prefs, key) => prefs.getBool(key),
+  write: (prefs, key, value) => prefs.setBool(key, value),
+};
+const whiteLabel: Codec<WhiteLabelAttributesStruct> = {
+  read: (prefs, key) => {
+    if (!prefs.containsKey(key)) return null;
+    try {
+      return readWhiteLabelAttributes(prefs.getString(key) ?? '{}');
+    } catch (error) {
+      console.log(`Can't decode persisted data type. Error: ${String(error)}.`);
+      return null;
+    }
+  },
+  write: (prefs, key, value) => prefs.setString(key, value.serialize()),
+};
+
+const field = <T>(key: string, codec: Codec<T>, initial: () => T) => ({ key, codec, initial });
+
+/**
+ * The persisted fields: preference key, how the value is stored, and its default. A stored
+ * value of the wrong kind, or one that cannot be read, leaves the default.
+ */
+const kPersistedFields = {
+  userId: field('yq_userId', int, () => 0),
+  profileId: field('yq_profileId', int, () => 0),
+  name: field('yq_name', text, () => ''),
+  surname: field('yq_surname', text, () => ''),
+  deviceIdentifier: field('yq_deviceIdentifier', text, () => ''),
+  providerId: field('yq_providerId', int, () => 0),
+  hasLoggedInBefore: field('yq_hasLoggedInBefore', bool, () => false),
+  whiteLabelAttributes: field('yq_whiteLabelAttributes', whiteLabel, defaultWhiteLabelAttributes),
+  persistedAppVersion: field('yq_persistedAppVersion', text, () => ''),
+  /** The data-processing switch of the settings screen; only its position is kept. */
+  aiPermissionEnabled: field('yq_aiPermissionEnabled', bool, () => true),
+};
+
+type PersistedName = keyof typeof kPersistedFields;
+type Field = { key: string; codec: Codec<unknown>; initial: () => unknown };
+type PersistedValues = {
+  [K in PersistedName]: (typeof kPersistedFields)[K] extends { initial: () => infer T } ? T : never;
+};
+
+function persistedDefaults(): PersistedValues {
+  const values = {} as Record<string, unknown>;
+  for (const [name, f] of Object.entries(kPersistedFields)) values[name] = f.initial();
+  return values as PersistedValues;
+}
+
 /**
  * The one app-wide state. Persisted fields are written through their setters at once; nothing
  * notifies except `update`.
@@ -58,28 +125,27 @@ export class YQAppState extends ChangeNotifier {
   }
 
   prefs: Prefs | null = null;
+  /** The persisted fields' values; read and written through their properties. */
+  private persisted: PersistedValues = persistedDefaults();
 
-  private _userId = 0;
-  private _profileId = 0;
   policyIngestToggle = false;
   lastPickedDocumentName = '';
   isRecording = false;
   authExpiryChecked = false;
-  currentLanguage = 'tr';
-  private _name = '';
-  private _surname = '';
+  private _currentLanguage = 'tr';
+  get currentLanguage(): string {
+    return this._currentLanguage;
+  }
+  set currentLanguage(code: string) {
+    this._currentLanguage = code;
+    setRequestLanguage(code);
+  }
   notifications: NotificationStruct[] = [];
   policyCards: PolicyCardStruct[] = [];
-  private _deviceIdentifier = '';
-  private _providerId = 0;
-  private _hasLoggedInBefore = false;
   showWalkthroughWelcome = false;
   walkthroughStarted = false;
   currentLocation: LatLng = kDefaultLocation;
   locationRequested = false;
-  private _whiteLabelAttributes: WhiteLabelAttributesStruct = defaultWhiteLabelAttributes();
-  private _persistedAppVersion = '';
-  private _aiPermissionEnabled = true;
   versionChecked = false;
   isAssistantBusy = false;
   policyUploadOpen = false;
@@ -92,45 +158,14 @@ export class YQAppState extends ChangeNotifier {
   async initializePersistedState(): Promise<void> {
     const prefs = await Prefs.load();
     this.prefs = prefs;
-    const guarded = (load: () => void) => {
+    for (const [name, f] of Object.entries(kPersistedFields) as [PersistedName, Field][]) {
       try {
-        load();
+        const value = f.codec.read(prefs, f.key);
+        if (value !== null) (this.persisted as Record<string, unknown>)[name] = value;
       } catch {
         // A value that cannot be read keeps the default.
       }
-    };
-    guarded(() => (this._userId = prefs.getInt('yq_userId') ?? this._userId));
-    guarded(() => (this._profileId = prefs.getInt('yq_profileId') ?? this._profileId));
-    guarded(() => (this._name = prefs.getString('yq_name') ?? this._name));
-    guarded(() => (this._surname = prefs.getString('yq_surname') ?? this._surname));
-    guarded(
-      () =>
-        (this._deviceIdentifier = prefs.getString('yq_deviceIdentifier') ?? this._deviceIdentifier),
-    );
-    guarded(() => (this._providerId = prefs.getInt('yq_providerId') ?? this._providerId));
-    guarded(
-      () =>
-        (this._hasLoggedInBefore =
-          prefs.getBool('yq_hasLoggedInBefore') ?? this._hasLoggedInBefore),
-    );
-    if (prefs.containsKey('yq_whiteLabelAttributes')) {
-      try {
-        const text = prefs.getString('yq_whiteLabelAttributes') ?? '{}';
-        this._whiteLabelAttributes = readWhiteLabelAttributes(text);
-      } catch (error) {
-        console.log(`Can't decode persisted data type. Error: ${String(error)}.`);
-      }
     }
-    guarded(
-      () =>
-        (this._persistedAppVersion =
-          prefs.getString('yq_persistedAppVersion') ?? this._persistedAppVersion),
-    );
-    guarded(
-      () =>
-        (this._aiPermissionEnabled =
-          prefs.getBool('yq_aiPermissionEnabled') ?? this._aiPermissionEnabled),
-    );
   }
 
   /** Runs `fn`, then notifies every listener once, changed or not. */
@@ -139,91 +174,17 @@ export class YQAppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get userId(): number {
-    return this._userId;
-  }
-  set userId(value: number) {
-    this._userId = value;
-    void this.prefs?.setInt('yq_userId', value);
-  }
-
-  get profileId(): number {
-    return this._profileId;
-  }
-  set profileId(value: number) {
-    this._profileId = value;
-    void this.prefs?.setInt('yq_profileId', value);
-  }
-
-  get name(): string {
-    return this._name;
-  }
-  set name(value: string) {
-    this._name = value;
-    void this.prefs?.setString('yq_name', value);
-  }
-
-  get surname(): string {
-    return this._surname;
-  }
-  set surname(value: string) {
-    this._surname = value;
-    void this.prefs?.setString('yq_surname', value);
-  }
-
-  get deviceIdentifier(): string {
-    return this._deviceIdentifier;
-  }
-  set deviceIdentifier(value: string) {
-    this._deviceIdentifier = value;
-    void this.prefs?.setString('yq_deviceIdentifier', value);
-  }
-
-  get providerId(): number {
-    return this._providerId;
-  }
-  set providerId(value: number) {
-    this._providerId = value;
-    void this.prefs?.setInt('yq_providerId', value);
-  }
-
-  get hasLoggedInBefore(): boolean {
-    return this._hasLoggedInBefore;
-  }
-  set hasLoggedInBefore(value: boolean) {
-    this._hasLoggedInBefore = value;
-    void this.prefs?.setBool('yq_hasLoggedInBefore', value);
-  }
-
-  get persistedAppVersion(): string {
-    return this._persistedAppVersion;
-  }
-  set persistedAppVersion(value: string) {
-    this._persistedAppVersion = value;
-    void this.prefs?.setString('yq_persistedAppVersion', value);
-  }
-
-  /** The data-processing switch of the settings screen; only its position is kept. */
-  get aiPermissionEnabled(): boolean {
-    return this._aiPermissionEnabled;
-  }
-  set aiPermissionEnabled(value: boolean) {
-    this._aiPermissionEnabled = value;
-    void this.prefs?.setBool('yq_aiPermissionEnabled', value);
-  }
-
-  get whiteLabelAttributes(): WhiteLabelAttributesStruct {
-    return this._whiteLabelAttributes;
-  }
-  set whiteLabelAttributes(value: WhiteLabelAttributesStruct) {
-    this._whiteLabelAttributes = value;
-    void this.prefs?.setString('yq_whiteLabelAttributes', value.serialize());
+  /** Sets a persisted field and writes it to the store at once. Does not notify. */
+  private persist<K extends PersistedName>(name: K, value: PersistedValues[K]): void {
+    this.persisted[name] = value;
+    const f = kPersistedFields[name] as Field;
+    if (this.prefs) void f.codec.write(this.prefs, f.key, value);
   }
 
   /** Lets `fn` change the record in place, then persists it. Does not notify. */
   updateWhiteLabelAttributesStruct(fn: (record: WhiteLabelAttributesStruct) => void): void {
-    fn(this._whiteLabelAttributes);
-    void this.prefs?.setString('yq_whiteLabelAttributes', this._whiteLabelAttributes.serialize());
+    fn(this.persisted.whiteLabelAttributes);
+    this.persist('whiteLabelAttributes', this.persisted.whiteLabelAttributes);
   }
 
   /** Replaces one notification by `fn` of it. Does not notify. */
@@ -235,6 +196,20 @@ export class YQAppState extends ChangeNotifier {
     if (current === undefined) throw new RangeError(`No notification at index ${index}`);
     this.notifications[index] = fn(current);
   }
+}
+
+// The persisted fields read and write as plain properties: `state.userId = 7` persists at once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members come from the table
+export interface YQAppState extends PersistedValues {}
+for (const name of Object.keys(kPersistedFields) as PersistedName[]) {
+  Object.defineProperty(YQAppState.prototype, name, {
+    get(this: YQAppState) {
+      return (this as unknown as { persisted: PersistedValues }).persisted[name];
+    },
+    set(this: YQAppState, value: never) {
+      (this as unknown as { persist(n: PersistedName, v: unknown): void }).persist(name, value);
+    },
+  });
 }
 
 const AppStateContext = createContext<YQAppState | null>(null);

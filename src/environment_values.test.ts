@@ -38,6 +38,20 @@ describe('YQDevEnvironmentValues.initialize', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 20 * 1024 * 1024],
+    ['a positive whole number', 5_000_000, 5_000_000],
+    ['zero', 0, 20 * 1024 * 1024],
+    ['a text', '10', 20 * 1024 * 1024],
+    ['a fraction', 1.5, 20 * 1024 * 1024],
+  ])(
+    'limits added documents: a file setting that is %s gives %d bytes',
+    async (_, limit, bytes) => {
+      const values = await load(JSON.stringify({ ...full, maxDocumentBytes: limit }));
+      expect(values.maxDocumentBytes).toBe(bytes);
+    },
+  );
+
   it.each<[string, object, string[]]>([
     [
       'a missing "localUrl" stops the copy after apiBaseUrl',
@@ -67,6 +81,17 @@ describe('YQDevEnvironmentValues.initialize', () => {
     expect(log.mock.calls[0][0]).toMatch(/^Error loading environment values: /);
   });
 
+  it.each<[string, unknown, number]>([
+    ['no setting keeps 20 MB', undefined, 20_971_520],
+    ['5 MB', 5, 5_242_880],
+    ['a text is ignored', '50', 20_971_520],
+    ['zero is ignored', 0, 20_971_520],
+    ['a negative size is ignored', -3, 20_971_520],
+  ])('upload size limit: %s', async (_name, maxUploadMegabytes, bytes) => {
+    const values = await load(JSON.stringify({ ...full, maxUploadMegabytes }));
+    expect(values.maxUploadBytes).toBe(bytes);
+  });
+
   it('reports a missing static key but keeps the four members', async () => {
     const values = await load(JSON.stringify({ ...full, zrApiKey: undefined }));
     expect(fields(values)).toEqual(['https://api.example', 'http://l1', 'stream-key', 'http://l2']);
@@ -87,6 +112,37 @@ describe('YQDevEnvironmentValues.initialize', () => {
     await values.initialize();
     expect(values.apiBaseUrl).toBe('http://127.0.0.1:8787');
     expect(values.staticApiKey).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+});
+
+describe('optional settings of the environment file', () => {
+  it.each<[string, object, number[], string]>([
+    ['absent: the defaults', {}, [101, 119, 238, 422], ''],
+    [
+      'given: the file wins',
+      { presalesUserIds: [7, 8], defaultInsurerLogoUrl: 'https://cdn.example/logo.png' },
+      [7, 8],
+      'https://cdn.example/logo.png',
+    ],
+    [
+      'unreadable: the defaults',
+      { presalesUserIds: ['7'], defaultInsurerLogoUrl: 3 },
+      [101, 119, 238, 422],
+      '',
+    ],
+    ['an empty list: nobody', { presalesUserIds: [] }, [], ''],
+  ])('%s', async (_name, extra, ids, logo) => {
+    const values = await load(JSON.stringify({ ...full, ...extra }));
+    expect([values.presalesUserIds, values.defaultInsurerLogoUrl]).toEqual([ids, logo]);
+    expect(fields(values)).toEqual(['https://api.example', 'http://l1', 'stream-key', 'http://l2']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('are read even when a required member is missing', async () => {
+    const values = await load(
+      JSON.stringify({ ...full, apiBaseUrl: undefined, presalesUserIds: [5] }),
+    );
+    expect(values.presalesUserIds).toEqual([5]);
   });
 });
 

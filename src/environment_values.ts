@@ -2,12 +2,22 @@ import { loadEnvironmentText } from '@/environment_file';
 
 const kCopiedMembers = ['apiBaseUrl', 'localUrl', 'apiKey', 'localUrl2'] as const;
 
+/** Users who may ask for a presales call from the coverage comparison, unless the file names others. */
+export const kDefaultPresalesUserIds: readonly number[] = [101, 119, 238, 422];
+/** No default logo address: a quotation without a logo shows the packaged placeholder. */
+export const kDefaultInsurerLogoUrl = '';
+
 // Decoder messages can quote the file, and the file holds keys: describe the failure instead.
 function describe(error: unknown): string {
   if (error instanceof SyntaxError) return 'SyntaxError: the environment file is not valid JSON';
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return 'unknown error';
 }
+
+/** The largest policy file the upload panels send, unless the environment file sets another. */
+export const kDefaultMaxUploadBytes = 20 * 1024 * 1024;
+/** 20 MB: a phone photo or a scanned document, well within what one request carries. */
+export const kDefaultMaxDocumentBytes = 20 * 1024 * 1024;
 
 /** Deployment settings read from the packaged environment file. */
 export class YQDevEnvironmentValues {
@@ -29,6 +39,14 @@ export class YQDevEnvironmentValues {
   localUrl2 = '';
   /** The key every request sends in "ZR-API-key"; never logged. */
   staticApiKey = '';
+  /** Upper size of an uploaded policy file; the file may set "maxUploadMegabytes". */
+  maxUploadBytes = kDefaultMaxUploadBytes;
+  /** Who sees the presales-call button ("presalesUserIds"). */
+  presalesUserIds: readonly number[] = kDefaultPresalesUserIds;
+  /** The logo of a quotation that names none ("defaultInsurerLogoUrl"). */
+  defaultInsurerLogoUrl = kDefaultInsurerLogoUrl;
+  /** The largest document a user may add, in bytes; the file may set "maxDocumentBytes". */
+  maxDocumentBytes = kDefaultMaxDocumentBytes;
 
   /** Loads the file; failures are logged and leave the fields not yet copied empty. */
   async initialize(load: () => Promise<string> = loadEnvironmentText): Promise<void> {
@@ -40,6 +58,22 @@ export class YQDevEnvironmentValues {
       const map = data as Record<string, unknown>;
       // Kept beside the four members and read on its own, so it does not depend on their order.
       if (typeof map.zrApiKey === 'string') this.staticApiKey = map.zrApiKey;
+      const megabytes = map.maxUploadMegabytes;
+      if (typeof megabytes === 'number' && Number.isFinite(megabytes) && megabytes > 0) {
+        this.maxUploadBytes = Math.floor(megabytes * 1024 * 1024);
+      }
+      // Optional settings: an absent or unreadable one keeps its default.
+      const ids = map.presalesUserIds;
+      if (Array.isArray(ids) && ids.every((id) => Number.isSafeInteger(id))) {
+        this.presalesUserIds = ids as number[];
+      }
+      if (typeof map.defaultInsurerLogoUrl === 'string') {
+        this.defaultInsurerLogoUrl = map.defaultInsurerLogoUrl;
+      }
+      const limit = map.maxDocumentBytes;
+      if (typeof limit === 'number' && Number.isInteger(limit) && limit > 0) {
+        this.maxDocumentBytes = limit;
+      }
       for (const member of kCopiedMembers) {
         const value = map[member];
         if (typeof value !== 'string') {

@@ -10,10 +10,10 @@ import {
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { main, MyApp, startupSteps } from '@/main';
-import { YQLocalizations } from '@/quillon/internationalization';
+import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
-import { QuillonTheme } from '@/quillon/quillon_theme';
-import { rootController } from '@/quillon/root_controller';
+import { QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { rootController } from '@/quillon/models/root_controller';
 
 const mockCalls: string[] = [];
 
@@ -33,7 +33,7 @@ jest.mock('@/custom_code/actions/set_portrait_mode', () => ({
 jest.mock('@/custom_code/actions/ensure_device_identifier', () => ({
   ensureDeviceIdentifier: mockStep('deviceIdentifier'),
 }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   startGlobalSSE: mockStep('notificationStream'),
   stopGlobalSSE: jest.fn(),
 }));
@@ -59,7 +59,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/quillon/snackbar', () => ({ SnackbarHost: () => null }));
+jest.mock('@/quillon/controls/snackbar', () => ({ SnackbarHost: () => null }));
 
 function spyStep(target: object, method: string, name: string) {
   return jest

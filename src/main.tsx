@@ -13,15 +13,15 @@ import { ensureDeviceIdentifier } from '@/custom_code/actions/ensure_device_iden
 import { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
 import { initSharingListener } from '@/custom_code/actions/init_sharing_listener';
 import { setPortraitMode } from '@/custom_code/actions/set_portrait_mode';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { kRouteScreens } from '@/pages/route_screens';
-import { kAppFonts } from '@/quillon/fonts';
-import { localeToText, YQLocalizations } from '@/quillon/internationalization';
+import { kAppFonts } from '@/quillon/theme/fonts';
+import { localeToText, YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier, createRouter, type YQRouterProps } from '@/quillon/nav/nav';
-import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/quillon_theme';
-import { rootController, type RootController } from '@/quillon/root_controller';
-import { SnackbarHost } from '@/quillon/snackbar';
+import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
+import { rootController, type RootController } from '@/quillon/models/root_controller';
+import { SnackbarHost } from '@/quillon/controls/snackbar';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
 

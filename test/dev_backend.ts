@@ -1,6 +1,7 @@
 import { packagedApiKeys, startDevBackend, type DevBackendOptions } from '../dev-backend/server';
 import { YQDevEnvironmentValues } from '../src/environment_values';
 import type { LoggedRequest } from '../dev-backend/http_kit';
+import { maybeNodeGlobals } from './node_globals';
 
 export type { LoggedRequest };
 
@@ -17,8 +18,7 @@ export type TestBackend = {
 
 // Jest replaces the global fetch with a stub; the environment keeps Node's real one here.
 function nodeFetch(): typeof fetch {
-  const real = (globalThis as { __node?: { fetch?: typeof fetch } }).__node?.fetch;
-  return real ?? fetch;
+  return maybeNodeGlobals()?.fetch ?? fetch;
 }
 
 /** Starts the stand-in backend on a free loopback port. */

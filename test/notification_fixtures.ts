@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { NotificationStruct } from '@/backend/schema/structs';
 import { dialogStack } from '@/quillon/dialogs/dialog_host';

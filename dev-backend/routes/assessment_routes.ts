@@ -1,6 +1,6 @@
-import { assessmentReport, dimensionResults } from '../fixtures/assessments';
+import { assessmentReportEvents, dimensionResults } from '../fixtures/assessments';
 import { SseWriter } from '../http_kit';
-import { type World } from '../world';
+import { countAnswered, isAnswered, type World } from '../world';
 import {
   RouteList,
   bodyObject,
@@ -55,7 +55,7 @@ r.on(
             assessment_id: def.assessment_id,
             assessment_name: def.assessment_name,
             total_questions: def.questions.length,
-            enabled: true,
+            enabled: def.enabled,
             min_answered_for_evaluation: def.min_answered_for_evaluation,
           })),
         taken: mine.map((a) => ctx.world.takenView(a)),
@@ -105,9 +105,9 @@ r.on(
     const questions = def.questions
       .map((q) => {
         const answer = ua.answers[q.id as number];
-        return answer === undefined ? { ...q } : { ...q, answer_value: answer };
+        return isAnswered(answer) ? { ...q, answer_value: answer } : { ...q };
       })
-      .filter((q) => withAnswered || q.answer_value === undefined || q.answer_value === '');
+      .filter((q) => withAnswered || q.answer_value === undefined);
     return ok({ data: { user_assessment_id: ua.user_assessment_id, questions } });
   },
   { apiKeyHeader: true },
@@ -121,6 +121,11 @@ r.on('POST', '/v1/assessments/answer', (ctx) =>
     const question = def?.questions.find((q) => q.id === questionId);
     if (!ua || !question) return fail(404, 'Question not found.');
     const value = typeof body.answer_value === 'string' ? body.answer_value : '';
+    if (value === '-1') {
+      // The choice was tapped again: the question has no answer any more.
+      ua.answers[questionId!] = '';
+      return ok({ data: { question_id: questionId, answer_value: value } });
+    }
     const choices = (question.choices as Json[] | undefined) ?? [];
     if (!choices.some((c) => c.id === value)) return fail(400, 'Unknown choice.');
     ua.answers[questionId!] = value;
@@ -142,7 +147,7 @@ r.on('POST', '/v1/assessments/:userAssessmentId/generate-results', (ctx) => {
   const ua = ownUserAssessment(ctx, param(ctx, 'userAssessmentId') ?? -1);
   const def = ua && ctx.world.assessmentDef(ua.assessment_id);
   if (!ua || !def) return fail(404, 'User assessment not found.');
-  const answered = Object.values(ua.answers).filter((v) => v !== '').length;
+  const answered = countAnswered(ua);
   if (answered < def.min_answered_for_evaluation) {
     return fail(400, 'Not enough questions answered.');
   }
@@ -164,10 +169,22 @@ r.on('POST', '/v1/assessments/stream', async (ctx) => {
   const ua = ownUserAssessment(ctx, int(body.user_assessment_id) ?? -1);
   if (!ua) return fail(404, 'User assessment not found.');
   const writer = new SseWriter(ctx.req, ctx.res);
+  const events = assessmentReportEvents(ctx.world.assessmentReportRepeat);
+  const record = {
+    userAssessmentId: ua.user_assessment_id,
+    sent: 0,
+    total: events.length,
+    closedByClient: false,
+  };
+  ctx.world.assessmentStreams.push(record);
+  writer.onClose(() => {
+    if (record.sent < record.total) record.closedByClient = true;
+  });
   await streamPieces(
     writer,
     ctx.settings.streamPauseMs,
-    assessmentReport.map((data) => ({ name: 'message', data })),
+    events.map((data) => ({ name: 'message', data })),
+    () => record.sent++,
   );
   return undefined;
 });

@@ -164,6 +164,13 @@ r.on('PATCH', '/v1/notifications/:notificationId/mark-read', (ctx) => {
 
 // ---- documents -----------------------------------------------------------------------
 
+// The kinds the viewer tells apart are "pdf" and "image"; any other file keeps its extension.
+const kImageExtensions = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'heic', 'heif', 'bmp']);
+export function documentFileType(fileName: string): string {
+  const extension = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '';
+  return kImageExtensions.has(extension) ? 'image' : extension;
+}
+
 r.on('POST', '/v1/user/documents', (ctx) => {
   const userId = int(ctx.field('user_id'));
   const file = ctx.file('file');
@@ -178,10 +185,11 @@ r.on('POST', '/v1/user/documents', (ctx) => {
     user_id: userId!,
     doc_name: name,
     doc_type: type,
-    file_type: fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '',
+    file_type: documentFileType(fileName),
     file_name: fileName,
     // Extraction has not run yet: no str_output until then.
     str_output: undefined,
+    created_at: new Date().toISOString().slice(0, 19),
     content: file.data,
   });
   return ok({ id, doc_name: name, doc_type: type, file_name: fileName });
@@ -192,14 +200,28 @@ r.on('GET', '/v1/user/:userId/documents', (ctx) => {
   if (!userOr404(ctx, id)) return fail(404, 'User not found.');
   const documents = ctx.world.documents
     .filter((d) => d.user_id === id)
-    .map(({ id: docId, user_id, doc_name, doc_type, file_type, file_name }) => ({
-      id: docId,
-      user_id,
-      doc_name,
-      doc_type,
-      file_type,
-      file_name,
-    }));
+    .map(
+      ({
+        id: docId,
+        user_id,
+        doc_name,
+        doc_type,
+        file_type,
+        file_name,
+        str_output,
+        created_at,
+      }) => ({
+        id: docId,
+        user_id,
+        doc_name,
+        doc_type,
+        file_type,
+        file_name,
+        // Read once the extraction has run; the stand-in never reads an upload.
+        processing_state: str_output === undefined ? 'processing' : 'finished',
+        created_at: created_at ?? '2026-03-01T09:30:00',
+      }),
+    );
   return ok({ data: { documents } });
 });
 

@@ -101,6 +101,7 @@ r.on('POST', '/v1/quotations/presalescall', (ctx) =>
   withBody(ctx, (body) => {
     const ids = quotationIds(body);
     if (!ids || ids.length === 0) return fail(400, 'Choose at least one quotation.');
+    ctx.world.presalesCalls.push(ids);
     return ok({ data: { requested: true, quotation_ids: ids } });
   }),
 );
@@ -109,10 +110,20 @@ r.on('POST', '/v1/quotations/comparisons', async (ctx) => {
   const body = bodyObject(ctx);
   const ids = body ? quotationIds(body) : undefined;
   if (!ids) return fail(400, 'quotation_ids must be a list of ids.');
+  const world = ctx.world;
   const writer = new SseWriter(ctx.req, ctx.res);
+  const res = ctx.res;
+  const generation = world.generation;
+  writer.onClose(() => {
+    if (world.generation !== generation) return;
+    // The connection closed before the report's end was written: the client went away.
+    const event = res.writableEnded ? 'completed' : 'client-closed';
+    world.streamEvents.push({ stream: 'comparison', event, ids });
+  });
+  const pieces = Array.from({ length: world.reportRepeat }, () => comparisonReport).flat();
   await streamPieces(writer, ctx.settings.streamPauseMs, [
     { name: 'connected', data: { quotation_ids: ids } },
-    ...comparisonReport.map((token, index) => ({ name: 'token', data: { token, index } })),
+    ...pieces.map((token, index) => ({ name: 'token', data: { token, index } })),
     { name: 'completed', data: { done: true } },
   ]);
   return undefined;

@@ -122,10 +122,12 @@ export async function streamPieces(
   writer: SseWriter,
   pauseMs: number,
   events: { name?: string; data: unknown }[],
+  onSent?: () => void,
 ): Promise<void> {
   for (const event of events) {
     if (writer.closed) return;
     await writer.eventInChunks(event.name, event.data, Math.max(10, Math.round(pauseMs / 3)));
+    if (!writer.closed) onSent?.();
     await sleep(pauseMs);
   }
   writer.end();

@@ -4,8 +4,9 @@ import { NotificationStruct, UserPermissionsStruct } from '@/backend/schema/stru
 import { YQDevEnvironmentValues } from '@/environment_values';
 
 import { getUserNotifications, getUserPermissions, getUserPolicies } from './actions';
+import { nodeGlobals } from '../../test/node_globals';
 
-const NodeResponse = (globalThis as any).__node.Response as typeof Response;
+const NodeResponse = nodeGlobals().Response;
 
 type Route = { status: number; body: unknown };
 let routes: Record<string, Route> = {};

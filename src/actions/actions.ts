@@ -1,11 +1,11 @@
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import {
   NotificationStruct,
   PolicyCardStruct,
   UserPermissionsStruct,
 } from '@/backend/schema/structs';
-import { getJsonField } from '@/quillon/json_util';
+import { getJsonField } from '@/quillon/values/json_util';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -22,3 +22,16 @@ export function handedOverDocumentDetails(documentId: number): DocumentDetails |
 export function forgetDocumentDetails(): void {
   handedOver.clear();
 }
+
+type Json = Record<string, unknown>;
+
+/** The document as the screen shows it, from the answer of `GetUserDocumentCall`. */
+export function documentDetailsFrom(body: unknown): DocumentDetails {
+  const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    pageData: map.str_output ?? undefined,
+    documentType: text(map.doc_type),
+    documentName: text(map.doc_name),
+  };
+}

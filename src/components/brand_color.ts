@@ -1,5 +1,5 @@
 import { useYQAppState } from '@/app_state';
-import { colorFromCssString } from '@/quillon/quillon_util';
+import { colorFromCssString } from '@/quillon/values/color_util';
 
 export const kDefaultBrandColor = '#8377F3';
 

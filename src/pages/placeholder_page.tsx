@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export function paramLine(name: string, value: unknown): string {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
@@ -45,6 +46,6 @@ export function PlaceholderPage({
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24, gap: 12 },
-  title: { fontSize: 24, fontWeight: '600' },
+  title: { fontSize: 24, fontFamily: fontFace('Urbanist', 600) },
   params: { gap: 4 },
 });

@@ -13,9 +13,8 @@ import {
 import { TransitionInfo } from '@/quillon/nav/transition_info';
 
 // The recorder behind the utilities is not needed to route between screens.
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-jest.mock('@/quillon/quillon_util', () => ({
-  ...jest.requireActual('@/quillon/quillon_util'),
+jest.mock('@/quillon/models/root_controller', () => ({
+  ...jest.requireActual('@/quillon/models/root_controller'),
   setAppLanguage: jest.fn(),
 }));
 
@@ -36,7 +35,7 @@ function startRouter(initialLocation: string) {
 
 describe('router', () => {
   it('covers the page until a session state and the first second, then redirects and replays once', async () => {
-    const notifier = startRouter('/quotations?policyId=5');
+    const notifier = startRouter('/quotations?policyId=5&policyCaption=Kasko');
     expect(await screen.findByTestId('splash_cover')).toBeTruthy();
     expect(screen.queryByTestId('page_Quotations')).toBeNull();
 
@@ -47,7 +46,7 @@ describe('router', () => {
 
     expect(await screen.findByTestId('sign_in_screen')).toBeTruthy();
     expect(screen.queryByTestId('page_Quotations')).toBeNull();
-    expect(notifier.redirectLocation).toBe('/quotations?policyId=5');
+    expect(notifier.redirectLocation).toBe('/quotations?policyId=5&policyCaption=Kasko');
     await waitFor(() => expect(currentLocation()).toBe('/login'));
 
     // The sign-in screen's own order: prepare, sign in, then navigate unless a replay is due.
@@ -58,10 +57,10 @@ describe('router', () => {
     });
     await flushRefresh();
 
-    expect(await screen.findByText('policyId: 5')).toBeTruthy();
+    expect(await screen.findByTestId('quotations_title')).toHaveTextContent(/Kasko/);
     expect(screen.queryByTestId('page_HomePage')).toBeNull();
     expect(notifier.redirectLocation).toBeNull();
-    expect(currentLocation()).toBe('/quotations?policyId=5');
+    expect(currentLocation()).toBe('/quotations?policyId=5&policyCaption=Kasko');
   });
 
   it.each([
@@ -88,7 +87,9 @@ describe('router', () => {
     act(() =>
       pushNamed('AssessmentResult', undefined, { transitionInfo: TransitionInfo.instantFade }),
     );
-    expect(await screen.findByText('assessmentId: 67')).toBeTruthy();
+    expect(await screen.findByTestId('page_AssessmentResult')).toBeTruthy();
+    // The bare route opens user assessment 67.
+    await waitFor(() => expect(currentLocation()).toBe('/assessmentResult'));
 
     act(() => {
       prepareAuthEvent(notifier);

@@ -1,8 +1,8 @@
 // The one sender behind every backend call: each call is a declaration (method, path,
 // query, body template, getters) and this module turns it into a request.
 import { YQDevEnvironmentValues } from '@/environment_values';
-import { castToType, getJsonField } from '@/quillon/json_util';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { castToType, getJsonField } from '@/quillon/values/json_util';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 import { LanguageHeaderInterceptor, YQApiInterceptor } from './api_interceptor';
 import { ApiCallOptions, ApiCallResponse, ApiCallType, BodyType } from './api_manager';
@@ -193,6 +193,8 @@ export interface CallDeclaration<
   contentType?: string;
   /** Also send the static key as "api-key". */
   apiKeyHeader?: boolean;
+  /** Arguments limited to known words; any other value is refused before a request is made. */
+  allowed?: { readonly [K in keyof A]?: readonly string[] };
   streaming?: boolean;
   getters?: G;
 }
@@ -252,6 +254,11 @@ export function buildApiCallOptions<A extends ArgTable>(
 ): ApiCallOptions {
   const env = YQDevEnvironmentValues.instance;
   const values = args as Record<string, unknown>;
+  for (const [name, words] of Object.entries(decl.allowed ?? {}) as [string, readonly string[]][]) {
+    if (!words.includes(values[name] as string)) {
+      throw new RangeError(`${decl.callName}: "${String(values[name])}" is no known ${name}`);
+    }
+  }
   const valueOf = (source: ValueSource): unknown =>
     'arg' in source ? values[source.arg] : source.fixed;
 

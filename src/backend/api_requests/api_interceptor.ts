@@ -1,5 +1,3 @@
-import { YQAppState } from '@/app_state';
-
 import { ApiCallOptions, ApiCallResponse, ApiManager } from './api_manager';
 
 export class YQApiInterceptor {
@@ -31,16 +29,16 @@ export class YQApiInterceptor {
   }
 }
 
+let requestLanguage = 'tr';
+
+/** The language the backend answers in; the app sets it whenever the user's language changes. */
+export function setRequestLanguage(code: string | null | undefined): void {
+  requestLanguage = typeof code === 'string' && code !== '' ? code : 'tr';
+}
+
 export class LanguageHeaderInterceptor extends YQApiInterceptor {
   override async onRequest(options: ApiCallOptions): Promise<ApiCallOptions> {
-    let language = 'tr';
-    try {
-      const current = YQAppState.instance().currentLanguage;
-      if (typeof current === 'string' && current !== '') language = current;
-    } catch {
-      language = 'tr';
-    }
-    options.headers['ZR-Language'] = language;
+    options.headers['ZR-Language'] = requestLanguage;
     return options;
   }
 }

@@ -13,27 +13,16 @@ import {
 } from '@/backend/api_requests/api_manager';
 import {
   LanguageHeaderInterceptor,
+  setRequestLanguage,
   YQApiInterceptor,
 } from '@/backend/api_requests/api_interceptor';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { nodeGlobals } from '../../../test/node_globals';
 
 const mockSession: { token: string | undefined } = { token: undefined };
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => mockSession.token,
   loggedIn: () => mockSession.token !== undefined,
-}));
-
-const mockAppState: { currentLanguage: unknown; broken: boolean } = {
-  currentLanguage: 'en',
-  broken: false,
-};
-jest.mock('@/app_state', () => ({
-  YQAppState: {
-    instance: () => {
-      if (mockAppState.broken) throw new Error('state not loaded');
-      return mockAppState;
-    },
-  },
 }));
 
 interface Logged {
@@ -43,7 +32,7 @@ interface Logged {
   body: Buffer;
 }
 
-const nodeFetch = (globalThis as unknown as { __node: { fetch: FetchFunction } }).__node.fetch;
+const nodeFetch = nodeGlobals().fetch as FetchFunction;
 const log: Logged[] = [];
 let streamClosed: Promise<void>;
 let server: http.Server;
@@ -115,8 +104,7 @@ afterAll(async () => {
 beforeEach(() => {
   log.length = 0;
   mockSession.token = undefined;
-  mockAppState.currentLanguage = 'en';
-  mockAppState.broken = false;
+  setRequestLanguage('en');
   ApiManager.instance.fetchImpl = nodeFetch;
 });
 
@@ -390,13 +378,11 @@ describe('interceptors', () => {
   });
 
   it.each([
-    ['en', false, 'en'],
-    ['', false, 'tr'],
-    [null, false, 'tr'],
-    ['en', true, 'tr'],
-  ])('sends ZR-Language for language %p (state broken: %p) as %s', async (lang, broken, sent) => {
-    mockAppState.currentLanguage = lang;
-    mockAppState.broken = broken;
+    ['en', 'en'],
+    ['', 'tr'],
+    [null, 'tr'],
+  ])('sends ZR-Language for language %p as %s', async (lang, sent) => {
+    setRequestLanguage(lang);
     await call({ apiUrl: `${base}/echo`, headers: { 'ZR-Language': 'xx' } });
     expect(lastRequest().headers['zr-language']).toBe(sent);
   });

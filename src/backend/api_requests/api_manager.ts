@@ -1,7 +1,7 @@
 import mime from 'mime';
 
 import { currentAuthenticationToken } from '@/auth/custom_auth/auth_util';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 import { platformFetch } from './api_manager_fetch';
 

@@ -6,8 +6,9 @@ import {
   ResponseStreamMessage,
   ServerSentEvent,
 } from './api_streaming';
+import { nodeGlobals } from '../../../test/node_globals';
 
-const NodeReadableStream = (globalThis as any).__node.ReadableStream as typeof ReadableStream;
+const NodeReadableStream = nodeGlobals().ReadableStream;
 const utf8 = new TextEncoder();
 
 interface Seen {
@@ -92,14 +93,32 @@ describe('UTF-8 decoding', () => {
     const seen = feed(['data: a\n\n', [0x64, 0xff, 0x0a], 'data: b\n\n']);
     expect(seen.errors).toHaveLength(1);
     expect(seen.errors[0]).toBeInstanceOf(TypeError);
-    expect(seen.blocks).toEqual(['data: a', 'data: b']);
+    expect(seen.blocks).toEqual(['data: a', 'd\uFFFD\ndata: b']);
     expect(seen.done).toBe(1);
+  });
+
+  it('one invalid byte keeps every valid event of the same chunk, in order', () => {
+    const chunk = [...utf8.encode('data: a\n\ndata: '), 0xff, ...utf8.encode('\n\ndata: ç\n\n')];
+    const seen = feed([chunk]);
+    expect(seen.blocks).toEqual(['data: a', 'data: \uFFFD', 'data: ç']);
+    expect(seen.errors).toHaveLength(1);
+  });
+
+  it('a split character after a malformed byte in an earlier chunk is still joined', () => {
+    const euro = Array.from(utf8.encode('€'));
+    const seen = feed([
+      [0xc3, 0x28, 0x0a],
+      [0x0a, ...euro.slice(0, 1)],
+      [...euro.slice(1), 0x0a],
+    ]);
+    expect(seen.blocks).toEqual(['\uFFFD(', '€']);
+    expect(seen.errors).toHaveLength(1);
   });
 
   it('reports a character cut off by the end of the stream as an error', () => {
     const seen = feed(['data: a\n\n', [0xe2, 0x82]]);
     expect(seen.errors).toHaveLength(1);
-    expect(seen.blocks).toEqual(['data: a']);
+    expect(seen.blocks).toEqual(['data: a', '\uFFFD']);
     expect(seen.done).toBe(1);
   });
 });

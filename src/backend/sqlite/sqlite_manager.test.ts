@@ -109,6 +109,19 @@ describe('SQLiteManager', () => {
     expect(await db.getDocument(1)).toEqual([]);
   });
 
+  it('clearing forgets every cached document and policy PDF, and the cache still works', async () => {
+    const db = await freshStart();
+    await db.addDocumentToDB(1, 'id card');
+    await db.addDocumentToDB(2, 'report');
+    await db.addPolicyToDB(11, 'JVBERi0xLjQ=');
+    await db.clearCachedFiles();
+    expect(await db.getDocument(1)).toEqual([]);
+    expect(await db.getDocument(2)).toEqual([]);
+    expect(await db.getPolicy(11)).toEqual([]);
+    await db.addDocumentToDB(1, 'again');
+    expect((await db.getDocument(1)).map((r) => r.fileBase64)).toEqual(['again']);
+  });
+
   it('creating the documents table again keeps its rows', async () => {
     const db = await freshStart();
     await db.addDocumentToDB(1, 'keep');

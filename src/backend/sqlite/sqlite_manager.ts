@@ -3,6 +3,7 @@ import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
 import {
   performAddDocumentToDB,
   performAddPolicyToDB,
+  performClearCachedFiles,
   performDeleteDocument,
   performGetDocument,
   performGetPolicy,
@@ -11,6 +12,7 @@ import {
   type SqlRowData,
 } from './queries/sqlite_queries';
 import { seedDatabaseAsset } from './seed_database_asset';
+import { registerRowTypes } from '@/quillon/nav/serialization_util';
 
 export const DATABASE_NAME = 'policies_d_b.db';
 
@@ -59,6 +61,8 @@ export async function initializeDatabaseFromDbFile(): Promise<SqlDatabase> {
   };
 }
 
+registerRowTypes(GetPolicyRow, GetDocumentRow, GetAllRow);
+
 export class SQLiteManager {
   private static _instance?: SQLiteManager;
   private static _database?: SqlDatabase;
@@ -70,8 +74,8 @@ export class SQLiteManager {
   static async initialize(): Promise<void> {
     if (SQLiteManager._database) return;
     const db = await initializeDatabaseFromDbFile();
-    // The documents table used to appear only once the home screen had started, so
-    // reading a document earlier failed; create it with the database.
+    // The documents table is made with the database, so a document can be read before
+    // the home screen has started.
     await performInitLocalDocuments(db);
     SQLiteManager._database = db;
   }
@@ -120,5 +124,10 @@ export class SQLiteManager {
 
   async deleteDocument(docId: number): Promise<void> {
     await performDeleteDocument(this.database, docId);
+  }
+
+  /** Removes every cached policy PDF and document file. */
+  async clearCachedFiles(): Promise<void> {
+    await performClearCachedFiles(this.database);
   }
 }

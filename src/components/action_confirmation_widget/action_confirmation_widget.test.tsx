@@ -9,8 +9,6 @@ import {
   type DialogHandle,
 } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const all = { includeHiddenElements: true };
 
 function open<T>(show: () => T): T {

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActionConfirmationModel } from '@/components/action_confirmation_widget/action_confirmation_model';
 import { useBrandColor } from '@/components/brand_color';
 import { showDialog, useDialogHandle, type DialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type ActionConfirmationWidgetProps = {
   message?: string | null;
@@ -56,7 +56,7 @@ export function ActionConfirmationWidget({ message, onConfirm }: ActionConfirmat
                 width: 100,
                 height: 40,
                 color: brand,
-                textStyle: { ...theme.titleSmall, fontSize: 12, color: '#FFFFFF' },
+                textStyle: { ...theme.titleSmall, fontSize: 12, color: kLightColours.onColour },
                 elevation: 1,
                 borderSide: { color: 'transparent', width: 1 },
                 borderRadius: 12,

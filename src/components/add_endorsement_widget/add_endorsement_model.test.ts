@@ -1,15 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { AddEndorsementModel } from '@/components/add_endorsement_widget/add_endorsement_model';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/components/success_message_widget/success_message_widget', () => ({
   showSuccessMessage: jest.fn(() => ({ closed: new Promise((r) => setTimeout(r, 700)) })),
 }));
@@ -21,12 +20,10 @@ const pick = documentPicker as jest.MockedFunction<typeof documentPicker>;
 const file = (bytes: number[]) =>
   new YQUploadedFile({ name: 'change.pdf', bytes: Uint8Array.from(bytes) });
 let send: jest.SpyInstance;
-const rebuild = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
   pick.mockReset();
-  rebuild.mockClear();
   send = jest.spyOn(PostgreAPIGroup.addPolicyEndorsementCall, 'call');
 });
 afterEach(() => {
@@ -38,7 +35,7 @@ describe('AddEndorsementModel', () => {
   it('Save without a selected file sends nothing and leaves the sheet open', async () => {
     const model = new AddEndorsementModel();
     const close = jest.fn();
-    await model.save(101, rebuild, close);
+    await model.save(101, close);
     expect(send).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
   });
@@ -46,7 +43,7 @@ describe('AddEndorsementModel', () => {
   it('treats a picked file without bytes as nothing picked', async () => {
     pick.mockResolvedValue(file([]));
     const model = new AddEndorsementModel();
-    await model.pickFile(rebuild);
+    await model.pickFile();
     expect(model.pickerResult).not.toBeNull();
     expect(model.selectedFile).toBeNull();
   });
@@ -54,11 +51,11 @@ describe('AddEndorsementModel', () => {
   it('does not open the picker again while a file is selected', async () => {
     pick.mockResolvedValue(file([1, 2]));
     const model = new AddEndorsementModel();
-    await model.pickFile(rebuild);
-    await model.pickFile(rebuild);
+    await model.pickFile();
+    await model.pickFile();
     expect(pick).toHaveBeenCalledTimes(1);
-    model.clearFile(rebuild);
-    await model.pickFile(rebuild);
+    model.clearFile();
+    await model.pickFile();
     expect(pick).toHaveBeenCalledTimes(2);
   });
 
@@ -71,9 +68,9 @@ describe('AddEndorsementModel', () => {
       send.mockResolvedValue(new ApiCallResponse({}, {}, status));
       pick.mockResolvedValue(file([1]));
       const model = new AddEndorsementModel();
-      await model.pickFile(rebuild);
+      await model.pickFile();
       const close = jest.fn();
-      const saving = model.save(101, rebuild, close);
+      const saving = model.save(101, close);
       await act(async () => {
         await Promise.resolve();
       });

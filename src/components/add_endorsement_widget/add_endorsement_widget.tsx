@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { YQAppState } from '@/app_state';
 import { AddEndorsementModel } from '@/components/add_endorsement_widget/add_endorsement_model';
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type AddEndorsementWidgetProps = { policyId: number };
 
@@ -19,7 +20,6 @@ const kSaveWithoutFile = 'rgba(131, 119, 243, 0.514)';
 export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
   const model = useModel(AddEndorsementModel);
   const handle = useDialogHandle();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const styles = useMemo(() => stylesFor(theme), [theme]);
@@ -44,7 +44,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
       <Pressable
         testID="add_endorsement_pick"
         accessibilityRole="button"
-        onPress={() => void model.pickFile(redraw).catch(() => redraw())}
+        onPress={() => void model.pickFile().catch(() => {})}
         style={styles.uploadArea}
       >
         <View style={styles.uploadIcon}>
@@ -59,7 +59,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
             <Text style={[theme.labelMedium, styles.label]}>{texts.getText('4r9f7fjm')}</Text>
             <View style={styles.fileRow}>
               <View style={styles.fileIcon}>
-                <MaterialIcons name="insert-drive-file" size={18} color="#FD6570" />
+                <MaterialIcons name="insert-drive-file" size={18} color={kLightColours.secondary} />
               </View>
               <Text
                 testID="add_endorsement_file_name"
@@ -73,7 +73,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
                 testID="add_endorsement_clear"
                 accessibilityRole="button"
                 accessibilityLabel="Remove file"
-                onPress={() => model.clearFile(redraw)}
+                onPress={() => model.clearFile()}
               >
                 <MaterialIcons name="delete" size={22} color={theme.secondaryText} />
               </Pressable>
@@ -85,12 +85,12 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
         <YQButtonWidget
           testID="add_endorsement_save"
           text={texts.getText('wv02dmot')}
-          onPressed={() => model.save(policyId, redraw, close)}
+          onPressed={() => model.save(policyId, close)}
           options={{
             width: Infinity,
             height: 40,
             color: selected ? theme.primary : kSaveWithoutFile,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
             elevation: 0,
             borderRadius: 8,
           }}
@@ -120,7 +120,7 @@ const stylesFor = (theme: QuillonTheme) =>
       gap: 12,
     },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { fontWeight: 'bold', color: theme.primaryText },
+    title: { fontFamily: fontFace('Urbanist', 700), color: theme.primaryText },
     closeButton: {
       width: 32,
       height: 32,

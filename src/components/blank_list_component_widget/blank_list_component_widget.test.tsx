@@ -1,7 +1,5 @@
 import { greetingMaxWidth } from '@/components/blank_list_component_widget/blank_list_component_widget';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 describe('greeting bubble', () => {
   it.each([
     [320, 330],

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BlankListComponentModel } from '@/components/blank_list_component_widget/blank_list_component_model';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** The widest the greeting bubble grows on a screen of this width. */
 export function greetingMaxWidth(screenWidth: number): number {

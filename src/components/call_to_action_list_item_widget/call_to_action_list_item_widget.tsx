@@ -22,11 +22,10 @@ import {
   lighter,
   productTypeColor,
 } from '@/components/product_type_icon_widget/product_type_palette';
-import { fontFace } from '@/quillon/fonts';
+import { fontFace } from '@/quillon/theme/fonts';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type CallToActionListItemWidgetProps = {
   productTypeId: number;
@@ -51,7 +50,6 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
   const model = useModel(CallToActionListItemModel);
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
-  const state = useStateHandle();
   const chip = useRef<View | null>(null);
   const color = productTypeColor(productTypeId);
   // The square's border starts from the page colour, not the violet, for unknown products.
@@ -88,7 +86,6 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
       >
         {wrapWithModel({
           model: model.callToActionTypeIconModel,
-          updateCallback: () => safeSetState(state),
           child: <CallToActionTypeIconWidget ctaTypeCode={callToAction.ctaTypeCode} />,
         })}
       </View>
@@ -116,7 +113,7 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
             testID={`cta_chip_${channel}`}
             glyph={kChipGlyphs[channel]}
             size={15}
-            color="#ffffff"
+            color={kLightColours.onColour}
           />
         ))}
       </Pressable>
@@ -134,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 14, fontWeight: '700', fontFamily: fontFace('Urbanist', 700) },
+  title: { flex: 1, fontSize: 14, fontFamily: fontFace('Urbanist', 700) },
   chip: {
     height: 30,
     borderRadius: 4,

@@ -7,9 +7,9 @@ import {
   lighter,
   productTypeColor,
 } from '@/components/product_type_icon_widget/product_type_palette';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type CallToActionListPopUpWidgetProps = {
   callToActions: readonly PolicyCallToActionStruct[];

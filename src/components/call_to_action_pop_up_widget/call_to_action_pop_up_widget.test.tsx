@@ -6,12 +6,11 @@ import {
   CallToActionPopUpWidget,
   kCopiedText,
 } from '@/components/call_to_action_pop_up_widget/call_to_action_pop_up_widget';
-import { copyText } from '@/custom_code/platform/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-import { SnackbarHost, snackbarController } from '@/quillon/snackbar';
+import { SnackbarHost, snackbarController } from '@/quillon/controls/snackbar';
 
-jest.mock('@/custom_code/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 // The test renderer measures nothing; give the chip a box.
 jest.mock('@/quillon/dialogs/dialog_host', () => ({
   ...jest.requireActual('@/quillon/dialogs/dialog_host'),

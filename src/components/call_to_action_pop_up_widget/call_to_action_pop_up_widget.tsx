@@ -17,12 +17,12 @@ import {
   lighter,
   productTypeColor,
 } from '@/components/product_type_icon_widget/product_type_palette';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { snackbarController } from '@/quillon/snackbar';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 export const kCopiedText = '✅  Panoya kopyalandı.';
 
@@ -86,7 +86,7 @@ export function CallToActionPopUpWidget(props: CallToActionPopUpWidgetProps) {
             ]}
           >
             <View style={[styles.square, { backgroundColor: color, borderColor: border }]}>
-              <Glyph glyph={line.glyph} size={15} color="#ffffff" />
+              <Glyph glyph={line.glyph} size={15} color={kLightColours.onColour} />
             </View>
             <View style={styles.texts}>
               {line.labelKey === undefined ? (

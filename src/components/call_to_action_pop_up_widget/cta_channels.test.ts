@@ -10,10 +10,9 @@ import {
   telLink,
 } from '@/components/call_to_action_pop_up_widget/cta_channels';
 import { ctaTypeGlyph } from '@/components/call_to_action_type_icon_widget/cta_type_glyph';
-import { copyText } from '@/custom_code/platform/clipboard';
+import { copyText } from '@/platform/clipboard';
 
-jest.mock('@/custom_code/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 
 const cta = (values: Record<string, unknown>) => PolicyCallToActionStruct.fromMap(values);
 const all = {

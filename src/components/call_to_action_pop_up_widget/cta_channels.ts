@@ -1,6 +1,6 @@
 import type { PolicyCallToActionStruct } from '@/backend/schema/structs';
-import { copyText } from '@/custom_code/platform/clipboard';
-import { launchURL } from '@/quillon/quillon_util';
+import { copyText } from '@/platform/clipboard';
+import { launchURL } from '@/quillon/nav/launch_url';
 
 export type CtaChannel = 'app' | 'phone' | 'email' | 'web';
 

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
   deletePolicyQuestion,
   showDeletePolicyConfirmation,
 } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const all = { includeHiddenElements: true };
 let del: jest.SpyInstance;

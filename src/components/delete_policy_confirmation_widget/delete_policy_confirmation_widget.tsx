@@ -3,18 +3,16 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useBrandColor } from '@/components/brand_color';
 import { DeletePolicyConfirmationModel } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_model';
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type DeletePolicyConfirmationWidgetProps = { policyId: number; caption: string };
 
 /** The question, with the caption between straight double quotes, in the screen's language. */
 export function deletePolicyQuestion(languageCode: string, caption: string): string {
-  return languageCode === 'tr'
-    ? `"${caption}" poliçenizi silmek istediğinizden emin misiniz?`
-    : `Are you sure you want to delete the "${caption}" policy?`;
+  return textFor(languageCode, 'deletePolicyQuestion', { caption });
 }
 
 /** Asks before deleting; closes with true (deleted), false (refused) or nothing (Cancel). */
@@ -68,7 +66,7 @@ export function DeletePolicyConfirmationWidget({
             width: 100,
             height: 40,
             color: brand,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
             elevation: 1,
             borderRadius: 8,
           }}

@@ -1,5 +1,5 @@
 import type { EmergencyType } from '@/backend/schema/enums/enums';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 export type EmergencySheetState = 'choosing' | 'counting' | 'finished';
 

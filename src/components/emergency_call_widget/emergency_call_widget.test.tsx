@@ -4,7 +4,10 @@ import { YQAppState } from '@/app_state';
 import { EmergencyCallWidget } from '@/components/emergency_call_widget/emergency_call_widget';
 import { openEmergencySheet } from '@/components/emergency_call_widget/open_emergency_sheet';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-import { YQLocalizations, YQLocalizationsProvider } from '@/quillon/internationalization';
+import {
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

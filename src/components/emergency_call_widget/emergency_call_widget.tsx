@@ -10,11 +10,11 @@ import {
   type TileAnimationName,
 } from '@/components/emergency_call_widget/emergency_tiles';
 import { Glyph } from '@/components/product_type_icon_widget/glyph';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { EmergencyCountdownWidget } from '@/custom_code/widgets/emergency_countdown_widget';
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -24,10 +24,10 @@ import {
   animateOnActionTrigger,
   animateOnPageLoad,
   setupAnimations,
-} from '@/quillon/quillon_animations';
-import { useModel } from '@/quillon/quillon_model';
-import { argb, useQuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+} from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { argb, useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 const kWhite = argb(0xffffffff);
 const kShadow = argb(0x33000000);

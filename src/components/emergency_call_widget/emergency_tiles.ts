@@ -1,6 +1,6 @@
 import { EmergencyType } from '@/backend/schema/enums/enums';
 import { material, solid, type GlyphSpec } from '@/components/product_type_icon_widget/glyph';
-import { argb } from '@/quillon/quillon_theme';
+import { argb } from '@/quillon/theme/quillon_theme';
 
 /** [when none or this one is chosen, when another one is]. */
 type Pair = readonly [number, number];

@@ -1,9 +1,9 @@
 import { FailMessageModel } from '@/components/fail_message_widget/fail_message_model';
 import { ResultMessageCard, useSelfClose } from '@/components/result_message/result_message_card';
 import { showDialog, type DialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export const kFailMessageCloseMs = 1500;
 
@@ -19,9 +19,9 @@ export function FailMessageWidget({ message }: FailMessageWidgetProps) {
       testID="fail_message"
       circleColor="#FFA5BD"
       icon="close"
-      iconColor="#E21C3D"
+      iconColor={kLightColours.error}
       title={texts.getText('cbfue59y')}
-      titleStyle={{ ...theme.titleMedium, color: '#E21C3D' }}
+      titleStyle={{ ...theme.titleMedium, color: kLightColours.error }}
       message={message ? message : 'fail message'}
       messageStyle={{ ...theme.bodyMedium, fontSize: 12, color: theme.secondaryText }}
     />

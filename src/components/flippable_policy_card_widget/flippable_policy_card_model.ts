@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { ProductTypeIconModel } from '@/components/product_type_icon_widget/product_type_icon_model';
 import { FlipCardController } from '@/custom_code/widgets/flip_card';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 export class FlippablePolicyCardModel extends QuillonModel {
   readonly flipController = new FlipCardController();

@@ -1,17 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { PolicyCardStruct } from '@/backend/schema/structs';
 import { FlippablePolicyCardWidget } from '@/components/flippable_policy_card_widget/flippable_policy_card_widget';
-import { registerPolicyCardHooks } from '@/components/flippable_policy_card_widget/policy_card_hooks';
+import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
 import { cardParamsOf } from '@/components/flippable_policy_card_widget/policy_card_params';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { goNamed, pushNamed } from '@/quillon/nav/nav';
+import { nodeGlobals } from '../../../test/node_globals';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock(
+  '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget',
+  () => ({
+    showDeletePolicyConfirmation: jest.fn(),
+  }),
+);
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
@@ -19,7 +26,7 @@ jest.mock('@/quillon/nav/nav', () => ({
   pushNamed: jest.fn(),
 }));
 
-const NodeResponse = (globalThis as any).__node.Response as typeof Response;
+const NodeResponse = nodeGlobals().Response;
 let approvals: string[];
 let approvalStatus: number;
 const fakeFetch: FetchFunction = async (url, init) => {
@@ -112,6 +119,20 @@ describe('the front controls', () => {
     expect(screen.queryByTestId('view_policy_details_button')).toBeNull();
   });
 
+  it.each(['policy_card_folder_tile', 'view_policy_pdf_button'])(
+    'the not-a-policy front draws %s in translucent grey',
+    (id) => {
+      render(<FlippablePolicyCardWidget {...policy({ document_class: 'OTHER' })} />);
+      // 0x94D5D5D7 with its alpha last, as CSS reads colours; a button paints a face inside
+      // its touch area.
+      const node = screen.getByTestId(id);
+      const painted = [node, ...node.findAll((n) => typeof n.type === 'string')]
+        .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
+        .find((c) => c !== undefined);
+      expect(painted).toBe('#d5d5d794');
+    },
+  );
+
   it('the expired front has no badge and no renewal chip', () => {
     render(
       <FlippablePolicyCardWidget
@@ -121,6 +142,18 @@ describe('the front controls', () => {
     expect(screen.getByText('EXPIRED')).toBeTruthy();
     expect(screen.queryByTestId('policy_renewal_chip')).toBeNull();
     expect(screen.queryByTestId('quotations_badge_issued')).toBeNull();
+  });
+
+  it('the missing-information badge opens the chat agent sheet, not the quotations', async () => {
+    render(
+      <FlippablePolicyCardWidget
+        {...policy({ is_in_renewal_period: true, quotation_count: 3, has_missing_info: true })}
+      />,
+    );
+    const badge = screen.getByLabelText('view_quotations_button');
+    fireEvent.press(badge);
+    await waitFor(() => expect(dialogStack.all).toHaveLength(1));
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it('a tap on the quotation count opens the list for the policy', () => {
@@ -185,7 +218,7 @@ describe('deleting a document', () => {
     ['a failed deletion tells so without a reload', false, 0, 'fail_message'],
     ['a cancelled question does nothing more', undefined, 0, null],
   ])('%s', async (_name, answer, reloads, message) => {
-    registerPolicyCardHooks({ confirmDeletePolicy: async () => answer });
+    jest.mocked(showDeletePolicyConfirmation).mockResolvedValue(answer);
     render(
       <>
         <DialogHost />

@@ -14,14 +14,14 @@ import {
 import { useYQAppState } from '@/app_state';
 import { CallToActionListItemWidget } from '@/components/call_to_action_list_item_widget/call_to_action_list_item_widget';
 import { CallToActionListPopUpWidget } from '@/components/call_to_action_list_pop_up_widget/call_to_action_list_pop_up_widget';
+import { openCrudChatAgentSheet } from '@/components/crud_chat_agent_widget/crud_chat_agent_widget';
 import { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import {
   approveRenewal,
-  completeMissingInfo,
   deleteDocument,
   openQuotations,
+  completeMissingInfo,
 } from '@/components/flippable_policy_card_widget/policy_card_flows';
-import { policyCardHooks } from '@/components/flippable_policy_card_widget/policy_card_hooks';
 import {
   backCtaLayout,
   cardFace,
@@ -29,6 +29,7 @@ import {
   quotationsRoute,
   type FlippablePolicyCardParams,
 } from '@/components/flippable_policy_card_widget/policy_card_params';
+import { showPolicyCardsMoreMenu } from '@/components/policy_cards_more_menu_widget/policy_cards_more_menu_widget';
 import { PolicyRenewalChipWidget } from '@/components/policy_renewal_chip_widget/policy_renewal_chip_widget';
 import { Glyph, material, type GlyphSpec } from '@/components/product_type_icon_widget/glyph';
 import { ProductTypeIconWidget } from '@/components/product_type_icon_widget/product_type_icon_widget';
@@ -38,14 +39,15 @@ import {
   productTypeColor,
 } from '@/components/product_type_icon_widget/product_type_palette';
 import { QuotationsBadgeWidget } from '@/components/quotations_badge_widget/quotations_badge_widget';
+import { showPolicySummaryAudio } from '@/components/policy_summary_audio_widget/policy_summary_audio_widget';
 import { FlipCard } from '@/custom_code/widgets/flip_card';
 import { measureInWindow, showDialog } from '@/quillon/dialogs/dialog_host';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { safeSetState, useStateHandle } from '@/quillon/quillon_util';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { argb } from '@/quillon/theme/argb_color';
 
 export type FlippablePolicyCardWidgetProps = FlippablePolicyCardParams & { testID?: string };
 
@@ -60,16 +62,14 @@ export function FlippablePolicyCardWidget(props: FlippablePolicyCardWidgetProps)
   const model = useModel(FlippablePolicyCardModel);
   const appState = useYQAppState();
   const window = useWindowDimensions();
-  const state = useStateHandle();
-  const rebuild = () => safeSetState(state);
   const width = window.width * 0.8;
   const height = window.height * 0.2;
   const face = cardFace(props);
   const front =
     face === 'notPolicy' ? (
-      <NotPolicyFront {...props} model={model} rebuild={rebuild} />
+      <NotPolicyFront {...props} model={model} />
     ) : (
-      <PolicyFront {...props} expired={face === 'expired'} model={model} rebuild={rebuild} />
+      <PolicyFront {...props} expired={face === 'expired'} model={model} />
     );
   const back = props.isPolicy ? (
     <PolicyBack {...props} language={appState.currentLanguage} height={height} />
@@ -98,10 +98,7 @@ export function FlippablePolicyCardWidget(props: FlippablePolicyCardWidgetProps)
   );
 }
 
-type FaceProps = FlippablePolicyCardWidgetProps & {
-  model: FlippablePolicyCardModel;
-  rebuild: () => void;
-};
+type FaceProps = FlippablePolicyCardWidgetProps & { model: FlippablePolicyCardModel };
 
 function SquareButton(props: {
   glyph: GlyphSpec;
@@ -120,13 +117,17 @@ function SquareButton(props: {
       accessibilityLabel={props.label}
       accessibilityValue={props.value ? { text: props.value } : undefined}
       onPress={props.onPress}
-      style={[
-        styles.square,
-        { backgroundColor: props.fill },
-        props.border !== false && styles.squareBorder,
-      ]}
+      style={styles.squareTouch}
     >
-      <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
+      <View
+        style={[
+          styles.square,
+          { backgroundColor: props.fill },
+          props.border !== false && styles.squareBorder,
+        ]}
+      >
+        <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
+      </View>
     </Pressable>
   );
 }
@@ -171,7 +172,7 @@ function pushPdf(p: FlippablePolicyCardParams) {
 }
 
 function PolicyFront(props: FaceProps & { expired: boolean }) {
-  const { model, rebuild, expired } = props;
+  const { model, expired } = props;
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const menuButton = useRef<View | null>(null);
@@ -179,10 +180,8 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
   const badge = quotationsBadge(props);
 
   const openMenu = async () => {
-    const open = policyCardHooks.openCardMenu;
-    if (!open) return;
     const anchor = await measureInWindow(menuButton.current);
-    await open({
+    await showPolicyCardsMoreMenu({
       anchor,
       policyId: props.policyId,
       caption: props.caption,
@@ -190,8 +189,9 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
     });
   };
   const onBadge = () => {
-    if (badge.kind === 'missingInfo') void completeMissingInfo(props.policyId, rebuild);
-    else openQuotations(quotationsRoute(props));
+    if (badge.kind === 'missingInfo') {
+      void completeMissingInfo(props.policyId, openCrudChatAgentSheet);
+    } else openQuotations(quotationsRoute(props));
   };
 
   return (
@@ -206,7 +206,6 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
         <View style={styles.topRow}>
           {wrapWithModel({
             model: expired ? model.productTypeIconModel2 : model.productTypeIconModel1,
-            updateCallback: rebuild,
             child: <ProductTypeIconWidget productTypeId={props.productTypeId} />,
           })}
           <Caption caption={props.caption} second={props.intermediary} />
@@ -215,28 +214,27 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
             accessibilityRole="button"
             accessibilityLabel="listen_summary_button"
             onPress={() =>
-              void policyCardHooks.openAudioSummary?.({
+              void showPolicySummaryAudio({
                 summaryAudioUrl: props.summaryAudioUrl,
                 caption: props.caption,
               })
             }
+            style={styles.headsetTouch}
           >
-            <LinearGradient colors={['#f98e41', '#ffffff']} style={styles.headset}>
-              <Glyph glyph={material('headset')} size={15} color="#ffffff" />
+            <LinearGradient colors={['#f98e41', kLightColours.onColour]} style={styles.headset}>
+              <Glyph glyph={material('headset')} size={15} color={kLightColours.onColour} />
             </LinearGradient>
           </Pressable>
-          {policyCardHooks.openCardMenu && (
-            <Pressable
-              ref={menuButton}
-              testID="policy_card_menu_button"
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              onPress={() => void openMenu()}
-              hitSlop={6}
-            >
-              <Glyph glyph={material('more-vert')} size={22} color="#ffffff" />
-            </Pressable>
-          )}
+          <Pressable
+            ref={menuButton}
+            testID="policy_card_menu_button"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => void openMenu()}
+            style={styles.menuTouch}
+          >
+            <Glyph glyph={material('more-vert')} size={22} color={kLightColours.onColour} />
+          </Pressable>
         </View>
         <View style={styles.bottomRow}>
           <View style={styles.bottomLeft}>
@@ -254,7 +252,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
                   newPolicyEndDate={props.newPolicyEndDate}
                   renewable={props.issuedQuotationId > 0}
                   onApprove={() =>
-                    void approveRenewal(model, props.policyId, props.issuedQuotationId, rebuild)
+                    void approveRenewal(model, props.policyId, props.issuedQuotationId)
                   }
                 />
                 <QuotationsBadgeWidget badge={badge} onPress={onBadge} />
@@ -290,7 +288,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
           </View>
         </View>
         <View pointerEvents="none" style={styles.hint}>
-          <Glyph glyph={material('screen-rotation')} size={16} color="#ffffff5d" />
+          <Glyph glyph={material('screen-rotation')} size={16} color={argb(0x5dffffff)} />
         </View>
         {expired && (
           <Pill
@@ -317,8 +315,8 @@ function NotPolicyFront(props: FaceProps) {
         style={styles.face}
       >
         <View style={styles.topRow}>
-          <View style={styles.folderTile}>
-            <Glyph glyph={material('folder')} size={18} color="#ffffff" />
+          <View testID="policy_card_folder_tile" style={styles.folderTile}>
+            <Glyph glyph={material('folder')} size={18} color={kLightColours.onColour} />
           </View>
           <Caption caption={props.caption} second={texts.getText('q6l5mjs4')} />
         </View>
@@ -328,18 +326,16 @@ function NotPolicyFront(props: FaceProps) {
               testID="view_policy_pdf_button"
               label="view_policy_pdf_button"
               glyph={material('remove-red-eye')}
-              fill="#94d5d5d7"
+              fill={argb(0x94d5d5d7)}
               onPress={() => pushPdf(props)}
             />
             <SquareButton
               testID="delete_document_button"
               glyph={material('delete')}
-              fill="#ffffff"
+              fill={kLightColours.onColour}
               border={false}
               iconColor={theme.error}
-              onPress={() =>
-                void deleteDocument(props.model, props.policyId, props.caption, props.rebuild)
-              }
+              onPress={() => void deleteDocument(props.model, props.policyId, props.caption)}
             />
           </View>
         </View>
@@ -366,8 +362,7 @@ function PolicyBack(props: FlippablePolicyCardWidgetProps & { language: string; 
   const color = productTypeColor(props.productTypeId);
   const { count, gap } = backCtaLayout(window.height);
   const shown = props.ctaValues.slice(0, count);
-  const label =
-    props.language === 'tr' ? `Hepsini Görüntüle (${props.numCta})` : `View All (${props.numCta})`;
+  const label = textFor(props.language, 'viewAllCallsToAction', { count: props.numCta });
   const viewAll = () => {
     showDialog(
       () => (
@@ -429,8 +424,12 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   captionBox: { flex: 1 },
-  caption: { color: '#ffffff', fontFamily: fontFace('Urbanist', 700), fontSize: 15 },
-  intermediary: { color: '#ffffff', fontFamily: fontFace('Urbanist', 400), fontSize: 11 },
+  caption: { color: kLightColours.onColour, fontFamily: fontFace('Urbanist', 700), fontSize: 15 },
+  intermediary: {
+    color: kLightColours.onColour,
+    fontFamily: fontFace('Urbanist', 400),
+    fontSize: 11,
+  },
   headset: {
     width: 25,
     height: 25,
@@ -442,6 +441,16 @@ const styles = StyleSheet.create({
   endRow: { justifyContent: 'flex-end' },
   bottomLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 6 },
+  // Touch areas of 44 × 44 around the drawn controls, taking no layout space of their own.
+  squareTouch: { padding: 2, margin: -2 },
+  headsetTouch: { padding: 9.5, margin: -9.5 },
+  menuTouch: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   square: {
     width: 40,
     height: 40,
@@ -449,13 +458,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  squareBorder: { borderWidth: 0.5, borderColor: '#ffffff' },
+  squareBorder: { borderWidth: 0.5, borderColor: kLightColours.onColour },
   hint: { position: 'absolute', end: 4, top: '50%', marginTop: -8 },
   folderTile: {
     width: 35,
     height: 35,
     borderRadius: 8,
-    backgroundColor: '#94d5d5d7',
+    backgroundColor: argb(0x94d5d5d7),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -465,8 +474,8 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#ffffff',
-    backgroundColor: '#ffffff',
+    borderColor: kLightColours.onColour,
+    backgroundColor: kLightColours.onColour,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
@@ -485,5 +494,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewAllText: { color: '#ffffff', fontSize: 12, fontFamily: fontFace('Urbanist', 600) },
+  viewAllText: {
+    color: kLightColours.onColour,
+    fontSize: 12,
+    fontFamily: fontFace('Urbanist', 600),
+  },
 });

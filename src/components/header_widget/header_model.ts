@@ -1,5 +1,5 @@
-import { QuillonModel } from '@/quillon/quillon_model';
-import type { TranslationKey } from '@/quillon/translations';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import type { TranslationKey } from '@/quillon/translations/translations';
 
 export class HeaderModel extends QuillonModel {}
 

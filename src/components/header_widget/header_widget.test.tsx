@@ -4,10 +4,12 @@ import { YQAppState } from '@/app_state';
 import { NotificationStruct } from '@/backend/schema/structs';
 import { bellLabel, unreadCount } from '@/components/header_widget/header_model';
 import { HeaderWidget } from '@/components/header_widget/header_widget';
-import { YQLocalizations, YQLocalizationsProvider } from '@/quillon/internationalization';
+import {
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
 
 // The recorder is not under test here; keep its platform module out of the way.
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const note = (isRead?: boolean) =>
   NotificationStruct.fromMap(isRead === undefined ? {} : { is_read: isRead });

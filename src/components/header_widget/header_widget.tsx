@@ -10,9 +10,9 @@ import { NotificationsWidget } from '@/components/notifications_widget/notificat
 import { useScaffold } from '@/components/scaffold/screen_scaffold';
 import { CountBadge } from '@/custom_code/widgets/count_badge';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 /** The top bar: the drawer button at the start, the bell with its unread count at the end. */
 export function HeaderWidget() {
@@ -46,7 +46,7 @@ export function HeaderWidget() {
           accessibilityRole="button"
           accessibilityLabel={texts.getText('hdrmenu0')}
           onPress={scaffold.openDrawer}
-          hitSlop={8}
+          style={styles.touch}
         >
           <FontAwesome6 name="bars" solid size={24} color={theme.primaryText} />
         </Pressable>
@@ -55,7 +55,7 @@ export function HeaderWidget() {
           accessibilityRole="button"
           accessibilityLabel={bellLabel(count, (key) => texts.getText(key))}
           onPress={() => void openNotifications()}
-          hitSlop={8}
+          style={styles.touch}
         >
           <View ref={bell} collapsable={false}>
             <CountBadge testID="notification_badge" count={count} color={brand}>
@@ -74,5 +74,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
+  },
+  // A 44 × 44 touch area around the icon; the negative margin keeps the icon where it sits.
+  touch: {
+    minWidth: 44,
+    minHeight: 44,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -1,10 +1,10 @@
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { HomeTutorialPage } from '@/components/home_tutorial_widget/home_tutorial_pages';
 import { ProductTypeIconModel } from '@/components/product_type_icon_widget/product_type_icon_model';
 import { CoachMarkTour } from '@/custom_code/widgets/coach_mark_tour';
 import { goNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 // Plain timers: the completion after a finish must outlive the page.
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

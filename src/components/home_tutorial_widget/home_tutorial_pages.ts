@@ -1,4 +1,4 @@
-import type { ColourSet } from '@/quillon/quillon_theme';
+import type { ColourSet } from '@/quillon/theme/quillon_theme';
 import type { TutorialElement, WalkthroughTarget } from '@/walkthroughs/walkthrough_target';
 import * as en from '@/walkthroughs/home_walkthroug_en';
 import * as tr from '@/walkthroughs/home_walkthrough';

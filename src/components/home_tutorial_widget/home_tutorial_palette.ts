@@ -1,6 +1,6 @@
 // Fixed colours of the sample home screen: they follow neither the theme nor the provider.
-import { adjustColor } from '@/quillon/custom_functions';
-import { argb, kLightColours } from '@/quillon/quillon_theme';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import { argb, kLightColours } from '@/quillon/theme/quillon_theme';
 
 const kViolet = kLightColours.primary;
 

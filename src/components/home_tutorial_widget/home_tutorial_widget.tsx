@@ -19,13 +19,13 @@ import { kTutorialPalette as P } from '@/components/home_tutorial_widget/home_tu
 import type { HomeTutorialPageModel } from '@/components/home_tutorial_widget/home_tutorial_page_model';
 import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ProductTypeIconWidget } from '@/components/product_type_icon_widget/product_type_icon_widget';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { CoachMarkOverlay } from '@/custom_code/widgets/coach_mark_overlay';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { addWalkthrough } from '@/quillon/quillon_util';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { addWalkthrough } from '@/quillon/controls/walkthrough';
 import type { TutorialElement } from '@/walkthroughs/walkthrough_target';
 
 const kNoInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -98,7 +98,6 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
       <View style={styles.topRow}>
         {wrapWithModel({
           model: model.productTypeIconModel,
-          updateCallback: () => model.notifyListeners(),
           child: <ProductTypeIconWidget productTypeId={1} />,
         })}
         <View style={styles.titles}>

@@ -1,7 +1,7 @@
 import { HtmlViewerModel } from '@/components/html_viewer_widget/html_viewer_model';
 import { HtmlViewerCustomWidget } from '@/custom_code/widgets/html_viewer_custom_widget';
 import { SizedBox } from '@/custom_code/widgets/sized_box';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type HtmlViewerWidgetProps = {
   htmlContent: string;

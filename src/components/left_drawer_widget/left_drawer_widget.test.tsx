@@ -7,7 +7,6 @@ import { LeftDrawerWidget } from '@/components/left_drawer_widget/left_drawer_wi
 const calls: string[] = [];
 let finishSignOut: () => void = () => {};
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/auth/custom_auth/custom_auth_manager', () => ({
   authManager: {
     signOut: jest.fn(() => {
@@ -21,7 +20,7 @@ jest.mock('@/auth/custom_auth/custom_auth_manager', () => ({
     }),
   },
 }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   stopGlobalSSE: jest.fn(() => calls.push('stopGlobalSSE')),
 }));
 jest.mock('@/quillon/nav/nav', () => ({

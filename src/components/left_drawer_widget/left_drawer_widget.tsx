@@ -6,8 +6,8 @@ import { useYQAppState } from '@/app_state';
 import { drawerUserName, LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { logOut } from '@/components/left_drawer_widget/log_out';
 import { useScaffold } from '@/components/scaffold/screen_scaffold';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
   appNavigatorKey,
   canPop,
@@ -15,8 +15,8 @@ import {
   TransitionInfo,
   type RouteName,
 } from '@/quillon/nav/nav';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 type Entry = { testID: string; icon: string; labelKey: string; route: RouteName };
 
@@ -71,8 +71,13 @@ export function LeftDrawerWidget() {
             style={styles.entry}
             onPress={() => openDrawerEntry(entry.route, scaffold.closeDrawer)}
           >
-            <FontAwesome6 name={entry.icon} solid size={24} color={theme.primaryText} />
-            <Text style={theme.bodyLarge}>{texts.getText(entry.labelKey)}</Text>
+            {/* One box width for every icon, so the labels start at one line. */}
+            <View testID={`${entry.testID}_icon`} style={styles.iconBox}>
+              <FontAwesome6 name={entry.icon} solid size={24} color={theme.primaryText} />
+            </View>
+            <Text testID={`${entry.testID}_label`} style={theme.bodyLarge}>
+              {texts.getText(entry.labelKey)}
+            </Text>
           </Pressable>
         </View>
       ))}
@@ -107,6 +112,7 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, height: 52 },
+  iconBox: { width: 32, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   logout: {
     width: 150,

@@ -1,18 +1,30 @@
 import { forgetDocumentDetails } from '@/actions/document_details_handoff';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { stopGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { stopGlobalSSE } from '@/custom_code/actions/start_global_sse';
+import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
 
 /**
  * Signs the user out and lands on sign-in. The router is told not to react to the sign-out, so
  * this navigates itself, and only while the caller is still shown. The notification stream is
- * closed first so it stops using the session that is about to go.
+ * closed first so it stops using the session that is about to go. The cached policy PDFs and
+ * documents go too: the next user of the device must not see them.
  */
 export async function logOut(isMounted: () => boolean): Promise<void> {
   prepareAuthEvent();
   stopGlobalSSE();
   await authManager.signOut();
   forgetDocumentDetails();
+  await forgetCachedFiles();
   clearRedirectLocation();
   goNamedAuth('login', isMounted());
+}
+
+async function forgetCachedFiles(): Promise<void> {
+  try {
+    await SQLiteManager.instance.clearCachedFiles();
+  } catch (error) {
+    // A cache that cannot be opened holds nothing to forget; signing out goes on.
+    console.log(`Cached files could not be removed: ${String(error)}`);
+  }
 }

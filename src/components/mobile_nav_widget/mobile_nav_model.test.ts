@@ -4,18 +4,16 @@ import {
   MobileNavModel,
   type VoiceRequestPort,
 } from '@/components/mobile_nav_widget/mobile_nav_model';
+import { keyboardShownByViewport } from '@/components/mobile_nav_widget/keyboard_shown_by_viewport';
 import {
-  kMicPermissionTextEn,
-  kMicPermissionTextTr,
   kTranscriptionErrorText,
   tabMove,
   type NavTab,
 } from '@/components/mobile_nav_widget/nav_tabs';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock(
-  '@/quillon/quillon_timer',
+  '@/quillon/controls/quillon_timer',
   () => ({
     QuillonTimerController: class {
       started = 0;
@@ -81,7 +79,7 @@ function newModel(port: VoiceRequestPort) {
   model._init();
   model.voice = port;
   const pageUpdates = jest.fn();
-  model.setOnUpdate(pageUpdates);
+  model.addListener(pageUpdates);
   return { model, pageUpdates };
 }
 
@@ -92,8 +90,8 @@ describe('voice request', () => {
   });
 
   it.each([
-    ['tr', kMicPermissionTextTr],
-    ['en', kMicPermissionTextEn],
+    ['tr', 'Sesli mesaj göndermek için mikrofon izni vermelisiniz. '],
+    ['en', 'You need to give microphone permisson to send voice request. '],
   ])(
     'without the microphone permission shows the %s message and records nothing',
     async (lang, text) => {
@@ -158,13 +156,66 @@ describe('voice request', () => {
     expect(model.isProcessing).toBe(false);
   });
 
-  it('keeps the earlier recording when the recorder yields nothing', async () => {
-    const port = fakePort({ stopRecording: jest.fn(async () => null) });
+  it('a stop that yields no file uploads nothing and frees the microphone', async () => {
+    const stopRecording = jest.fn<Promise<YQUploadedFile | null>, []>(async () => recorded);
+    const port = fakePort({ stopRecording });
     const { model } = newModel(port);
-    const before = model.recordedFile;
     await model.startVoiceRequest();
     await model.stopVoiceRequest(undefined, jest.fn());
-    expect(model.recordedFile).toBe(before);
+    expect(jest.mocked(port.transcribe).mock.calls).toEqual([[recorded]]);
+
+    appState.isAssistantBusy = false;
+    stopRecording.mockResolvedValueOnce(null);
+    await model.startVoiceRequest();
+    await model.stopVoiceRequest(undefined, jest.fn());
+    // Only the first recording ever went out; the empty stop sent nothing again.
+    expect(jest.mocked(port.transcribe).mock.calls).toEqual([[recorded]]);
+    expect(port.openChat).toHaveBeenCalledTimes(1);
+    expect(port.showError).toHaveBeenCalledWith(kTranscriptionErrorText);
+    expect(model.isProcessing).toBe(false);
+    expect(appState.isAssistantBusy).toBe(false);
+  });
+
+  it('a stop that yields no file on a policy screen hands nothing to the screen', async () => {
+    const port = fakePort({ stopRecording: jest.fn(async () => null) });
+    const { model } = newModel(port);
+    const onRecordingDone = jest.fn(async () => undefined);
+    await model.startVoiceRequest();
+    await model.stopVoiceRequest(42, onRecordingDone);
+    expect(onRecordingDone).not.toHaveBeenCalled();
+    expect(port.transcribe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another page covers the screen', (m: MobileNavModel) => m.leaveScreen()],
+    ['the screen goes (browser back)', (m: MobileNavModel) => m.dispose()],
+  ])(
+    'when %s during a recording it is stopped, discarded and nothing is sent',
+    async (_case, leave) => {
+      const port = fakePort();
+      const { model } = newModel(port);
+      await model.startVoiceRequest();
+      leave(model);
+      await Promise.resolve();
+      expect(jest.mocked(port.stopRecording).mock.calls).toEqual([
+        ['recordedFileBytes2', model.audioRecorder],
+      ]);
+      expect(appState.isRecording).toBe(false);
+      expect(appState.isAssistantBusy).toBe(false);
+      expect(port.transcribe).not.toHaveBeenCalled();
+      expect((model.timerController as unknown as { resets: number }).resets).toBe(1);
+    },
+  );
+
+  it('leaving the screen without a recording of its own touches nothing', async () => {
+    const port = fakePort();
+    const { model } = newModel(port);
+    appState.isRecording = true; // another bar records
+    appState.isAssistantBusy = true;
+    model.dispose();
+    expect(port.stopRecording).not.toHaveBeenCalled();
+    expect(appState.isRecording).toBe(true);
+    expect(appState.isAssistantBusy).toBe(true);
   });
 
   it('discards a running recording on system back without opening the chat', async () => {
@@ -202,5 +253,19 @@ describe('voice request', () => {
     appState.isAssistantBusy = false;
     await model.startVoiceRequest();
     expect(port.createRecorder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keyboard from the visual viewport', () => {
+  it.each([
+    ['no keyboard', 844, { height: 844, scale: 1 }, false],
+    ['a keyboard of 300', 844, { height: 544, scale: 1 }, true],
+    ['a browser toolbar of 60', 844, { height: 784, scale: 1 }, false],
+    ['pinch zoom at 2x', 844, { height: 422, scale: 2 }, false],
+    ['a keyboard while zoomed', 844, { height: 272, scale: 2 }, true],
+    ['no visual viewport', 844, null, false],
+    ['an empty page', 0, { height: 0, scale: 1 }, false],
+  ])('%s', (_case, layoutHeight, viewport, shown) => {
+    expect(keyboardShownByViewport(layoutHeight, viewport)).toBe(shown);
   });
 });

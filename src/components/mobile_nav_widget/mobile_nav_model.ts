@@ -1,23 +1,24 @@
 import { YQAppState } from '@/app_state';
-import { TranscribeVoiceCall } from '@/backend/api_requests/api_calls';
+import { TranscribeVoiceCall } from '@/backend/api_requests/api_call_catalogue';
 import { type ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { VoiceRecorder } from '@/custom_code/platform/audio_recorder';
+import { VoiceRecorder } from '@/platform/audio_recorder';
 import {
   micPermissionText,
   kTranscriptionErrorText,
 } from '@/components/mobile_nav_widget/nav_tabs';
 import { pushNamed } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { QuillonTimerController } from '@/quillon/quillon_timer';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { QuillonTimerController } from '@/quillon/controls/quillon_timer';
+import { getJsonField } from '@/quillon/values/json_util';
 import {
-  getJsonField,
   getPermissionStatus,
   requestPermission,
   startAudioRecording,
   stopAudioRecording,
-} from '@/quillon/quillon_util';
-import { snackbarController } from '@/quillon/snackbar';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+} from '@/custom_code/actions/audio_recording';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 /** The device and backend facilities the voice request uses; tests put fakes here. */
 export type VoiceRequestPort = {
@@ -54,8 +55,8 @@ export const defaultVoiceRequestPort: VoiceRequestPort = {
     snackbarController.show({
       content: text,
       durationMs: 4000,
-      style: { backgroundColor: '#E21C3D' },
-      textStyle: { color: '#FFFFFF' },
+      style: { backgroundColor: kLightColours.error },
+      textStyle: { color: kLightColours.onColour },
     }),
   openChat: (transcription) =>
     pushNamed('ChatWithInsurancePolicy', transcription === undefined ? {} : { transcription }),
@@ -75,6 +76,9 @@ export class MobileNavModel extends QuillonModel {
   transcriptionResponse: ApiCallResponse | null | undefined = undefined;
 
   voice: VoiceRequestPort = defaultVoiceRequestPort;
+
+  /** This bar's recording is running (app state only says that some bar records). */
+  private recording = false;
 
   /** Rebuilds the bar itself. */
   private rebuildBar(): void {
@@ -100,10 +104,12 @@ export class MobileNavModel extends QuillonModel {
       appState.isAssistantBusy = true;
     });
     this.timerController.onStartTimer();
+    this.recording = true;
     try {
       this.audioRecorder ??= this.voice.createRecorder();
       await this.voice.startRecording(this.audioRecorder);
     } catch {
+      this.recording = false;
       // A recorder that cannot start must not leave the bar in a recording with nothing behind it.
       this.timerController.onResetTimer();
       this.rebuildPage(() => {
@@ -122,6 +128,7 @@ export class MobileNavModel extends QuillonModel {
     onRecordingDone: (done: boolean) => Promise<void>,
   ): Promise<void> {
     const appState = YQAppState.instance();
+    this.recording = false;
     this.rebuildPage(() => {
       appState.isRecording = false;
     });
@@ -130,7 +137,12 @@ export class MobileNavModel extends QuillonModel {
     this.timerController.onResetTimer();
     try {
       const file = await this.voice.stopRecording('recordedFileBytes1', this.audioRecorder);
-      if (file) this.recordedFile = file;
+      if (!file) {
+        // Nothing was recorded: the earlier recording must not go out again as a new question.
+        this.failTranscription();
+        return;
+      }
+      this.recordedFile = file;
       if (policyId === undefined || policyId === null) {
         const response = await this.voice.transcribe(this.recordedFile);
         this.transcriptionResponse = response;
@@ -167,11 +179,8 @@ export class MobileNavModel extends QuillonModel {
   async onBack(): Promise<void> {
     const appState = YQAppState.instance();
     if (appState.isRecording) {
-      try {
-        await this.voice.stopRecording('recordedFileBytes2', this.audioRecorder);
-      } catch {
-        // The recording is thrown away either way.
-      }
+      this.recording = false;
+      await this.discardRecording();
       this.timerController.onResetTimer();
       appState.isRecording = false;
       this.rebuildBar();
@@ -179,7 +188,33 @@ export class MobileNavModel extends QuillonModel {
     this.rebuildBar();
   }
 
+  /**
+   * The screen of this bar is left (browser back, another page on top): its recording is
+   * stopped and thrown away, the microphone freed and the assistant free again.
+   */
+  leaveScreen(): void {
+    if (!this.recording) return;
+    this.recording = false;
+    void this.discardRecording();
+    this.timerController.onResetTimer();
+    const appState = YQAppState.instance();
+    appState.update(() => {
+      appState.isRecording = false;
+      appState.isAssistantBusy = false;
+    });
+    this.rebuildBar();
+  }
+
+  private async discardRecording(): Promise<void> {
+    try {
+      await this.voice.stopRecording('recordedFileBytes2', this.audioRecorder);
+    } catch {
+      // The recording is thrown away either way.
+    }
+  }
+
   dispose(): void {
+    this.leaveScreen();
     this.timerController.dispose();
     super.dispose();
   }

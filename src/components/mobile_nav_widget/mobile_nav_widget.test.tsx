@@ -7,7 +7,6 @@ import { MobileNavWidget } from '@/components/mobile_nav_widget/mobile_nav_widge
 const moves: string[] = [];
 let mockCanPop = true;
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
   canPop: jest.fn(() => mockCanPop),
@@ -74,6 +73,10 @@ describe('MobileNavWidget', () => {
       'accessibilityState',
       expect.objectContaining({ disabled: true }),
     );
+    // The success green at alpha 0x9A, written alpha last as CSS reads it.
+    expect(screen.getByTestId('voice_request_button')).toHaveStyle({
+      backgroundColor: '#04a24c9a',
+    });
   });
 
   it('shows the timer and the stop button while a recording runs', () => {

@@ -1,8 +1,8 @@
 import { FontAwesome6 } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   StyleSheet,
   Text,
@@ -11,16 +11,19 @@ import {
 } from 'react-native';
 
 import { YQAppState, useYQAppState } from '@/app_state';
+import { useKeyboardVisible } from '@/components/mobile_nav_widget/keyboard_visibility';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import { tabMove, type NavTab } from '@/components/mobile_nav_widget/nav_tabs';
 import { RecordingWaves } from '@/components/mobile_nav_widget/recording_waves';
 import { BackHandler } from '@/custom_code/actions/back_handler';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { appNavigatorKey, canPop, pushNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { QuillonTimer } from '@/quillon/quillon_timer';
-import { QuillonIconButton } from '@/quillon/quillon_widgets';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { QuillonTimer } from '@/quillon/controls/quillon_timer';
+import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
+import { argb } from '@/quillon/theme/argb_color';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type MobileNavWidgetProps = {
   /** Run with true after a recording stopped, when `policyId` is given. */
@@ -66,17 +69,12 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width, height } = useWindowDimensions();
-  const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  const isKeyboardVisible = useKeyboardVisible();
   const [, setTick] = useState(0);
+  const navigation = useContext(NavigationContext);
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  // Another page over this one ends its recording; so does leaving it (the model's dispose).
+  useEffect(() => navigation?.addListener('blur', () => model.leaveScreen()), [navigation, model]);
 
   const tabButton = (entry: TabEntry) => (
     <Pressable
@@ -90,12 +88,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
       }}
     >
       <FontAwesome6 name={entry.icon} solid size={24} color={theme.secondaryText} />
-      <Text
-        style={[
-          styles.label,
-          { color: theme.secondaryText, fontFamily: theme.bodyMedium?.fontFamily },
-        ]}
-      >
+      <Text style={[styles.label, { color: theme.secondaryText }]}>
         {texts.getText(entry.labelKey)}
       </Text>
     </Pressable>
@@ -113,8 +106,8 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
           buttonSize={micSize}
           borderRadius={micSize / 2}
           fillColor={theme.success}
-          disabledColor="#9A04A24C"
-          icon={<FontAwesome6 name="microphone" solid size={24} color="#FFFFFF" />}
+          disabledColor={argb(0x9a04a24c)}
+          icon={<FontAwesome6 name="microphone" solid size={24} color={kLightColours.onColour} />}
           showLoadingIndicator={false}
           onPressed={appState.isAssistantBusy ? null : () => model.startVoiceRequest()}
         />
@@ -194,7 +187,7 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   tab: { height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 9, fontWeight: '600' },
+  label: { fontSize: 9, fontFamily: fontFace('Urbanist', 600) },
   slot: { alignItems: 'center', justifyContent: 'center' },
   stop: {
     width: 40,
@@ -204,5 +197,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stopSquare: { width: 18, height: 18, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  stopSquare: { width: 18, height: 18, borderRadius: 4, backgroundColor: kLightColours.onColour },
 });

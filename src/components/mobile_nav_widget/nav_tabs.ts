@@ -1,4 +1,5 @@
 import { type RouteName } from '@/quillon/nav/route_table';
+import { textFor } from '@/quillon/translations/internationalization';
 
 export type NavTab = 'policies' | 'assessments' | 'ask' | 'me';
 
@@ -22,10 +23,8 @@ export function tabMove(
   return { goBackFirst, route: kTabRoutes[tab] };
 }
 
-export const kMicPermissionTextTr = 'Sesli mesaj göndermek için mikrofon izni vermelisiniz. ';
-export const kMicPermissionTextEn = 'You need to give microphone permisson to send voice request. ';
 export const kTranscriptionErrorText = 'Error while transcribing audio !';
 
 export function micPermissionText(currentLanguage: string | null | undefined): string {
-  return currentLanguage === 'tr' ? kMicPermissionTextTr : kMicPermissionTextEn;
+  return textFor(currentLanguage, 'micPermissionNeeded');
 }

@@ -1,5 +1,5 @@
 import type { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { NotificationStruct } from '@/backend/schema/structs';
 
@@ -16,18 +16,21 @@ export function markReadSucceeded(response: ApiCallResponse | null | undefined):
 }
 
 /**
- * Marks this very record read in `notifications`, without notifying. The entry is found by
- * identity: two notifications with equal fields must not be confused.
+ * Marks this very record read in `notifications` and tells the app state's listeners, so every
+ * badge and list follows. The entry is found by identity: two notifications with equal fields
+ * must not be confused.
  */
 export function markReadInAppState(state: YQAppState, notification: NotificationStruct): void {
-  const index = state.notifications.indexOf(notification);
-  if (index < 0) {
-    // A reload replaced the list while the request was out; the held record still reads as read.
-    notification.isRead = true;
-    return;
-  }
-  state.updateNotificationsAtIndex(index, (entry) => {
-    entry.isRead = true;
-    return entry;
+  state.update(() => {
+    const index = state.notifications.indexOf(notification);
+    if (index < 0) {
+      // A reload replaced the list while the request was out; the held record still reads as read.
+      notification.isRead = true;
+      return;
+    }
+    state.updateNotificationsAtIndex(index, (entry) => {
+      entry.isRead = true;
+      return entry;
+    });
   });
 }

@@ -1,17 +1,13 @@
 import { getUserNotifications } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { NotificationStruct } from '@/backend/schema/structs';
-import {
-  kAssessmentOpenErrorEn,
-  kAssessmentOpenErrorTr,
-  NotificationDetailsModel,
-} from '@/components/notification_details_widget/notification_details_model';
+import { NotificationDetailsModel } from '@/components/notification_details_widget/notification_details_model';
 import { notificationDetailsProps } from '@/components/notification_details_widget/notification_details_widget';
 import { goNamed } from '@/quillon/nav/nav';
-import { createModel } from '@/quillon/quillon_model';
-import { snackbarController } from '@/quillon/snackbar';
+import { createModel } from '@/quillon/models/quillon_model';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
@@ -66,8 +62,8 @@ const instantFade = {
 
 describe('starting an assessment from a notification', () => {
   it.each([
-    ['en', kAssessmentOpenErrorEn],
-    ['tr', kAssessmentOpenErrorTr],
+    ['en', 'Error while opening the assessment!'],
+    ['tr', 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!'],
   ])('without an id explains in %s, closes 150 ms later and sends nothing', async (lang, text) => {
     jest.useFakeTimers();
     state.currentLanguage = lang;
@@ -77,7 +73,7 @@ describe('starting an assessment from a notification', () => {
 
     const started = model.startAssessment({ assessmentId: 0, close });
     expect(snackbarController.current).toMatchObject({ content: text, durationMs: 4000 });
-    expect(snackbarController.current?.style).toMatchObject({ backgroundColor: '#E21C3D' });
+    expect(snackbarController.current?.style).toMatchObject({ backgroundColor: '#e21c3d' });
     await jest.advanceTimersByTimeAsync(149);
     expect(close).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -133,16 +129,18 @@ describe('starting an assessment from a notification', () => {
   it.each([
     ['fails', failed(400)],
     ['has no run id', ok({ data: {} })],
-  ])('whose start request %s opens the questions without a run', async (_case, started) => {
+  ])('whose start request %s shows the failure and opens nothing', async (_case, started) => {
+    state.currentLanguage = 'en';
     answer(ok(availableBody), started);
+    const close = jest.fn();
     const model = createModel(null, NotificationDetailsModel);
-    await model.startAssessment({ assessmentId: 7, close: jest.fn() });
+    await model.startAssessment({ assessmentId: 7, close });
     expect(model.userAssessmentId).toBeNull();
-    expect(goNamed).toHaveBeenCalledWith(
-      'AssesmentQuestions',
-      { assessmentId: 7, showAnswered: false, totalQuestionCount: 12, minAnswerCount: 5 },
-      instantFade,
-    );
+    expect(snackbarController.current).toMatchObject({
+      content: 'Error while opening the assessment!',
+    });
+    expect(goNamed).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('drops a malformed offer instead of failing the start', async () => {

@@ -1,22 +1,21 @@
 import { getUserNotifications } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UserAvailableAssessmentStruct } from '@/backend/schema/structs';
-import { getJsonField } from '@/quillon/json_util';
-import { goNamed, TransitionInfo, type RouteParamMap } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { snackbarController } from '@/quillon/snackbar';
+import {
+  showAssessmentOpenError,
+  startAssessmentRun,
+  type AssessmentQuestionsQuery,
+} from '@/components/assessment_start/start_assessment_run';
+import { getJsonField } from '@/quillon/values/json_util';
+import { goNamed, TransitionInfo } from '@/quillon/nav/nav';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
-export const kAssessmentOpenErrorEn = 'Error while opening the assessment!';
-export const kAssessmentOpenErrorTr = 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!';
-export const kErrorSnackbarColor = '#E21C3D';
+export { kErrorSnackbarColor } from '@/components/assessment_start/start_assessment_run';
 export const kCloseAfterErrorMs = 150;
 
-/** The questions screen's query; the assessment id rides along for the screen's route. */
-export type AssessmentQuestionsQuery = RouteParamMap['AssesmentQuestions'] & {
-  assessmentId?: number;
-};
+export type { AssessmentQuestionsQuery } from '@/components/assessment_start/start_assessment_run';
 
 /** What the questions screen is opened with; values that are not known are left out. */
 export function assessmentQuestionsQuery(
@@ -49,16 +48,6 @@ export function availableAssessmentsOf(body: unknown): UserAvailableAssessmentSt
   return records;
 }
 
-function showErrorSnackbar(text: string): void {
-  snackbarController.hide();
-  snackbarController.show({
-    content: text,
-    durationMs: 4000,
-    style: { backgroundColor: kErrorSnackbarColor },
-    textStyle: { color: '#FFFFFF' },
-  });
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type StartAssessmentContext = {
@@ -89,9 +78,7 @@ export class NotificationDetailsModel extends QuillonModel {
   async startAssessment({ assessmentId, close }: StartAssessmentContext): Promise<void> {
     const state = YQAppState.instance();
     if (assessmentId < 1) {
-      showErrorSnackbar(
-        state.currentLanguage === 'tr' ? kAssessmentOpenErrorTr : kAssessmentOpenErrorEn,
-      );
+      showAssessmentOpenError();
       await delay(kCloseAfterErrorMs);
       close();
     } else {
@@ -106,11 +93,12 @@ export class NotificationDetailsModel extends QuillonModel {
         this.rebuild();
       }
 
-      const startCall = PostgreAPIGroup.startAssessmentCall;
-      const started = await startCall.call({ assessmentId, userId: state.userId });
-      this.startAssessmentResponse = started;
-      this.userAssessmentId = startCall.userAssessmentId(started.jsonBody) ?? null;
+      const started = await startAssessmentRun(assessmentId);
+      this.startAssessmentResponse = started.response;
+      this.userAssessmentId = started.userAssessmentId;
       this.rebuild();
+      // A start that failed has been reported; the dialog stays for another try.
+      if (started.userAssessmentId === null) return;
 
       close();
       goNamed(

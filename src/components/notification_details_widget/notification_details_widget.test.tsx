@@ -8,7 +8,7 @@ import {
   type NotificationDetailsWidgetProps,
 } from '@/components/notification_details_widget/notification_details_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-import { kLightColours } from '@/quillon/quillon_theme';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),

@@ -8,12 +8,12 @@ import type { NotificationStruct } from '@/backend/schema/structs';
 import { useBrandColor } from '@/components/brand_color';
 import { NotificationDetailsModel } from '@/components/notification_details_widget/notification_details_model';
 import { AudioPlayerWidget } from '@/custom_code/widgets/audio_player_widget';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type NotificationDetailsWidgetProps = {
   title: string;
@@ -118,7 +118,7 @@ export function NotificationDetailsWidget({
                   color: brand,
                   borderRadius: 10,
                   elevation: 0,
-                  textStyle: { ...theme.titleSmall, fontSize: 12, color: '#FFFFFF' },
+                  textStyle: { ...theme.titleSmall, fontSize: 12, color: kLightColours.onColour },
                 }}
               />
               <Pressable testID="not_now_button" accessibilityRole="button" onPress={close}>
@@ -144,7 +144,12 @@ export function NotificationDetailsWidget({
               ) : (
                 <View testID="no_audio_summary" style={styles.noAudio}>
                   <View style={[styles.hourglass, { backgroundColor: theme.accent3 }]}>
-                    <FontAwesome6 name="hourglass-half" solid size={30} color="#FFFFFF" />
+                    <FontAwesome6
+                      name="hourglass-half"
+                      solid
+                      size={30}
+                      color={kLightColours.onColour}
+                    />
                   </View>
                   <Text style={[theme.bodyMedium, styles.noAudioText]}>
                     {texts.getText('qulnpmjb')}
@@ -174,7 +179,7 @@ function stylesFor(theme: QuillonTheme) {
     divider: { height: 1, opacity: 0.6 },
     body: { fontSize: 12, color: theme.secondaryText, textAlign: 'left' },
     middle: { alignItems: 'center', gap: 10 },
-    notNow: { fontSize: 10, fontWeight: '500', color: theme.secondaryText },
+    notNow: { fontSize: 10, color: theme.secondaryText },
     bottom: { borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
     playerInset: { padding: 6, alignItems: 'center' },
     noAudio: { alignItems: 'center', padding: 10, gap: 8 },

@@ -7,7 +7,7 @@ import {
   unreadNotifications,
 } from '@/components/notifications_widget/notifications_model';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-import { createModel } from '@/quillon/quillon_model';
+import { createModel } from '@/quillon/models/quillon_model';
 
 import {
   all,

@@ -1,12 +1,11 @@
-import { YQAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { NotificationStruct } from '@/backend/schema/structs';
 import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
 import { markReadAndShow } from '@/components/notification_details_widget/open_notification';
 import { UnreadNotificationsModel } from '@/components/notifications_widget/unread_notifications_model';
-import { getLocalizedDateTime } from '@/quillon/custom_functions';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { maybeHandleOverflow } from '@/quillon/quillon_util';
+import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { maybeHandleOverflow } from '@/quillon/values/text_overflow';
 
 export const kTitleLimit = 40;
 export const kBodyLimit = 50;
@@ -46,11 +45,10 @@ export class NotificationsModel extends QuillonModel {
 
   /** A tap on a row: mark it read here and on the backend, then show it. */
   async openNotification(notification: NotificationStruct): Promise<void> {
-    const state = YQAppState.instance();
     await markReadAndShow(notification, kPopUpPlaceholders, {
       onResponse: (response) => (this.markReadResponse = response),
-      // Every header and list drops the entry at once.
-      onMarked: () => state.update(() => {}),
+      // The app state was told: every header and list drops the entry at once.
+      onMarked: () => {},
     });
     if (!this.isDisposed) this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { NotificationStruct } from '@/backend/schema/structs';
 import { HeaderWidget } from '@/components/header_widget/header_widget';
@@ -9,7 +9,6 @@ import { NotificationsWidget } from '@/components/notifications_widget/notificat
 import { DialogHost, dialogStack, showDialog } from '@/quillon/dialogs/dialog_host';
 import { pushNamed } from '@/quillon/nav/nav';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),

@@ -11,13 +11,14 @@ import {
   unreadNotifications,
 } from '@/components/notifications_widget/notifications_model';
 import { UnreadNotificationsWidget } from '@/components/notifications_widget/unread_notifications_widget';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { fontFace } from '@/quillon/theme/fonts';
 
 /** The bell's pop-up: the unread notifications, newest first, and a way to the inbox. */
 export function NotificationsWidget() {
@@ -70,7 +71,6 @@ export function NotificationsWidget() {
           wrapWithModel({
             model: model.unreadNotificationsModel,
             child: <UnreadNotificationsWidget />,
-            updateCallback: () => model.notifyListeners(),
           })
         )}
       </View>
@@ -85,7 +85,7 @@ export function NotificationsWidget() {
           color: brand,
           elevation: 0,
           borderRadius: { bottomLeft: 12, bottomRight: 12 },
-          textStyle: { ...theme.titleSmall, fontSize: 10, color: '#FFFFFF' },
+          textStyle: { ...theme.titleSmall, fontSize: 10, color: kLightColours.onColour },
         }}
       />
     </View>
@@ -150,7 +150,7 @@ const rowStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   texts: { gap: 2 },
-  body: { fontSize: 10, fontWeight: '500' },
+  body: { fontSize: 10, fontFamily: fontFace('Urbanist', 500) },
   date: { fontSize: 8, alignSelf: 'flex-end' },
 });
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import { UnreadNotificationsModel } from '@/components/notifications_widget/unread_notifications_model';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 /** What the pop-up shows when nothing is unread. */
 export function UnreadNotificationsWidget() {
@@ -21,7 +21,7 @@ export function UnreadNotificationsWidget() {
       style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       <View style={[styles.circle, { backgroundColor: brand }]}>
-        <FontAwesome6 name="envelope" solid size={40} color="#FFFFFF" />
+        <FontAwesome6 name="envelope" solid size={40} color={kLightColours.onColour} />
       </View>
       <Text style={[theme.bodyMedium, styles.text, { color: theme.secondaryText }]}>
         {texts.getText('qjazl75z')}

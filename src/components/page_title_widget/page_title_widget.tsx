@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import { safePop } from '@/quillon/nav/nav';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type PageTitleWidgetProps = { title: string };
 

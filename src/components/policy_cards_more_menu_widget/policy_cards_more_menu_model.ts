@@ -4,8 +4,8 @@ import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirm
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
-import { getText } from '@/quillon/internationalization';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { getText } from '@/quillon/translations/internationalization';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 import { createElement } from 'react';
 
 /** Only the exact text "true" lets the user add endorsements. */
@@ -17,35 +17,29 @@ export class PolicyCardsMoreMenuModel extends QuillonModel {
   deleteResult: boolean | null = null;
 
   /** The endorsement sheet over the open menu; the menu stays and redraws afterwards. */
-  async addEndorsement(policyId: number, rebuild: () => void): Promise<void> {
+  async addEndorsement(policyId: number): Promise<void> {
     await showBottomSheet(() => createElement(AddEndorsementWidget, { policyId }), {
       heightFactor: 0.6,
       testID: 'add_endorsement_dialog',
     }).closed;
-    rebuild();
+    this.updatePage();
   }
 
   /** Asks, deletes, reloads; the menu closes only after a deletion went through. */
   async deletePolicy(args: {
     policyId: number;
     caption: string;
-    rebuild: () => void;
     closeMenu: () => void;
   }): Promise<void> {
-    const { policyId, caption, rebuild, closeMenu } = args;
+    const { policyId, caption, closeMenu } = args;
     const answer = await showDeletePolicyConfirmation({ policyId, caption });
-    this.deleteResult = answer ?? null;
-    rebuild();
+    this.updatePage(() => (this.deleteResult = answer ?? null));
     if (answer === true) {
       await getUserPolicies();
-      rebuild();
       await showSuccessMessage(getText('rre924yf')).closed;
       closeMenu();
     } else if (answer === false) {
       await showFailMessage(getText('3b3uc337')).closed;
-    } else {
-      return;
     }
-    rebuild();
   }
 }

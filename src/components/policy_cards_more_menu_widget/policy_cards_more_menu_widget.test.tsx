@@ -10,7 +10,6 @@ import { PolicyCardsMoreMenuWidget } from '@/components/policy_cards_more_menu_w
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { DialogHost, dialogStack, showDialog } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock(
   '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget',

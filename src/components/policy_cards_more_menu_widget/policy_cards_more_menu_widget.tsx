@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
@@ -7,11 +6,11 @@ import {
   PolicyCardsMoreMenuModel,
   canAddEndorsement,
 } from '@/components/policy_cards_more_menu_widget/policy_cards_more_menu_model';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showAlignedDialog, useDialogHandle, type Rect } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type PolicyCardsMoreMenuWidgetProps = { policyId: number; caption: string; color: string };
 
@@ -26,7 +25,6 @@ export function PolicyCardsMoreMenuWidget({
   const model = useModel(PolicyCardsMoreMenuModel);
   const appState = useYQAppState();
   const handle = useDialogHandle();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const entryStyle = [
@@ -40,9 +38,9 @@ export function PolicyCardsMoreMenuWidget({
           testID="policy_menu_add_endorsement"
           accessibilityRole="menuitem"
           style={entryStyle}
-          onPress={() => void model.addEndorsement(policyId, redraw)}
+          onPress={() => void model.addEndorsement(policyId)}
         >
-          <MaterialIcons name="upload-file" size={20} color="#8377F3" />
+          <MaterialIcons name="upload-file" size={20} color={kLightColours.primary} />
           <View style={styles.label}>
             <AutoSizeText
               text={texts.getText('5pa5n8ad')}
@@ -60,7 +58,6 @@ export function PolicyCardsMoreMenuWidget({
           void model.deletePolicy({
             policyId,
             caption,
-            rebuild: redraw,
             closeMenu: () => handle?.close(),
           })
         }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fontFace } from '@/quillon/fonts';
+import { fontFace } from '@/quillon/theme/fonts';
 import { TextSwitcher } from '@/custom_code/widgets/text_switcher';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type PolicyRenewalChipWidgetProps = {
   endDate: string;
@@ -14,10 +15,11 @@ export type PolicyRenewalChipWidgetProps = {
 /** The end date; while a renewal waits, it alternates with the renewed policy's end date. */
 export function PolicyRenewalChipWidget(props: PolicyRenewalChipWidgetProps) {
   const window = useWindowDimensions();
+  const theme = useQuillonTheme();
   if (!props.renewable) {
     return (
-      <View testID="policy_end_date" style={styles.framed}>
-        <Text numberOfLines={1} style={styles.date}>
+      <View testID="policy_end_date" style={[styles.framed, { borderColor: theme.onColour }]}>
+        <Text numberOfLines={1} style={[styles.date, { color: theme.onColour }]}>
           {props.endDate}
         </Text>
       </View>
@@ -36,10 +38,10 @@ export function PolicyRenewalChipWidget(props: PolicyRenewalChipWidgetProps) {
         firstText={props.endDate}
         secondText={props.newPolicyEndDate}
         firstColor="transparent"
-        secondColor="#fd6570"
+        secondColor={theme.secondary}
         intervalMs={2000}
         fontSize={10}
-        textColor="#ffffff"
+        textColor={theme.onColour}
       />
     </Pressable>
   );
@@ -48,10 +50,9 @@ export function PolicyRenewalChipWidget(props: PolicyRenewalChipWidgetProps) {
 const styles = StyleSheet.create({
   framed: {
     borderWidth: 0.5,
-    borderColor: '#ffffff',
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  date: { color: '#ffffff', fontSize: 11, fontFamily: fontFace('Urbanist', 600) },
+  date: { fontSize: 11, fontFamily: fontFace('Urbanist', 600) },
 });

@@ -1,3 +1,3 @@
-import { QuillonModel } from '@/quillon/quillon_model';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 export class PolicySummaryAudioModel extends QuillonModel {}

@@ -6,16 +6,16 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useYQAppState } from '@/app_state';
 import { PolicySummaryAudioModel } from '@/components/policy_summary_audio_widget/policy_summary_audio_model';
 import { AudioPlayerWidget } from '@/custom_code/widgets/audio_player_widget';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type PolicySummaryAudioWidgetProps = { audioUrl: string; caption: string };
 
 export function policySummaryTitle(caption: string, language: string): string {
-  return language === 'tr' ? `${caption} Özeti` : `${caption} Summary`;
+  return textFor(language, 'policySummaryTitle', { caption });
 }
 
 /** Plays a policy's spoken summary, or says that none has been made yet. */
@@ -31,12 +31,12 @@ export function PolicySummaryAudioWidget({ audioUrl, caption }: PolicySummaryAud
     <View testID="policy_summary_audio" style={styles.panel}>
       <View style={styles.header}>
         <LinearGradient
-          colors={['#F98E41', '#FFFFFF']}
+          colors={['#F98E41', kLightColours.onColour]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.headset}
         >
-          <MaterialIcons name="headset" size={20} color="#FFFFFF" />
+          <MaterialIcons name="headset" size={20} color={kLightColours.onColour} />
         </LinearGradient>
         <View style={styles.titles}>
           <AutoSizeText
@@ -67,7 +67,7 @@ export function PolicySummaryAudioWidget({ audioUrl, caption }: PolicySummaryAud
         ) : (
           <View testID="policy_summary_missing" style={styles.missing}>
             <View style={[styles.hourglass, { backgroundColor: theme.accent3 }]}>
-              <MaterialIcons name="hourglass-empty" size={24} color="#FFFFFF" />
+              <MaterialIcons name="hourglass-empty" size={24} color={kLightColours.onColour} />
             </View>
             <Text style={[theme.bodyMedium, styles.missingText]}>{texts.getText('4fqw1nay')}</Text>
           </View>

@@ -1,6 +1,6 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import {
@@ -14,12 +14,11 @@ import {
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import { PolicyUploadPanelModel } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { snackbarController } from '@/quillon/snackbar';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const pick = documentPicker as jest.MockedFunction<typeof documentPicker>;
 const reload = getUserPolicies as jest.MockedFunction<typeof getUserPolicies>;
@@ -28,7 +27,10 @@ const enc = (text: string) => new TextEncoder().encode(text);
 const pdf = (name = 'policy.pdf') =>
   new YQUploadedFile({ name, bytes: enc('%PDF-1.4 body of ' + name) });
 const png = () =>
-  new YQUploadedFile({ name: 'photo.png', bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1]) });
+  new YQUploadedFile({
+    name: 'photo.png',
+    bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]),
+  });
 
 const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, {}, status);
 
@@ -36,7 +38,7 @@ let ingest: jest.SpyInstance;
 let provider: jest.SpyInstance;
 let credits: jest.SpyInstance;
 let cache: jest.SpyInstance;
-let host: UploadHost & { rebuild: jest.Mock; carouselToFirst: jest.Mock };
+let host: UploadHost & { carouselToFirst: jest.Mock };
 
 function consented(): PolicyUploadPanelModel {
   const fields = new PolicyUploadPanelModel();
@@ -63,7 +65,7 @@ beforeEach(() => {
     .spyOn(PostgreAPIGroup.getProviderCreditsCall, 'call')
     .mockResolvedValue(answer(200));
   cache = jest.spyOn(SQLiteManager.instance, 'addPolicyToDB').mockResolvedValue();
-  host = { rebuild: jest.fn(), textColor: '#101213', carouselToFirst: jest.fn(async () => {}) };
+  host = { textColor: '#101213', carouselToFirst: jest.fn(async () => {}) };
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -100,7 +102,7 @@ describe('a failed credit check never lets Save send another file', () => {
     fields.fileToUpload = older;
     credits.mockResolvedValue(answer(402, { error: 'No credits left' }));
     pick.mockResolvedValue(pdf('newer.pdf'));
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(fields.pickedFile?.name).toBe('newer.pdf');
     expect(fields.fileToUpload).toBeNull();
 
@@ -113,7 +115,7 @@ describe('a failed credit check never lets Save send another file', () => {
     const fields = consented();
     credits.mockResolvedValue(answer(500));
     pick.mockResolvedValue(pdf());
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     await savePolicyFile(fields, host);
     expect(ingest).not.toHaveBeenCalled();
     expect(snackbarController.current).not.toBeNull();
@@ -124,7 +126,7 @@ describe('a failed credit check never lets Save send another file', () => {
     const fields = consented();
     fields.fileToUpload = pdf('older.pdf');
     pick.mockResolvedValue(pdf('newer.pdf'));
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     await savePolicyFile(fields, host);
     expect(ingest).toHaveBeenCalledTimes(1);
     expect(ingest.mock.calls[0][0].file.name).toBe('newer.pdf');
@@ -135,7 +137,7 @@ describe('a failed credit check never lets Save send another file', () => {
     let passCredits!: (r: ApiCallResponse) => void;
     credits.mockReturnValue(new Promise((resolve) => (passCredits = resolve)));
     pick.mockResolvedValue(pdf('fresh.pdf'));
-    const adding = addPolicyFile(fields, host);
+    const adding = addPolicyFile(fields);
     await new Promise((r) => setTimeout(r, 0));
     const saving = savePolicyFile(fields, host);
     passCredits(answer(200));
@@ -203,7 +205,7 @@ describe('Save', () => {
     await savePolicyFile(fields, host);
     expect(snackbarController.current).toMatchObject({
       durationMs: 4000,
-      style: { backgroundColor: '#FD6570' },
+      style: { backgroundColor: '#fd6570' },
     });
     expect(uploadFailureText(fields.ingestResponse)).toBe('Policy file could not be read.');
     expect(fields.isUploading).toBe(false);
@@ -235,7 +237,7 @@ describe('Add and Discard', () => {
   it('does nothing while an upload runs', async () => {
     const fields = new PolicyUploadPanelModel();
     fields.isUploading = true;
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(pick).not.toHaveBeenCalled();
   });
 
@@ -245,7 +247,7 @@ describe('Add and Discard', () => {
   ])('keeps the panel closed after %s', async (_label, result) => {
     pick.mockResolvedValue(result);
     const fields = new PolicyUploadPanelModel();
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(YQAppState.instance().policyUploadOpen).toBe(false);
     expect(provider).not.toHaveBeenCalled();
   });
@@ -258,7 +260,7 @@ describe('Add and Discard', () => {
       return answer(200, { data: { short_name: '', current_plan_id: 4 } });
     });
     pick.mockResolvedValue(pdf());
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(openWhenAsked).toBe(true);
     expect(fields.currentProvider?.currentPlanId).toBe(4);
   });
@@ -267,7 +269,7 @@ describe('Add and Discard', () => {
     provider.mockResolvedValue(answer(500, { error: 'x' }));
     const fields = new PolicyUploadPanelModel();
     pick.mockResolvedValue(pdf());
-    await addPolicyFile(fields, host);
+    await addPolicyFile(fields);
     expect(fields.currentProvider).toBeNull();
     expect(fields.fileToUpload).not.toBeNull();
   });
@@ -277,11 +279,50 @@ describe('Add and Discard', () => {
     fields.fileToUpload = pdf();
     fields.pickedFile = fields.fileToUpload;
     YQAppState.instance().policyUploadOpen = true;
-    discardPolicyFile(fields, host);
+    discardPolicyFile(fields);
     expect(fields.fileToUpload).toBeNull();
     expect(fields.pickedFile).not.toBeNull();
     expect(fields.explicitConsentAccepted || fields.aiConsentAccepted).toBe(false);
     expect(YQAppState.instance().policyUploadOpen).toBe(false);
     expect(ingest).not.toHaveBeenCalled();
+  });
+});
+
+function pdfBytesOfSize(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(enc('%PDF-'));
+  return bytes;
+}
+
+describe('Add checks the picked file before anything is sent', () => {
+  it.each([
+    [
+      'a text file named like a PDF',
+      () => new YQUploadedFile({ name: 'policy.pdf', bytes: enc('not a pdf at all') }),
+      'Only a PDF or an image (PNG, JPG) can be uploaded.',
+    ],
+    [
+      'a PDF over the limit',
+      () => new YQUploadedFile({ name: 'big.pdf', bytes: pdfBytesOfSize(21 * 1024 * 1024) }),
+      'The file is too large. The limit is 20 MB.',
+    ],
+  ])('refuses %s with a message; no panel, no request', async (_name, file, text) => {
+    pick.mockResolvedValue(file());
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(false);
+    expect(fields.pickedFile).toBeNull();
+    expect(fields.fileToUpload).toBeNull();
+    expect(provider).not.toHaveBeenCalled();
+    expect(credits).not.toHaveBeenCalled();
+    expect(JSON.stringify(snackbarController.current?.content)).toContain(text);
+  });
+
+  it('takes a PDF within the limit', async () => {
+    pick.mockResolvedValue(pdf());
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(true);
+    expect(fields.fileToUpload?.name).toBe('policy.pdf');
   });
 });

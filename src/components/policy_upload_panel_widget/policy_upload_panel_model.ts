@@ -1,23 +1,28 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ProviderStruct } from '@/backend/schema/structs';
-import { QuillonModel } from '@/quillon/quillon_model';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+
+/** The state a panel keeps while it sends a policy; changes redraw through `updatePage`. */
+export interface IngestingModel {
+  isUploading: boolean;
+  ingestResponse: ApiCallResponse | null;
+  /** `policy_id` of the last ingest; 0 when the answer had none. */
+  uploadedPolicyId: number;
+  updatePage(change?: () => void): void;
+}
 
 /** The upload fields the home screen keeps for its panel; the whole screen may read them. */
-export interface PolicyUploadFields {
-  isUploading: boolean;
+export interface PolicyUploadFields extends IngestingModel {
   /** The file the last Add returned; the preview shows it. */
   pickedFile: YQUploadedFile | null;
   /** The file Save sends: set only once the credit check for that very pick has passed. */
   fileToUpload: YQUploadedFile | null;
-  /** `policy_id` of the last ingest; 0 when the answer had none. */
-  uploadedPolicyId: number;
   currentProvider: ProviderStruct | null;
   explicitConsentAccepted: boolean;
   aiConsentAccepted: boolean;
   providerResponse: ApiCallResponse | null;
   creditsResponse: ApiCallResponse | null;
-  ingestResponse: ApiCallResponse | null;
   aiConsentAgreementResponse?: ApiCallResponse | null;
   explicitConsentAgreementResponse?: ApiCallResponse | null;
   explicitConsentAgreementResponseEn?: ApiCallResponse | null;

@@ -1,19 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { ProviderStruct } from '@/backend/schema/structs';
 import { PolicyUploadPanelModel } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { PolicyUploadPanelWidget } from '@/components/policy_upload_panel_widget/policy_upload_panel_widget';
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { documentPicker } from '@/custom_code/actions/document_picker';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-jest.mock('@/quillon/quillon_pdf_viewer', () => {
+jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = require('react-native');
   return {
     QuillonPdfViewer: ({ fileBytes }: { fileBytes?: Uint8Array | null }) => (
@@ -28,15 +27,10 @@ const pdf = () =>
   new YQUploadedFile({ name: 'policy.pdf', bytes: new TextEncoder().encode('%PDF-1.4 x') });
 
 let fields: PolicyUploadPanelModel;
-let onUpdate: jest.Mock;
 
 function renderPanel() {
   return render(
-    <PolicyUploadPanelWidget
-      fields={fields}
-      sharedPdfModel={new SharedPdfComponentModel()}
-      onUpdate={onUpdate}
-    />,
+    <PolicyUploadPanelWidget fields={fields} sharedPdfModel={new SharedPdfComponentModel()} />,
   );
 }
 
@@ -46,7 +40,6 @@ beforeEach(() => {
   state.providerId = 1;
   state.currentLanguage = 'en';
   fields = new PolicyUploadPanelModel();
-  onUpdate = jest.fn();
   pick.mockReset();
   jest.spyOn(PostgreAPIGroup.getProviderCall, 'call').mockResolvedValue(answer(200, { data: {} }));
   jest.spyOn(PostgreAPIGroup.getProviderCreditsCall, 'call').mockResolvedValue(answer(200));
@@ -123,6 +116,8 @@ describe('consent rows', () => {
   });
 
   it('ticks a box on tap and redraws the screen', () => {
+    const screenRedraw = jest.fn();
+    fields.addListener(screenRedraw);
     renderPanel();
     fireEvent.press(screen.getByTestId('accept_ai_processing_consent'));
     expect(fields.aiConsentAccepted).toBe(true);
@@ -130,7 +125,7 @@ describe('consent rows', () => {
       'accessibilityState',
       expect.objectContaining({ checked: true }),
     );
-    expect(onUpdate).toHaveBeenCalled();
+    expect(screenRedraw).toHaveBeenCalled();
   });
 
   it('Save with one consent sends nothing and the panel stays open', async () => {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { kDefaultProviderLogo, useYQAppState } from '@/app_state';
+import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import {
   addPolicyFile,
@@ -36,23 +36,23 @@ import {
   PreviewArea,
   panelStylesFor,
 } from '@/components/policy_upload_panel_widget/upload_panel_parts';
+import { providerLogoSource } from '@/components/provider_logo/provider_logo_source';
 import type { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
-import { bytesToBase64 } from '@/quillon/base64';
-import { adjustColor } from '@/quillon/custom_functions';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { wrapWithModel } from '@/quillon/quillon_model';
-import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { bytesToBase64 } from '@/quillon/values/base64';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useListenable, wrapWithModel } from '@/quillon/models/quillon_model';
+import type { ChangeNotifier } from '@/quillon/models/change_notifier';
+import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 export type PolicyUploadPanelWidgetProps = {
-  /** The screen's upload fields. */
-  fields: PolicyUploadFields;
+  /** The screen's upload fields; the panel redraws when they notify. */
+  fields: PolicyUploadFields & ChangeNotifier;
   /** The shared-PDF panel's model, owned by the screen. */
   sharedPdfModel: SharedPdfComponentModel;
-  /** Rebuilds the hosting screen. */
-  onUpdate: () => void;
   carouselToFirst?: () => Promise<void>;
 };
 
@@ -60,42 +60,40 @@ export type PolicyUploadPanelWidgetProps = {
 export function PolicyUploadPanelWidget({
   fields,
   sharedPdfModel,
-  onUpdate,
   carouselToFirst,
 }: PolicyUploadPanelWidgetProps) {
+  useListenable(fields);
+  useListenable(sharedPdfModel);
   const appState = useYQAppState();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();
   const window = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
 
-  if (appState.hasSharedPdf) {
+  const host: UploadHost = { textColor: theme.primaryText, carouselToFirst };
+  // The shared panel stays while its upload runs, so its animation shows to the end.
+  if (appState.hasSharedPdf || sharedPdfModel.isUploading) {
     return wrapWithModel({
       model: sharedPdfModel,
-      child: <SharedPdfComponentWidget model={sharedPdfModel} provider={fields.currentProvider} />,
-      updateCallback: onUpdate,
+      child: (
+        <SharedPdfComponentWidget
+          model={sharedPdfModel}
+          provider={fields.currentProvider}
+          host={host}
+        />
+      ),
     });
   }
 
-  const host: UploadHost = {
-    rebuild: () => {
-      redraw();
-      onUpdate();
-    },
-    textColor: theme.primaryText,
-    carouselToFirst,
-  };
   const lighter = adjustColor(brand, 'lighter', 0.4);
   const open = appState.policyUploadOpen;
   const uploading = fields.isUploading;
   const bothConsents = fields.explicitConsentAccepted && fields.aiConsentAccepted;
-  const logo = appState.whiteLabelAttributes.logo || kDefaultProviderLogo;
+  const logo = providerLogoSource(appState.whiteLabelAttributes.logo);
 
-  const explicitLink = (link: UploadAgreementLink) => () =>
-    void openPanelAgreement(fields, link, host);
-  const aiLink = () => void openPanelAgreement(fields, 'ai', host);
+  const explicitLink = (link: UploadAgreementLink) => () => void openPanelAgreement(fields, link);
+  const aiLink = () => void openPanelAgreement(fields, 'ai');
 
   const provider = fields.currentProvider;
   const t = (key: string) => texts.getText(key);
@@ -131,7 +129,7 @@ export function PolicyUploadPanelWidget({
         {!open && !uploading && (
           <Image
             testID="upload_panel_logo"
-            source={{ uri: logo }}
+            source={logo}
             resizeMode="contain"
             style={styles.logo}
           />
@@ -163,8 +161,8 @@ export function PolicyUploadPanelWidget({
               named={namesProvider(provider)}
               explicitChecked={fields.explicitConsentAccepted}
               aiChecked={fields.aiConsentAccepted}
-              onToggleExplicit={() => toggleExplicitConsent(fields, host)}
-              onToggleAi={() => toggleAiConsent(fields, host)}
+              onToggleExplicit={() => toggleExplicitConsent(fields)}
+              onToggleAi={() => toggleAiConsent(fields)}
               lighter={lighter}
               explicitParts={explicitParts}
               aiParts={[
@@ -184,7 +182,7 @@ export function PolicyUploadPanelWidget({
             accessibilityLabel="Add policy"
             accessibilityValue={{ text: 'add_policy_button' }}
             accessibilityState={{ busy: uploading }}
-            onPress={() => void addPolicyFile(fields, host).catch(() => host.rebuild())}
+            onPress={() => void addPolicyFile(fields, host).catch(() => fields.updatePage())}
             style={[
               styles.button,
               {
@@ -194,13 +192,13 @@ export function PolicyUploadPanelWidget({
               },
             ]}
           >
-            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+            <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
           </Pressable>
         ) : (
           <>
             <DiscardButton
               testID="discard_policy_button"
-              onPress={() => discardPolicyFile(fields, host)}
+              onPress={() => discardPolicyFile(fields)}
               width={window.width * 0.45}
               height={window.height * 0.06}
               lighter={lighter}
@@ -225,7 +223,7 @@ export function PolicyUploadPanelWidget({
               ]}
             >
               <View accessible={false} importantForAccessibility="no-hide-descendants">
-                <MaterialIcons name="save" size={35} color="#FFFFFF" />
+                <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
               </View>
             </Pressable>
           </>

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ProviderStruct } from '@/backend/schema/structs';
-import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_widget';
-import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
-import { currentLocalizations } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { currentLocalizations } from '@/quillon/translations/internationalization';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
+import { showHtmlViewerSheet } from '@/components/html_viewer_widget/html_viewer_sheet';
 
 export type AgreementType = 'ai_processing_consent' | 'policy_upload_explicit_consent';
 
@@ -28,18 +28,8 @@ export async function openUploadAgreement(
   if (response && !response.succeeded) return response;
   const content = call.content(response?.jsonBody) ?? '';
   const title = call.title(response?.jsonBody) ?? '';
-  await showBottomSheet(
-    (handle) => (
-      <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
-        <HtmlViewerWidget
-          htmlContent={content}
-          title={title}
-          onClose={async () => handle.close()}
-        />
-      </Pressable>
-    ),
-    { heightFactor: 0.87, testID: 'agreement_sheet' },
-  ).closed;
+  // The same full-width sheet as the agreements of the sign-in.
+  await showHtmlViewerSheet({ title, htmlContent: content, testID: 'agreement_sheet' });
   return response ?? null;
 }
 
@@ -112,7 +102,6 @@ export function ConsentRow({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
   box: {
     width: 25,
@@ -123,6 +112,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, fontSize: 12 },
-  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
-  bold: { fontWeight: 'bold' },
+  link: { fontFamily: fontFace('Urbanist', 700), textDecorationLine: 'underline' },
+  bold: { fontFamily: fontFace('Urbanist', 700) },
 });

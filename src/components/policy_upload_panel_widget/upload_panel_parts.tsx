@@ -6,7 +6,8 @@ import {
   ConsentRow,
   type ConsentPart,
 } from '@/components/policy_upload_panel_widget/upload_consent_rows';
-import type { QuillonTheme } from '@/quillon/quillon_theme';
+import type { QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
 
 /** Styles the upload panel and the shared-PDF panel have in common. */
 export const panelStylesFor = (theme: QuillonTheme) =>
@@ -25,10 +26,11 @@ export const panelStylesFor = (theme: QuillonTheme) =>
     },
     fileName: {
       fontSize: 14,
-      fontWeight: '600',
+      fontFamily: fontFace('Urbanist', 600),
       textAlign: 'center',
       color: theme.primaryText,
       paddingHorizontal: 10,
+      alignSelf: 'stretch',
     },
     divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.lineColor },
     // The pages do not size the panel: they fill what is left and scroll inside it.
@@ -54,7 +56,13 @@ export function FileNameHeading({
 }) {
   return (
     <>
-      <Text testID={testID} style={[theme.bodyMedium, styles.fileName]}>
+      {/* A long name is cut with an ellipsis instead of running off the panel. */}
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[theme.bodyMedium, styles.fileName]}
+      >
         {name}
       </Text>
       <View style={styles.divider} />

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** The outline of a policy card in grey blocks, shared by the loading placeholders. */
 export function MockPolicyCard({ height, children }: { height?: number; children?: ReactNode }) {

@@ -7,7 +7,7 @@ import {
   productTypeColor,
   productTypeIcon,
 } from '@/components/product_type_icon_widget/product_type_palette';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type ProductTypeIconWidgetProps = { productTypeId: number; testID?: string };
 

@@ -1,6 +1,7 @@
 import { material, type GlyphSpec } from '@/components/product_type_icon_widget/glyph';
-import { adjustColor } from '@/quillon/custom_functions';
-import { kLightColours } from '@/quillon/quillon_theme';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
+import { argb } from '@/quillon/theme/argb_color';
 
 type PaletteRow = { color: string; icon: GlyphSpec; iconColor: string };
 
@@ -26,7 +27,7 @@ const kPalette: ReadonlyMap<number, PaletteRow> = new Map([
   [14, row('#ff6961', material('volunteer-activism'))],
   [33, row('#9ad1d4', material('luggage'))],
   // Fully transparent on purpose: every shade of it stays invisible, only the flame shows.
-  [35, row('#00000000', material('local-fire-department'), '#ffd1dc')],
+  [35, row(argb(0x00000000), material('local-fire-department'), '#ffd1dc')],
 ]);
 
 const kFallbackRow = row(kFallbackColor, material('folder'));

@@ -2,13 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationsBadge } from '@/components/flippable_policy_card_widget/policy_card_params';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type QuotationsBadgeWidgetProps = {
   badge: QuotationsBadge;
-  onPress: () => void;
+  /** Without it the badge is drawn disabled. */
+  onPress?: () => void;
 };
 
 /** Two stacked folders with a bubble that tells the state of the policy's quotations. */
@@ -28,10 +29,12 @@ export function QuotationsBadgeWidget({ badge, onPress }: QuotationsBadgeWidgetP
       testID={`quotations_badge_${badge.kind}`}
       accessibilityRole="button"
       accessibilityLabel={badge.kind === 'missingInfo' ? 'view_quotations_button' : undefined}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
       onPress={onPress}
-      style={styles.box}
+      style={[styles.box, !onPress && styles.disabled]}
     >
-      <MaterialIcons name="folder-copy" size={28} color="#ffffff" />
+      <MaterialIcons name="folder-copy" size={28} color={kLightColours.onColour} />
       <View testID="quotations_badge_bubble" style={[styles.bubble, { backgroundColor: color }]}>
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -41,7 +44,9 @@ export function QuotationsBadgeWidget({ badge, onPress }: QuotationsBadgeWidgetP
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
-  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 40 wide; the extra margin gives a finger 44 × 44 without moving the layout.
+  box: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
   bubble: {
     position: 'absolute',
     top: 0,
@@ -53,5 +58,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 11, lineHeight: 14, fontFamily: fontFace('Urbanist', 700) },
+  text: {
+    color: kLightColours.onColour,
+    fontSize: 11,
+    lineHeight: 14,
+    fontFamily: fontFace('Urbanist', 700),
+  },
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /**
  * Closes the dialog holding the message once `delayMs` have passed after the first frame. Only

@@ -5,8 +5,6 @@ import { showFailMessage } from '@/components/fail_message_widget/fail_message_w
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { DialogHost, dialogStack, showBottomSheet } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => dialogStack.closeAll());
@@ -44,6 +42,19 @@ describe.each([
     expect(sheet.isOpen()).toBe(true);
     expect(screen.getByText('sheet beneath', all)).toBeTruthy();
     expect(screen.queryByText(emptyText, all)).toBeNull();
+  });
+
+  it('closes its own dialog, not the one opened above it meanwhile', () => {
+    render(<DialogHost />);
+    const message = open(() => show(''));
+    const above = open(() => showBottomSheet(() => <Text>sheet above</Text>));
+
+    act(() => jest.advanceTimersByTime(delayMs));
+
+    expect(message.isOpen()).toBe(false);
+    expect(screen.queryByText(emptyText, all)).toBeNull();
+    expect(above.isOpen()).toBe(true);
+    expect(screen.getByText('sheet above', all)).toBeTruthy();
   });
 
   it('closes nothing more when the user already tapped it away', () => {

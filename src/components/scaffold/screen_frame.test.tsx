@@ -2,29 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { YQAppState } from '@/app_state';
-import { HeaderModel } from '@/components/header_widget/header_model';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
-import { QuillonModel, useModel } from '@/quillon/quillon_model';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { ScreenModel, type ScreenTop } from '@/components/scaffold/screen_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+class TestScreenModel extends ScreenModel {
+  protected readonly top: ScreenTop = 'header';
+}
 
-const created: string[] = [];
-
-class TestScreenModel extends QuillonModel {
-  leftDrawerModel!: LeftDrawerModel;
-  headerModel!: HeaderModel;
-  mobileNavModel!: MobileNavModel;
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    created.push('drawer');
-    this.headerModel = this.createChild(HeaderModel);
-    created.push('header');
-    this.mobileNavModel = this.createChild(MobileNavModel);
-    created.push('bottom bar');
-  }
+class TitledScreenModel extends ScreenModel {
+  protected readonly top: ScreenTop = 'pageTitle';
 }
 
 const onRender = jest.fn((_model: TestScreenModel) => {});
@@ -33,24 +20,29 @@ const lastModel = () => onRender.mock.calls.at(-1)![0];
 function TestScreen() {
   const model = useModel(() => new TestScreenModel());
   onRender(model);
-  const rebuild = usePageRebuild();
   return (
-    <ScreenFrame models={model} onUpdate={rebuild}>
+    <ScreenFrame models={model}>
       <Text>content</Text>
     </ScreenFrame>
   );
 }
 
 beforeEach(() => {
-  created.length = 0;
   onRender.mockClear();
   YQAppState.resetForTest();
 });
 
 describe('frame models owned by the screen model', () => {
-  it('are created drawer first, then header, then bottom bar', () => {
-    render(<TestScreen />);
-    expect(created).toEqual(['drawer', 'header', 'bottom bar']);
+  it.each([
+    ['header', () => new TestScreenModel(), ['header']],
+    ['page title', () => new TitledScreenModel(), ['pageTitle']],
+  ])('a screen with a %s gets the drawer, that top and the bottom bar', (_l, make, tops) => {
+    const model = make();
+    model._init();
+    const present = (['header', 'pageTitle'] as const).filter((t) => model[`${t}Model`]);
+    expect(present).toEqual(tops);
+    expect([model.leftDrawerModel, model.mobileNavModel].every((m) => !m.isDisposed)).toBe(true);
+    model.dispose();
   });
 
   it('are used by the components and outlive a component that goes', () => {
@@ -61,11 +53,11 @@ describe('frame models owned by the screen model', () => {
     fireEvent.press(screen.getByTestId('drawer_scrim'));
     expect(screen.queryByTestId('left_drawer')).toBeNull();
     expect(model.leftDrawerModel.isDisposed).toBe(false);
-    expect(model.headerModel.disposeWithState).toBe(false);
+    expect(model.headerModel?.disposeWithState).toBe(false);
     expect(model.mobileNavModel.disposeWithState).toBe(false);
   });
 
-  it('rebuild the screen through updatePage', () => {
+  it('redraw the screen when they change', () => {
     render(<TestScreen />);
     const before = onRender.mock.calls.length;
     act(() => lastModel().mobileNavModel.updatePage(() => {}));
@@ -82,23 +74,24 @@ describe('frame models owned by the screen model', () => {
     });
     expect(model.isDisposed).toBe(true);
     expect(model.mobileNavModel.isDisposed).toBe(true);
-    expect(model.headerModel.isDisposed).toBe(true);
+    expect(model.headerModel?.isDisposed).toBe(true);
     expect(timerDispose).toHaveBeenCalled();
   });
 });
 
 describe('landmarks and headings', () => {
-  class TitledScreenModel extends QuillonModel {
-    pageTitleModel!: PageTitleModel;
-    initState(): void {
-      this.pageTitleModel = this.createChild(PageTitleModel);
-    }
-  }
   function TitledScreen() {
     const model = useModel(() => new TitledScreenModel());
-    const rebuild = usePageRebuild();
     return (
-      <ScreenFrame models={model} onUpdate={rebuild} title="Policy Document">
+      <ScreenFrame models={model} title="Policy Document">
+        <Text>content</Text>
+      </ScreenFrame>
+    );
+  }
+  function HeadedScreen() {
+    const model = useModel(() => new TestScreenModel());
+    return (
+      <ScreenFrame models={model} heading="Policies">
         <Text>content</Text>
       </ScreenFrame>
     );
@@ -125,13 +118,3 @@ describe('landmarks and headings', () => {
     expect(heading).toHaveProp('aria-level', 1);
   });
 });
-
-function HeadedScreen() {
-  const model = useModel(() => new TestScreenModel());
-  const rebuild = usePageRebuild();
-  return (
-    <ScreenFrame models={model} onUpdate={rebuild} heading="Policies">
-      <Text>content</Text>
-    </ScreenFrame>
-  );
-}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderModel } from '@/components/header_widget/header_model';
@@ -14,10 +14,10 @@ import { PageTitleModel } from '@/components/page_title_widget/page_title_model'
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
 import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
-import { wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
-/** The frame models a screen's model owns (created in its `initState`, disposed with it). */
+/** The frame models a screen's model owns; `ScreenModel` creates them. */
 export type FrameModels = {
   leftDrawerModel?: LeftDrawerModel;
   headerModel?: HeaderModel;
@@ -25,26 +25,8 @@ export type FrameModels = {
   mobileNavModel?: MobileNavModel;
 };
 
-/** The screen's own rebuild, handed to its frame components as their update callback. */
-export function usePageRebuild(): () => void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // Like safeSetState: a screen that is gone is not rebuilt.
-  return useCallback(() => {
-    if (mounted.current) rebuild();
-  }, []);
-}
-
 export type ScreenFrameProps = {
   models: FrameModels;
-  /** Rebuilds the screen; see `usePageRebuild`. */
-  onUpdate: () => void;
   /** Shown by the page title, when the screen has one. */
   title?: string;
   /** The level-one heading of a screen without a page title, for screen readers. */
@@ -63,7 +45,6 @@ const doNothing = async () => {};
  */
 export function ScreenFrame({
   models,
-  onUpdate,
   title,
   heading,
   mobileNav,
@@ -74,7 +55,7 @@ export function ScreenFrame({
   const wrap = (
     model: MobileNavModel | HeaderModel | LeftDrawerModel | PageTitleModel,
     child: ReactNode,
-  ) => wrapWithModel({ model, child, updateCallback: onUpdate });
+  ) => wrapWithModel({ model, child });
   return (
     <ScreenScaffold
       testID={testID}

@@ -1,28 +1,30 @@
 import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
-import { bytesToBase64 } from '@/quillon/base64';
-import { snackbarController } from '@/quillon/snackbar';
+import { bytesToBase64 } from '@/quillon/values/base64';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { YQDevEnvironmentValues } from '@/environment_values';
 
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, {}, status);
 const base64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
 
 let ingest: jest.SpyInstance;
 let cache: jest.SpyInstance;
-const host = { refreshPanel: jest.fn(), textColor: '#101213' };
+const host = { textColor: '#101213', carouselToFirst: jest.fn(async () => {}) };
 
-function sharePdf(text = '%PDF-1.7 shared') {
+function sharePdf(text: string | Uint8Array = '%PDF-1.7 shared') {
   const state = YQAppState.instance();
   state.hasSharedPdf = true;
-  state.sharedPdfBase64 = base64(text);
+  state.sharedPdfBase64 = typeof text === 'string' ? base64(text) : bytesToBase64(text);
   state.sharedPdfName = 'shared.pdf';
 }
+
+const kPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 function consented(): SharedPdfComponentModel {
   const model = new SharedPdfComponentModel();
@@ -32,6 +34,7 @@ function consented(): SharedPdfComponentModel {
 }
 
 beforeEach(() => {
+  YQDevEnvironmentValues.resetForTest();
   const state = YQAppState.resetForTest();
   state.userId = 7;
   state.currentLanguage = 'en';
@@ -77,12 +80,34 @@ describe('SharedPdfComponentModel.save', () => {
     expect(model.explicitConsentAccepted && model.aiConsentAccepted).toBe(true);
   });
 
-  it('does not cache shared bytes that are not a PDF', async () => {
-    sharePdf('GIF89a not a pdf');
+  it('sends a shared image but does not cache it as the policy PDF', async () => {
+    sharePdf(kPng);
     await consented().save(host);
     await new Promise((r) => setTimeout(r, 0));
     expect(ingest).toHaveBeenCalled();
     expect(cache).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a text file',
+      () => sharePdf('just some notes'),
+      'Only a PDF or an image (PNG, JPG) can be uploaded.',
+    ],
+    [
+      'a PDF over the size limit',
+      () => {
+        YQDevEnvironmentValues.instance.maxUploadBytes = 10;
+        sharePdf('%PDF-1.7 longer than ten bytes');
+      },
+      'The file is too large. The limit is 1 MB.',
+    ],
+  ])('refuses %s with a message and sends nothing', async (_name, share, text) => {
+    share();
+    await consented().save(host);
+    expect(ingest).not.toHaveBeenCalled();
+    expect(YQAppState.instance().hasSharedPdf).toBe(false);
+    expect(JSON.stringify(snackbarController.current?.content)).toContain(text);
   });
 
   it('skips the cache when the answer has no integer policy_id', async () => {
@@ -102,7 +127,7 @@ describe('SharedPdfComponentModel.save', () => {
     await model.save(host);
     expect(snackbarController.current).toMatchObject({
       durationMs: 4000,
-      style: { backgroundColor: '#FD6570' },
+      style: { backgroundColor: '#fd6570' },
     });
     expect(model.isUploading).toBe(false);
     expect(getUserPolicies).not.toHaveBeenCalled();
@@ -124,8 +149,8 @@ describe('SharedPdfComponentModel.discard', () => {
     sharePdf();
     const model = consented();
     const refreshHome = jest.fn();
-    model.setOnUpdate(refreshHome);
-    model.discard(host);
+    model.addListener(refreshHome);
+    model.discard();
     const state = YQAppState.instance();
     expect(model.explicitConsentAccepted || model.aiConsentAccepted).toBe(false);
     expect([state.hasSharedPdf, state.sharedPdfBase64, state.sharedPdfName]).toEqual([

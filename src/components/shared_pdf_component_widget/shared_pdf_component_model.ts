@@ -1,25 +1,18 @@
-import { getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
-  cacheIngestedPdf,
-  hasBytes,
-  ingestedPolicyId,
-  showUploadFailure,
-  uploadFailureText,
+  ingestPolicy,
+  type UploadHost,
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
+import type { IngestingModel } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import { openUploadAgreement } from '@/components/policy_upload_panel_widget/upload_consent_rows';
-import { base64ToUploadedFile } from '@/quillon/custom_functions';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { base64ToUploadedFile } from '@/quillon/values/custom_functions';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
 export type SharedPdfAgreementLink = 'ai' | 'broker' | 'providerEn' | 'providerTr';
 
-/** What the panel's flows redraw: the panel alone, or (through the model) the home screen. */
-export type SharedPdfHost = { refreshPanel(): void; textColor: string };
-
 /** The shared-PDF panel's state; owned by the home screen, so its consents outlive the panel. */
-export class SharedPdfComponentModel extends QuillonModel {
+export class SharedPdfComponentModel extends QuillonModel implements IngestingModel {
   explicitConsentAccepted = false;
   aiConsentAccepted = false;
   uploadedPolicyId = 0;
@@ -30,26 +23,16 @@ export class SharedPdfComponentModel extends QuillonModel {
   aiAgreementResponse: ApiCallResponse | null = null;
   ingestResponse: ApiCallResponse | null = null;
 
-  /** Redraws the home screen. */
-  refreshHome(): void {
-    this.updatePage(() => {});
+  toggleExplicitConsent(): void {
+    this.updatePage(() => (this.explicitConsentAccepted = !this.explicitConsentAccepted));
   }
 
-  /** The provider-named box redraws the panel; the broker box redraws the home screen. */
-  toggleExplicitConsent(namesProvider: boolean, host: SharedPdfHost): void {
-    this.explicitConsentAccepted = !this.explicitConsentAccepted;
-    if (namesProvider) host.refreshPanel();
-    else this.refreshHome();
-  }
-
-  toggleAiConsent(host: SharedPdfHost): void {
-    this.aiConsentAccepted = !this.aiConsentAccepted;
-    this.refreshHome();
-    host.refreshPanel();
+  toggleAiConsent(): void {
+    this.updatePage(() => (this.aiConsentAccepted = !this.aiConsentAccepted));
   }
 
   /** Reading an agreement does not tick its box. */
-  async openAgreement(link: SharedPdfAgreementLink, host: SharedPdfHost): Promise<void> {
+  async openAgreement(link: SharedPdfAgreementLink): Promise<void> {
     try {
       const response = await openUploadAgreement(
         link === 'ai' ? 'ai_processing_consent' : 'policy_upload_explicit_consent',
@@ -59,64 +42,33 @@ export class SharedPdfComponentModel extends QuillonModel {
       else if (link === 'providerTr') this.providerAgreementResponseTr = response;
       else this.brokerAgreementResponse = response;
     } finally {
-      host.refreshPanel();
+      this.updatePage();
     }
   }
 
-  async save(host: SharedPdfHost): Promise<void> {
-    if (!(this.explicitConsentAccepted && this.aiConsentAccepted)) {
-      host.refreshPanel();
-      return;
-    }
+  async save(host: UploadHost): Promise<void> {
+    if (!(this.explicitConsentAccepted && this.aiConsentAccepted)) return;
     const state = YQAppState.instance();
-    const file = base64ToUploadedFile(state.sharedPdfBase64, state.sharedPdfName);
-    if (!hasBytes(file)) {
-      // Nothing readable was shared: report it instead of sending "null" as the file.
-      showUploadFailure(uploadFailureText(null), host.textColor);
-      state.update(() => {
-        state.hasSharedPdf = false;
-      });
-      host.refreshPanel();
-      return;
-    }
-    state.hasSharedPdf = false;
-    host.refreshPanel();
-    this.isUploading = true;
-    host.refreshPanel();
-    try {
-      const response = await PostgreAPIGroup.ingestPolicyAsyncCall.call({
-        file,
-        userId: state.userId,
-      });
-      this.ingestResponse = response;
-      if (response?.succeeded ?? true) {
-        // Without an integer id there is nothing to cache under; the rest goes on.
-        const policyId = ingestedPolicyId(response);
-        this.uploadedPolicyId = policyId ?? 0;
-        host.refreshPanel();
-        cacheIngestedPdf(file.bytes, policyId);
-        await getUserPolicies();
-        host.refreshPanel();
-        state.update(() => {
-          state.policyIngestToggle = !state.policyIngestToggle;
-        });
-      } else {
-        showUploadFailure(uploadFailureText(response), host.textColor);
-      }
-    } finally {
-      this.isUploading = false;
-      host.refreshPanel();
-    }
+    const closePanel = () => (state.hasSharedPdf = false);
+    await ingestPolicy(this, base64ToUploadedFile(state.sharedPdfBase64, state.sharedPdfName), {
+      ...host,
+      closePanel,
+      forgetFile: () => {
+        state.sharedPdfBase64 = '';
+        state.sharedPdfName = '';
+      },
+      onNothingToSend: () => state.update(closePanel),
+    });
   }
 
-  discard(host: SharedPdfHost): void {
-    this.explicitConsentAccepted = false;
-    this.aiConsentAccepted = false;
-    this.refreshHome();
-    const state = YQAppState.instance();
-    state.hasSharedPdf = false;
-    state.sharedPdfBase64 = '';
-    state.sharedPdfName = '';
-    host.refreshPanel();
+  discard(): void {
+    this.updatePage(() => {
+      this.explicitConsentAccepted = false;
+      this.aiConsentAccepted = false;
+      const state = YQAppState.instance();
+      state.hasSharedPdf = false;
+      state.sharedPdfBase64 = '';
+      state.sharedPdfName = '';
+    });
   }
 }

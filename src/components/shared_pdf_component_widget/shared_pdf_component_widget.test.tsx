@@ -6,8 +6,7 @@ import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widge
 import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
 
 jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-jest.mock('@/quillon/quillon_pdf_viewer', () => {
+jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = require('react-native');
   return {
     QuillonPdfViewer: ({ fileBytes }: { fileBytes?: Uint8Array | null }) => (

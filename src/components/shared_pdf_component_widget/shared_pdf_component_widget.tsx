@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
@@ -17,29 +17,30 @@ import {
   PreviewArea,
   panelStylesFor,
 } from '@/components/policy_upload_panel_widget/upload_panel_parts';
+import type { UploadHost } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import {
   SharedPdfComponentModel,
   type SharedPdfAgreementLink,
-  type SharedPdfHost,
 } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
-import { adjustColor, base64ToUploadedFile } from '@/quillon/custom_functions';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { adjustColor, base64ToUploadedFile } from '@/quillon/values/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type SharedPdfComponentWidgetProps = {
   /** The user's provider, when the home screen's Add has fetched it. */
   provider?: ProviderStruct | null;
   /** The home screen's model for this panel; else one handed down or made here. */
   model?: SharedPdfComponentModel;
+  /** What the upload needs of the screen: its text colour, and the carousel to bring back. */
+  host?: UploadHost;
 };
 
 /** Offers a PDF shared into the app for upload, with the two consents every upload needs. */
-export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponentWidgetProps) {
+export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfComponentWidgetProps) {
   const m = useModel(SharedPdfComponentModel, model);
   const appState = useYQAppState();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();
@@ -50,11 +51,11 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
     [appState.sharedPdfBase64, appState.sharedPdfName],
   );
 
-  const host: SharedPdfHost = { refreshPanel: redraw, textColor: theme.primaryText };
+  const uploadHost = host ?? { textColor: theme.primaryText };
   const lighter = adjustColor(brand, 'lighter', 0.4);
   const bothConsents = m.explicitConsentAccepted && m.aiConsentAccepted;
   const t = (key: string) => texts.getText(key);
-  const link = (which: SharedPdfAgreementLink) => () => void m.openAgreement(which, host);
+  const link = (which: SharedPdfAgreementLink) => () => void m.openAgreement(which);
 
   const named = namesProvider(provider);
   let explicitParts: ConsentPart[];
@@ -116,8 +117,8 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
               named={named}
               explicitChecked={m.explicitConsentAccepted}
               aiChecked={m.aiConsentAccepted}
-              onToggleExplicit={() => m.toggleExplicitConsent(named, host)}
-              onToggleAi={() => m.toggleAiConsent(host)}
+              onToggleExplicit={() => m.toggleExplicitConsent()}
+              onToggleAi={() => m.toggleAiConsent()}
               lighter={lighter}
               explicitParts={explicitParts}
               aiParts={[
@@ -145,13 +146,13 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
               },
             ]}
           >
-            <MaterialIcons name="add-circle-outline" size={40} color="#FFFFFF" />
+            <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
           </View>
         ) : (
           <>
             <DiscardButton
               testID="shared_pdf_discard"
-              onPress={() => m.discard(host)}
+              onPress={() => m.discard()}
               width={window.width * 0.45}
               height={window.height * 0.06}
               lighter={lighter}
@@ -162,7 +163,7 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
               accessibilityRole="button"
               accessibilityLabel="Save"
               accessibilityValue={{ text: 'save_policy_button' }}
-              onPress={() => void m.save(host)}
+              onPress={() => void m.save(uploadHost)}
               style={[
                 styles.button,
                 {
@@ -172,7 +173,7 @@ export function SharedPdfComponentWidget({ provider, model }: SharedPdfComponent
                 },
               ]}
             >
-              <MaterialIcons name="save" size={35} color="#FFFFFF" />
+              <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
             </Pressable>
           </>
         )}

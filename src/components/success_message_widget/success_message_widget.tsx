@@ -1,9 +1,9 @@
 import { ResultMessageCard, useSelfClose } from '@/components/result_message/result_message_card';
 import { SuccessMessageModel } from '@/components/success_message_widget/success_message_model';
 import { showDialog, type DialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export const kSuccessMessageCloseMs = 700;
 
@@ -19,9 +19,9 @@ export function SuccessMessageWidget({ message }: SuccessMessageWidgetProps) {
       testID="success_message"
       circleColor="#E6F4EA"
       icon="check-circle"
-      iconColor="#04A24C"
+      iconColor={kLightColours.success}
       title={texts.getText('wjgx7fyh')}
-      titleStyle={{ ...theme.titleMedium, color: '#04A24C' }}
+      titleStyle={{ ...theme.titleMedium, color: kLightColours.success }}
       message={message ? message : 'success message'}
       messageStyle={{ ...theme.bodyMedium, color: theme.secondaryText }}
     />

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { WalkthroughTextDisplayerComponentModel } from '@/components/walkthrough_text_displayer_component_widget/walkthrough_text_displayer_component_model';
-import { fontFace } from '@/quillon/fonts';
-import { argb, useQuillonTheme } from '@/quillon/quillon_theme';
-import { useModel } from '@/quillon/quillon_model';
+import { fontFace } from '@/quillon/theme/fonts';
+import { argb, useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useModel } from '@/quillon/models/quillon_model';
 
 // The same grey edge as the welcome card, in both themes.
 const kBubbleBorder = argb(0xff605e5e);

@@ -4,16 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useYQAppState } from '@/app_state';
 import { brandColorOf } from '@/components/brand_color';
 import { WalkthroughWelcomeComponentModel } from '@/components/walkthrough_welcome_component_widget/walkthrough_welcome_component_model';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import {
   AnimationInfo,
   AnimationTrigger,
   FadeEffect,
   animateOnPageLoad,
-} from '@/quillon/quillon_animations';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+} from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type WalkthroughWelcomeComponentWidgetProps = {
   startWalkthrough: () => Promise<void>;
@@ -22,7 +22,7 @@ export type WalkthroughWelcomeComponentWidgetProps = {
 };
 
 export function welcomeGreeting(language: string, userName: string): string {
-  return `${language === 'tr' ? 'Hoşgeldin ' : 'Welcome '}${userName} !`;
+  return textFor(language, 'welcomeUser', { name: userName });
 }
 
 /** Greets a user who has not taken the tour yet and offers it. */
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { color: '#ffffff', fontFamily: fontFace('Urbanist', 700), fontSize: 16 },
+  startText: { color: kLightColours.onColour, fontFamily: fontFace('Urbanist', 700), fontSize: 16 },
   skip: { width: 120, height: 40, alignItems: 'center', justifyContent: 'center' },
   skipText: { fontFamily: fontFace('Urbanist', 500) },
 });

@@ -3,9 +3,9 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { View } from 'react-native';
 
 import { YQAppState } from '@/app_state';
-import { backNavigation, type BackNavigation } from '@/custom_code/platform/back_navigation';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { snackbarController } from '@/quillon/snackbar';
+import { backNavigation, type BackNavigation } from '@/platform/back_navigation';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 import {
   handleBackPress,

@@ -1,23 +1,56 @@
 import { documentPicker } from '@/custom_code/actions/document_picker';
 import { getPreciseLocation } from '@/custom_code/actions/get_precise_location';
-import { safePdfFileName, shareBase64File } from '@/custom_code/actions/share_base64_file';
+import {
+  safePdfFileName,
+  shareBase64File,
+  shareTarget,
+} from '@/custom_code/actions/share_base64_file';
 import { getStoragePath } from '@/custom_code/actions/upload_data';
-import { pickOneFile } from '@/custom_code/platform/document_picker';
-import * as location from '@/custom_code/platform/location';
-import { sharePdfFile } from '@/custom_code/platform/sharing';
+import { pickOneFile } from '@/platform/document_picker';
+import * as location from '@/platform/location';
+import { shareFile } from '@/platform/sharing';
 
 const appState = { lastPickedDocumentName: '' };
 jest.mock('@/app_state', () => ({ YQAppState: { instance: () => appState } }), { virtual: true });
-jest.mock('@/custom_code/platform/sharing', () => ({ sharePdfFile: jest.fn(async () => {}) }));
-jest.mock('@/custom_code/platform/document_picker', () => ({ pickOneFile: jest.fn() }));
-jest.mock('@/custom_code/platform/location', () => ({
+jest.mock('@/platform/sharing', () => ({ shareFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/document_picker', () => ({ pickOneFile: jest.fn() }));
+jest.mock('@/platform/location', () => ({
   checkLocationPermission: jest.fn(),
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(async () => ({ latitude: 41, longitude: 29 })),
 }));
-jest.mock('@/custom_code/platform/make_uploaded_file', () => ({
+jest.mock('@/platform/make_uploaded_file', () => ({
   makeUploadedFile: (name: string | undefined, bytes: Uint8Array) => ({ name, bytes }),
 }));
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const unknown = new Uint8Array([1, 2, 3, 4]);
+
+describe('the name and type a file is shared under', () => {
+  it.each<[string, string, 'pdf' | 'image', Uint8Array, string, string]>([
+    ['a PDF', 'ruhsat.pdf', 'pdf', unknown, 'ruhsat.pdf', 'application/pdf'],
+    ['a PDF named without ending', 'ruhsat', 'pdf', unknown, 'ruhsat.pdf', 'application/pdf'],
+    ['a PNG photo keeps its name', 'kimlik.png', 'image', png, 'kimlik.png', 'image/png'],
+    ['a JPEG named .jpeg keeps it', 'scan.JPEG', 'image', jpeg, 'scan.JPEG', 'image/jpeg'],
+    ['a PNG named .pdf gets .png', 'kimlik.pdf', 'image', png, 'kimlik.pdf.png', 'image/png'],
+    [
+      'a JPEG named .png follows its content',
+      'photo.png',
+      'image',
+      jpeg,
+      'photo.png.jpg',
+      'image/jpeg',
+    ],
+    ['an image named without ending', 'kimlik', 'image', png, 'kimlik.png', 'image/png'],
+    ['unknown bytes follow the name', 'photo.gif', 'image', unknown, 'photo.gif', 'image/gif'],
+    ['unknown bytes and name: JPEG', 'photo', 'image', unknown, 'photo.jpg', 'image/jpeg'],
+    ['an unsafe image name stays in the folder', '../x.png', 'image', png, '_x.png', 'image/png'],
+    ['an empty image name', '', 'image', png, 'image.png', 'image/png'],
+  ])('%s', (_, name, kind, bytes, fileName, mimeType) => {
+    expect(shareTarget(name, kind, bytes)).toMatchObject({ fileName, mimeType });
+  });
+});
 
 describe('shareBase64File', () => {
   it.each([
@@ -35,14 +68,17 @@ describe('shareBase64File', () => {
 
   it('decodes the trimmed base64 and shares it under the safe name', async () => {
     await shareBase64File('  JVBERg==\n', '../policy');
-    expect(sharePdfFile).toHaveBeenCalledWith('_policy.pdf', new Uint8Array([37, 80, 68, 70]));
+    expect(shareFile).toHaveBeenCalledWith('_policy.pdf', new Uint8Array([37, 80, 68, 70]), {
+      mimeType: 'application/pdf',
+      uti: 'com.adobe.pdf',
+    });
   });
 
   it('only logs when the text does not decode', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    (sharePdfFile as jest.Mock).mockClear();
+    (shareFile as jest.Mock).mockClear();
     await expect(shareBase64File('not base64!', 'x')).resolves.toBeUndefined();
-    expect(sharePdfFile).not.toHaveBeenCalled();
+    expect(shareFile).not.toHaveBeenCalled();
     expect(log.mock.calls[0]?.[0]).toMatch(/^PDF Paylaşım Hatası: /);
     log.mockRestore();
   });
@@ -90,5 +126,31 @@ describe('getPreciseLocation', () => {
     expect(location.requestLocationPermission).toHaveBeenCalledTimes(requested ? 1 : 0);
     if (expectPosition) expect([pos?.latitude, pos?.longitude]).toEqual([41, 29]);
     else expect(pos).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a permission check that throws',
+      () => (location.checkLocationPermission as jest.Mock).mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'a lookup that fails although the permission was given',
+      () => {
+        (location.checkLocationPermission as jest.Mock).mockResolvedValueOnce('granted');
+        (location.currentPosition as jest.Mock).mockRejectedValueOnce(new Error('services off'));
+      },
+    ],
+    [
+      'a lookup that never answers',
+      () => {
+        (location.checkLocationPermission as jest.Mock).mockResolvedValueOnce('granted');
+        (location.currentPosition as jest.Mock).mockReturnValueOnce(new Promise(() => {}));
+      },
+    ],
+  ])('goes on without a position after %s', async (_name, arrange) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    arrange();
+    await expect(getPreciseLocation(50)).resolves.toBeNull();
+    log.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { YQAppState } from '@/app_state';
-import { makeUploadedFile } from '@/custom_code/platform/make_uploaded_file';
-import { pickOneFile } from '@/custom_code/platform/document_picker';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import { makeUploadedFile } from '@/platform/make_uploaded_file';
+import { pickOneFile } from '@/platform/document_picker';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 /** A file picked by the document picker. */
 export class SelectedFile {
@@ -19,6 +19,17 @@ export async function selectFiles(
   const picked = await pickOneFile(allowedExtensions);
   if (!picked?.bytes) return null;
   return [new SelectedFile(picked.name, picked.bytes)];
+}
+
+export type PickedDocument =
+  { kind: 'none' } | { kind: 'tooLarge'; name: string } | { kind: 'picked'; file: SelectedFile };
+
+/** One file of any type, refused unread when larger than `maxBytes`. */
+export async function selectDocumentFile(maxBytes: number): Promise<PickedDocument> {
+  const picked = await pickOneFile(undefined, { maxBytes });
+  if (picked?.tooLarge) return { kind: 'tooLarge', name: picked.name };
+  if (!picked?.bytes || picked.bytes.length === 0) return { kind: 'none' };
+  return { kind: 'picked', file: new SelectedFile(picked.name, picked.bytes) };
 }
 
 /** One PDF, PNG or JPG file; its name is also kept in the app state. */

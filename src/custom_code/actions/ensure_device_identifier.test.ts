@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { YQAppState } from '@/app_state';
 import { ensureDeviceIdentifier } from '@/custom_code/actions/ensure_device_identifier';
-import { Prefs } from '@/quillon/prefs';
+import { Prefs } from '@/quillon/storage/prefs';
 
 async function startWith(stored: Record<string, string>): Promise<YQAppState> {
   await AsyncStorage.clear();

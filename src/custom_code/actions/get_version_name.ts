@@ -1,4 +1,4 @@
-import { appVersionName } from '@/custom_code/platform/app_version';
+import { appVersionName } from '@/platform/app_version';
 
 export async function getVersionName(): Promise<string> {
   return appVersionName();

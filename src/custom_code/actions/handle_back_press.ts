@@ -1,4 +1,5 @@
-import type { BackNavigation } from '@/custom_code/platform/back_navigation';
+import type { BackNavigation } from '@/platform/back_navigation';
+import { textFor } from '@/quillon/translations/internationalization';
 
 export type BackAppState = {
   isRecording: boolean;
@@ -23,7 +24,7 @@ export type BackPressContext = {
 export const kExitHintMs = 2000;
 
 export function exitHintText(language: string): string {
-  return language === 'tr' ? 'Çıkmak için tekrar geri tuşuna basın' : 'Press back again to exit';
+  return textFor(language, 'pressBackAgainToExit');
 }
 
 /** What one press of the system back button does, rule by rule in order. */

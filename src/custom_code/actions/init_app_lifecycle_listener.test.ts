@@ -9,13 +9,14 @@ jest.mock('@/actions/actions', () => ({
   getUserPolicies: jest.fn(async () => undefined),
   getUserNotifications: jest.fn(async () => undefined),
 }));
-jest.mock('./start_global_s_s_e', () => ({
+jest.mock('./start_global_sse', () => ({
   startGlobalSSE: jest.fn(async () => undefined),
   hasNavigatorContext: jest.fn(() => true),
+  currentStreamSession: jest.fn(() => ({ token: 'token-7', userId: 7 })),
 }));
 
 const actions = jest.requireMock('@/actions/actions') as Record<string, jest.Mock>;
-const sse = jest.requireMock('./start_global_s_s_e') as Record<string, jest.Mock>;
+const sse = jest.requireMock('./start_global_sse') as Record<string, jest.Mock>;
 
 let handlers: ((state: string) => void)[];
 let lines: string[];
@@ -25,6 +26,7 @@ beforeEach(() => {
   lines = [];
   jest.clearAllMocks();
   sse.hasNavigatorContext!.mockReturnValue(true);
+  sse.currentStreamSession!.mockReturnValue({ token: 'token-7', userId: 7 });
   jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, fn: never) => {
     handlers.push(fn);
     return { remove: jest.fn() };
@@ -73,6 +75,14 @@ describe('initAppLifecycleListener', () => {
     expect(sse.startGlobalSSE).toHaveBeenCalledTimes(1);
     expect(actions.getUserPolicies).not.toHaveBeenCalled();
     expect(lines).toContain('LIFECYCLE: Context bulunamadı, action block çalıştırılamadı.');
+  });
+
+  it('without a session token (signed out, or still at the consent step) it reloads nothing', async () => {
+    sse.currentStreamSession!.mockReturnValue({ token: undefined, userId: 7 });
+    await initAppLifecycleListener();
+    await resume();
+    expect(actions.getUserPolicies).not.toHaveBeenCalled();
+    expect(actions.getUserNotifications).not.toHaveBeenCalled();
   });
 
   it('a failing policy reload is logged and skips the notifications', async () => {

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { getUserNotifications, getUserPolicies } from '@/actions/actions';
 
-import { hasNavigatorContext, startGlobalSSE } from './start_global_s_s_e';
+import { currentStreamSession, hasNavigatorContext, startGlobalSSE } from './start_global_sse';
 
 /** Brings the app up to date on every return to the foreground. */
 export class _AppLifecycleObserver {
@@ -17,6 +17,8 @@ export class _AppLifecycleObserver {
       console.log('LIFECYCLE: Context bulunamadı, action block çalıştırılamadı.');
       return;
     }
+    // Signed out (or in the middle of signing in): nothing to reload, and no token to do it.
+    if (!currentStreamSession().token) return;
     try {
       console.log('LIFECYCLE: Action Blocklar çağrılıyor...');
       await getUserPolicies();

@@ -5,12 +5,12 @@ import {
   resetInitialSharedFiles,
   subscribeToSharedFiles,
   type SharedFile,
-} from '@/custom_code/platform/incoming_share';
-import { bytesToBase64 } from '@/quillon/base64';
+} from '@/platform/incoming_share';
+import { bytesToBase64 } from '@/quillon/values/base64';
 import { addLocationInterceptor } from '@/quillon/nav/linking';
 import { pushNamed } from '@/quillon/nav/nav';
 
-import { hasNavigatorContext } from './start_global_s_s_e';
+import { hasNavigatorContext } from './start_global_sse';
 
 /** Keeps the router from opening the "file:" locations that come with a shared file. */
 export class _FileUrlInterceptor {

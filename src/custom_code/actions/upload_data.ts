@@ -1,4 +1,4 @@
-import { pickOneFile } from '@/custom_code/platform/document_picker';
+import { pickOneFile } from '@/platform/document_picker';
 
 /** A file picked for upload, named after the pick time. */
 export class SelectedFile {

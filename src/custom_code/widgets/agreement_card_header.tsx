@@ -1,25 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-
-/** A "#rrggbb" colour at the given opacity; other texts are returned as they are. */
-export function withAlpha(color: string, alpha: number): string {
-  const hex = /^#([0-9a-f]{6})/i.exec(color)?.[1];
-  if (!hex) return color;
-  const a = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `#${hex}${a}`;
-}
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { withAlpha } from '@/quillon/theme/argb_color';
+import { fontFace, type FontWeightValue } from '@/quillon/theme/fonts';
 
 export type AgreementCardHeaderProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   title: string;
   /** Cuts the title to this many lines; unset lets it wrap. */
   titleLines?: number;
-  titleWeight: TextStyle['fontWeight'];
+  titleWeight: FontWeightValue;
   closeTestID: string;
   /** Opacity of the close icon over the secondary text colour. */
   closeAlpha: number;
@@ -44,7 +36,10 @@ export function AgreementCardHeader({
       </View>
       <Text
         numberOfLines={titleLines}
-        style={[styles.title, { fontWeight: titleWeight, color: theme.primaryText }]}
+        style={[
+          styles.title,
+          { fontFamily: fontFace('Urbanist', titleWeight), color: theme.primaryText },
+        ]}
       >
         {title}
       </Text>

@@ -3,6 +3,16 @@ import { memo, useMemo } from 'react';
 import { type TextStyle } from 'react-native';
 
 import { openContentLink } from '@/custom_code/widgets/content_link';
+import { fontFace, type FontWeightValue } from '@/quillon/theme/fonts';
+
+// The renderer draws headings and bold with a weight over the base face; each weight has a face
+// of its own, so name the face and keep the weight normal.
+const face = (weight: FontWeightValue) => ({
+  fontFamily: fontFace('Urbanist', weight),
+  fontWeight: 'normal' as const,
+});
+const kBoldTags = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'th'] as const;
+const kFaces = ([400, 700, 800] as const).map((w) => fontFace('Urbanist', w));
 
 /** "#rrggbb" of a colour text, alpha dropped, for the HTML renderer's element styles. */
 export function cssHex(color: string): string {
@@ -35,13 +45,14 @@ export const AgreementHtml = memo(function AgreementHtml({
 }: AgreementHtmlProps) {
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
+      ...Object.fromEntries(kBoldTags.map((tag) => [tag, face(700)])),
       a: {
         color: cssHex(linkColor),
         textDecorationLine: 'none',
-        ...(boldLinks ? { fontWeight: 'bold' as const } : null),
+        ...(boldLinks ? face(700) : null),
       },
-      b: { color: cssHex(strongColor), fontWeight: '800' },
-      strong: { color: cssHex(strongColor), fontWeight: '800' },
+      b: { color: cssHex(strongColor), ...face(800) },
+      strong: { color: cssHex(strongColor), ...face(800) },
     }),
     [linkColor, strongColor, boldLinks],
   );
@@ -55,8 +66,11 @@ export const AgreementHtml = memo(function AgreementHtml({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableBase = useMemo(() => baseStyle, [baseKey]);
   const systemFonts = useMemo(
-    () =>
-      baseStyle.fontFamily ? [...defaultSystemFonts, baseStyle.fontFamily] : defaultSystemFonts,
+    () => [
+      ...defaultSystemFonts,
+      ...kFaces,
+      ...(baseStyle.fontFamily ? [baseStyle.fontFamily] : []),
+    ],
     [baseStyle.fontFamily],
   );
   return (

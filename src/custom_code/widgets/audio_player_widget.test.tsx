@@ -40,7 +40,7 @@ class MockPlayback {
   }
 }
 
-jest.mock('@/custom_code/platform/audio_player', () => ({
+jest.mock('@/platform/audio_player', () => ({
   configureSpeechAudioSession: jest.fn(async () => {}),
   createAudioPlayback: jest.fn(() => {
     const p = new MockPlayback();

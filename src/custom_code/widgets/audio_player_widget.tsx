@@ -7,11 +7,12 @@ import {
   createAudioPlayback,
   type AudioPlayback,
   type PlaybackSnapshot,
-} from '@/custom_code/platform/audio_player';
+} from '@/platform/audio_player';
 import { AudioSlider } from '@/custom_code/widgets/audio_player_widget_slider';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
-import { getText } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { getText } from '@/quillon/translations/internationalization';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
 
 /** One sample of the player's progress, in milliseconds; `duration` is 0 while unknown. */
 export type PositionData = { position: number; bufferedPosition: number; duration: number };
@@ -272,9 +273,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { width: 28, height: 28 },
-  speed: { fontWeight: '600' },
+  speed: { fontFamily: fontFace('Urbanist', 600) },
   seekStrip: { marginTop: 4, height: 22, alignSelf: 'stretch', justifyContent: 'center' },
   dialog: { width: 280, borderRadius: 28, paddingHorizontal: 24, paddingVertical: 20 },
   dialogTitle: { textAlign: 'center', marginBottom: 12 },
-  dialogValue: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  dialogValue: { fontSize: 22, fontFamily: fontFace('Urbanist', 700), textAlign: 'center' },
 });

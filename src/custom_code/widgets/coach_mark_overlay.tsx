@@ -17,9 +17,9 @@ import {
   type CoachMarkTour,
 } from '@/custom_code/widgets/coach_mark_tour';
 import { measureInWindow } from '@/quillon/dialogs/dialog_host';
-import { animationsEnabled } from '@/quillon/animation_switch';
-import { fontFace } from '@/quillon/fonts';
-import { argb } from '@/quillon/quillon_theme';
+import { animationsEnabled } from '@/quillon/controls/animation_switch';
+import { fontFace } from '@/quillon/theme/fonts';
+import { argb } from '@/quillon/theme/quillon_theme';
 
 const kShadeOpacity = 0.8;
 const kPulseMs = 500;

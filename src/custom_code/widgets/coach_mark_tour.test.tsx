@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { CoachMarkOverlay } from '@/custom_code/widgets/coach_mark_overlay';
 import { bubblePlacement, CoachMarkTour, litArea } from '@/custom_code/widgets/coach_mark_tour';
-import { setAnimationsEnabled } from '@/quillon/animation_switch';
+import { setAnimationsEnabled } from '@/quillon/controls/animation_switch';
 import { createWalkthroughTargets } from '@/walkthroughs/home_walkthroug_en';
 
 jest.mock('@/quillon/dialogs/dialog_host', () => ({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Rect } from '@/quillon/dialogs/dialog_host';
-import { ChangeNotifier } from '@/quillon/change_notifier';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
 import type { WalkthroughTarget } from '@/walkthroughs/walkthrough_target';
 
 export type CoachMarkActions = {

@@ -2,8 +2,6 @@ import { Linking } from 'react-native';
 
 import { isAllowedContentLink, openContentLink } from '@/custom_code/widgets/content_link';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 

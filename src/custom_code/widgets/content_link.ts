@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { launchURL } from '@/quillon/quillon_util';
+import { launchURL } from '@/quillon/nav/launch_url';
 
 // Links inside agreements and reports come from outside content: only these leave the app.
 const kAllowedSchemes = new Set(['https:', 'http:', 'tel:', 'mailto:']);

@@ -1,6 +1,9 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/quillon/theme/fonts';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
+
 export type CountBadgeProps = {
   count: number;
   color: string;
@@ -16,7 +19,7 @@ export type CountBadgeProps = {
 export function CountBadge({
   count,
   color,
-  textColor = '#FFFFFF',
+  textColor = kLightColours.onColour,
   fontSize = 11,
   showZero = false,
   testID,
@@ -35,7 +38,9 @@ export function CountBadge({
             { backgroundColor: color, minWidth: size, height: size, borderRadius: size / 2 },
           ]}
         >
-          <Text style={{ color: textColor, fontSize, lineHeight: size - 2 }}>{String(count)}</Text>
+          <Text style={[styles.count, { color: textColor, fontSize, lineHeight: size - 2 }]}>
+            {String(count)}
+          </Text>
         </View>
       )}
     </View>
@@ -44,6 +49,7 @@ export function CountBadge({
 
 const styles = StyleSheet.create({
   wrap: { position: 'relative' },
+  count: { fontFamily: fontFace('Urbanist', 500) },
   badge: {
     position: 'absolute',
     top: -6,

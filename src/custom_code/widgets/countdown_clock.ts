@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/quillon/change_notifier';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
 
 /**
  * The clock of a ring countdown: `progress` runs 0 → 1 over `seconds` while a once-a-second

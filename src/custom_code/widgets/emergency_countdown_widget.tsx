@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { CountdownClock } from '@/custom_code/widgets/countdown_clock';
-import { fontFace } from '@/quillon/fonts';
-import { argb, useQuillonTheme } from '@/quillon/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
+import { argb, useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 const kDiscDark = argb(0xff2c2c2a);
 const kDiscLight = argb(0xfff8f6f2);

@@ -4,8 +4,6 @@ import { Linking } from 'react-native';
 import { HtmlViewerCustomWidget } from '@/custom_code/widgets/html_viewer_custom_widget';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

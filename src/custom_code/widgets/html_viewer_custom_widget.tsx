@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AgreementCardHeader } from '@/custom_code/widgets/agreement_card_header';
 import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type HtmlViewerCustomWidgetProps = {
   width: number;
@@ -30,7 +31,7 @@ export function HtmlViewerCustomWidget({
         icon="description"
         title={title}
         titleLines={1}
-        titleWeight="700"
+        titleWeight={700}
         closeTestID="html_viewer_close"
         closeAlpha={0.7}
         onClose={onClose}
@@ -41,7 +42,7 @@ export function HtmlViewerCustomWidget({
           html={htmlContent}
           contentWidth={Math.max(0, width - 40)}
           baseStyle={{
-            fontFamily: theme.bodyMedium?.fontFamily,
+            fontFamily: fontFace('Urbanist', 400),
             fontSize: 14,
             lineHeight: 14 * 1.5,
             color: theme.secondaryText,

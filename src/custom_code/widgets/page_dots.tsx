@@ -27,8 +27,10 @@ export function PageDots({
   maxWidth,
   testID = 'page_dots',
 }: PageDotsProps) {
+  // Each dot owns a strip of the row, `step` wide and a full touch height, so the whole row is
+  // one continuous touch area and a tap anywhere lands on the nearest dot.
   const step = dotSize + spacing;
-  const rowWidth = count * step - spacing;
+  const rowWidth = count * step;
   const clip = maxWidth !== undefined && rowWidth > maxWidth ? maxWidth : null;
   const shift =
     clip === null
@@ -56,16 +58,18 @@ export function PageDots({
           accessibilityRole="button"
           accessibilityLabel={`Page ${i + 1} of ${count}`}
           accessibilityState={{ selected: i === activeIndex }}
-          hitSlop={4}
           onPress={() => onDotPress?.(i)}
-          style={{
-            width: dotSize,
-            height: dotSize,
-            borderRadius: dotSize,
-            marginStart: i === 0 ? 0 : spacing,
-            backgroundColor: inactiveColor,
-          }}
-        />
+          style={[styles.strip, { width: step }]}
+        >
+          <View
+            style={{
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize,
+              backgroundColor: inactiveColor,
+            }}
+          />
+        </Pressable>
       ))}
       <Animated.View
         pointerEvents="none"
@@ -76,6 +80,8 @@ export function PageDots({
             height: dotSize,
             borderRadius: dotSize,
             backgroundColor: activeColor,
+            start: spacing / 2,
+            top: (kTouchHeight - dotSize) / 2,
             transform: [{ translateX: offset }],
           },
         ]}
@@ -85,7 +91,10 @@ export function PageDots({
   return clip === null ? row : <View style={{ width: clip, overflow: 'hidden' }}>{row}</View>;
 }
 
+const kTouchHeight = 44;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  active: { position: 'absolute', start: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', height: kTouchHeight },
+  strip: { height: kTouchHeight, alignItems: 'center', justifyContent: 'center' },
+  active: { position: 'absolute' },
 });

@@ -1,9 +1,11 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselProps, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { PageDots } from '@/custom_code/widgets/page_dots';
+import { swipeTarget } from '@/custom_code/widgets/swipe_target';
 
 /** The position of a pager; it outlives the pager view, so a rebuilt view resumes where it was. */
 export class PagerController {
@@ -22,6 +24,23 @@ export class PagerController {
   /** @internal set by the mounted pager */
   attach(view: CarouselRef | null): void {
     this.view = view;
+  }
+
+  /**
+   * Ends a swipe on the page the drag chose, also for slow drags the carousel would undo. The
+   * carousel takes no slide to the page it is visually nearest to, so while its spring-back is
+   * still that close the slide is asked again on the next frames.
+   */
+  endSwipe(target: number, framesLeft = 30): void {
+    this.page = target;
+    const view = this.view;
+    if (!view || view.getCurrentIndex() === target) return;
+    view.scrollTo({ index: target, animated: true });
+    if (view.getCurrentIndex() !== target && framesLeft > 0) {
+      requestAnimationFrame(() => {
+        if (this.page === target) this.endSwipe(target, framesLeft - 1);
+      });
+    }
   }
 
   /** Slides to the page (500 ms, ease); resolves once it is there. */
@@ -56,6 +75,33 @@ export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
   );
   const [start] = useState(active);
   const attach = useCallback((view: CarouselRef | null) => controller.attach(view), [controller]);
+  const count = data.length;
+  const onSwipeEnd = useCallback(
+    (translationX: number, velocityX: number) => {
+      if (translationX === 0) return;
+      controller.endSwipe(
+        swipeTarget({
+          startPage: controller.page,
+          pageCount: count,
+          width,
+          translationX,
+          velocityX,
+        }),
+      );
+    },
+    [controller, count, width],
+  );
+  // The carousel turns a page only on a release moving that way: a slow drag held still at its
+  // end sprang back. The page is decided here from the distance as well.
+  const configurePan = useCallback(
+    (gesture: Parameters<NonNullable<CarouselProps<unknown>['onConfigurePanGesture']>>[0]) => {
+      gesture.onEnd((event) => {
+        'worklet';
+        scheduleOnRN(onSwipeEnd, event.translationX, event.velocityX);
+      });
+    },
+    [onSwipeEnd],
+  );
   const onDot = async (index: number) => {
     setActive(index);
     await controller.animateToPage(index);
@@ -71,6 +117,7 @@ export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
         style={{ width, height }}
         renderWindowSize={props.renderWindowSize ?? 3}
         animation={{ type: 'timing', duration: 500, easing: Easing.ease }}
+        onConfigurePanGesture={configurePan}
         onSnapToItem={(index) => {
           controller.settle(index);
           setActive(index);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Polygon, Text as SvgText, TSpan } from 'react-native-svg';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type RadarSeries = 'A' | 'B';
 
@@ -358,5 +359,5 @@ const styles = StyleSheet.create({
   legendGap: { marginLeft: 20 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  legendText: { fontSize: 12, opacity: 0.8 },
+  legendText: { fontSize: 12, opacity: 0.8, fontFamily: fontFace('Urbanist', 400) },
 });

@@ -1,3 +1,6 @@
+import { textFor } from '@/quillon/translations/internationalization';
+import type { TranslationKey } from '@/quillon/translations/translations';
+
 /** A text whose scrollable overflow is at most this counts as read without scrolling. */
 export const kFitsWithoutScrolling = 10;
 /** Scrolling to within this distance of the end counts as read. */
@@ -11,17 +14,16 @@ export function isReadAt(position: number, maxScrollExtent: number): boolean {
   return position >= maxScrollExtent - kReadEndTolerance;
 }
 
-/** The reader's labels by language; "tr" in any case is Turkish, anything else English. */
-const kLabels: Record<string, { en: string; tr: string }> = {
-  scroll: { en: 'SCROLL TO READ ALL', tr: 'TAMAMINI OKUYUN' },
-  btnAccept: { en: 'Accept', tr: 'Kabul Et' },
-  btnReject: { en: 'Reject', tr: 'Reddet' },
-};
+/** The reader's labels; "tr" in any case is Turkish, anything else English. */
+const kLabels = {
+  scroll: 'scrollToReadAll',
+  btnAccept: 'acceptAgreement',
+  btnReject: 'rejectAgreement',
+} as const satisfies Record<string, TranslationKey>;
 
 export function getUIValue(language: string | null | undefined, key: string): string {
-  const entry = kLabels[key];
-  if (!entry) return '';
-  return (language ?? '').toLowerCase() === 'tr' ? entry.tr : entry.en;
+  const entry = kLabels[key as keyof typeof kLabels];
+  return entry ? textFor(language, entry) : '';
 }
 
 /** Cubic ease-in-out over t in 0..1. */

@@ -8,8 +8,6 @@ import {
 } from '@/custom_code/widgets/scroll_to_accept_rules';
 import { ScrollToAcceptWidget } from '@/custom_code/widgets/scroll_to_accept_widget';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const kViewport = 300;
 
 function renderReader(language = 'en') {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { YQAppState } from '@/app_state';
-import { AgreementCardHeader, withAlpha } from '@/custom_code/widgets/agreement_card_header';
+import { AgreementCardHeader } from '@/custom_code/widgets/agreement_card_header';
 import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
 import {
   easeInOutCubic,
@@ -20,7 +20,9 @@ import {
   getUIValue,
   isReadAt,
 } from '@/custom_code/widgets/scroll_to_accept_rules';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { withAlpha } from '@/quillon/theme/argb_color';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type ScrollToAcceptWidgetProps = {
   width: number;
@@ -33,7 +35,6 @@ export type ScrollToAcceptWidgetProps = {
   onClose: () => Promise<void>;
 };
 
-const kDividerColor = '#5CC1B4';
 const kFirstCheckDelayMs = 300;
 const kScrollToEndMs = 1000;
 
@@ -101,17 +102,25 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
   return (
     <View
       testID="scroll_to_accept"
-      style={[styles.card, { width, height, backgroundColor: theme.secondaryBackground }]}
+      style={[
+        styles.card,
+        {
+          width,
+          height,
+          backgroundColor: theme.secondaryBackground,
+          boxShadow: `0px 10px 20px ${withAlpha(theme.shadow, 0.05)}`,
+        },
+      ]}
     >
       <AgreementCardHeader
         icon="privacy-tip"
         title={title}
-        titleWeight="800"
+        titleWeight={800}
         closeTestID="scroll_to_accept_close"
         closeAlpha={0.5}
         onClose={onClose}
       />
-      <View style={[styles.divider, { backgroundColor: kDividerColor }]} />
+      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
       <View style={styles.body}>
         <ScrollView
           testID="scroll_to_accept_body"
@@ -141,7 +150,7 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
             html={htmlContent}
             contentWidth={Math.max(0, width - 2 * cardPadding)}
             baseStyle={{
-              fontFamily: theme.bodyMedium?.fontFamily,
+              fontFamily: fontFace('Urbanist', 400),
               fontSize: 14,
               lineHeight: 14 * 1.6,
               color: theme.secondaryText,
@@ -164,18 +173,28 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
                 },
               ]}
             >
-              <Text style={styles.pillText}>{getUIValue(language, 'scroll')}</Text>
-              <MaterialIcons name="arrow-downward" size={14} color="#FFFFFF" />
+              <Text style={[styles.pillText, { color: theme.onColour }]}>
+                {getUIValue(language, 'scroll')}
+              </Text>
+              <MaterialIcons name="arrow-downward" size={14} color={theme.onColour} />
             </Pressable>
           </View>
         )}
       </View>
-      <View style={[styles.footer, { backgroundColor: theme.secondaryBackground }]}>
+      <View
+        style={[
+          styles.footer,
+          {
+            backgroundColor: theme.secondaryBackground,
+            boxShadow: `0px -5px 10px ${withAlpha(theme.shadow, 0.03)}`,
+          },
+        ]}
+      >
         <Pressable
           testID="scroll_to_accept_reject"
           accessibilityRole="button"
           onPress={() => void onReject()}
-          style={[styles.button, styles.reject]}
+          style={[styles.button, styles.reject, { borderColor: theme.alternate }]}
         >
           <Text style={[styles.buttonText, { color: theme.secondaryText }]}>
             {getUIValue(language, 'btnReject')}
@@ -192,7 +211,7 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
           <Text
             style={[
               styles.buttonText,
-              { color: isRead ? '#FFFFFF' : withAlpha(theme.secondaryText, 0.5) },
+              { color: isRead ? theme.onColour : withAlpha(theme.secondaryText, 0.5) },
             ]}
           >
             {getUIValue(language, 'btnAccept')}
@@ -204,7 +223,7 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0px 10px 20px rgba(0,0,0,0.05)' },
+  card: { borderRadius: 16, overflow: 'hidden' },
   divider: { height: 1 },
   body: { flex: 1 },
   pillRow: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
@@ -216,16 +235,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 30,
   },
-  pillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  pillText: { fontSize: 11, fontFamily: fontFace('Urbanist', 800) },
   footer: {
     flexDirection: 'row',
     gap: 16,
     paddingHorizontal: 24,
     paddingBottom: 24,
     paddingTop: 16,
-    boxShadow: '0px -5px 10px rgba(0,0,0,0.03)',
   },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  reject: { borderWidth: 1.5, borderColor: kDividerColor },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  reject: { borderWidth: 1.5 },
+  buttonText: { fontSize: 14, fontFamily: fontFace('Urbanist', 700) },
 });

@@ -1,9 +1,16 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { openContentLink } from '@/custom_code/widgets/content_link';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import {
+  googleFont,
+  override,
+  useQuillonTheme,
+  type QuillonTheme,
+} from '@/quillon/theme/quillon_theme';
+import { fontFace } from '@/quillon/theme/fonts';
+import { MarkdownBlockSplitter } from '@/custom_code/widgets/markdown_blocks';
 
 /** Links in a report open through our allow-list; one without an address does nothing. */
 class SafeLinkRenderer extends Renderer {
@@ -22,49 +29,138 @@ class SafeLinkRenderer extends Renderer {
   }
 }
 
-export type StyledMarkdownProps = { width?: number; height?: number; data: string };
+/** A report fills its box and scrolls in it; a bubble is as high as its text. */
+export type MarkdownVariant = 'report' | 'bubble';
 
-/** A selectable markdown view in the app's heading and paragraph styles, scrolling in its box. */
-export function StyledMarkdown({ width, height, data }: StyledMarkdownProps) {
-  const theme = useQuillonTheme();
-  const styles = useMemo<MarkedStyles>(
-    () => ({
-      text: {
-        ...theme.bodyMedium,
-        color: theme.primaryText,
-        fontSize: 16,
-        lineHeight: 16 * 1.8,
-        fontWeight: '400',
-      },
-      paragraph: { marginBottom: 18 },
-      h1: {
-        ...theme.headlineMedium,
-        color: theme.primary,
-        fontSize: 26,
-        fontWeight: '700',
-        marginBottom: 18,
-      },
-      h2: {
-        ...theme.headlineSmall,
+export type StyledMarkdownProps = {
+  width?: number;
+  height?: number;
+  data: string;
+  variant?: MarkdownVariant;
+  testID?: string;
+};
+
+function reportStyles(theme: QuillonTheme): MarkedStyles {
+  return {
+    text: override(theme.bodyMedium, {
+      color: theme.primaryText,
+      fontSize: 16,
+      lineHeight: 1.8,
+      fontWeight: 400,
+    }),
+    paragraph: { marginBottom: 18 },
+    h1: {
+      ...override(theme.headlineMedium, { color: theme.primary, fontSize: 26, fontWeight: 700 }),
+      marginBottom: 18,
+    },
+    h2: {
+      ...override(theme.headlineSmall, {
         color: theme.secondaryText,
         fontSize: 22,
-        fontWeight: '600',
-        marginBottom: 18,
-      },
-      li: { color: theme.primaryText, fontSize: 16 },
-      list: { marginBottom: 18 },
-      link: { color: theme.primary },
-    }),
-    [theme],
-  );
-  const renderer = useMemo(() => new SafeLinkRenderer({ selectable: true }), []);
-  const elements = useMarkdown(data, { renderer, styles });
+        fontWeight: 600,
+      }),
+      marginBottom: 18,
+    },
+    // The renderer's own bold and italic are drawn in the faces of that weight and slant.
+    strong: {
+      fontFamily: fontFace('Urbanist', 700),
+      fontWeight: 'normal',
+      color: theme.primaryText,
+    },
+    em: {
+      fontFamily: fontFace('Urbanist', 400, true),
+      fontStyle: 'normal',
+      color: theme.primaryText,
+    },
+    li: { color: theme.primaryText, fontSize: 16 },
+    list: { marginBottom: 18 },
+    link: { color: theme.primary },
+  };
+}
+
+function bubbleStyles(theme: QuillonTheme): MarkedStyles {
+  return {
+    text: {
+      ...googleFont('Urbanist', { fontWeight: 500 }),
+      color: theme.primaryText,
+      fontSize: 14,
+      lineHeight: 14 * 1.45,
+    },
+    paragraph: { marginTop: 0, marginBottom: 6, paddingVertical: 0 },
+    // Each weight is a face of its own on the web; a bare fontWeight would fall back.
+    strong: {
+      ...googleFont('Urbanist', { fontWeight: 700 }),
+      fontSize: 14,
+      color: theme.primaryText,
+    },
+    em: {
+      ...googleFont('Urbanist', { fontWeight: 500, fontStyle: 'italic' }),
+      fontSize: 14,
+      color: theme.primaryText,
+    },
+    h1: { ...theme.titleMedium, color: theme.primaryText, fontSize: 18, marginBottom: 6 },
+    h2: { ...theme.titleMedium, color: theme.primaryText, fontSize: 16, marginBottom: 6 },
+    h3: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15, marginBottom: 4 },
+    li: {
+      ...googleFont('Urbanist', { fontWeight: 500 }),
+      color: theme.primaryText,
+      fontSize: 14,
+      lineHeight: 14 * 1.45,
+    },
+    list: { marginBottom: 6 },
+    link: { color: theme.primary, textDecorationLine: 'underline' },
+    codespan: { color: theme.primaryText, backgroundColor: theme.lineColor },
+  };
+}
+
+type BlockProps = { text: string; styles: MarkedStyles; renderer: SafeLinkRenderer };
+
+/** One block of the text, parsed again only when its own text changes. */
+const MarkdownBlock = memo(function MarkdownBlock({ text, styles, renderer }: BlockProps) {
+  const elements = useMarkdown(text, { renderer, styles });
   return (
-    <View testID="styled_markdown" style={{ width, height }}>
+    <>
+      {elements.map((element, i) => (
+        <View key={i}>{element}</View>
+      ))}
+    </>
+  );
+});
+
+/**
+ * A selectable markdown view in the app's text styles. The text is drawn block by block, so a
+ * streamed answer that keeps growing re-parses only its last blocks, not the whole text.
+ */
+export function StyledMarkdown({
+  width,
+  height,
+  data,
+  variant = 'report',
+  testID = 'styled_markdown',
+}: StyledMarkdownProps) {
+  const theme = useQuillonTheme();
+  const computed = variant === 'bubble' ? bubbleStyles(theme) : reportStyles(theme);
+  // The theme is a new object on every render; the blocks keep their parse while its styles
+  // stay the same.
+  const key = JSON.stringify(computed);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const styles = useMemo(() => computed, [key]);
+  const renderer = useMemo(() => new SafeLinkRenderer({ selectable: true }), []);
+  const [splitter] = useState(() => new MarkdownBlockSplitter());
+  const blocks = splitter
+    .split(data)
+    .map((text, i) => <MarkdownBlock key={i} text={text} styles={styles} renderer={renderer} />);
+  if (variant === 'bubble') {
+    return (
+      <View testID={testID} style={{ width, height }}>
+        {blocks}
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} style={{ width, height }}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20 }}>
-        {elements.map((element, i) => (
-          <View key={i}>{element}</View>
-        ))}
+        {blocks}
       </ScrollView>
     </View>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { fontFace } from '@/quillon/theme/fonts';
+
 export type TextSwitcherProps = {
   width: number;
   height: number;
@@ -57,5 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontWeight: '700', textAlign: 'center' },
+  text: { fontFamily: fontFace('Urbanist', 700), textAlign: 'center' },
 });

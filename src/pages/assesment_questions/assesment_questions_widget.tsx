@@ -1,26 +1,262 @@
-import { AssesmentQuestionsModel } from '@/pages/assesment_questions/assesment_questions_model';
-import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { FontAwesome6 } from '@expo/vector-icons';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { AssessmentQuestionStruct } from '@/backend/schema/structs';
+import { useBrandColor } from '@/components/brand_color';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import {
+  AssesmentQuestionsModel,
+  defaultQuestionsDeps,
+  type AssesmentQuestionsDeps,
+} from '@/pages/assesment_questions/assesment_questions_model';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { safePop } from '@/quillon/nav/nav';
+import { useModel } from '@/quillon/models/quillon_model';
+import {
+  googleFont,
+  useQuillonTheme,
+  type QuillonTheme,
+  kLightColours,
+} from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type AssesmentQuestionsWidgetProps = {
   userAssessmentId?: number;
   showAnswered?: boolean;
   totalQuestionCount?: number;
   minAnswerCount?: number;
+  /** For tests: the backend calls, messages and navigation. */
+  deps?: AssesmentQuestionsDeps;
 };
 
-export function AssesmentQuestionsWidget(props: AssesmentQuestionsWidgetProps) {
-  useModel(() => new AssesmentQuestionsModel());
-  return (
-    <PlaceholderPage
-      routeName="AssesmentQuestions"
-      title="Assessment Questions"
-      params={{
-        userAssessmentId: props.userAssessmentId,
-        showAnswered: props.showAnswered,
-        totalQuestionCount: props.totalQuestionCount,
-        minAnswerCount: props.minAnswerCount,
-      }}
-    />
+const kWhite = kLightColours.onColour;
+const kSaveColor = '#5CA08D';
+
+/** One run of an assessment: a question a page, each choice saved as it is tapped. */
+export function AssesmentQuestionsWidget({
+  userAssessmentId,
+  showAnswered = false,
+  totalQuestionCount,
+  minAnswerCount = 0,
+  deps,
+}: AssesmentQuestionsWidgetProps) {
+  const texts = useYQLocalizations();
+  const model = useModel(
+    () => new AssesmentQuestionsModel(deps ?? defaultQuestionsDeps((key) => texts.getText(key))),
   );
+  const theme = useQuillonTheme();
+  const window = useWindowDimensions();
+  const styles = useMemo(() => stylesFor(theme), [theme]);
+  const pager = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    // After the first frame, once per opening of the screen.
+    const id = setTimeout(() => void model.load(userAssessmentId, showAnswered), 0);
+    return () => clearTimeout(id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  useEffect(() => {
+    pager.current?.scrollTo({ x: model.questionIndex * window.width, animated: true });
+  }, [model.questionIndex, window.width]);
+
+  const saveEnabled = model.saveEnabled(totalQuestionCount, minAnswerCount);
+
+  return (
+    <View style={{ height: window.height }}>
+      <ScreenFrame testID="page_AssesmentQuestions" models={model}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+          <ScrollView
+            ref={pager}
+            testID="question_pager"
+            horizontal
+            pagingEnabled
+            scrollEnabled={false}
+            showsHorizontalScrollIndicator={false}
+            style={{ height: window.height * 0.8, flexGrow: 0 }}
+          >
+            {model.questions.map((question, index) => (
+              <QuestionPage
+                key={`${question.id}-${index}`}
+                question={question}
+                index={index}
+                shown={index === model.questionIndex}
+                model={model}
+                userAssessmentId={userAssessmentId}
+                styles={styles}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.saveRow}>
+            <YQButtonWidget
+              testID="save_and_quit"
+              text={texts.getText('q6sr124a')}
+              onPressed={saveEnabled ? () => model.saveAndQuit(userAssessmentId) : null}
+              options={{
+                width: Infinity,
+                height: 40,
+                color: kSaveColor,
+                disabledColor: adjustColor(kSaveColor, 'lighter', 0.4),
+                borderRadius: 8,
+                elevation: 0,
+                textStyle: googleFont('Urbanist', { fontWeight: 600, fontSize: 14, color: kWhite }),
+              }}
+            />
+          </View>
+        </Pressable>
+      </ScreenFrame>
+    </View>
+  );
+}
+
+type Styles = ReturnType<typeof stylesFor>;
+
+function QuestionPage({
+  question,
+  index,
+  shown,
+  model,
+  userAssessmentId,
+  styles,
+}: {
+  question: AssessmentQuestionStruct;
+  index: number;
+  shown: boolean;
+  model: AssesmentQuestionsModel;
+  userAssessmentId: number | undefined;
+  styles: Styles;
+}) {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+  const window = useWindowDimensions();
+  const last = index + 1 === model.questions.length;
+  const nextEnabled = shown && model.nextEnabled;
+  const previousEnabled = shown && model.previousEnabled;
+  const selected = shown ? model.selectedAnswer : question.answerValue;
+  const button = { width: window.width * 0.35, height: window.height * 0.06 };
+  return (
+    <View
+      testID={shown ? 'question_page_current' : `question_page_${index}`}
+      style={[styles.page, { width: window.width }]}
+    >
+      <View style={styles.pageHeader}>
+        <Text testID="question_counter" style={styles.counter}>
+          {`${texts.getText('questionWord')} ${index + 1}/${model.questions.length}`}
+        </Text>
+        <Pressable
+          testID="questions_close"
+          accessibilityRole="button"
+          accessibilityLabel="questions_close"
+          onPress={() => safePop()}
+          hitSlop={8}
+        >
+          <FontAwesome6 name="xmark" solid size={20} color={theme.primaryText} />
+        </Pressable>
+      </View>
+      <Text testID="question_text" style={styles.question}>
+        {question.text}
+      </Text>
+      <ScrollView style={styles.choices} contentContainerStyle={styles.choiceList}>
+        {question.choices.map((choice, choiceIndex) => {
+          const isSelected = choice.id === selected;
+          return (
+            <Pressable
+              key={`${choice.id}-${choiceIndex}`}
+              testID={`choice_${choice.id}`}
+              accessibilityRole="radio"
+              aria-checked={isSelected}
+              onPress={() => void model.tapChoice(userAssessmentId, choice.id)}
+              style={[
+                styles.choice,
+                {
+                  height: window.height * 0.08,
+                  borderColor: isSelected ? brand : theme.lineColor,
+                  borderWidth: isSelected ? 2 : 1,
+                },
+              ]}
+            >
+              <Text numberOfLines={2} style={styles.choiceText}>
+                {choice.text || 'Choice'}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.moves}>
+        <YQButtonWidget
+          testID="question_previous"
+          text={texts.getText('e3qxdw7t')}
+          onPressed={previousEnabled ? () => model.move(userAssessmentId, -1) : null}
+          showLoadingIndicator={false}
+          options={{
+            ...button,
+            color: theme.secondaryBackground,
+            disabledColor: theme.secondaryBackground,
+            borderRadius: 25,
+            elevation: 0,
+            borderSide: { color: previousEnabled ? brand : theme.accent3, width: 1 },
+            textStyle: googleFont('Urbanist', {
+              fontWeight: 600,
+              fontSize: 14,
+              color: previousEnabled ? brand : theme.accent3,
+            }),
+          }}
+        />
+        <YQButtonWidget
+          testID="question_next"
+          text={texts.getText('ey3bi4vg')}
+          onPressed={nextEnabled ? () => model.move(userAssessmentId, 1) : null}
+          showLoadingIndicator={false}
+          options={{
+            ...button,
+            color: last ? theme.secondaryBackground : brand,
+            disabledColor: last ? theme.secondaryBackground : adjustColor(brand, 'lighter', 0.4),
+            borderRadius: 25,
+            elevation: 0,
+            borderSide: last ? { color: theme.accent3, width: 1 } : undefined,
+            textStyle: googleFont('Urbanist', {
+              fontWeight: 600,
+              fontSize: 14,
+              color: last ? theme.accent3 : kWhite,
+            }),
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function stylesFor(theme: QuillonTheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, cursor: 'auto', backgroundColor: theme.primaryBackground },
+    page: { paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+    pageHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    counter: googleFont('Urbanist', { fontWeight: 600, fontSize: 16, color: theme.primaryText }),
+    question: {
+      ...googleFont('Urbanist', { fontWeight: 600, fontSize: 18, color: theme.primaryText }),
+      textAlign: 'center',
+    },
+    choices: { flex: 1 },
+    choiceList: { gap: 10 },
+    choice: {
+      borderRadius: 8,
+      backgroundColor: theme.tertiaryBackground,
+      justifyContent: 'center',
+      paddingHorizontal: 14,
+    },
+    choiceText: googleFont('Urbanist', { fontWeight: 500, fontSize: 15, color: theme.primaryText }),
+    moves: { flexDirection: 'row', justifyContent: 'space-between' },
+    saveRow: { paddingHorizontal: 16, paddingVertical: 8 },
+  });
 }

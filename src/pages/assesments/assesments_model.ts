@@ -1,17 +1,218 @@
-import { HeaderModel } from '@/components/header_widget/header_model';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { AvailableStruct, TakenStruct } from '@/backend/schema/structs';
+import {
+  startAssessmentRun,
+  type AssessmentQuestionsQuery,
+} from '@/components/assessment_start/start_assessment_run';
+import { LatestRequest } from '@/quillon/models/latest_request';
+import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
+import { ScreenModel } from '@/components/scaffold/screen_model';
+import { maybeHandleOverflow } from '@/quillon/values/text_overflow';
 
-export class AssesmentsModel extends QuillonModel {
-  leftDrawerModel!: LeftDrawerModel;
-  headerModel!: HeaderModel;
-  mobileNavModel!: MobileNavModel;
+type NavOptions = { transitionInfo?: TransitionInfo };
+
+export type CardKind = 'taken' | 'enabled' | 'disabled';
+
+export type AssessmentIcon = {
+  readonly family: 'material' | 'solid';
+  readonly name: string;
+  readonly size: number;
+};
+
+const home: AssessmentIcon = { family: 'material', name: 'home', size: 40 };
+const carCrash: AssessmentIcon = { family: 'solid', name: 'car-burst', size: 40 };
+const hospital: AssessmentIcon = { family: 'solid', name: 'hospital', size: 40 };
+const hospitalRounded: AssessmentIcon = { family: 'material', name: 'local-hospital', size: 40 };
+
+/** The icon of a card by its kind and the name it takes from its section's name list. */
+export function assessmentIcon(kind: CardKind, name: string | undefined): AssessmentIcon {
+  switch (kind) {
+    case 'taken':
+      if (name === 'Konut' || name === 'Home') return home;
+      if (name === 'Kasko' || name === 'Casco') return carCrash;
+      return hospital;
+    case 'enabled':
+      if (name === 'Konut') return { ...home, size: 30 };
+      if (name === 'Kasko') return carCrash;
+      return hospitalRounded;
+    case 'disabled':
+      if (name === 'Konut' || name === 'Home') return home;
+      if (name === 'Kasko' || name === 'Casco') return carCrash;
+      return hospitalRounded;
+  }
+}
+
+/** A name longer than 30 characters keeps 30 and gets "…". */
+export function cardName(name: string): string {
+  return maybeHandleOverflow(name, 30, { replacement: '…' });
+}
+
+/** Answered of all with the switch on; otherwise what is still open. */
+export function progressBadgeText(entry: TakenStruct, showAnswered: boolean): string {
+  return showAnswered
+    ? `${entry.answeredCount} / ${entry.totalQuestions}`
+    : `0 / ${entry.unansweredCount}`;
+}
+
+/** A finished run (nothing open, switch off) shows its result; any other resumes its questions. */
+export function opensResult(entry: TakenStruct, showAnswered: boolean): boolean {
+  return !showAnswered && entry.unansweredCount === 0;
+}
+
+export type AvailableEntry = {
+  readonly raw: unknown;
+  readonly record: AvailableStruct | null;
+  readonly enabled: boolean;
+};
+
+export type StatusLists = {
+  readonly taken: readonly TakenStruct[];
+  readonly takenNames: readonly string[];
+  readonly available: readonly AvailableEntry[];
+  readonly availableNames: readonly string[];
+};
+
+function safely<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/** The two lists of a status answer; any part that cannot be read is empty. */
+export function statusLists(body: unknown): StatusLists {
+  const call = PostgreAPIGroup.getAssessmentsStatusCall;
+  const available = (safely(() => call.available(body), null) ?? []).map((raw) => {
+    const record = safely(() => AvailableStruct.maybeFromMap(raw), null);
+    return { raw, record, enabled: record?.enabled === true };
+  });
+  return {
+    taken: safely(() => call.taken(body), null) ?? [],
+    takenNames: safely(() => call.takenNames(body), null) ?? [],
+    available,
+    availableNames: safely(() => call.assessmentNames(body), null) ?? [],
+  };
+}
+
+export type AssesmentsDeps = {
+  fetchStatus: (userId: number) => Promise<ApiCallResponse>;
+  startRun: typeof startAssessmentRun;
+  fetchQuestions: (userAssessmentId: number, getAnswered: boolean) => Promise<ApiCallResponse>;
+  push: (
+    name: 'AssesmentQuestions' | 'AssessmentResult',
+    params: AssessmentQuestionsQuery | { assessmentId: number },
+    options?: NavOptions,
+  ) => void;
+};
+
+const kDefaultDeps: AssesmentsDeps = {
+  fetchStatus: (userId) => PostgreAPIGroup.getAssessmentsStatusCall.call({ userId }),
+  startRun: startAssessmentRun,
+  fetchQuestions: (userAssessmentId, getAnswered) =>
+    PostgreAPIGroup.getAssessmentQuestionsCall.call({ userAssessmentId, getAnswered }),
+  push: (name, params, options) => pushNamed(name, params as never, options),
+};
+
+export class AssesmentsModel extends ScreenModel {
+  protected readonly top = 'header';
+  showAnswered = false;
+  takenStartResponse: ApiCallResponse | undefined;
+  availableStartResponse: ApiCallResponse | undefined;
+  /** Bumped when the lists should be asked for again (the switch, a return to the screen). */
+  reloads = 0;
+  private opening = false;
+
+  readonly status = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+    signal: this.signal,
+    succeeded: (response) => response.succeeded,
+  });
+
+  constructor(private readonly deps: AssesmentsDeps = kDefaultDeps) {
+    super();
+  }
 
   // Frame models: drawer, header, then the bottom bar; disposed with this model.
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    this.headerModel = this.createChild(HeaderModel);
-    this.mobileNavModel = this.createChild(MobileNavModel);
+  load(): Promise<unknown> {
+    return this.status.send(() => this.deps.fetchStatus(YQAppState.instance().userId));
+  }
+
+  reload(): void {
+    this.reloads++;
+    this.notifyListeners();
+  }
+
+  /** Null until the first answer; a failed first answer gives empty lists. */
+  get lists(): StatusLists | null {
+    if (!this.status.answered) return null;
+    const body = (this.status.data ?? this.status.failure)?.jsonBody ?? null;
+    if (this.cached?.body !== body) this.cached = { body, lists: statusLists(body) };
+    return this.cached.lists;
+  }
+
+  private cached: { body: unknown; lists: StatusLists } | undefined;
+
+  toggleShowAnswered(): void {
+    this.showAnswered = !this.showAnswered;
+    this.reload();
+  }
+
+  /** One opening at a time: a second tap while a run starts does nothing. */
+  private async guarded(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  openTaken(entry: TakenStruct): Promise<void> {
+    return this.guarded(async () => {
+      const showAnswered = this.showAnswered;
+      if (opensResult(entry, showAnswered)) {
+        this.deps.push('AssessmentResult', { assessmentId: entry.userAssessmentId });
+        return;
+      }
+      const started = await this.deps.startRun(entry.assessmentId);
+      this.takenStartResponse = started.response;
+      if (started.userAssessmentId === null || this.isDisposed) return;
+      await this.deps.fetchQuestions(started.userAssessmentId, showAnswered);
+      if (this.isDisposed) return;
+      this.deps.push(
+        'AssesmentQuestions',
+        {
+          assessmentId: entry.assessmentId,
+          userAssessmentId: started.userAssessmentId,
+          showAnswered,
+          totalQuestionCount: entry.totalQuestions,
+          minAnswerCount: entry.minAnsweredForEvaluation,
+        },
+        { transitionInfo: TransitionInfo.instantFade },
+      );
+    });
+  }
+
+  openAvailable(entry: AvailableEntry): Promise<void> {
+    const record = entry.record;
+    if (!entry.enabled || !record) return Promise.resolve();
+    return this.guarded(async () => {
+      const started = await this.deps.startRun(record.assessmentId);
+      this.availableStartResponse = started.response;
+      if (started.userAssessmentId === null || this.isDisposed) return;
+      const query: AssessmentQuestionsQuery = {
+        userAssessmentId: started.userAssessmentId,
+        showAnswered: this.showAnswered,
+      };
+      if (record.hasAssessmentId()) query.assessmentId = record.assessmentId;
+      if (record.hasTotalQuestions()) query.totalQuestionCount = record.totalQuestions;
+      if (record.hasMinAnsweredForEvaluation()) {
+        query.minAnswerCount = record.minAnsweredForEvaluation;
+      }
+      this.deps.push('AssesmentQuestions', query);
+    });
   }
 }

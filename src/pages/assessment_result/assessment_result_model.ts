@@ -1,3 +1,115 @@
-import { QuillonModel } from '@/quillon/quillon_model';
+import { PostgreAPIGroup, StreamGroup } from '@/backend/api_requests/api_call_catalogue';
+import { ApiManager, type ApiCallResponse } from '@/backend/api_requests/api_manager';
+import {
+  listenToResponseStream,
+  parseGeminiAction,
+  type GeminiAction,
+} from '@/backend/api_requests/api_streaming';
+import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
+import { LatestRequest } from '@/quillon/models/latest_request';
+import { QuillonModel } from '@/quillon/models/quillon_model';
 
-export class AssessmentResultModel extends QuillonModel {}
+export const kAssessmentStreamKey = 'assessmentStream';
+
+export type ChartData = { ids: number[]; titles: string[]; scores: number[] };
+
+/** The chart's three lists, or null when the answer gives none it can draw. */
+export function chartDataOf(body: unknown): ChartData | null {
+  const call = PostgreAPIGroup.getUserAssessmentResultsCall;
+  try {
+    const ids = call.ids(body) ?? [];
+    const titles = call.shortNames(body) ?? [];
+    const scores = call.scorePercentage(body) ?? [];
+    if (Math.min(ids.length, titles.length, scores.length) === 0) return null;
+    return { ids, titles, scores };
+  } catch {
+    // A score with a fraction or a value of another kind: nothing to draw.
+    return null;
+  }
+}
+
+/** What one report event does to the text: thinking only redraws, text is appended. */
+export function applyReportAction(
+  text: string,
+  action: GeminiAction | null,
+): { text: string; redraw: boolean } {
+  if (action?.type === 'text') return { text: text + action.result, redraw: true };
+  if (action?.type === 'thinking') return { text, redraw: true };
+  return { text, redraw: false };
+}
+
+export type AssessmentResultDeps = {
+  fetchResults: (userAssessmentId: number) => Promise<ApiCallResponse>;
+  startStream: (userAssessmentId: number, language: string) => Promise<ApiCallResponse>;
+};
+
+const kDefaultDeps: AssessmentResultDeps = {
+  fetchResults: (userAssessmentId) =>
+    PostgreAPIGroup.getUserAssessmentResultsCall.call({ userAssessmentId }),
+  startStream: (userAssessmentId, language) =>
+    StreamGroup.assessmentStreamCall.call({ language, userAssessmentId }),
+};
+
+export class AssessmentResultModel extends QuillonModel {
+  resultText = '';
+  streamResponse: ApiCallResponse | undefined;
+  lastAction: GeminiAction | null | undefined;
+  pageTitleModel!: PageTitleModel;
+
+  readonly results = new LatestRequest<ApiCallResponse>(() => this.changed(), {
+    signal: this.signal,
+    succeeded: (response) => response.succeeded,
+  });
+
+  constructor(private readonly deps: AssessmentResultDeps = kDefaultDeps) {
+    super();
+  }
+
+  initState(): void {
+    this.pageTitleModel = this.createChild(PageTitleModel);
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  loadResults(userAssessmentId: number): Promise<unknown> {
+    return this.results.send(() => this.deps.fetchResults(userAssessmentId));
+  }
+
+  /** Null before the first answer; then the newest drawable data, else none. */
+  get chart(): { answered: boolean; data: ChartData | null } {
+    if (!this.results.answered) return { answered: false, data: null };
+    const body = this.results.data?.jsonBody ?? null;
+    if (this.cachedChart?.body !== body) {
+      this.cachedChart = { body, data: chartDataOf(body) };
+    }
+    return { answered: true, data: this.cachedChart.data };
+  }
+
+  private cachedChart: { body: unknown; data: ChartData | null } | undefined;
+
+  /**
+   * Asks for the written report and appends its text as it streams. The stream runs on to its
+   * end when the screen goes (a new one replaces it under the same key); its later events are
+   * dropped here.
+   */
+  async streamReport(userAssessmentId: number, language: string): Promise<void> {
+    const response = await this.deps.startStream(userAssessmentId, language);
+    this.streamResponse = response;
+    if (!response.succeeded || !response.streamedResponse || this.isDisposed) return;
+    const subscription = listenToResponseStream(response.streamedResponse, {
+      onData: (message) => void this.handleEvent(message.serverSentEvent.data ?? ''),
+    });
+    ApiManager.instance.addActiveStreamingResponseSubscription(kAssessmentStreamKey, subscription);
+  }
+
+  async handleEvent(data: string): Promise<void> {
+    const action = await parseGeminiAction(data);
+    if (this.isDisposed) return;
+    this.lastAction = action;
+    const next = applyReportAction(this.resultText, action);
+    this.resultText = next.text;
+    if (next.redraw) this.changed();
+  }
+}

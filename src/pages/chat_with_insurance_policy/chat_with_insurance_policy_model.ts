@@ -1,17 +1,670 @@
+import { YQAppState } from '@/app_state';
+import { ApiCallResponse, type StreamSubscription } from '@/backend/api_requests/api_manager';
+import type { ResponseStreamMessage } from '@/backend/api_requests/api_streaming';
+import { ProcessingType } from '@/backend/schema/enums/enums';
+import {
+  ChatMessageStruct,
+  ChatStreamFinalObjectStruct,
+  ChatStreamStageStruct,
+  ChatStreamTokenStruct,
+  LocationStruct,
+} from '@/backend/schema/structs/chat_message_struct';
 import { HeaderModel } from '@/components/header_widget/header_model';
 import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { QuillonModel } from '@/quillon/quillon_model';
+import type { VoiceRecorder } from '@/platform/audio_recorder';
+import { defaultChatPort, type ChatPort } from '@/pages/chat_with_insurance_policy/chat_port';
+import {
+  kAllPoliciesEnglish,
+  kChatFailedContent,
+  kHistoryUpdateErrorText,
+  kLimitErrorContent,
+  kRecordingErrorText,
+  kTranscriptionErrorText,
+  preparingText,
+  textIn,
+} from '@/pages/chat_with_insurance_policy/chat_texts';
+import { Debouncer } from '@/quillon/controls/debouncer';
+import { FocusNode, TextController } from '@/quillon/controls/text_controller';
+import {
+  convertChatHistoryToJson,
+  createPolicyCaptionItemJson,
+  findLatestItemIndex,
+  findPolicyIndexById,
+  generateThreadId,
+  isChatInputEmpty,
+  parseLatLng,
+} from '@/quillon/values/custom_functions';
+import { FrameCoalescer } from '@/quillon/frame_coalescer';
+import { getJsonField } from '@/quillon/values/json_util';
+import { ScreenModel } from '@/components/scaffold/screen_model';
+import { ScrollController } from '@/quillon/scroll_controller';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
-export class ChatWithInsurancePolicyModel extends QuillonModel {
-  leftDrawerModel!: LeftDrawerModel;
-  headerModel!: HeaderModel;
-  mobileNavModel!: MobileNavModel;
+/** The four ways a question reaches the assistant. */
+export type ChatPath = 'typed' | 'microphone' | 'bottomBar' | 'route';
 
-  // Frame models: drawer, header, then the bottom bar; disposed with this model.
+type RequestKind = 'chat' | 'transcription' | 'create' | 'update';
+
+export const kChatStreamKey = 'chat stream';
+export const kVoiceChatStreamKey = 'voiceChatStream';
+
+type PathRules = {
+  key: string;
+  isVoice: boolean;
+  /** How a "progress" event scrolls the list: after a pause, over a time; null for not at all. */
+  progressScroll: { pauseMs: number; durationMs: number } | null;
+  /** Whether "completed" puts the preparing text back on the status line. */
+  completedResetsStage: boolean;
+};
+
+export const kPathRules: Record<ChatPath, PathRules> = {
+  typed: {
+    key: kChatStreamKey,
+    isVoice: false,
+    progressScroll: { pauseMs: 0, durationMs: 400 },
+    completedResetsStage: true,
+  },
+  microphone: {
+    key: kChatStreamKey,
+    isVoice: true,
+    progressScroll: { pauseMs: 500, durationMs: 100 },
+    completedResetsStage: false,
+  },
+  bottomBar: {
+    key: kChatStreamKey,
+    isVoice: true,
+    progressScroll: { pauseMs: 500, durationMs: 100 },
+    completedResetsStage: false,
+  },
+  route: {
+    key: kVoiceChatStreamKey,
+    isVoice: true,
+    progressScroll: null,
+    completedResetsStage: false,
+  },
+};
+
+/** One entry of the policy selector: "All Policies" (id null) or a policy card as a map. */
+export type PolicyItem = Record<string, unknown> & { caption?: unknown; id?: unknown };
+
+/** A record of the event's data, or none when the data is not an object of the right shape. */
+function recordOf<R>(read: (data: unknown) => R | null, data: unknown): R | null {
+  try {
+    return read(data);
+  } catch {
+    return null;
+  }
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The assistant chat: the policy selector, the conversation, questions typed or spoken, the
+ * answers streamed in, and the conversation saved after every answer.
+ */
+export class ChatWithInsurancePolicyModel extends ScreenModel {
+  protected readonly top = 'header';
+  items: PolicyItem[] = [];
+  selectedIndex = 0;
+  selectedPolicyId: number | null = null;
+  chatHistory: ChatMessageStruct[] = [];
+  chatHistoryId = -1;
+  threadId = '';
+  message: string | undefined = undefined;
+  isWaiting = false;
+  stageText: string | undefined = undefined;
+  isRecordingVoice = false;
+  recordedFile = new YQUploadedFile({ bytes: new Uint8Array(0) });
+  audioRecorder: VoiceRecorder | undefined = undefined;
+  deviceLocation: unknown = undefined;
+  /** The latest answer of each request kind on each path. */
+  readonly responses: Partial<Record<`${ChatPath}.${RequestKind}`, ApiCallResponse>> = {};
+
+  textController = new TextController();
+  inputFocusNode = new FocusNode();
+  listScrollController = new ScrollController();
+
+  port: ChatPort = defaultChatPort;
+
+  private readonly debouncer = new Debouncer(this.signal);
+  private readonly streams = new Set<StreamSubscription>();
+  private drawSoon: FrameCoalescer | null = null;
+  private loaded = false;
+
   initState(): void {
     this.leftDrawerModel = this.createChild(LeftDrawerModel);
     this.headerModel = this.createChild(HeaderModel);
+    this.listScrollController = new ScrollController();
     this.mobileNavModel = this.createChild(MobileNavModel);
   }
+
+  private get app(): YQAppState {
+    return YQAppState.instance();
+  }
+
+  private get language(): string {
+    return this.app.currentLanguage;
+  }
+
+  /**
+   * A thread id unlike the current one: two made within one clock tick would be equal, and the
+   * old answer's events would then count in the new conversation.
+   */
+  private freshThreadId(): string {
+    let id = generateThreadId();
+    while (id === this.threadId) id = generateThreadId();
+    return id;
+  }
+
+  /** Redraws now; a pending frame's redraw is folded into this one. */
+  rebuild(): void {
+    if (this.isDisposed) return;
+    this.drawSoon?.cancel();
+    this.notifyListeners();
+  }
+
+  /** Redraws at the next frame, once however many pieces arrive before it. */
+  private rebuildSoon(): void {
+    if (this.isDisposed) return;
+    this.drawSoon ??= new FrameCoalescer(() => this.rebuild(), this.port.frame);
+    this.drawSoon.request();
+  }
+
+  /** The busy flag lives in the app state, so the bottom bar follows it too. */
+  private setBusy(busy: boolean): void {
+    const app = this.app;
+    app.update(() => (app.isAssistantBusy = busy));
+  }
+
+  // ---- what the view shows --------------------------------------------------------------
+
+  /** The caption of the shown selector entry; "-" before the selector is filled. */
+  get caption(): string {
+    if (this.items.length === 0) return '-';
+    const value = getJsonField(this.items[this.selectedIndex], '$["caption"]');
+    const text = value === null || value === undefined ? '' : String(value);
+    return text === '' ? '-' : text;
+  }
+
+  /** The caption a new message is labelled with. */
+  private get productType(): string {
+    return textOf(getJsonField(this.items[this.selectedIndex], '$.caption'));
+  }
+
+  get canSend(): boolean {
+    return !isChatInputEmpty(this.textController.text) && !this.app.isAssistantBusy;
+  }
+
+  /** Whether the status line shows under this message instead of its answer. */
+  showsStatusAt(index: number): boolean {
+    return (
+      this.isWaiting &&
+      index === findLatestItemIndex(this.chatHistory) &&
+      this.stageText !== undefined &&
+      this.stageText !== ''
+    );
+  }
+
+  onInputChanged(text: string): void {
+    this.textController.setText(text);
+    // The send control follows the text shortly after the last keystroke.
+    this.debouncer.run('_model.textController', 400, () => this.rebuild());
+  }
+
+  private clearInput(): void {
+    this.textController.setText('');
+    this.inputFocusNode.input?.clear();
+  }
+
+  // ---- opening ----------------------------------------------------------------------------
+
+  /** Runs once after the first frame. */
+  async onLoad(params: {
+    policyId?: number | null;
+    transcription?: string | null;
+    /** The screen's language; the app-state language follows it, as on the home screen. */
+    languageCode?: string;
+  }): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    const app = this.app;
+    if (params.languageCode) app.currentLanguage = params.languageCode;
+    if (!app.locationRequested) await this.lookUpLocation();
+    if (this.isDisposed) return;
+
+    const transcription = params.transcription ?? '';
+    if (transcription === '') {
+      this.threadId = this.freshThreadId();
+      this.chatHistory = [];
+      this.chatHistoryId = -1;
+      this.rebuild();
+      this.setBusy(false);
+    } else {
+      await this.askRouteTranscription(transcription);
+      if (this.isDisposed) return;
+    }
+
+    // Opened straight from its address, the wallet may not have been loaded yet.
+    if (app.policyCards.length === 0) await this.port.loadPolicies().catch(() => undefined);
+    if (this.isDisposed) return;
+    this.fillSelector(params.policyId ?? null);
+  }
+
+  private fillSelector(policyId: number | null): void {
+    const finished = this.app.policyCards.filter(
+      (card) => card.processingState === ProcessingType.finished,
+    );
+    this.items = [
+      createPolicyCaptionItemJson(textIn(this.language, 'ch4allpl')),
+      ...finished.map((card) => card.toMap() as PolicyItem),
+    ];
+    const index = policyId === null ? 0 : findPolicyIndexById(this.items, policyId);
+    // A policy that is not (or no longer) among the finished ones: the chat is about all of them.
+    this.selectedIndex = index < 0 ? 0 : index;
+    this.selectedPolicyId = index < 0 ? null : this.idAt(this.selectedIndex);
+    this.rebuild();
+  }
+
+  private idAt(index: number): number | null {
+    const id = this.items[index]?.id;
+    return typeof id === 'number' ? id : null;
+  }
+
+  private async lookUpLocation(): Promise<void> {
+    const app = this.app;
+    const position = await this.port.locate();
+    this.deviceLocation = position;
+    app.locationRequested = true;
+    if (position) app.currentLocation = position;
+    this.rebuild();
+    if (!position && !this.isDisposed) await this.port.warnAboutLocation();
+  }
+
+  // ---- the selector -----------------------------------------------------------------------
+
+  async selectNext(): Promise<void> {
+    const last = Math.abs(this.items.length - 1);
+    await this.select(this.selectedIndex === last ? 0 : this.selectedIndex + 1);
+  }
+
+  async selectPrevious(): Promise<void> {
+    const last = Math.abs(this.items.length - 1);
+    await this.select(this.selectedIndex < 1 ? last : this.selectedIndex - 1);
+  }
+
+  /** A new subject starts a new, empty conversation; the running answer is stopped. */
+  private async select(index: number): Promise<void> {
+    this.setBusy(false);
+    this.selectedIndex = index;
+    this.selectedPolicyId = this.idAt(index);
+    this.chatHistory = [];
+    this.chatHistoryId = -1;
+    this.threadId = this.freshThreadId();
+    this.rebuild();
+    await this.stopAnswers();
+  }
+
+  /** Closes every running answer's connection, not only the one under the chat's key. */
+  private async stopAnswers(): Promise<void> {
+    const running = [...this.streams];
+    this.streams.clear();
+    await Promise.all([
+      this.port.registry.cancelActiveStreamingResponseSubscription(kChatStreamKey),
+      this.port.registry.cancelActiveStreamingResponseSubscription(kVoiceChatStreamKey),
+      ...running.map((s) => s.cancel()),
+    ]);
+  }
+
+  // ---- asking -----------------------------------------------------------------------------
+
+  private userMessage(content: string, isVoice: boolean, productType = this.productType) {
+    const location = this.app.currentLocation;
+    return new ChatMessageStruct({
+      role: 'user',
+      content,
+      productType,
+      isVoiceCommand: isVoice,
+      location: new LocationStruct({
+        lat: parseLatLng(location, 'lat'),
+        lng: parseLatLng(location, 'lng'),
+      }),
+    });
+  }
+
+  /** Without a signed-in user there is nobody to ask for: nothing is sent as user 0. */
+  private get hasUser(): boolean {
+    return this.app.userId > 0;
+  }
+
+  private question(message: string, policyId: number | null) {
+    const location = this.app.currentLocation;
+    return {
+      message,
+      threadId: this.threadId,
+      userId: this.app.userId,
+      latitude: parseLatLng(location, 'lat'),
+      longitude: parseLatLng(location, 'lng'),
+      policyId,
+    };
+  }
+
+  /** The send control. */
+  async sendTyped(): Promise<void> {
+    if (!this.canSend || !this.hasUser) return;
+    const text = this.textController.text;
+    this.message = text;
+    this.chatHistory = [...this.chatHistory, this.userMessage(text, false)];
+    this.setBusy(true);
+    this.rebuild();
+    this.clearInput();
+    this.rebuild();
+
+    const thread = this.threadId;
+    const response = await this.port.ask(this.question(text, this.selectedPolicyId));
+    this.responses['typed.chat'] = response;
+    if (!this.stillAsking(thread, response)) return;
+    if (response.succeeded && response.streamedResponse) {
+      this.listenTo('typed', response);
+      this.isWaiting = true;
+      this.rebuild();
+      await this.listScrollController.scrollToEnd(400);
+    } else {
+      this.refuse(response);
+    }
+    this.rebuild();
+  }
+
+  /**
+   * Whether an answer that just arrived still belongs here. One that comes back after the
+   * subject changed or the screen went is closed at once instead of being read.
+   */
+  private stillAsking(thread: string, response: ApiCallResponse): boolean {
+    if (!this.isDisposed && thread === this.threadId) return true;
+    response.streamedResponse?.cancel();
+    return false;
+  }
+
+  /** A refused question: the limit message on 422, else the failure line; sending works again. */
+  private refuse(response: ApiCallResponse): void {
+    this.isWaiting = false;
+    this.setBusy(false);
+    const content = response.statusCode === 422 ? kLimitErrorContent : kChatFailedContent;
+    this.chatHistory = [
+      ...this.chatHistory,
+      new ChatMessageStruct({ role: 'assistant', content, productType: this.productType }),
+    ];
+  }
+
+  /** The screen's microphone: starts a recording, or stops it and asks what was said. */
+  async toggleRecording(): Promise<void> {
+    if (this.isRecordingVoice) await this.stopRecordingAndAsk();
+    else await this.startRecording();
+  }
+
+  private async startRecording(): Promise<void> {
+    const voice = this.port.voice;
+    await voice.requestPermission();
+    if (!(await voice.getPermissionStatus())) {
+      this.port.showError(kRecordingErrorText);
+      return;
+    }
+    this.isRecordingVoice = true;
+    this.rebuild();
+    this.setBusy(true);
+    try {
+      this.audioRecorder ??= voice.createRecorder();
+      await voice.startRecording(this.audioRecorder);
+    } catch {
+      // A recorder that cannot start must not leave the chat recording with nothing behind it.
+      this.isRecordingVoice = false;
+      this.setBusy(false);
+      this.port.showError(kRecordingErrorText);
+      this.rebuild();
+    }
+  }
+
+  private async stopRecordingAndAsk(): Promise<void> {
+    this.isRecordingVoice = false;
+    this.rebuild();
+    try {
+      const file = await this.port.voice.stopRecording('recordedFileBytes', this.audioRecorder);
+      if (file) this.recordedFile = file;
+    } catch {
+      // Whatever was recorded before is transcribed; a failure below reports it.
+    }
+    await this.transcribeAndAsk('microphone', this.recordedFile);
+  }
+
+  /** What the bottom bar hands over when a policy is selected: its recording, to be asked here. */
+  onBarRecordingDone = async (_done: boolean): Promise<void> => {
+    await this.transcribeAndAsk('bottomBar', this.mobileNavModel.recordedFile);
+  };
+
+  private async transcribeAndAsk(path: 'microphone' | 'bottomBar', file: YQUploadedFile) {
+    const response = await this.port.transcribe(file).catch((e: unknown) => failure(e));
+    this.responses[`${path}.transcription`] = response;
+    if (this.isDisposed) return;
+    if (!response.succeeded) {
+      this.port.showError(kTranscriptionErrorText);
+      this.setBusy(false);
+      this.rebuild();
+      return;
+    }
+    if (!this.hasUser) {
+      this.setBusy(false);
+      return;
+    }
+    const question = textOf(getJsonField(response.jsonBody, '$.transcription'));
+    this.chatHistory = [...this.chatHistory, this.userMessage(question, true)];
+    this.rebuild();
+    await this.port.wait(500);
+    await this.listScrollController.scrollToEnd(400);
+    this.isWaiting = true;
+    this.rebuild();
+    void this.listScrollController.scrollToEnd(400);
+
+    const thread = this.threadId;
+    const answer = await this.port.ask(this.question(question, this.selectedPolicyId));
+    this.responses[`${path}.chat`] = answer;
+    if (!this.stillAsking(thread, answer)) return;
+    if (answer.succeeded && answer.streamedResponse) this.listenTo(path, answer);
+    else this.refuse(answer);
+    this.rebuild();
+  }
+
+  /** The question the bottom bar transcribed on another screen, asked as this chat opens. */
+  private async askRouteTranscription(transcription: string): Promise<void> {
+    this.chatHistory = [
+      ...this.chatHistory,
+      this.userMessage(transcription, true, kAllPoliciesEnglish),
+    ];
+    this.threadId = this.freshThreadId();
+    this.rebuild();
+    if (!this.hasUser) {
+      this.setBusy(false);
+      return;
+    }
+    const thread = this.threadId;
+    const response = await this.port.ask(this.question(transcription, null));
+    this.responses['route.chat'] = response;
+    if (!this.stillAsking(thread, response)) return;
+    if (response.succeeded && response.streamedResponse) {
+      this.listenTo('route', response);
+      this.isWaiting = true;
+    } else {
+      this.refuse(response);
+    }
+    this.rebuild();
+  }
+
+  // ---- the answer -------------------------------------------------------------------------
+
+  private listenTo(path: ChatPath, response: ApiCallResponse): void {
+    const thread = this.threadId;
+    let subscription: StreamSubscription | null = null;
+    const forget = () => {
+      if (subscription) this.streams.delete(subscription);
+    };
+    subscription = this.port.listen(response, {
+      onData: (message) => void this.handleEvent(path, message),
+      onError: () => {
+        forget();
+        if (!this.isDisposed && thread === this.threadId) this.setBusy(false);
+      },
+      onDone: () => {
+        forget();
+        void this.finishAnswer(path, thread);
+      },
+    });
+    this.streams.add(subscription);
+    this.port.registry.addActiveStreamingResponseSubscription(kPathRules[path].key, subscription);
+  }
+
+  private belongs(record: { threadId: string } | null): boolean {
+    return record !== null && record.threadId === this.threadId;
+  }
+
+  /** One event of a streamed answer; see the rules per event name. */
+  async handleEvent(path: ChatPath, message: ResponseStreamMessage): Promise<void> {
+    if (this.isDisposed) return;
+    const rules = kPathRules[path];
+    const event = message.serverSentEvent;
+    switch (event.event) {
+      case 'progress': {
+        const stage = recordOf(ChatStreamStageStruct.maybeFromMap, event.jsonData);
+        if (!this.belongs(stage)) return;
+        this.stageText = this.language === 'tr' ? stage!.messageTr : stage!.messageEn;
+        this.rebuild();
+        const scroll = rules.progressScroll;
+        if (!scroll) return;
+        if (scroll.pauseMs > 0) await this.port.wait(scroll.pauseMs);
+        await this.listScrollController.scrollToEnd(scroll.durationMs);
+        return;
+      }
+      case 'token': {
+        const token = recordOf(ChatStreamTokenStruct.maybeFromMap, event.jsonData);
+        if (token && token.index === 0) {
+          this.isWaiting = false;
+          this.stageText = preparingText(this.language);
+          if (this.belongs(token)) {
+            this.chatHistory = [...this.chatHistory, this.assistantMessage(token.token, rules)];
+          }
+          this.rebuildSoon();
+        } else if (this.belongs(token) && this.chatHistory.length > 0) {
+          this.updateChatHistoryAtIndex(
+            findLatestItemIndex(this.chatHistory),
+            (last) =>
+              new ChatMessageStruct({ ...fieldsOf(last), content: last.content + token!.token }),
+          );
+          this.rebuildSoon();
+        }
+        return;
+      }
+      case 'completed': {
+        const final = recordOf(ChatStreamFinalObjectStruct.maybeFromMap, event.jsonData);
+        const last = this.chatHistory[findLatestItemIndex(this.chatHistory)];
+        if (this.belongs(final) && last?.role === 'user') {
+          this.isWaiting = false;
+          this.chatHistory = [
+            ...this.chatHistory,
+            this.assistantMessage(final!.finalResponse, rules),
+          ];
+        }
+        if (rules.completedResetsStage) this.stageText = preparingText(this.language);
+        this.rebuild();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private assistantMessage(content: string, rules: PathRules): ChatMessageStruct {
+    return new ChatMessageStruct({
+      role: 'assistant',
+      content,
+      productType: this.productType,
+      isVoiceCommand: rules.isVoice,
+    });
+  }
+
+  updateChatHistoryAtIndex(
+    index: number,
+    update: (message: ChatMessageStruct) => ChatMessageStruct,
+  ): void {
+    const current = this.chatHistory[index];
+    if (!current) return;
+    const next = [...this.chatHistory];
+    next[index] = update(current);
+    this.chatHistory = next;
+  }
+
+  /** The end of an answer: the whole conversation is saved, then the assistant is free again. */
+  private async finishAnswer(path: ChatPath, thread: string): Promise<void> {
+    if (this.isDisposed || thread !== this.threadId) return;
+    const conversation = convertChatHistoryToJson(this.chatHistory);
+    if (this.chatHistoryId === -1) {
+      const response = await this.port
+        .createHistory({
+          chatHistory: conversation,
+          providerId: this.app.providerId,
+          userId: this.app.userId,
+        })
+        .catch((e: unknown) => failure(e));
+      this.responses[`${path}.create`] = response;
+      // A conversation that changed meanwhile is a new one and is created on its own.
+      if (response.succeeded && !this.isDisposed && thread === this.threadId) {
+        const id = this.port.createdHistoryId(response);
+        // Without an id there is nothing to update: the next answer creates it again.
+        this.chatHistoryId = typeof id === 'number' && Number.isInteger(id) ? id : -1;
+      }
+    } else {
+      const response = await this.port
+        .updateHistory({ chatHistoryId: this.chatHistoryId, chatHistory: conversation })
+        .catch(() => undefined);
+      if (response) this.responses[`${path}.update`] = response;
+      if (response && !response.succeeded && !this.isDisposed) {
+        this.port.showError(kHistoryUpdateErrorText);
+      }
+    }
+    if (this.isDisposed || thread !== this.threadId) return;
+    this.stageText = preparingText(this.language);
+    this.setBusy(false);
+    this.rebuild();
+  }
+
+  /** The link of the limit message. */
+  openSettings(): void {
+    this.port.openSettings();
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    const stopping = this.stopAnswers();
+    super.dispose();
+    this.drawSoon?.cancel();
+    void stopping.then(() => this.setBusy(false));
+    this.listScrollController.dispose();
+    this.inputFocusNode.dispose();
+    this.textController.dispose();
+  }
+}
+
+function fieldsOf(message: ChatMessageStruct) {
+  return {
+    role: message.role,
+    content: message.content,
+    productType: message.hasProductType() ? message.productType : null,
+    isVoiceCommand: message.hasIsVoiceCommand() ? message.isVoiceCommand : null,
+    location: message.hasLocation() ? message.location : null,
+  };
+}
+
+/** Calls answer failures as values; anything thrown past them is treated the same way. */
+function failure(error: unknown): ApiCallResponse {
+  return ApiCallResponse.failure(error);
 }

@@ -1,23 +1,229 @@
+import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useYQAppState } from '@/app_state';
+import { useBrandColor } from '@/components/brand_color';
+import { fontFace } from '@/quillon/theme/fonts';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { ChatMessageList } from '@/pages/chat_with_insurance_policy/chat_message_list';
 import { ChatWithInsurancePolicyModel } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
-import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 export type ChatWithInsurancePolicyWidgetProps = {
   policyId?: number;
   transcription?: string;
 };
 
+const kWhite = kLightColours.onColour;
+
+/** The assistant chat about one policy or all of them, typed or spoken. */
 export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidgetProps) {
-  const model = useModel(() => new ChatWithInsurancePolicyModel());
-  const rebuild = usePageRebuild();
+  const model = useModel(ChatWithInsurancePolicyModel);
+  const localizations = useYQLocalizations();
+  const appState = useYQAppState();
+
+  useEffect(() => {
+    // After the first frame, so the empty screen always shows first.
+    const id = setTimeout(
+      () =>
+        void model.onLoad({
+          policyId: props.policyId,
+          transcription: props.transcription,
+          languageCode: localizations.languageCode,
+        }),
+      0,
+    );
+    return () => clearTimeout(id);
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
   return (
-    <ScreenFrame models={model} onUpdate={rebuild}>
-      <PlaceholderPage
-        routeName="ChatWithInsurancePolicy"
-        title="Insurance Assistant"
-        params={{ policyId: props.policyId, transcription: props.transcription }}
-      />
+    <ScreenFrame
+      testID="page_ChatWithInsurancePolicy"
+      models={model}
+      mobileNav={{
+        onRecordingDone: model.onBarRecordingDone,
+        currentPage: 'ChatWithInsurancePolicy',
+        policyId: model.selectedPolicyId,
+      }}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.fill}
+      >
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+          <PolicySelector model={model} caption={model.caption} />
+          <MessageBox model={model} />
+          <InputRow
+            model={model}
+            canSend={model.canSend}
+            isRecording={model.isRecordingVoice}
+            isBusy={appState.isAssistantBusy}
+          />
+        </Pressable>
+      </KeyboardAvoidingView>
     </ScreenFrame>
   );
 }
+
+// The selector and the input row are redrawn only when what they show changes, not for every
+// piece of a streamed answer.
+const PolicySelector = memo(function PolicySelector({
+  model,
+  caption,
+}: {
+  model: ChatWithInsurancePolicyModel;
+  caption: string;
+}) {
+  const theme = useQuillonTheme();
+  const { width, height } = useWindowDimensions();
+  const arrow = (name: 'chevron-left' | 'chevron-right', id: string, onPress: () => void) => (
+    <QuillonIconButton
+      testID={id}
+      accessibilityLabel={id}
+      buttonSize={40}
+      borderRadius={20}
+      icon={<MaterialIcons name={name} size={28} color={theme.primaryText} />}
+      onPressed={onPress}
+    />
+  );
+  return (
+    <View style={[styles.selector, { width: width * 0.9, height: Math.max(40, height * 0.05) }]}>
+      {arrow('chevron-left', 'chat_policy_previous', () => model.selectPrevious())}
+      <View style={styles.caption}>
+        <AutoSizeText
+          testID="chat_policy_caption"
+          text={caption}
+          maxLines={1}
+          minFontSize={10}
+          style={[theme.titleMedium, styles.captionText, { color: theme.primaryText }]}
+        />
+      </View>
+      {arrow('chevron-right', 'chat_policy_next', () => model.selectNext())}
+    </View>
+  );
+});
+
+function MessageBox({ model }: { model: ChatWithInsurancePolicyModel }) {
+  const theme = useQuillonTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={[
+        styles.messages,
+        {
+          width: width * 0.9,
+          borderColor: theme.lineColor,
+          backgroundColor: theme.primaryBackground,
+        },
+      ]}
+    >
+      <ChatMessageList model={model} />
+    </View>
+  );
+}
+
+type InputRowProps = {
+  model: ChatWithInsurancePolicyModel;
+  canSend: boolean;
+  isRecording: boolean;
+  isBusy: boolean;
+};
+
+const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }: InputRowProps) {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+  const { width, height } = useWindowDimensions();
+  const rowHeight = Math.min(height * 0.12, Math.max(height * 0.07, height * 0.085));
+  const micSize = width * 0.131;
+  const sendSize = Math.min(micSize, rowHeight);
+  const micEnabled = isRecording || !isBusy;
+  return (
+    <View style={[styles.inputRow, { width: width * 0.9, height: rowHeight }]}>
+      <TextInput
+        ref={(input) => model.inputFocusNode.attach(input)}
+        testID="chat_with_policy_text_field"
+        accessibilityLabel="chat_with_policy_text_field"
+        defaultValue={model.textController.text}
+        onChangeText={(text) => model.onInputChanged(text)}
+        placeholder={texts.getText('v7r6fzob')}
+        placeholderTextColor={theme.secondaryText}
+        style={[
+          theme.bodyMedium,
+          styles.field,
+          {
+            color: theme.primaryText,
+            backgroundColor: theme.secondaryBackground,
+            borderColor: theme.lineColor,
+          },
+        ]}
+      />
+      <QuillonIconButton
+        testID="send_chat_with_policy_message_button"
+        accessibilityLabel="send_chat_with_policy_message_button"
+        buttonSize={sendSize}
+        borderRadius={sendSize / 2}
+        fillColor={theme.secondaryBackground}
+        borderColor={theme.lineColor}
+        borderWidth={1}
+        showLoadingIndicator
+        icon={
+          <MaterialIcons name="send" size={22} color={canSend ? brand : theme.disabledSendButton} />
+        }
+        onPressed={canSend ? () => model.sendTyped() : null}
+      />
+      <QuillonIconButton
+        testID="chat_microphone_button"
+        accessibilityLabel={isRecording ? 'chat_stop_recording' : 'chat_microphone'}
+        buttonSize={micSize}
+        borderRadius={micSize / 2}
+        fillColor={isRecording ? theme.error : brand}
+        disabledColor={theme.lineColor}
+        showLoadingIndicator
+        icon={
+          <FontAwesome6
+            name={isRecording ? 'stop' : 'microphone'}
+            solid
+            size={20}
+            color={micEnabled ? kWhite : theme.disabledSendButton}
+          />
+        }
+        onPressed={micEnabled ? () => model.toggleRecording() : null}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', paddingVertical: 10, gap: 10, cursor: 'auto' },
+  selector: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  caption: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  captionText: { fontSize: 16, fontFamily: fontFace('Urbanist', 700), textAlign: 'center' },
+  messages: { flex: 1, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: {
+    flex: 2,
+    height: '80%',
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    fontSize: 14,
+  },
+});

@@ -1,3 +1,30 @@
-import { QuillonModel } from '@/quillon/quillon_model';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { LatestRequest } from '@/quillon/models/latest_request';
+import { ScreenModel } from '@/components/scaffold/screen_model';
 
-export class CoverageComparisonModel extends QuillonModel {}
+export class CoverageComparisonModel extends ScreenModel {
+  protected readonly top = 'pageTitle';
+
+  /** Only the newest answer counts; the table stays on screen while a new one is asked for. */
+  readonly compareRequest = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+    signal: this.signal,
+    succeeded: (r) => r.succeeded,
+  });
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** The answer on screen: the newest success, else the newest failure. */
+  get answer(): ApiCallResponse | undefined {
+    return this.compareRequest.data ?? this.compareRequest.failure;
+  }
+
+  /** A route without ids sends an empty list. */
+  load(quotationIds: readonly number[] | undefined): Promise<ApiCallResponse | undefined> {
+    return this.compareRequest.send(() =>
+      PostgreAPIGroup.compareQuotationsCall.call({ quotationIds: quotationIds ?? [] }),
+    );
+  }
+}

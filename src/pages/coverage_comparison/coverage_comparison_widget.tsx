@@ -1,18 +1,316 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useYQAppState } from '@/app_state';
+import { AssistantBadge } from '@/components/assistant_badge/assistant_badge';
+import { useBrandColor } from '@/components/brand_color';
+import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
+import { showPresalesAgentCallConfirmation } from '@/components/presales_agent_call_confirmation_widget/presales_agent_call_confirmation_widget';
+import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { YQDevEnvironmentValues } from '@/environment_values';
+import {
+  comparisonColumns,
+  comparisonScoresShown,
+  coverageRows,
+  kShownColumns,
+  presalesAllowed,
+  type ComparisonCell,
+} from '@/pages/coverage_comparison/coverage_comparison_rules';
 import { CoverageComparisonModel } from '@/pages/coverage_comparison/coverage_comparison_model';
-import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useOnTrigger } from '@/quillon/models/latest_request';
+import { pushNamed } from '@/quillon/nav/nav';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  ShimmerEffect,
+  animateOnPageLoad,
+} from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type CoverageComparisonWidgetProps = {
   quotationIds?: number[];
 };
 
-export function CoverageComparisonWidget(props: CoverageComparisonWidgetProps) {
-  useModel(() => new CoverageComparisonModel());
+const doNothing = async () => {};
+
+/** The chosen quotations side by side: heads, premiums and one row per coverage. */
+export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWidgetProps) {
+  const model = useModel(CoverageComparisonModel);
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+  const appState = useYQAppState();
+  const { width } = useWindowDimensions();
+  const styles = useMemo(() => stylesFor(theme), [theme]);
+  const [animations] = useState(() => ({
+    containerOnPageLoadAnimation: new AnimationInfo({
+      trigger: AnimationTrigger.onPageLoad,
+      loop: true,
+      effectsBuilder: () => [ShimmerEffect({ duration: 1000, curve: 'easeInOut' })],
+    }),
+  }));
+  useOnTrigger(quotationIds ?? [], () => void model.load(quotationIds));
+
+  if (!model.compareRequest.answered) {
+    return (
+      <View testID="page_CoverageComparison" style={styles.loading}>
+        <ActivityIndicator testID="coverage_comparison_spinner" size={50} color={P.spinner} />
+      </View>
+    );
+  }
+  const body = model.answer?.jsonBody;
+  const env = YQDevEnvironmentValues.instance;
+  const columns = comparisonColumns(body, env.defaultInsurerLogoUrl);
+  const rows = coverageRows(body);
+  const scores = comparisonScoresShown(body);
+  const cellCount = Math.max(kShownColumns, ...rows.map((r) => r.cells.length));
+  const nameWidth = width * 0.3;
+  const cellWidth = width * 0.2;
+  const tableWidth = nameWidth + cellCount * cellWidth;
+  const ids = quotationIds ?? [];
+
   return (
-    <PlaceholderPage
-      routeName="CoverageComparison"
-      title="Coverage Comparison"
-      params={{ quotationIds: props.quotationIds }}
-    />
+    <ScreenFrame
+      testID="page_CoverageComparison"
+      models={model}
+      title={texts.getText('awsyq7a6')}
+      mobileNav={{ onRecordingDone: doNothing }}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+        {/* Wider than a phone when a row carries more than three cells: it scrolls sideways. */}
+        <ScrollView
+          horizontal
+          testID="coverage_table_scroll"
+          contentContainerStyle={{ minWidth: width }}
+        >
+          <View
+            testID="coverage_table"
+            style={[styles.table, { width: Math.max(width, tableWidth) }]}
+          >
+            <View style={styles.headBand}>
+              <View style={[styles.actions, { width: nameWidth }]}>
+                {presalesAllowed(appState.userId, env.presalesUserIds) && (
+                  <Pressable
+                    testID="presales_call_button"
+                    accessibilityRole="button"
+                    accessibilityLabel="presales_call_button"
+                    onPress={() => showPresalesAgentCallConfirmation(ids)}
+                    style={[styles.round, { backgroundColor: brand }]}
+                  >
+                    <MaterialIcons name="phone" size={22} color={P.white} />
+                  </Pressable>
+                )}
+                {animateOnPageLoad(
+                  <Pressable
+                    testID="comparison_report_button"
+                    accessibilityRole="button"
+                    accessibilityLabel="comparison_report_button"
+                    onPress={() => pushNamed('QuotationComparisonReport', { quotationIds: ids })}
+                  >
+                    <AssistantBadge size={45} iconSize={26} />
+                  </Pressable>,
+                  animations.containerOnPageLoadAnimation,
+                )}
+              </View>
+              {columns.map((column, i) => (
+                <View
+                  key={i}
+                  testID={`comparison_head_${i}`}
+                  style={[styles.head, { width: cellWidth }]}
+                >
+                  {scores && (
+                    <Pressable
+                      testID={`comparison_score_${i}`}
+                      accessibilityRole="button"
+                      disabled={column.quotationId === null}
+                      onPress={() =>
+                        column.quotationId !== null &&
+                        pushNamed('QuotationScore', { quotationId: column.quotationId })
+                      }
+                      style={[styles.score, { backgroundColor: brand }]}
+                    >
+                      <Text numberOfLines={1} style={styles.scoreText}>
+                        {column.score}
+                      </Text>
+                    </Pressable>
+                  )}
+                  <View style={styles.logoFrame}>
+                    <InsurerLogo url={column.logoUrl} width={50} height={25} />
+                  </View>
+                  <AutoSizeText
+                    testID={`comparison_product_${i}`}
+                    text={column.productName}
+                    maxLines={2}
+                    minFontSize={6}
+                    style={styles.product}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.premiumRow}>
+              <View style={{ width: nameWidth }} />
+              {columns.map((column, i) => (
+                <View key={i} style={{ width: cellWidth }}>
+                  <AutoSizeText
+                    testID={`comparison_premium_${i}`}
+                    text={column.premium}
+                    minFontSize={9}
+                    style={styles.premium}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.divider} />
+            <ScrollView testID="coverage_rows" contentContainerStyle={styles.rows}>
+              {rows.map((row, j) => (
+                <View key={j} testID={`coverage_row_${j}`} style={styles.row}>
+                  <Text numberOfLines={2} style={[styles.rowName, { width: nameWidth - 9 }]}>
+                    {row.name}
+                  </Text>
+                  {row.cells.map((cell, k) => (
+                    <CellView
+                      key={k}
+                      testID={`coverage_cell_${j}_${k}`}
+                      cell={cell}
+                      width={cellWidth}
+                      styles={styles}
+                    />
+                  ))}
+                </View>
+              ))}
+            </ScrollView>
+          </View>
+        </ScrollView>
+      </Pressable>
+    </ScreenFrame>
   );
+}
+
+function CellView({
+  testID,
+  cell,
+  width,
+  styles,
+}: {
+  testID: string;
+  cell: ComparisonCell;
+  width: number;
+  styles: Styles;
+}) {
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={cell.kind === 'text' ? undefined : cell.kind}
+      style={[styles.cell, { width }]}
+    >
+      {cell.kind === 'yes' ? (
+        <MaterialIcons name="check" size={20} color={P.green} />
+      ) : cell.kind === 'no' ? (
+        <MaterialIcons name="close" size={20} color={P.red} />
+      ) : (
+        <AutoSizeText text={cell.text} maxLines={2} minFontSize={6} style={styles.cellText} />
+      )}
+    </View>
+  );
+}
+
+type Styles = ReturnType<typeof stylesFor>;
+
+function stylesFor(theme: QuillonTheme) {
+  return StyleSheet.create({
+    loading: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.secondaryBackground,
+    },
+    screen: { flex: 1, backgroundColor: theme.primaryBackground, cursor: 'auto' },
+    table: { flex: 1, paddingTop: 10, paddingEnd: 8 },
+    headBand: { flexDirection: 'row', alignItems: 'flex-end' },
+    actions: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingBottom: 8,
+    },
+    round: {
+      width: 45,
+      height: 45,
+      borderRadius: 23,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    head: { alignItems: 'center', gap: 4, paddingHorizontal: 3 },
+    score: {
+      width: 60,
+      height: 30,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    scoreText: { color: P.white, fontSize: 14, fontFamily: fontFace('Urbanist', 700) },
+    logoFrame: {
+      width: 60,
+      height: 30,
+      borderRadius: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: P.logoChip,
+    },
+    product: {
+      fontSize: 11,
+      textAlign: 'center',
+      fontFamily: fontFace('Urbanist', 600),
+      color: theme.primaryText,
+    },
+    premiumRow: { flexDirection: 'row', paddingVertical: 8 },
+    premium: {
+      fontSize: 12,
+      textAlign: 'center',
+      fontFamily: fontFace('Urbanist', 700),
+      color: theme.primaryText,
+    },
+    divider: { height: 1, backgroundColor: theme.lineColor },
+    rows: { gap: 6, paddingVertical: 8 },
+    row: {
+      height: 45,
+      marginStart: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: theme.lineColor,
+      backgroundColor: theme.secondaryBackground,
+    },
+    rowName: {
+      flexShrink: 0,
+      paddingStart: 8,
+      fontSize: 9,
+      fontFamily: fontFace('Urbanist', 600),
+      color: theme.primaryText,
+    },
+    cell: { flexShrink: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+    cellText: {
+      fontSize: 9,
+      textAlign: 'center',
+      fontFamily: fontFace('Urbanist', 600),
+      color: theme.primaryText,
+    },
+  });
 }

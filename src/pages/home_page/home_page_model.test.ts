@@ -4,6 +4,7 @@ import { logOut } from '@/components/left_drawer_widget/log_out';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { HomePageModel, type HomeStartUpView } from '@/pages/home_page/home_page_model';
 import { goNamed } from '@/quillon/nav/nav';
+import { nodeGlobals } from '../../../test/node_globals';
 
 jest.mock('@/components/left_drawer_widget/log_out', () => ({ logOut: jest.fn(async () => {}) }));
 jest.mock('@/custom_code/actions/get_version_name', () => ({
@@ -16,10 +17,9 @@ jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
   goNamed: jest.fn(),
 }));
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 let mockInstalled = '1.2.10';
-const NodeResponse = (globalThis as any).__node.Response as typeof Response;
+const NodeResponse = nodeGlobals().Response;
 
 type Route = { status: number; body: unknown } | 'network-failure';
 let routes: Record<string, Route>;
@@ -66,13 +66,14 @@ function fakeView(): FakeView {
       return view.mountedNow;
     },
     languageCode: 'en',
-    refresh: () => void view.refreshes++,
     showWelcome: async (args) => {
       view.welcomes.push(args.userName);
       await view.onWelcome?.(args);
     },
     showFailMessage: async (text) => void view.failures.push(text),
   };
+  // Redraws are the model's notifications to its screen.
+  model.addListener(() => view.refreshes++);
   return view;
 }
 

@@ -1,22 +1,20 @@
 import { getUserNotifications, getUserPermissions, getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ProviderStruct } from '@/backend/schema/structs';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { HeaderModel } from '@/components/header_widget/header_model';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
 import { logOut } from '@/components/left_drawer_widget/log_out';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { PolicyCardSkeletonLoaderModel } from '@/components/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_model';
+import { PolicyCardSkeletonLoaderModel } from '@/pages/home_page/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_model';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
 import type { PagerController } from '@/custom_code/widgets/page_dots_pager';
-import { isVersionUpdateRequired } from '@/quillon/custom_functions';
-import { getText } from '@/quillon/internationalization';
-import { getJsonField } from '@/quillon/json_util';
+import { isVersionUpdateRequired } from '@/quillon/values/custom_functions';
+import { getText } from '@/quillon/translations/internationalization';
+import { getJsonField } from '@/quillon/values/json_util';
 import { goNamed, TransitionInfo } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import type { YQUploadedFile } from '@/quillon/uploaded_file';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
+import { ScreenModel } from '@/components/scaffold/screen_model';
 
 /** What the start-up sequence needs of the screen that runs it. */
 export type HomeStartUpView = {
@@ -24,7 +22,6 @@ export type HomeStartUpView = {
   readonly mounted: boolean;
   /** The language code of the screen's localisation. */
   readonly languageCode: string;
-  refresh(): void;
   /** Opens the welcome dialog and resolves once it has closed, by an action or a tap outside. */
   showWelcome(args: {
     userName: string;
@@ -35,7 +32,8 @@ export type HomeStartUpView = {
   showFailMessage(text: string): Promise<void>;
 };
 
-export class HomePageModel extends QuillonModel {
+export class HomePageModel extends ScreenModel {
+  protected readonly top = 'header';
   fileToUpload: YQUploadedFile | null = null;
   isUploading = false;
   uploadedPolicyId = 0;
@@ -47,8 +45,6 @@ export class HomePageModel extends QuillonModel {
   profileResponse: ApiCallResponse | null = null;
   installedVersion: string | null = null;
   appConfigResponse: ApiCallResponse | null = null;
-  leftDrawerModel!: LeftDrawerModel;
-  headerModel!: HeaderModel;
   /** Made by the first build of a non-empty carousel and kept for the model's life. */
   carouselController: PagerController | null = null;
   policyCardSkeletonLoaderModel!: PolicyCardSkeletonLoaderModel;
@@ -56,14 +52,13 @@ export class HomePageModel extends QuillonModel {
   providerResponse: ApiCallResponse | null = null;
   creditsResponse: ApiCallResponse | null = null;
   ingestResponse: ApiCallResponse | null = null;
-  mobileNavModel!: MobileNavModel;
 
-  // Drawer, header, the skeleton, then the bottom bar; all disposed with this model.
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    this.headerModel = this.createChild(HeaderModel);
+  sharedPdfComponentModel!: SharedPdfComponentModel;
+
+  override initState(): void {
+    super.initState();
     this.policyCardSkeletonLoaderModel = this.createChild(PolicyCardSkeletonLoaderModel);
-    this.mobileNavModel = this.createChild(MobileNavModel);
+    this.sharedPdfComponentModel = this.createChild(SharedPdfComponentModel);
   }
 
   /** Runs once after the first frame of every new home screen. */
@@ -73,8 +68,7 @@ export class HomePageModel extends QuillonModel {
     } catch (error) {
       // A step that fails ends the sequence without leaving the skeleton up for good.
       console.log(`Error in the home start-up sequence: ${String(error)}`);
-      this.isLoadingPolicies = false;
-      if (view.mounted && !this.isDisposed) view.refresh();
+      this.updatePage(() => (this.isLoadingPolicies = false));
     }
   }
 
@@ -116,7 +110,7 @@ export class HomePageModel extends QuillonModel {
       app.showWalkthroughWelcome = false;
       const response = await PostgreAPIGroup.getUserProfileInfoCall.call({ userId: app.userId });
       this.profileResponse = response;
-      if ((response?.succeeded ?? true) && !gone()) {
+      if (response.succeeded && !gone()) {
         const name = getJsonField(response?.jsonBody, '$.data.profile.name');
         await view.showWelcome({
           userName: typeof name === 'string' ? name : name == null ? '' : String(name),
@@ -151,7 +145,7 @@ export class HomePageModel extends QuillonModel {
       console.log(`Error preparing local documents: ${String(error)}`);
     }
     if (gone()) return;
-    view.refresh();
+    this.updatePage();
 
     if (app.versionChecked) return;
     this.installedVersion = await getVersionName();
@@ -171,6 +165,6 @@ export class HomePageModel extends QuillonModel {
     }
     app.versionChecked = true;
     app.persistedAppVersion = this.installedVersion;
-    if (!gone()) view.refresh();
+    if (!gone()) this.updatePage();
   }
 }

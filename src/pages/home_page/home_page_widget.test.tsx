@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
 import { PolicyCardStruct, UserPermissionsStruct } from '@/backend/schema/structs';
 import { HomePageModel } from '@/pages/home_page/home_page_model';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+import { dialogStack } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 // The start-up sequence has its own tests; here the screen only draws what the state holds.
 jest.spyOn(HomePageModel.prototype, 'runStartUpSequence').mockResolvedValue();
 
@@ -61,6 +61,17 @@ describe('the SOS button', () => {
     app.policyUploadOpen = uploadOpen;
     show();
     expect(screen.queryByTestId('sos_button') !== null).toBe(shown);
+  });
+
+  it('carries its label and opens the emergency sheet', async () => {
+    app.userPermissions = UserPermissionsStruct.fromMap({
+      consumer_emergency_call_enabled: 'true',
+    });
+    show();
+    const sos = screen.getByTestId('sos_button');
+    expect(sos.props.accessibilityLabel).toBe('SOS');
+    fireEvent.press(sos);
+    await waitFor(() => expect(dialogStack.all).toHaveLength(1));
   });
 });
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { YQAppState, useYQAppState } from '@/app_state';
+import { useYQAppState } from '@/app_state';
 import type { PolicyCardStruct } from '@/backend/schema/structs';
 import { brandColorOf } from '@/components/brand_color';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
@@ -16,26 +16,22 @@ import {
   policyCardKey,
   processingCardKey,
 } from '@/components/flippable_policy_card_widget/policy_card_params';
-import { NoPolicyViewWidget } from '@/components/no_policy_view_widget/no_policy_view_widget';
-import { PolicyCardSkeletonLoaderWidget } from '@/components/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
+import { NoPolicyViewWidget } from '@/pages/home_page/no_policy_view_widget/no_policy_view_widget';
+import { PolicyCardSkeletonLoaderWidget } from '@/pages/home_page/policy_card_skeleton_loader_widget/policy_card_skeleton_loader_widget';
+import { readingFailed } from '@/components/processing_policy_card_widget/processing_policy_card_model';
 import { ProcessingPolicyCardWidget } from '@/components/processing_policy_card_widget/processing_policy_card_widget';
-import { registerUploadFeatures } from '@/components/policy_upload_panel_widget/register_upload_features';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { PolicyUploadPanelWidget } from '@/components/policy_upload_panel_widget/policy_upload_panel_widget';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { WalkthroughWelcomeComponentWidget } from '@/components/walkthrough_welcome_component_widget/walkthrough_welcome_component_widget';
 import { PageDotsPager, PagerController } from '@/custom_code/widgets/page_dots_pager';
-import { homePageSlots } from '@/pages/home_page/home_page_hooks';
 import { HomePageModel, type HomeStartUpView } from '@/pages/home_page/home_page_model';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
-import { fontFace } from '@/quillon/fonts';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel, wrapWithModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { useStateHandle } from '@/quillon/quillon_util';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type HomePageWidgetProps = object;
-
-// The upload panels and the card's menu, audio summary and delete question.
-registerUploadFeatures();
 
 const doNothing = async () => {};
 
@@ -43,8 +39,7 @@ const doNothing = async () => {};
 export function HomePageWidget(_props: HomePageWidgetProps) {
   const model = useModel(HomePageModel);
   const appState = useYQAppState();
-  const rebuild = usePageRebuild();
-  const state = useStateHandle();
+  const mounted = useRef(false);
   const localizations = useYQLocalizations();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
@@ -54,14 +49,14 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
   }, [localizations]);
 
   useEffect(() => {
+    mounted.current = true;
     const view: HomeStartUpView = {
       get mounted() {
-        return state.mounted;
+        return mounted.current;
       },
       get languageCode() {
         return language.current;
       },
-      refresh: () => state.rebuild(),
       showWelcome: async ({ userName, startWalkthrough, skipWalkthrough }) => {
         const dialog = showDialog(
           (handle) => (
@@ -83,21 +78,20 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
     };
     // After the first frame, once per home screen.
     const id = setTimeout(() => void model.runStartUpSequence(view), 0);
-    return () => clearTimeout(id);
+    return () => {
+      mounted.current = false;
+      clearTimeout(id);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per screen
   }, [model]);
 
   const showSos =
     appState.userPermissions.consumerEmergencyCallEnabled === 'true' && !appState.policyUploadOpen;
-  const UploadPanel = appState.hasSharedPdf
-    ? homePageSlots.sharedPdfPanel
-    : homePageSlots.uploadPanel;
 
   return (
     <ScreenFrame
       testID="page_HomePage"
       models={model}
-      onUpdate={rebuild}
       heading={localizations.getText('xfy1tb66')}
       mobileNav={{ onRecordingDone: doNothing, currentPage: 'HomePage' }}
     >
@@ -108,25 +102,30 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
         style={[styles.column, { backgroundColor: theme.primaryBackground }]}
       >
         <View style={{ width: window.width, height: window.height * 0.25 }}>
-          <PolicyCarousel model={model} rebuild={rebuild} />
+          <PolicyCarousel model={model} />
         </View>
         <View style={styles.panel}>
-          {UploadPanel ? <UploadPanel model={model} rebuild={rebuild} /> : <UploadEntry />}
+          <PolicyUploadPanelWidget
+            fields={model}
+            sharedPdfModel={model.sharedPdfComponentModel}
+            carouselToFirst={async () => {
+              await model.carouselController?.animateToPage(0, 500);
+            }}
+          />
         </View>
-        {showSos && <SosButton rebuild={rebuild} />}
+        {showSos && <SosButton />}
       </Pressable>
     </ScreenFrame>
   );
 }
 
-function PolicyCarousel({ model, rebuild }: { model: HomePageModel; rebuild: () => void }) {
+function PolicyCarousel({ model }: { model: HomePageModel }) {
   const appState = useYQAppState();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
   if (model.isLoadingPolicies) {
     return wrapWithModel({
       model: model.policyCardSkeletonLoaderModel,
-      updateCallback: rebuild,
       child: <PolicyCardSkeletonLoaderWidget />,
     });
   }
@@ -151,7 +150,7 @@ function PolicyCarousel({ model, rebuild }: { model: HomePageModel; rebuild: () 
       keyOf={(card, i) => (isFinished(card) ? policyCardKey(i, n) : processingCardKey(i, n))}
       activeDotColor={brandColorOf(appState.whiteLabelAttributes.primaryColor)}
       inactiveDotColor={theme.accent1}
-      onDotPressed={rebuild}
+      onDotPressed={() => model.updatePage()}
       renderPage={(card, i) => (
         <View style={[styles.page, { height }]}>
           {isFinished(card) ? (
@@ -163,7 +162,11 @@ function PolicyCarousel({ model, rebuild }: { model: HomePageModel; rebuild: () 
           ) : (
             <View key={processingCardKey(i, n)} testID="test_policy_card_loading">
               <View testID={processingCardKey(i, n)}>
-                <ProcessingPolicyCardWidget />
+                <ProcessingPolicyCardWidget
+                  failed={readingFailed(card)}
+                  policyId={card.id}
+                  caption={card.caption}
+                />
               </View>
             </View>
           )}
@@ -173,40 +176,15 @@ function PolicyCarousel({ model, rebuild }: { model: HomePageModel; rebuild: () 
   );
 }
 
-/** Until the upload panel is mounted here, its Add only opens it. */
-function UploadEntry() {
-  const theme = useQuillonTheme();
-  const brand = brandColorOf(useYQAppState().whiteLabelAttributes.primaryColor);
-  const open = () => {
-    const app = YQAppState.instance();
-    app.update(() => {
-      app.policyUploadOpen = true;
-    });
-  };
-  return (
-    <Pressable
-      testID="upload_policy_button"
-      accessibilityRole="button"
-      accessibilityLabel="Add policy"
-      onPress={open}
-      style={[styles.add, { borderColor: brand, backgroundColor: theme.secondaryBackground }]}
-    >
-      <MaterialIcons name="add" size={32} color={brand} />
-    </Pressable>
-  );
-}
-
-function SosButton({ rebuild }: { rebuild: () => void }) {
+/** Opens the emergency sheet; drawn only for users with the emergency-call permission. */
+function SosButton() {
   const texts = useYQLocalizations();
-  const open = async () => {
-    await openEmergencySheet();
-    rebuild();
-  };
   return (
     <Pressable
       testID="sos_button"
       accessibilityRole="button"
-      onPress={() => void open()}
+      accessibilityLabel={texts.getText('tjp9f5hu')}
+      onPress={() => void openEmergencySheet()}
       style={styles.sosSlot}
     >
       <LinearGradient
@@ -216,7 +194,7 @@ function SosButton({ rebuild }: { rebuild: () => void }) {
         end={{ x: 0, y: 0 }}
         style={styles.sos}
       >
-        <MaterialIcons name="phone-in-talk" size={32} color="#ffffff" />
+        <MaterialIcons name="phone-in-talk" size={32} color={kLightColours.onColour} />
         <Text style={styles.sosText}>{texts.getText('tjp9f5hu')}</Text>
       </LinearGradient>
     </Pressable>
@@ -244,5 +222,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sosText: { color: '#ffffff', fontSize: 10, fontFamily: fontFace('Urbanist', 700) },
+  sosText: { color: kLightColours.onColour, fontSize: 10, fontFamily: fontFace('Urbanist', 700) },
 });

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { YQAppState } from '@/app_state';
+import { unreadCount } from '@/components/header_widget/header_model';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxWidget } from '@/pages/inbox/inbox_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-import { createModel } from '@/quillon/quillon_model';
+import { createModel } from '@/quillon/models/quillon_model';
 
 import {
   all,
@@ -14,7 +15,6 @@ import {
   note,
 } from '../../../test/notification_fixtures';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/actions/actions', () => ({
   ...jest.requireActual('@/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),
@@ -77,7 +77,7 @@ describe('inboxNotifications', () => {
 });
 
 describe('InboxModel.openNotification', () => {
-  it('marks only the tapped one of two with the same date, and only rebuilds the inbox', async () => {
+  it('marks only the tapped one of two with the same date and tells the app state', async () => {
     const first = note({ notification_id: 4, title: 'Twin', created_at: '2026-02-02T00:00:00Z' });
     const second = note({ notification_id: 4, title: 'Twin', created_at: '2026-02-02T00:00:00Z' });
     state.notifications = [first, second];
@@ -96,7 +96,9 @@ describe('InboxModel.openNotification', () => {
     expect(other!.isRead).toBe(false);
     expect(state.notifications[0]).toBe(first);
     expect(state.notifications[1]).toBe(second);
-    expect(appListener).not.toHaveBeenCalled();
+    // Every bell follows: the home screen under the inbox shows the new count too.
+    expect(appListener).toHaveBeenCalled();
+    expect(unreadCount(state.notifications)).toBe(1);
   });
 
   it.each([

@@ -1,14 +1,11 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { NotificationStruct } from '@/backend/schema/structs';
-import { HeaderModel } from '@/components/header_widget/header_model';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
 import { markReadAndShow } from '@/components/notification_details_widget/open_notification';
 import type { InboxNotificationComponentWidgetProps } from '@/pages/inbox/inbox_notification_component_widget';
-import { getLocalizedDateTime } from '@/quillon/custom_functions';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { sortedList } from '@/quillon/quillon_util';
+import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
+import { sortedList } from '@/quillon/values/list_util';
+import { ScreenModel } from '@/components/scaffold/screen_model';
 
 export const kInboxPlaceholders: DetailsPlaceholders = {
   title: 'title',
@@ -35,27 +32,18 @@ export function inboxRowProps(
   };
 }
 
-export class InboxModel extends QuillonModel {
-  leftDrawerModel!: LeftDrawerModel;
-  headerModel!: HeaderModel;
-  mobileNavModel!: MobileNavModel;
+export class InboxModel extends ScreenModel {
+  protected readonly top = 'header';
   /** The answer of the last mark-read request. */
   markReadResponse: ApiCallResponse | null = null;
-
-  // Frame models: drawer, header, then the bottom bar; disposed with this model.
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    this.headerModel = this.createChild(HeaderModel);
-    this.mobileNavModel = this.createChild(MobileNavModel);
-  }
 
   private rebuild(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
 
   /**
-   * A tap on a row, read or not: mark it on the backend and here, then show it. Only this
-   * screen rebuilds; other screens see the new count at the next app-state notification.
+   * A tap on a row, read or not: mark it on the backend and here, then show it. The app state
+   * is told, so the bell of every screen (home's too) shows the new count at once.
    */
   async openNotification(notification: NotificationStruct): Promise<void> {
     await markReadAndShow(notification, kInboxPlaceholders, {

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InboxNotificationComponentModel } from '@/pages/inbox/inbox_notification_component_model';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export const kReadRowOpacity = 0.55;
 

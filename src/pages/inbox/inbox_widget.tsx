@@ -3,19 +3,18 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { useYQAppState } from '@/app_state';
 import { pageHeading } from '@/components/scaffold/page_heading';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxNotificationComponentWidget } from '@/pages/inbox/inbox_notification_component_widget';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type InboxWidgetProps = object;
 
 /** Every notification, newest first; a tap marks one read and shows it. */
 export function InboxWidget(_props: InboxWidgetProps) {
   const model = useModel(() => new InboxModel());
-  const rebuild = usePageRebuild();
   const appState = useYQAppState();
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
@@ -24,7 +23,7 @@ export function InboxWidget(_props: InboxWidgetProps) {
   const localeCode = texts.languageCode;
 
   return (
-    <ScreenFrame models={model} onUpdate={rebuild} testID="page_Inbox">
+    <ScreenFrame models={model} testID="page_Inbox">
       <Pressable accessible={false} style={styles.screen} onPress={() => Keyboard.dismiss()}>
         <View style={styles.content}>
           <Text {...pageHeading} style={[theme.headlineSmall, styles.title]}>

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { pageHeading } from '@/components/scaffold/page_heading';
 import type { LoginModel, LoginView } from '@/pages/login/login_model';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { fontFace } from '@/quillon/theme/fonts';
 
-const kTickColor = '#8377F3';
+const kTickColor = kLightColours.primary;
 
 export type AcceptTermsCardProps = {
   model: LoginModel;
@@ -34,13 +35,14 @@ function TickBox({
       accessibilityState={{ checked }}
       // The web reads the aria form only.
       aria-checked={checked}
-      hitSlop={6}
       onPress={onPress}
-      style={styles.box}
+      style={styles.boxTouch}
     >
-      {checked ? (
-        <MaterialIcons testID="test_icon1" name="check" size={14} color={kTickColor} />
-      ) : null}
+      <View style={styles.box}>
+        {checked ? (
+          <MaterialIcons testID="test_icon1" name="check" size={14} color={kTickColor} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -73,7 +75,7 @@ export function AcceptTermsCard({
         <Pressable
           testID="user_agreement_text"
           accessibilityRole="link"
-          style={styles.rowText}
+          style={[styles.rowText, styles.linkTouch]}
           onPress={() => void model.openUserAgreementFromRow(view)}
         >
           <Text style={small}>
@@ -117,7 +119,7 @@ export function AcceptTermsCard({
           height: 44,
           color: brandColor,
           disabledColor: lighterBrandColor,
-          textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          textStyle: { ...theme.titleSmall, color: kLightColours.onColour },
           borderRadius: 12,
           elevation: 3,
         }}
@@ -129,19 +131,22 @@ export function AcceptTermsCard({
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
-  title: { color: '#FFFFFF' },
-  intro: { color: '#FFFFFF' },
+  title: { color: kLightColours.onColour },
+  intro: { color: kLightColours.onColour },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rowText: { flex: 1 },
-  smallText: { color: '#FFFFFF', fontSize: 12 },
-  bold: { fontWeight: '700' },
+  linkTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -12 },
+  smallText: { color: kLightColours.onColour, fontSize: 12 },
+  bold: { fontFamily: fontFace('Urbanist', 700) },
+  // A 44 × 44 touch area around the 20 × 20 box, taking no layout space of its own.
+  boxTouch: { padding: 12, margin: -12 },
   box: {
     width: 20,
     height: 20,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#E0E3E7',
-    backgroundColor: '#FFFFFF',
+    borderColor: kLightColours.lineColor,
+    backgroundColor: kLightColours.onColour,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,12 +6,13 @@ import { YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { LoginModel, type LoginView } from '@/pages/login/login_model';
-import { YQLocalizations } from '@/quillon/internationalization';
+import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { goNamedAuth } from '@/quillon/nav/nav';
-import { Prefs } from '@/quillon/prefs';
+import { Prefs } from '@/quillon/storage/prefs';
+import { nodeGlobals } from '../../../test/node_globals';
 
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   startGlobalSSE: jest.fn(async () => undefined),
   stopGlobalSSE: jest.fn(),
 }));
@@ -35,7 +36,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Prefs.resetForTest();
   pointAppAt(backend);
-  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
+  ApiManager.instance.fetchImpl = nodeGlobals().fetch as FetchFunction;
   await YQAppState.resetForTest().initializePersistedState();
   await authManager.initialize();
   jest.mocked(goNamedAuth).mockClear();
@@ -47,7 +48,6 @@ function view(): LoginView & { failures: string[] } {
     failures,
     mounted: true,
     localizations: new YQLocalizations({ languageCode: 'en' }),
-    rebuild: () => undefined,
     showFailMessage: async (text) => void failures.push(text),
     showForceUpdate: async () => undefined,
     showAgreementSheet: async (args) => {

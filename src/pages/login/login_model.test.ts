@@ -2,23 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kDefaultWhiteLabelAttributes, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
+import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import {
   kAccessCodeDebounceTag,
   kFieldDebounceMs,
   LoginModel,
   type LoginView,
 } from '@/pages/login/login_model';
-import { YQLocalizations } from '@/quillon/internationalization';
+import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
-import { Prefs } from '@/quillon/prefs';
-import { setAppLanguage } from '@/quillon/quillon_util';
+import { Prefs } from '@/quillon/storage/prefs';
+import { setAppLanguage } from '@/quillon/models/root_controller';
 
-jest.mock('@/backend/api_requests/api_calls', () => {
-  const actual = jest.requireActual('@/backend/api_requests/api_calls');
+jest.mock('@/backend/api_requests/api_call_catalogue', () => {
+  const actual = jest.requireActual('@/backend/api_requests/api_call_catalogue');
   const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
   const group: Record<string, unknown> = {};
   for (const key of Object.keys(actual.PostgreAPIGroup)) {
@@ -33,13 +33,13 @@ jest.mock('@/backend/api_requests/api_calls', () => {
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.2.9'),
 }));
-jest.mock('@/custom_code/actions/start_global_s_s_e', () => ({
+jest.mock('@/custom_code/actions/start_global_sse', () => ({
   startGlobalSSE: jest.fn(async () => undefined),
   stopGlobalSSE: jest.fn(),
 }));
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
-jest.mock('@/quillon/quillon_util', () => ({
-  ...jest.requireActual('@/quillon/quillon_util'),
+jest.mock('@/quillon/models/root_controller', () => ({
+  ...jest.requireActual('@/quillon/models/root_controller'),
   setAppLanguage: jest.fn(),
 }));
 
@@ -71,7 +71,6 @@ type FakeView = LoginView & {
   forceUpdates: unknown[];
   agreementSheets: { title: string; htmlContent: string }[];
   privacySheets: { title: string; htmlContent: string }[];
-  rebuilds: number;
   mountedNow: boolean;
   /** What the open agreement sheet does when shown: accept, reject or close. */
   sheetAction: 'accept' | 'reject' | 'close';
@@ -83,16 +82,12 @@ function fakeView(languageCode: 'en' | 'tr' = 'en'): FakeView {
     forceUpdates: [],
     agreementSheets: [],
     privacySheets: [],
-    rebuilds: 0,
     mountedNow: true,
     sheetAction: 'close',
     get mounted() {
       return view.mountedNow;
     },
     localizations: new YQLocalizations({ languageCode }),
-    rebuild: () => {
-      view.rebuilds++;
-    },
     showFailMessage: async (text, options) => {
       view.failures.push({ text, barrierDismissible: options?.barrierDismissible ?? true });
     },
@@ -110,6 +105,13 @@ function fakeView(languageCode: 'en' | 'tr' = 'en'): FakeView {
     },
   };
   return view;
+}
+
+/** How often the model has asked its screen to redraw. */
+function redraws(model: LoginModel): () => number {
+  let count = 0;
+  model.addListener(() => count++);
+  return () => count;
 }
 
 function newModel(code = '123456'): LoginModel {
@@ -250,26 +252,28 @@ describe('field debounce', () => {
   it('rebuilds once, 300 ms after the last keystroke', () => {
     const view = fakeView();
     const model = newModel('');
+    const redrawn = redraws(model);
     for (const text of ['1', '12', '123']) {
       model.accessCodeTextController!.setText(text);
       model.onFieldChanged(kAccessCodeDebounceTag, view);
       jest.advanceTimersByTime(200);
     }
-    expect(view.rebuilds).toBe(0);
+    expect(redrawn()).toBe(0);
     jest.advanceTimersByTime(kFieldDebounceMs - 201);
-    expect(view.rebuilds).toBe(0);
+    expect(redrawn()).toBe(0);
     jest.advanceTimersByTime(1);
-    expect(view.rebuilds).toBe(1);
+    expect(redrawn()).toBe(1);
     expect(model.canSignInWithCode).toBe(true);
   });
 
   it('a disposed screen is not rebuilt by a pending debounce', () => {
     const view = fakeView();
     const model = newModel('');
+    const redrawn = redraws(model);
     model.onFieldChanged(kAccessCodeDebounceTag, view);
     model.dispose();
     jest.advanceTimersByTime(kFieldDebounceMs);
-    expect(view.rebuilds).toBe(0);
+    expect(redrawn()).toBe(0);
   });
 });
 
@@ -403,6 +407,20 @@ describe('Sign In on the "login" card', () => {
     expect(model.signInStep).toBe('login');
     expect(model.accessCode).toBe('000000');
     expect(sender('claimOnboardingShortCodeCall')).not.toHaveBeenCalled();
+  });
+
+  it('Enter in the code field signs in once, however often it is pressed while on its way', async () => {
+    answer('validateOnboardingShortCodeCall', 400, {});
+    const model = newModel('123456');
+    const view = fakeView();
+    await Promise.all([model.submitAccessCode(view), model.submitAccessCode(view)]);
+    expect(sender('validateOnboardingShortCodeCall')).toHaveBeenCalledTimes(1);
+    expect(sender('validateOnboardingShortCodeCall')).toHaveBeenCalledWith({ shortCode: '123456' });
+  });
+
+  it('Enter in an empty code field sends nothing', async () => {
+    await newModel('').submitAccessCode(fakeView());
+    expect(sender('validateOnboardingShortCodeCall')).not.toHaveBeenCalled();
   });
 
   it('sends the code exactly as typed', async () => {

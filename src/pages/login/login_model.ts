@@ -1,45 +1,23 @@
 import { kDefaultWhiteLabelAttributes, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_s_s_e';
-import { Debouncer } from '@/pages/login/debouncer';
-import { FocusNode, TextController } from '@/pages/login/text_controller';
-import { isVersionUpdateRequired } from '@/quillon/custom_functions';
-import type { YQLocalizations } from '@/quillon/internationalization';
-import { getJsonField } from '@/quillon/json_util';
+import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
+import { Debouncer } from '@/quillon/controls/debouncer';
+import { FocusNode, TextController } from '@/quillon/controls/text_controller';
+import { isVersionUpdateRequired } from '@/quillon/values/custom_functions';
+import type { YQLocalizations } from '@/quillon/translations/internationalization';
+import { getJsonField } from '@/quillon/values/json_util';
 import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { setAppLanguage } from '@/quillon/quillon_util';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { setAppLanguage } from '@/quillon/models/root_controller';
 
 export type SignInStep = 'login' | 'send_code' | 'accept_terms';
 
 export const kFieldDebounceMs = 300;
 export const kAccessCodeDebounceTag = '_model.accessCodeTextController';
 export const kPhoneOrEmailDebounceTag = '_model.phoneOrEmailFieldTextController';
-
-export const kConnectionErrorText = {
-  enText: 'Connection error. Please check your internet and try again.',
-  trText: 'Bağlantı hatası. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
-};
-export const kSendCodeErrorText = {
-  enText:
-    'An error occurred while sending the access code. Please check your internet connection and try again.',
-  trText:
-    'Erişim kodu gönderimi sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-};
-export const kValidateErrorText = {
-  enText:
-    'An error occurred during access code verification. Please check your internet connection and try again.',
-  trText:
-    'Erişim kodu doğrulaması sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-};
-export const kClaimErrorText = {
-  enText: 'An error occurred during the login process. Please try again later.',
-  trText:
-    'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
-};
 
 export type ForceUpdateArgs = {
   currentVersion: string | null;
@@ -62,8 +40,6 @@ export type LoginView = {
   readonly mounted: boolean;
   /** The texts of the screen's current locale. */
   readonly localizations: YQLocalizations;
-  /** Rebuilds the screen while it is shown. */
-  rebuild(): void;
   /** Shows the failure message; resolves once it has closed. */
   showFailMessage(text: string, options?: { barrierDismissible?: boolean }): Promise<void>;
   /** Shows the forced-update dialog; resolves once it has closed. */
@@ -73,11 +49,6 @@ export type LoginView = {
   /** Shows the privacy notice; resolves once its sheet has closed. */
   showPrivacySheet(args: { title: string; htmlContent: string }): Promise<void>;
 };
-
-/** Success as the sign-in screens count it: a missing answer counts as success. */
-function succeeded(response: ApiCallResponse | null | undefined): boolean {
-  return response?.succeeded ?? true;
-}
 
 /** A getter's value, or null when the body holds something of another kind. */
 function readSafely<T>(read: () => T | null): T | null {
@@ -174,13 +145,11 @@ export class LoginModel extends QuillonModel {
 
   /** A typed change rebuilds the screen only once the field has been still for 300 ms. */
   onFieldChanged(tag: string, view: LoginView): void {
-    this.debouncer.run(tag, kFieldDebounceMs, () => {
-      if (view.mounted) view.rebuild();
-    });
+    this.debouncer.run(tag, kFieldDebounceMs, () => this.redraw(view));
   }
 
-  private rebuild(view: LoginView): void {
-    if (view.mounted && !this.isDisposed) view.rebuild();
+  private redraw(view: LoginView): void {
+    if (view.mounted) this.updatePage();
   }
 
   // ---- start of the screen -----------------------------------------------------------
@@ -190,11 +159,11 @@ export class LoginModel extends QuillonModel {
     const app = YQAppState.instance();
     app.currentLanguage = view.localizations.languageCode;
     this.signInStep = app.hasLoggedInBefore ? 'send_code' : 'login';
-    this.rebuild(view);
+    this.redraw(view);
 
     const config = await PostgreAPIGroup.getAppConfigCall.call();
     this.appConfigResponse = config;
-    if (!succeeded(config)) {
+    if (!config.succeeded) {
       await view.showFailMessage(view.localizations.getText('u6b11thr'), {
         barrierDismissible: false,
       });
@@ -211,7 +180,7 @@ export class LoginModel extends QuillonModel {
       return;
     }
     app.persistedAppVersion = this.installedVersion;
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   // ---- language switch ---------------------------------------------------------------
@@ -229,12 +198,12 @@ export class LoginModel extends QuillonModel {
 
   showSendCode(view: LoginView): void {
     this.signInStep = 'send_code';
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   returnToLogin(view: LoginView): void {
     this.signInStep = 'login';
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   /** Send Code; `returning` is the button shown alone to a user who signed in before. */
@@ -244,18 +213,33 @@ export class LoginModel extends QuillonModel {
     });
     if (returning) this.returningSendCodeResponse = response;
     else this.sendCodeResponse = response;
-    if (succeeded(response)) {
+    if (response.succeeded) {
       this.signInStep = 'login';
-      this.rebuild(view);
+      this.redraw(view);
     } else {
       const texts = view.localizations;
       const text =
         response.statusCode === -1
-          ? texts.getVariableText(kConnectionErrorText)
-          : (errorTextOf(response) ?? texts.getVariableText(kSendCodeErrorText));
+          ? texts.getText('connectionError')
+          : (errorTextOf(response) ?? texts.getText('sendCodeError'));
       await view.showFailMessage(text);
     }
-    this.rebuild(view);
+    this.redraw(view);
+  }
+
+  private codeSubmission: Promise<void> | null = null;
+
+  /**
+   * Enter in the code field: the same as Sign In while a code is typed. A second press while the
+   * first is still on its way joins it rather than sending the code again.
+   */
+  submitAccessCode(view: LoginView): Promise<void> {
+    if (this.codeSubmission) return this.codeSubmission;
+    if (!this.canSignInWithCode) return Promise.resolve();
+    this.codeSubmission = this.signInWithCode(view).finally(() => {
+      this.codeSubmission = null;
+    });
+    return this.codeSubmission;
   }
 
   /** Sign In of the "login" card: validates the code, then signs in or asks for consent. */
@@ -267,27 +251,27 @@ export class LoginModel extends QuillonModel {
     const texts = view.localizations;
     const providerId = intAt(response, '$.data.provider_id');
     const userId = intAt(response, '$.data.user_id');
-    if (!succeeded(response) || providerId === null || userId === null) {
+    if (!response.succeeded || providerId === null || userId === null) {
       // An answer without the user's ids cannot lead anywhere: it is treated as a failure.
       const text =
         response.statusCode === -1
-          ? texts.getVariableText(kConnectionErrorText)
-          : (errorTextOf(response) ?? texts.getVariableText(kValidateErrorText));
+          ? texts.getText('connectionError')
+          : (errorTextOf(response) ?? texts.getText('validateCodeError'));
       await view.showFailMessage(text);
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     const app = YQAppState.instance();
     app.providerId = providerId;
     app.userId = userId;
-    this.rebuild(view);
+    this.redraw(view);
 
     if (boolAt(response, '$.data.terms_accepted') === true) {
       await this.signIn(view);
-      this.rebuild(view);
+      this.redraw(view);
     } else {
       this.signInStep = 'accept_terms';
-      this.rebuild(view);
+      this.redraw(view);
     }
   }
 
@@ -298,10 +282,10 @@ export class LoginModel extends QuillonModel {
     });
     const token = textAt(claimResponse, '$.data.token');
     const claimedUserId = intAt(claimResponse, '$.data.user_id');
-    if (!succeeded(claimResponse) || !token || claimedUserId === null) {
+    if (!claimResponse.succeeded || !token || claimedUserId === null) {
       // Without a token or a user there is no session to open: reported, not signed in.
       await view.showFailMessage(
-        errorTextOf(claimResponse) ?? view.localizations.getVariableText(kClaimErrorText),
+        errorTextOf(claimResponse) ?? view.localizations.getText('claimError'),
       );
       return;
     }
@@ -351,7 +335,7 @@ export class LoginModel extends QuillonModel {
 
   toggleAiConsent(view: LoginView): void {
     this.aiConsentAccepted = !this.aiConsentAccepted;
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   private fetchAgreement(
@@ -372,11 +356,11 @@ export class LoginModel extends QuillonModel {
       htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
       onAccept: async () => {
         this.userAgreementAccepted = true;
-        this.rebuild(view);
+        this.redraw(view);
       },
       onReject: async () => {
         this.userAgreementAccepted = false;
-        this.rebuild(view);
+        this.redraw(view);
       },
       onClose: async () => {},
     });
@@ -387,9 +371,9 @@ export class LoginModel extends QuillonModel {
     await this.whileLoadingAgreement(view, async () => {
       const response = await this.fetchAgreement('user_agreement', view);
       this.userAgreementResponse = response;
-      if (succeeded(response)) {
+      if (response.succeeded) {
         await this.showAgreement(response, view);
-        this.rebuild(view);
+        this.redraw(view);
       } else {
         await view.showFailMessage(view.localizations.getText('4hivjxel'));
       }
@@ -399,16 +383,16 @@ export class LoginModel extends QuillonModel {
   /** One agreement opens at a time: a tap while one is loading only rebuilds. */
   private async whileLoadingAgreement(view: LoginView, task: () => Promise<void>): Promise<void> {
     if (this.isLoadingAgreement) {
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     this.isLoadingAgreement = true;
-    this.rebuild(view);
+    this.redraw(view);
     try {
       await task();
     } finally {
       this.isLoadingAgreement = false;
-      this.rebuild(view);
+      this.redraw(view);
     }
   }
 
@@ -416,18 +400,18 @@ export class LoginModel extends QuillonModel {
   async tapUserAgreementBox(view: LoginView): Promise<void> {
     if (this.userAgreementAccepted) {
       this.userAgreementAccepted = false;
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     const response = await this.fetchAgreement('user_agreement', view);
     this.userAgreementBoxResponse = response;
-    if (succeeded(response)) {
+    if (response.succeeded) {
       await this.showAgreement(response, view);
-      this.rebuild(view);
+      this.redraw(view);
     } else {
       await view.showFailMessage(view.localizations.getText('gytkqjpp'));
     }
-    this.rebuild(view);
+    this.redraw(view);
   }
 
   /** A tap on the privacy box. Reading it changes no flag. */
@@ -435,13 +419,13 @@ export class LoginModel extends QuillonModel {
     await this.whileLoadingAgreement(view, async () => {
       const response = await this.fetchAgreement('privacy_notice', view);
       this.privacyNoticeResponse = response;
-      if (succeeded(response)) {
+      if (response.succeeded) {
         const call = PostgreAPIGroup.getAgreementCall;
         await view.showPrivacySheet({
           title: readSafely(() => call.title(response?.jsonBody)) ?? '',
           htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
         });
-        this.rebuild(view);
+        this.redraw(view);
       } else {
         await view.showFailMessage(view.localizations.getText('ih1sq5r5'));
       }
@@ -452,24 +436,22 @@ export class LoginModel extends QuillonModel {
   async acceptTermsAndSignIn(view: LoginView): Promise<void> {
     if (this.canAcceptTerms) {
       this.consentsConfirmed = true;
-      this.rebuild(view);
+      this.redraw(view);
     }
     if (!this.consentsConfirmed) return;
     const response = await PostgreAPIGroup.acceptTermsCall.call({
       userId: YQAppState.instance().userId,
     });
     this.acceptTermsResponse = response;
-    if (succeeded(response)) {
+    if (response.succeeded) {
       await this.signIn(view);
-      this.rebuild(view);
+      this.redraw(view);
       return;
     }
     const texts = view.localizations;
     await view.showFailMessage(
-      response.statusCode === -1
-        ? texts.getVariableText(kConnectionErrorText)
-        : texts.getText('putxwqu0'),
+      response.statusCode === -1 ? texts.getText('connectionError') : texts.getText('putxwqu0'),
     );
-    this.rebuild(view);
+    this.redraw(view);
   }
 }

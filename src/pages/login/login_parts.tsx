@@ -11,8 +11,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { FocusNode, TextController } from '@/pages/login/text_controller';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { FocusNode, TextController } from '@/quillon/controls/text_controller';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -21,14 +21,11 @@ import {
   ScaleEffect,
   TiltEffect,
   VisibilityEffect,
-} from '@/quillon/quillon_animations';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import type { TranslationKey } from '@/quillon/translations';
+} from '@/quillon/controls/quillon_animations';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import type { TranslationKey } from '@/quillon/translations/translations';
 
 export const kFieldFill = '#1A1F24';
-
-// Browsers only know "one-time-code"; Android's autofill asks for its own name.
-const kOneTimeCode = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** The entrance of a card: hidden for 1 ms, then it rises, widens and tilts flat in 300 ms. */
 export function cardEntranceAnimation(): AnimationInfo {
@@ -62,6 +59,13 @@ export function cardEntranceAnimation(): AnimationInfo {
   });
 }
 
+// Browsers and iOS offer a code received by message for "one-time-code", Android for "sms-otp".
+const kOneTimeCode = Platform.select({
+  web: 'one-time-code',
+  ios: 'one-time-code',
+  default: 'sms-otp',
+} as const);
+
 export type LoginTextFieldProps = {
   controller: TextController;
   focusNode: FocusNode;
@@ -74,6 +78,8 @@ export type LoginTextFieldProps = {
   oneTimeCode?: boolean;
   testID: string;
   onChanged: () => void;
+  /** Enter (the keyboard's done key). */
+  onSubmit?: () => void;
 };
 
 /**
@@ -105,6 +111,8 @@ export function LoginTextField(props: LoginTextFieldProps) {
         autoCorrect={false}
         textContentType={props.oneTimeCode ? 'oneTimeCode' : undefined}
         autoComplete={props.oneTimeCode ? kOneTimeCode : 'off'}
+        returnKeyType={props.onSubmit ? 'go' : undefined}
+        onSubmitEditing={props.onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(text) => {
@@ -133,29 +141,35 @@ export function LanguageSwitch({
 }: LanguageSwitchProps) {
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
-  const colourOf = (code: string) => (currentLanguage === code ? brandColor : '#FFFFFF');
+  const colourOf = (code: string) =>
+    currentLanguage === code ? brandColor : kLightColours.onColour;
   return (
     <View style={styles.switchBox}>
       <View style={styles.switchPill} />
       <View style={styles.switchRow}>
-        <MaterialIcons name="language" size={16} color="#FFFFFF" style={styles.globe} />
+        <MaterialIcons
+          name="language"
+          size={16}
+          color={kLightColours.onColour}
+          style={styles.globe}
+        />
         <Pressable
           testID="language_tr"
           accessibilityRole="button"
-          hitSlop={8}
+          style={[styles.switchTouch, styles.switchTouchTR]}
           onPress={() => onSelect('tr')}
         >
           <Text style={[theme.bodyMedium, styles.switchText, { color: colourOf('tr') }]}>
             {texts.getText(keys[0])}
           </Text>
         </Pressable>
-        <Text style={[theme.bodyMedium, styles.switchText, { color: '#FFFFFF' }]}>
+        <Text style={[theme.bodyMedium, styles.switchText, { color: kLightColours.onColour }]}>
           {texts.getText(keys[1])}
         </Text>
         <Pressable
           testID="language_en"
           accessibilityRole="button"
-          hitSlop={8}
+          style={[styles.switchTouch, styles.switchTouchEN]}
           onPress={() => onSelect('en')}
         >
           <Text style={[theme.bodyMedium, styles.switchText, { color: colourOf('en') }]}>
@@ -176,10 +190,15 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   fieldLabel: { color: '#B0B4BA' },
-  input: { color: '#FFFFFF', paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: {
+    color: kLightColours.onColour,
+    minHeight: 44,
+    paddingVertical: 8,
+    outlineStyle: 'none',
+  } as object,
   switchBox: {
     width: 100,
-    height: 40,
+    height: 44,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -194,5 +213,9 @@ const styles = StyleSheet.create({
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   globe: { marginRight: 4 },
-  switchText: { fontSize: 14, fontWeight: '600' },
+  switchText: { fontSize: 14 },
+  // 44 × 44 touch areas whose texts hug the separator, as the plain texts did.
+  switchTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  switchTouchTR: { alignItems: 'flex-end', marginStart: -26 },
+  switchTouchEN: { alignItems: 'flex-start', marginEnd: -26 },
 });

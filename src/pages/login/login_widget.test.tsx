@@ -2,15 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { LoginWidget } from '@/pages/login/login_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-import { YQLocalizations, YQLocalizationsProvider } from '@/quillon/internationalization';
-import { Prefs } from '@/quillon/prefs';
+import {
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
+import { Prefs } from '@/quillon/storage/prefs';
 
-jest.mock('@/backend/api_requests/api_calls', () => {
-  const actual = jest.requireActual('@/backend/api_requests/api_calls');
+jest.mock('@/backend/api_requests/api_call_catalogue', () => {
+  const actual = jest.requireActual('@/backend/api_requests/api_call_catalogue');
   const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
   const group: Record<string, unknown> = {};
   for (const key of Object.keys(actual.PostgreAPIGroup)) {
@@ -24,8 +27,8 @@ jest.mock('@/backend/api_requests/api_calls', () => {
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.0.0'),
 }));
-jest.mock('@/quillon/quillon_util', () => ({
-  ...jest.requireActual('@/quillon/quillon_util'),
+jest.mock('@/quillon/models/root_controller', () => ({
+  ...jest.requireActual('@/quillon/models/root_controller'),
   setAppLanguage: jest.fn(),
 }));
 

@@ -15,9 +15,10 @@ import {
 import { useYQAppState } from '@/app_state';
 import { brandColorOf } from '@/components/brand_color';
 import { FailMessageWidget } from '@/components/fail_message_widget/fail_message_widget';
-import { ForceVersionUpdateMessageWidget } from '@/components/force_version_update_message_widget/force_version_update_message_widget';
+import { ForceVersionUpdateMessageWidget } from '@/pages/login/force_version_update_message_widget/force_version_update_message_widget';
+import { SheetContent } from '@/components/html_viewer_widget/html_viewer_sheet';
 import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_widget';
-import { InformationFormWidget } from '@/components/information_form_widget/information_form_widget';
+import { InformationFormWidget } from '@/pages/login/information_form_widget/information_form_widget';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import { AcceptTermsCard } from '@/pages/login/accept_terms_card';
 import { cardEntranceAnimation, LanguageSwitch, LoginTextField } from '@/pages/login/login_parts';
@@ -28,19 +29,19 @@ import {
   type LoginView,
 } from '@/pages/login/login_model';
 import { showBottomSheet, showDialog } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { animateOnPageLoad } from '@/quillon/quillon_animations';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import type { TranslationKey } from '@/quillon/translations';
-import { useStateHandle } from '@/quillon/quillon_util';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
-import { adjustColor } from '@/quillon/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { animateOnPageLoad } from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import type { TranslationKey } from '@/quillon/translations/translations';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import { fontFace } from '@/quillon/theme/fonts';
 
 export type LoginWidgetProps = object;
 
-const kGradientTop = '#8377F3';
-const kGradientBottom = '#EC5685';
+const kGradientTop = kLightColours.primary;
+const kGradientBottom = kLightColours.tertiary;
 const kReturningDisabled = '#BD9CD0';
 
 /** On the web a tap inside a text field reaches the screen's tap area too; it must keep focus. */
@@ -55,7 +56,7 @@ function isTextEntry(event: GestureResponderEvent): boolean {
 export function LoginWidget(_props: LoginWidgetProps) {
   const model = useModel(LoginModel);
   const appState = useYQAppState();
-  const state = useStateHandle();
+  const mounted = useRef(false);
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
@@ -74,12 +75,11 @@ export function LoginWidget(_props: LoginWidgetProps) {
   const view = useMemo<LoginView>(
     () => ({
       get mounted() {
-        return state.mounted;
+        return mounted.current;
       },
       get localizations() {
         return textsRef.current;
       },
-      rebuild: () => state.rebuild(),
       showFailMessage: async (text, options) => {
         await showDialog(
           () => (
@@ -154,8 +154,15 @@ export function LoginWidget(_props: LoginWidgetProps) {
         ).closed;
       },
     }),
-    [state, appState],
+    [appState],
   );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     // After the first frame, once per screen.
@@ -166,7 +173,7 @@ export function LoginWidget(_props: LoginWidgetProps) {
   const brandColor = brandColorOf(appState.whiteLabelAttributes.primaryColor);
   const lighterBrandColor = adjustColor(brandColor, 'lighter', 0.4);
   const styles = useMemo(() => makeStyles(), []);
-  const buttonText = { ...theme.titleSmall, color: '#FFFFFF' };
+  const buttonText = { ...theme.titleSmall, color: kLightColours.onColour };
 
   const languageSwitch = (keys: readonly [TranslationKey, TranslationKey, TranslationKey]) => (
     <LanguageSwitch
@@ -200,11 +207,12 @@ export function LoginWidget(_props: LoginWidgetProps) {
           oneTimeCode
           testID="txt_login_accessCode"
           onChanged={() => model.onFieldChanged(kAccessCodeDebounceTag, view)}
+          onSubmit={() => void model.submitAccessCode(view)}
         />
         <YQButtonWidget
           testID="test_login_signin"
           text={texts.getText('2o5htqg1')}
-          onPressed={model.canSignInWithCode ? () => model.signInWithCode(view) : null}
+          onPressed={model.canSignInWithCode ? () => model.submitAccessCode(view) : null}
           options={{
             width: Infinity,
             height: 44,
@@ -343,20 +351,6 @@ export function LoginWidget(_props: LoginWidgetProps) {
   );
 }
 
-/** A sheet's content at a share of the screen height. */
-function SheetContent({ heightFactor, children }: { heightFactor: number; children: ReactNode }) {
-  const { height } = useWindowDimensions();
-  return (
-    <Pressable
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
-      style={{ height: height * heightFactor, alignItems: 'stretch' }}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 function makeStyles() {
   return StyleSheet.create({
     page: { flex: 1 },
@@ -379,12 +373,20 @@ function makeStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    appIconText: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', letterSpacing: 1 },
-    white: { color: '#FFFFFF' },
+    appIconText: {
+      color: kLightColours.onColour,
+      fontSize: 28,
+      fontFamily: fontFace('Urbanist', 800),
+      letterSpacing: 1,
+    },
+    white: { color: kLightColours.onColour },
     muted: { color: '#B0B4BA' },
     centred: { textAlign: 'center' },
     link: {
-      fontWeight: '700',
+      // A 44-high touch area that takes no more room than the text.
+      paddingVertical: 14,
+      marginVertical: -14,
+      fontFamily: fontFace('Urbanist', 700),
       textDecorationLine: 'underline',
       textAlign: 'center',
     },

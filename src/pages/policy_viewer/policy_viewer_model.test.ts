@@ -4,11 +4,10 @@ import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manag
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { captionLine, PolicyViewerModel } from '@/pages/policy_viewer/policy_viewer_model';
-
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+import { nodeGlobals } from '../../../test/node_globals';
 
 const sqlite = ExpoSQLite as unknown as { __reset(): void };
-const NodeResponse = (globalThis as any).__node.Response as typeof Response;
+const NodeResponse = nodeGlobals().Response;
 
 const kPdf = 'JVBERi0xLjQKJcOkw7zDtsOfCg==';
 
@@ -145,7 +144,7 @@ describe('PolicyViewerModel start-up', () => {
     const model = openScreen();
     const children = [model.leftDrawerModel, model.pageTitleModel, model.mobileNavModel];
     model.dispose();
-    expect(children.map((c) => c.isDisposed)).toEqual([true, true, true]);
+    expect(children.map((c) => c?.isDisposed)).toEqual([true, true, true]);
   });
 });
 

@@ -1,30 +1,19 @@
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager, type GetPolicyRow } from '@/backend/sqlite/sqlite_manager';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
-import { QuillonModel } from '@/quillon/quillon_model';
+import { ScreenModel } from '@/components/scaffold/screen_model';
 
 /** The text shown above the document when the card gave no caption. */
 export function captionLine(caption: string | null | undefined): string {
   return caption ? caption : 'caption';
 }
 
-export class PolicyViewerModel extends QuillonModel {
+export class PolicyViewerModel extends ScreenModel {
+  protected readonly top = 'pageTitle';
   /** The document shows only while this is true; nothing sets it back. */
   isPdfCached = false;
   cachedPolicyRows: GetPolicyRow[] | undefined = undefined;
   policyPdfResponse: ApiCallResponse | undefined = undefined;
-  leftDrawerModel!: LeftDrawerModel;
-  pageTitleModel!: PageTitleModel;
-  mobileNavModel!: MobileNavModel;
-
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    this.pageTitleModel = this.createChild(PageTitleModel);
-    this.mobileNavModel = this.createChild(MobileNavModel);
-  }
 
   /**
    * Shows the cached copy, or fetches the PDF once, stores it and then shows it. A failed

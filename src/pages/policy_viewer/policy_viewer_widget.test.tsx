@@ -6,12 +6,12 @@ import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { shareBase64File } from '@/custom_code/actions/share_base64_file';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { PolicyViewerWidget } from '@/pages/policy_viewer/policy_viewer_widget';
+import { nodeGlobals } from '../../../test/node_globals';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/custom_code/actions/share_base64_file', () => ({
   shareBase64File: jest.fn(async () => {}),
 }));
-jest.mock('@/quillon/quillon_pdf_viewer', () => {
+jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     QuillonPdfViewer: (props: { fileBytes?: Uint8Array | null }) => (
@@ -21,7 +21,7 @@ jest.mock('@/quillon/quillon_pdf_viewer', () => {
 });
 
 const sqlite = ExpoSQLite as unknown as { __reset(): void };
-const NodeResponse = (globalThis as any).__node.Response as typeof Response;
+const NodeResponse = nodeGlobals().Response;
 const kPdf = 'JVBERi0xLjQKJcOkw7zDtsOfCg==';
 const kPdfLength = Buffer.from(kPdf, 'base64').length;
 

@@ -12,35 +12,35 @@ import {
 
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { useBrandColor } from '@/components/brand_color';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { shareBase64File } from '@/custom_code/actions/share_base64_file';
 import { captionLine, PolicyViewerModel } from '@/pages/policy_viewer/policy_viewer_model';
-import { convertBase64ToPDF } from '@/quillon/custom_functions';
-import { useYQLocalizations } from '@/quillon/internationalization';
+import { convertBase64ToPDF } from '@/quillon/values/custom_functions';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { argb } from '@/quillon/theme/argb_color';
 import {
   AnimationInfo,
   AnimationTrigger,
   ShimmerEffect,
   animateOnPageLoad,
-} from '@/quillon/quillon_animations';
-import { useModel } from '@/quillon/quillon_model';
-import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
-import { googleFont, useQuillonTheme } from '@/quillon/quillon_theme';
-import { QuillonIconButton } from '@/quillon/quillon_widgets';
+} from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
+import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 export type PolicyViewerWidgetProps = {
   policyId?: number;
   caption?: string;
 };
 
-const kSpinnerColor = '#8377F3';
-const kWhite = '#FFFFFF';
+const kSpinnerColor = kLightColours.primary;
+const kWhite = kLightColours.onColour;
 
 /** One policy's PDF, from the local cache (fetched and cached once when missing), to share. */
 export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerWidgetProps) {
   const policyId = givenId ?? 0;
   const model = useModel(PolicyViewerModel);
-  const rebuild = usePageRebuild();
   const localizations = useYQLocalizations();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
@@ -48,7 +48,14 @@ export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerW
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 1310, curve: 'easeInOut' })],
+      effectsBuilder: () => [
+        ShimmerEffect({
+          duration: 1310,
+          curve: 'easeInOut',
+          color: argb(0x80ffffff),
+          angle: 0.524,
+        }),
+      ],
     }),
   }));
 
@@ -66,7 +73,6 @@ export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerW
     <ScreenFrame
       testID="page_PolicyViewer"
       models={model}
-      onUpdate={rebuild}
       title={localizations.getText('dgnosbhb')}
       mobileNav={{ onRecordingDone: doNothing }}
     >

@@ -1,4 +1,4 @@
-import { allowedPdfUrl } from '@/pages/quotation_viewer/allowed_pdf_url';
+import { allowedPdfUrl } from '@/quillon/values/allowed_pdf_url';
 
 /** What the quotation viewer shows for its `pdfUrl`. */
 export type QuotationPdfSource =

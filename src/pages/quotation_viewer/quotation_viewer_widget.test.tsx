@@ -2,12 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { QuotationViewerWidget } from '@/pages/quotation_viewer/quotation_viewer_widget';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/pages/quotation_viewer/sample_pdf', () => ({
   useSamplePdf: (wanted: boolean) =>
     wanted ? { networkPath: 'http://app.test/sample.pdf' } : null,
 }));
-jest.mock('@/quillon/quillon_pdf_viewer', () => {
+jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     QuillonPdfViewer: (props: { networkPath?: string }) => (

@@ -1,12 +1,12 @@
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { quotationPdfSource } from '@/pages/quotation_viewer/quotation_pdf_source';
 import { QuotationViewerModel } from '@/pages/quotation_viewer/quotation_viewer_model';
 import { useSamplePdf, type PdfSource } from '@/pages/quotation_viewer/sample_pdf';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { QuillonPdfViewer } from '@/quillon/quillon_pdf_viewer';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
 
 export type QuotationViewerWidgetProps = {
   pdfUrl?: string;
@@ -17,7 +17,6 @@ const doNothing = async () => {};
 /** A PDF given by its web address, or the packaged sample when none is given. */
 export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
   const model = useModel(QuotationViewerModel);
-  const rebuild = usePageRebuild();
   const localizations = useYQLocalizations();
   const source = quotationPdfSource(pdfUrl);
   const sample = useSamplePdf(source.kind === 'sample');
@@ -30,7 +29,6 @@ export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
     <ScreenFrame
       testID="page_QuotationViewer"
       models={model}
-      onUpdate={rebuild}
       title={localizations.getText('kjdlk8nn')}
       mobileNav={{ onRecordingDone: doNothing }}
     >

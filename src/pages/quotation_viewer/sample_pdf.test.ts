@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import { readFileBytes } from '@/custom_code/platform/file_system';
+import { readFileBytes } from '@/platform/file_system';
 import { loadSamplePdf } from '@/pages/quotation_viewer/sample_pdf';
 
-jest.mock('@/custom_code/platform/file_system', () => ({
+jest.mock('@/platform/file_system', () => ({
   readFileBytes: jest.fn(async () => new Uint8Array([0x25, 0x50, 0x44, 0x46])),
 }));
 

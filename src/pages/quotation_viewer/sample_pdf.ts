@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { readFileBytes } from '@/custom_code/platform/file_system';
+import { readFileBytes } from '@/platform/file_system';
 
 export type PdfSource = { networkPath?: string; fileBytes?: Uint8Array };
 

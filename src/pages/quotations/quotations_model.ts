@@ -1,3 +1,193 @@
-import { QuillonModel } from '@/quillon/quillon_model';
+import { openCompleteAssessmentDialog } from '@/components/complete_asssment_confirmation_widget/complete_asssment_confirmation_widget';
+import { getUserPolicies } from '@/actions/actions';
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { QuotationStruct } from '@/backend/schema/structs';
+import { showActionConfirmation } from '@/components/action_confirmation_widget/action_confirmation_widget';
+import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
+import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
+import {
+  acceptEnabled,
+  acceptQuestion,
+  alreadyAcceptedText,
+  compareEnabled,
+  nextSelection,
+  orderQuotations,
+  removeFirst,
+  scoresShown,
+} from '@/pages/quotations/quotation_list_rules';
+import { getText } from '@/quillon/translations/internationalization';
+import { LatestRequest } from '@/quillon/models/latest_request';
+import { goNamed, pushNamed } from '@/quillon/nav/nav';
+import { ScreenModel } from '@/components/scaffold/screen_model';
 
-export class QuotationsModel extends QuillonModel {}
+/** What the screen shows and where it goes, so the model is driven without rendering. */
+export type QuotationsView = {
+  /** Asks; `onConfirm` runs while Confirm is busy; resolves when the question is gone. */
+  confirm(message: string, onConfirm: (close: () => void) => Promise<void>): Promise<void>;
+  showFail(message: string): Promise<void>;
+  showSuccess(message: string): Promise<void>;
+  openCompleteAssessment(assessmentId: number): Promise<void>;
+  pushComparison(quotationIds: number[]): void;
+  goHome(): void;
+  /** Reloads the policy cards, so the home screen's badges follow an acceptance. */
+  reloadPolicies(): Promise<void>;
+};
+
+export const kQuotationsView: QuotationsView = {
+  confirm: (message, onConfirm) =>
+    showActionConfirmation(message, (handle) => onConfirm(() => handle.close())).closed.then(
+      () => undefined,
+    ),
+  showFail: (message) => showFailMessage(message).closed.then(() => undefined),
+  showSuccess: (message) => showSuccessMessage(message).closed.then(() => undefined),
+  openCompleteAssessment: openCompleteAssessmentDialog,
+  pushComparison: (quotationIds) => pushNamed('CoverageComparison', { quotationIds }),
+  goHome: () => goNamed('HomePage'),
+  reloadPolicies: getUserPolicies,
+};
+
+export class QuotationsModel extends ScreenModel {
+  protected readonly top = 'header';
+  quotations: QuotationStruct[] = [];
+  selectedQuotationIds: number[] = [];
+  acceptedQuotationId: number | undefined = undefined;
+  comparable = false;
+  scorable = false;
+  hasUserAssessment = false;
+  quotationsResponse: ApiCallResponse | undefined = undefined;
+  withdrawResponse: ApiCallResponse | undefined = undefined;
+  reloadResponse: ApiCallResponse | undefined = undefined;
+  renewalResponse: ApiCallResponse | undefined = undefined;
+  acceptResponse: ApiCallResponse | undefined = undefined;
+
+  /** The first load; only its newest answer counts, and none once the screen has gone. */
+  readonly quotationsRequest = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+    signal: this.signal,
+    succeeded: (r) => r.succeeded,
+  });
+
+  constructor(private readonly view: QuotationsView = kQuotationsView) {
+    super();
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  get scored(): boolean {
+    return scoresShown(this.scorable, this.hasUserAssessment);
+  }
+
+  /** The casco assessment the notice offers (`$.assessment_id` of the first load). */
+  get assessmentId(): number {
+    return PostgreAPIGroup.getQuotationsCall.assessmentId(this.quotationsResponse?.jsonBody) ?? 0;
+  }
+
+  removeFromSelectedQuotationIds(id: number): void {
+    this.selectedQuotationIds = removeFirst(this.selectedQuotationIds, id);
+  }
+
+  /** Loads the policy's quotations; a failed answer leaves the list empty and the flags false. */
+  async load(policyId: number | undefined, routeAcceptedId: number | undefined): Promise<void> {
+    const call = PostgreAPIGroup.getQuotationsCall;
+    const response = await this.quotationsRequest.send(() => call.call({ policyId }));
+    if (!response) return;
+    this.quotationsResponse = response;
+    if (!response.succeeded) return;
+    const body = response.jsonBody;
+    this.quotations = call.quotainList(body) ?? [];
+    this.acceptedQuotationId = routeAcceptedId;
+    this.comparable = call.comparable(body) ?? false;
+    this.scorable = call.scorable(body) ?? false;
+    this.hasUserAssessment = call.hasUserAssessment(body) ?? false;
+    this.quotations = orderQuotations(this.quotations, this.scored);
+    this.rebuild();
+  }
+
+  /** A tap on a card's selection mark. */
+  toggleSelection(id: number): void {
+    if (this.comparable && this.selectedQuotationIds.includes(id)) {
+      this.removeFromSelectedQuotationIds(id);
+    } else {
+      this.selectedQuotationIds = nextSelection(this.selectedQuotationIds, id, this.comparable);
+    }
+    this.rebuild();
+  }
+
+  /** Accept: asks first; an answer that fails says a quotation is already accepted. */
+  async accept(): Promise<void> {
+    if (!acceptEnabled(this.selectedQuotationIds)) {
+      this.rebuild();
+      return;
+    }
+    const id = this.selectedQuotationIds[0]!;
+    const language = YQAppState.instance().currentLanguage;
+    let accepted = false;
+    await this.view.confirm(acceptQuestion(language), async (close) => {
+      const response = await PostgreAPIGroup.acceptQuotationCall.call({ quotationId: id });
+      this.acceptResponse = response;
+      if (response.succeeded) {
+        accepted = true;
+        if (!this.isDisposed) this.acceptedQuotationId = id;
+        this.rebuild();
+      } else {
+        await this.view.showFail(alreadyAcceptedText(language));
+      }
+      close();
+      this.rebuild();
+    });
+    if (accepted) await this.view.reloadPolicies();
+  }
+
+  compare(): void {
+    if (!this.comparable || !compareEnabled(this.selectedQuotationIds)) return;
+    this.view.pushComparison([...this.selectedQuotationIds]);
+  }
+
+  /** Withdraws the acceptance, reloads the list and clears the choice; no question asked. */
+  async withdraw(policyId: number | undefined): Promise<void> {
+    const withdrawal = await PostgreAPIGroup.unlockQuotaionsCall.call({ policyId });
+    this.withdrawResponse = withdrawal;
+    if (!withdrawal.succeeded) {
+      this.rebuild();
+      return;
+    }
+    const call = PostgreAPIGroup.getQuotationsCall;
+    const reload = await call.call({ policyId });
+    this.reloadResponse = reload;
+    if (reload.succeeded && !this.isDisposed) {
+      // Ordered with the flags of the first load; the reload's are not read.
+      this.quotations = orderQuotations(call.quotainList(reload.jsonBody) ?? [], this.scored);
+      this.rebuild();
+    }
+    if (!this.isDisposed) {
+      this.acceptedQuotationId = undefined;
+      this.selectedQuotationIds = [];
+    }
+    this.rebuild();
+    await this.view.reloadPolicies();
+  }
+
+  /** Approves the renewal from the issued quotation; success shows the message, then home. */
+  async renew(policyId: number | undefined, issuedQuotationId: number | undefined): Promise<void> {
+    const response = await PostgreAPIGroup.approvePolicyRenewalCall.call({
+      policyId,
+      quotationId: issuedQuotationId,
+    });
+    this.renewalResponse = response;
+    // Once the user has left, a late success neither shows the message nor moves them home.
+    if (response.succeeded && !this.isDisposed) {
+      await this.view.showSuccess(getText('aolruf2l'));
+      this.view.goHome();
+    }
+    this.rebuild();
+  }
+
+  /** The casco notice's button: the assessment dialog, then a redraw. */
+  async startCascoAssessment(): Promise<void> {
+    await this.view.openCompleteAssessment(this.assessmentId);
+    this.rebuild();
+  }
+}

@@ -1,6 +1,38 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useBrandColor } from '@/components/brand_color';
+import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { YQDevEnvironmentValues } from '@/environment_values';
+import { QuotationCard } from '@/pages/quotations/quotation_card';
+import {
+  acceptEnabled,
+  compareEnabled,
+  compareLabel,
+  quotationListView,
+  quotationsTitle,
+  showsActionRow,
+  showsCascoNotice,
+  splitHighlighted,
+  type CardVariant,
+} from '@/pages/quotations/quotation_list_rules';
 import { QuotationsModel } from '@/pages/quotations/quotations_model';
-import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useModel } from '@/quillon/quillon_model';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useOnTrigger } from '@/quillon/models/latest_request';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type QuotationsWidgetProps = {
   policyId?: number;
@@ -9,18 +41,265 @@ export type QuotationsWidgetProps = {
   issuedQuotationId?: number;
 };
 
-export function QuotationsWidget(props: QuotationsWidgetProps) {
-  useModel(() => new QuotationsModel());
+/** A policy's offers: choose, accept or withdraw, compare up to three, approve a renewal. */
+export function QuotationsWidget({
+  policyId,
+  acceptedQuotationId,
+  policyCaption,
+  issuedQuotationId,
+}: QuotationsWidgetProps) {
+  const model = useModel(() => new QuotationsModel());
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+  const styles = useMemo(() => stylesFor(theme), [theme]);
+  useOnTrigger(policyId, () => void model.load(policyId, acceptedQuotationId));
+
+  const accepted = model.acceptedQuotationId;
+  const language = texts.languageCode;
+
   return (
-    <PlaceholderPage
-      routeName="Quotations"
-      title="Quotations"
-      params={{
-        policyId: props.policyId,
-        acceptedQuotationId: props.acceptedQuotationId,
-        policyCaption: props.policyCaption,
-        issuedQuotationId: props.issuedQuotationId,
-      }}
+    <ScreenFrame testID="page_Quotations" models={model}>
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+        <View style={styles.titleBar}>
+          <Text testID="quotations_title" numberOfLines={2} style={styles.title}>
+            {quotationsTitle(policyCaption, language)}
+          </Text>
+          {accepted !== undefined && (
+            <Pressable
+              testID="quotations_unlock"
+              accessibilityRole="button"
+              accessibilityLabel="quotations_unlock"
+              onPress={() => void model.withdraw(policyId)}
+              style={[styles.unlock, { borderColor: brand }]}
+            >
+              <MaterialCommunityIcons name="lock-open-variant-outline" size={20} color={brand} />
+            </Pressable>
+          )}
+        </View>
+        {showsCascoNotice(model.scorable, model.hasUserAssessment) && (
+          <CascoNotice model={model} styles={styles} brand={brand} />
+        )}
+        <View style={styles.content}>
+          <QuotationList
+            model={model}
+            issuedQuotationId={issuedQuotationId}
+            policyId={policyId}
+            styles={styles}
+          />
+          {showsActionRow(accepted, issuedQuotationId) && (
+            <View style={styles.actionRow}>
+              <ActionButton
+                testID="accept_quotation"
+                text={texts.getText('fs9nk8b6')}
+                enabled={acceptEnabled(model.selectedQuotationIds)}
+                onPressed={() => model.accept()}
+              />
+              {model.comparable && (
+                <ActionButton
+                  testID="compare_quotations"
+                  text={compareLabel(model.selectedQuotationIds.length, language)}
+                  enabled={compareEnabled(model.selectedQuotationIds)}
+                  onPressed={async () => model.compare()}
+                />
+              )}
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </ScreenFrame>
+  );
+}
+
+function ActionButton({
+  testID,
+  text,
+  enabled,
+  onPressed,
+}: {
+  testID: string;
+  text: string;
+  enabled: boolean;
+  onPressed: () => Promise<void>;
+}) {
+  return (
+    <View style={actionStyles.slot} accessibilityState={{ disabled: !enabled }}>
+      <YQButtonWidget
+        testID={testID}
+        text={text}
+        onPressed={onPressed}
+        showLoadingIndicator={false}
+        options={{
+          width: Infinity,
+          height: 44,
+          color: enabled ? P.actionEnabled : P.actionDimmed,
+          textStyle: { color: P.white, fontSize: 14, fontFamily: fontFace('Urbanist', 700) },
+          elevation: 0,
+          borderRadius: 10,
+        }}
+      />
+    </View>
+  );
+}
+
+const actionStyles = StyleSheet.create({ slot: { flex: 1 } });
+
+function CascoNotice({
+  model,
+  styles,
+  brand,
+}: {
+  model: QuotationsModel;
+  styles: Styles;
+  brand: string;
+}) {
+  const texts = useYQLocalizations();
+  return (
+    <View testID="casco_notice" style={[styles.notice, { borderColor: brand }]}>
+      <MaterialCommunityIcons name="clipboard-text-outline" size={22} color={brand} />
+      <Text style={styles.noticeText}>{texts.getText('4pawcjox')}</Text>
+      <YQButtonWidget
+        testID="casco_get_started"
+        text={texts.getText('ck4dma2z')}
+        onPressed={() => model.startCascoAssessment()}
+        showLoadingIndicator={false}
+        options={{
+          height: 32,
+          padding: { horizontal: 12 },
+          color: brand,
+          textStyle: { color: P.white, fontSize: 12, fontFamily: fontFace('Urbanist', 700) },
+          elevation: 0,
+          borderRadius: 8,
+        }}
+      />
+    </View>
+  );
+}
+
+function QuotationList({
+  model,
+  issuedQuotationId,
+  policyId,
+  styles,
+}: {
+  model: QuotationsModel;
+  issuedQuotationId: number | undefined;
+  policyId: number | undefined;
+  styles: Styles;
+}) {
+  const texts = useYQLocalizations();
+  const { height } = useWindowDimensions();
+  const defaultLogoUrl = YQDevEnvironmentValues.instance.defaultInsurerLogoUrl;
+  const view = quotationListView(
+    model.quotations.length,
+    model.acceptedQuotationId,
+    issuedQuotationId,
+  );
+  if (view === 'empty') return <View testID="quotation_list_empty" style={styles.list} />;
+
+  const card = (q: (typeof model.quotations)[number], variant: CardVariant) => (
+    <QuotationCard
+      key={`${variant}_${q.id}`}
+      quotation={q}
+      variant={variant}
+      scoresShown={model.scored}
+      defaultLogoUrl={defaultLogoUrl}
+      mark={
+        variant === 'open'
+          ? {
+              selected: model.selectedQuotationIds.includes(q.id),
+              comparable: model.comparable,
+              onPress: () => model.toggleSelection(q.id),
+            }
+          : undefined
+      }
+      onRenew={
+        variant === 'issuedHighlight'
+          ? () => void model.renew(policyId, issuedQuotationId)
+          : undefined
+      }
     />
   );
+  const listBox = { maxHeight: height * 0.75 };
+
+  if (view === 'open') {
+    return (
+      <ScrollView
+        testID="quotation_list_open"
+        style={[styles.list, listBox]}
+        contentContainerStyle={styles.listContent}
+      >
+        {model.quotations.map((q) => card(q, 'open'))}
+      </ScrollView>
+    );
+  }
+
+  const acceptedView = view === 'accepted';
+  const { highlighted, others } = splitHighlighted(
+    model.quotations,
+    acceptedView ? model.acceptedQuotationId : issuedQuotationId,
+  );
+  return (
+    <View testID={`quotation_list_${view}`} style={styles.list}>
+      <Text testID="quotations_heading_highlight" style={styles.heading}>
+        {texts.getText(acceptedView ? 'c5z4odv5' : 'mkg7b540')}
+      </Text>
+      {highlighted ? (
+        card(highlighted, acceptedView ? 'acceptedHighlight' : 'issuedHighlight')
+      ) : (
+        // The accepted or issued quotation is no longer among the offers.
+        <Text style={styles.missing}>-</Text>
+      )}
+      <View style={styles.divider} />
+      <Text testID="quotations_heading_others" style={styles.heading}>
+        {texts.getText(acceptedView ? 'zq63tjxl' : 'vatuotod')}
+      </Text>
+      <ScrollView style={listBox} contentContainerStyle={styles.listContent}>
+        {others.map((q) => card(q, acceptedView ? 'acceptedOther' : 'issuedOther'))}
+      </ScrollView>
+    </View>
+  );
+}
+
+type Styles = ReturnType<typeof stylesFor>;
+
+function stylesFor(theme: QuillonTheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.primaryBackground, cursor: 'auto' },
+    titleBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    title: { ...theme.titleMedium, flex: 1, color: theme.primaryText },
+    unlock: {
+      width: 36,
+      height: 36,
+      borderRadius: 8,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      marginHorizontal: 16,
+      marginBottom: 8,
+      padding: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      backgroundColor: theme.secondaryBackground,
+    },
+    noticeText: { ...theme.bodySmall, flex: 1, fontSize: 12, color: theme.primaryText },
+    content: { flex: 1, paddingHorizontal: 16, paddingBottom: 8 },
+    list: { flex: 1 },
+    listContent: { gap: 10, paddingBottom: 8 },
+    heading: { ...theme.titleSmall, color: theme.primaryText, marginVertical: 8 },
+    missing: { ...theme.bodySmall, color: theme.secondaryText },
+    divider: { height: 1, backgroundColor: theme.lineColor, marginTop: 12 },
+    actionRow: { flexDirection: 'row', gap: 10, paddingTop: 8 },
+  });
 }

@@ -1,12 +1,12 @@
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { isCompletePhoneNumber } from '@/pages/settings/phone_number_formatter';
-import { cleanPhoneNumber } from '@/quillon/custom_functions';
-import { getText } from '@/quillon/internationalization';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { kLightColours } from '@/quillon/quillon_theme';
-import { snackbarController } from '@/quillon/snackbar';
+import { cleanPhoneNumber } from '@/quillon/values/custom_functions';
+import { getText } from '@/quillon/translations/internationalization';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 export type ShowSaveFailure = (text: string, textColor: string) => void;
 

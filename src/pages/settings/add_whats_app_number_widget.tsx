@@ -4,12 +4,12 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { kDisabledBrandColor, kOnBrandColor, useBrandColor } from '@/components/brand_color';
 import { AddWhatsAppNumberModel } from '@/pages/settings/add_whats_app_number_model';
 import { CustomPhoneMaskFieldMobile } from '@/pages/settings/custom_phone_mask_field_mobile';
-import { phoneViewFormat } from '@/quillon/custom_functions';
+import { phoneViewFormat } from '@/quillon/values/custom_functions';
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 export type AddWhatsAppNumberWidgetProps = {
   /** The user's number as the backend sent it, or "-" for none. */

@@ -1,5 +1,5 @@
-import { cleanPhoneNumber, phoneViewFormat } from '@/quillon/custom_functions';
-import { getJsonField } from '@/quillon/json_util';
+import { cleanPhoneNumber, phoneViewFormat } from '@/quillon/values/custom_functions';
+import { getJsonField } from '@/quillon/values/json_util';
 
 /** The numbers of the phone-number answer; a number the backend did not send is null. */
 export type PhoneNumbers = {

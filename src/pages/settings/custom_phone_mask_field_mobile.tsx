@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatPhoneNumberEdit } from '@/pages/settings/phone_number_formatter';
-import { googleFont, useQuillonTheme } from '@/quillon/quillon_theme';
+import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type CustomPhoneMaskFieldMobileProps = {
   width?: number | `${number}%`;
@@ -17,7 +17,7 @@ export type CustomPhoneMaskFieldMobileProps = {
 };
 
 // The focus outline is the fixed violet, whatever the provider's colours.
-const kFocusColor = '#8377F3';
+const kFocusColor = kLightColours.primary;
 
 /** A single-line phone field that keeps what is typed in the layout (ddd) ddd dd dd. */
 export function CustomPhoneMaskFieldMobile({

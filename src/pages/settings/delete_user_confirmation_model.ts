@@ -1,12 +1,12 @@
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { kOnBrandColor } from '@/components/brand_color';
 import { logOut } from '@/components/left_drawer_widget/log_out';
-import { getText } from '@/quillon/internationalization';
-import { QuillonModel } from '@/quillon/quillon_model';
-import { kLightColours } from '@/quillon/quillon_theme';
-import { snackbarController } from '@/quillon/snackbar';
+import { getText } from '@/quillon/translations/internationalization';
+import { QuillonModel } from '@/quillon/models/quillon_model';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
+import { snackbarController } from '@/quillon/controls/snackbar';
 
 export type DeleteUserDeps = {
   /** Ends the session and lands on sign-in while the dialog is shown (the drawer's log-out). */

@@ -3,11 +3,10 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { kOnBrandColor, useBrandColor } from '@/components/brand_color';
 import { DeleteUserConfirmationModel } from '@/pages/settings/delete_user_confirmation_model';
 import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme } from '@/quillon/quillon_theme';
-import { useStateHandle } from '@/quillon/quillon_util';
-import { YQButtonWidget } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 
 /**
  * Asks before deleting the account. It fills the screen, so a tap beside the card does not
@@ -16,7 +15,6 @@ import { YQButtonWidget } from '@/quillon/quillon_widgets';
 export function DeleteUserConfirmationWidget() {
   const model = useModel(DeleteUserConfirmationModel);
   const handle = useDialogHandle();
-  const state = useStateHandle();
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();
@@ -55,7 +53,7 @@ export function DeleteUserConfirmationWidget() {
             text={texts.getText('mdsm1wmq')}
             onPressed={async () => {
               // Signed out and on sign-in: the dialog goes with the screens beneath it.
-              if (await model.confirm(() => state.mounted)) handle?.close();
+              if (await model.confirm(() => !model.isDisposed)) handle?.close();
             }}
             showLoadingIndicator
             options={{

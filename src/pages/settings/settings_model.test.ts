@@ -6,18 +6,18 @@ import { AddWhatsAppNumberModel } from '@/pages/settings/add_whats_app_number_mo
 import { DeleteUserConfirmationModel } from '@/pages/settings/delete_user_confirmation_model';
 import { SettingsModel, type SettingsDeps } from '@/pages/settings/settings_model';
 import { dialogStack, showDialog, type DialogHandle } from '@/quillon/dialogs/dialog_host';
-import { Prefs } from '@/quillon/prefs';
+import { Prefs } from '@/quillon/storage/prefs';
 
-jest.mock('@/custom_code/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 let mockToken: string | undefined = 'demo-token-7';
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => mockToken,
   loggedIn: () => mockToken !== undefined,
 }));
 let mockLanguage = 'en';
-jest.mock('@/quillon/internationalization', () => {
-  const actual = jest.requireActual('@/quillon/internationalization');
-  const { kTranslationsMap } = jest.requireActual('@/quillon/translations');
+jest.mock('@/quillon/translations/internationalization', () => {
+  const actual = jest.requireActual('@/quillon/translations/internationalization');
+  const { kTranslationsMap } = jest.requireActual('@/quillon/translations/translations');
   return {
     ...actual,
     getText: (key: string) => kTranslationsMap[key]?.[mockLanguage] ?? '',
@@ -323,7 +323,7 @@ describe('preferences', () => {
     model.load();
     model.dispose();
     await new Promise((r) => setTimeout(r, 100));
-    expect(children.map((c) => c.isDisposed)).toEqual([true, true, true]);
+    expect(children.map((c) => c?.isDisposed)).toEqual([true, true, true]);
     expect(model.numbersAnswered).toBe(false);
   });
 });

@@ -1,12 +1,9 @@
 import { getUserNotifications, getUserPolicies } from '@/actions/actions';
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { showActionConfirmation } from '@/components/action_confirmation_widget/action_confirmation_widget';
-import { HeaderModel } from '@/components/header_widget/header_model';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { copyText } from '@/custom_code/platform/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { showAddWhatsAppNumber } from '@/pages/settings/add_whats_app_number_widget';
 import {
   dialogNumberOf,
@@ -15,12 +12,13 @@ import {
 } from '@/pages/settings/communication_rows';
 import { showDeleteUserConfirmation } from '@/pages/settings/delete_user_confirmation_widget';
 import type { DialogHandle } from '@/quillon/dialogs/dialog_host';
-import { getText } from '@/quillon/internationalization';
-import { LatestRequest } from '@/quillon/latest_request';
-import { QuillonModel } from '@/quillon/quillon_model';
-import type { ThemeMode } from '@/quillon/quillon_theme';
-import { launchURL, setAppLanguage, setDarkModeSetting } from '@/quillon/quillon_util';
-import { waitForApiRequestCompleted } from '@/quillon/wait_for_api_request_completed';
+import { getText } from '@/quillon/translations/internationalization';
+import { LatestRequest } from '@/quillon/models/latest_request';
+import { ScreenModel } from '@/components/scaffold/screen_model';
+import type { ThemeMode } from '@/quillon/theme/quillon_theme';
+import { launchURL } from '@/quillon/nav/launch_url';
+import { setAppLanguage, setDarkModeSetting } from '@/quillon/models/root_controller';
+import { waitForApiRequestCompleted } from '@/quillon/models/wait_for_api_request_completed';
 
 /** What the settings screen does outside itself; tests pass their own. */
 export type SettingsDeps = {
@@ -54,10 +52,8 @@ const kNoNumbers: PhoneNumbers = {
   userWhatsApp: null,
 };
 
-export class SettingsModel extends QuillonModel {
-  leftDrawerModel!: LeftDrawerModel;
-  headerModel!: HeaderModel;
-  mobileNavModel!: MobileNavModel;
+export class SettingsModel extends ScreenModel {
+  protected readonly top = 'header';
   /** The phone numbers; the card shows a spinner until the first answer. */
   readonly phoneNumbers = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
     signal: this.signal,
@@ -74,12 +70,6 @@ export class SettingsModel extends QuillonModel {
   }
 
   // Frame models: drawer, header, then the bottom bar; disposed with this model.
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    this.headerModel = this.createChild(HeaderModel);
-    this.mobileNavModel = this.createChild(MobileNavModel);
-  }
-
   private rebuild(): void {
     if (!this.isDisposed) this.notifyListeners();
   }

@@ -15,31 +15,31 @@ import {
 import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import { pageHeading } from '@/components/scaffold/page_heading';
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import {
   communicationRows,
   type CommunicationRow,
   type RowControl,
 } from '@/pages/settings/communication_rows';
 import { SettingsModel } from '@/pages/settings/settings_model';
-import { useYQLocalizations } from '@/quillon/internationalization';
-import { useOnTrigger } from '@/quillon/latest_request';
-import { useModel } from '@/quillon/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
-import { colorFromCssString } from '@/quillon/quillon_util';
-import { QuillonIconButton } from '@/quillon/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { useOnTrigger } from '@/quillon/models/latest_request';
+import { useModel } from '@/quillon/models/quillon_model';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { colorFromCssString } from '@/quillon/values/color_util';
+import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type SettingsWidgetProps = object;
 
 // The spinner and the switch's fallback are the fixed violet, whatever the provider's colours.
-const kFixedViolet = '#8377F3';
+const kFixedViolet = kLightColours.primary;
 
 type Theme = QuillonTheme;
 
 /** Theme and language, how to reach the provider, the user's own number, the account. */
 export function SettingsWidget(_props: SettingsWidgetProps) {
   const model = useModel(() => new SettingsModel());
-  const rebuild = usePageRebuild();
   const appState = useYQAppState();
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
@@ -59,7 +59,7 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
   const language = texts.languageCode;
 
   return (
-    <ScreenFrame models={model} onUpdate={rebuild} testID="page_Settings">
+    <ScreenFrame models={model} testID="page_Settings">
       <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
         <ScrollView style={styles.body} contentContainerStyle={styles.column}>
           <View style={{ width: cardWidth }}>

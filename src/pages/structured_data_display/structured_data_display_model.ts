@@ -1,3 +1,58 @@
-import { QuillonModel } from '@/quillon/quillon_model';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import {
+  policyDetailsView,
+  type PolicyDetailsView,
+} from '@/pages/structured_data_display/policy_details_cards';
+import { LatestRequest } from '@/quillon/models/latest_request';
+import { ScreenModel } from '@/components/scaffold/screen_model';
+import { launchURL } from '@/quillon/nav/launch_url';
 
-export class StructuredDataDisplayModel extends QuillonModel {}
+export type StructuredDataDisplayDeps = {
+  fetchDetails: (policyId: number) => Promise<ApiCallResponse>;
+  launch: (address: string) => Promise<void>;
+};
+
+const kDefaultDeps: StructuredDataDisplayDeps = {
+  fetchDetails: (policyId) => PostgreAPIGroup.getPolicyDetailsCall.call({ policyId }),
+  launch: launchURL,
+};
+
+/** One policy's details, read-only; the newest answer is shown, an older one never replaces it. */
+export class StructuredDataDisplayModel extends ScreenModel {
+  protected readonly top = 'pageTitle';
+
+  readonly details = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+    signal: this.signal,
+    succeeded: (response) => response.succeeded,
+  });
+
+  constructor(private readonly deps: StructuredDataDisplayDeps = kDefaultDeps) {
+    super();
+  }
+
+  load(policyId: number): Promise<unknown> {
+    return this.details.send(() => this.deps.fetchDetails(policyId));
+  }
+
+  /** Nothing until the first answer; then the newest data, else the failed answer's placeholders. */
+  get view(): PolicyDetailsView | null {
+    if (!this.details.answered && this.details.data === undefined) return null;
+    // A failed reload keeps what was shown; a first answer that failed shows the placeholders.
+    const body = (this.details.data ?? this.details.failure)?.jsonBody ?? null;
+    if (this.cached?.body !== body) this.cached = { body, view: policyDetailsView(body) };
+    return this.cached.view;
+  }
+
+  private cached: { body: unknown; view: PolicyDetailsView } | undefined;
+
+  /** Opens the dialler; a launch that fails is not reported. */
+  async dial(number: string): Promise<void> {
+    if (!number) return;
+    try {
+      await this.deps.launch(`tel:${number}`);
+    } catch (error) {
+      console.log(`Dialler could not be opened: ${String(error)}`);
+    }
+  }
+}

@@ -7,7 +7,7 @@ import {
   valueText,
   type DocumentClass,
 } from '@/pages/user_document_details/document_classes';
-import { YQLocalizations } from '@/quillon/internationalization';
+import { YQLocalizations } from '@/quillon/translations/internationalization';
 
 const en = new YQLocalizations({ languageCode: 'en' });
 const tr = new YQLocalizations({ languageCode: 'tr' });

@@ -1,8 +1,8 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import { getJsonField } from '@/quillon/json_util';
-import type { TranslationKey } from '@/quillon/translations';
+import { getJsonField } from '@/quillon/values/json_util';
+import type { TranslationKey } from '@/quillon/translations/translations';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

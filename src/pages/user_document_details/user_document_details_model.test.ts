@@ -1,8 +1,6 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import {
-  documentDetailsFrom,
-  UserDocumentDetailsModel,
-} from '@/pages/user_document_details/user_document_details_model';
+import { documentDetailsFrom } from '@/actions/document_details_handoff';
+import { UserDocumentDetailsModel } from '@/pages/user_document_details/user_document_details_model';
 
 const answer = (status: number, body: unknown) =>
   ({

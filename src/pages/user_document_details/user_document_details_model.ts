@@ -1,35 +1,18 @@
 import {
+  documentDetailsFrom,
   handedOverDocumentDetails,
   type DocumentDetails,
 } from '@/actions/document_details_handoff';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_calls';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { LeftDrawerModel } from '@/components/left_drawer_widget/left_drawer_model';
-import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
-import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
-import { LatestRequest } from '@/quillon/latest_request';
-import { QuillonModel } from '@/quillon/quillon_model';
-
-type Json = Record<string, unknown>;
-
-/** The document as the screen shows it, from the answer of `GetUserDocumentCall`. */
-export function documentDetailsFrom(body: unknown): DocumentDetails {
-  const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return {
-    pageData: map.str_output ?? undefined,
-    documentType: text(map.doc_type),
-    documentName: text(map.doc_name),
-  };
-}
+import { LatestRequest } from '@/quillon/models/latest_request';
+import { ScreenModel } from '@/components/scaffold/screen_model';
 
 export type DocumentDetailsState =
   { kind: 'loading' } | { kind: 'shown'; document: DocumentDetails } | { kind: 'failed' };
 
-export class UserDocumentDetailsModel extends QuillonModel {
-  leftDrawerModel!: LeftDrawerModel;
-  pageTitleModel!: PageTitleModel;
-  mobileNavModel!: MobileNavModel;
+export class UserDocumentDetailsModel extends ScreenModel {
+  protected readonly top = 'pageTitle';
   state: DocumentDetailsState = { kind: 'loading' };
 
   private readonly request = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
@@ -44,12 +27,6 @@ export class UserDocumentDetailsModel extends QuillonModel {
       handedOverDocumentDetails(id),
   ) {
     super();
-  }
-
-  initState(): void {
-    this.leftDrawerModel = this.createChild(LeftDrawerModel);
-    this.pageTitleModel = this.createChild(PageTitleModel);
-    this.mobileNavModel = this.createChild(MobileNavModel);
   }
 
   /**

@@ -11,8 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ScreenFrame, usePageRebuild } from '@/components/scaffold/screen_frame';
-import { AutoSizeText } from '@/custom_code/widgets/auto_size_text';
+import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import {
   documentClassOf,
   fieldText,
@@ -22,10 +22,13 @@ import {
   type ListSection,
 } from '@/pages/user_document_details/document_classes';
 import { UserDocumentDetailsModel } from '@/pages/user_document_details/user_document_details_model';
-import { adjustColor } from '@/quillon/custom_functions';
-import { useYQLocalizations, type YQLocalizations } from '@/quillon/internationalization';
-import { useModel } from '@/quillon/quillon_model';
-import { googleFont, useQuillonTheme, type QuillonTheme } from '@/quillon/quillon_theme';
+import { adjustColor } from '@/quillon/values/custom_functions';
+import {
+  useYQLocalizations,
+  type YQLocalizations,
+} from '@/quillon/translations/internationalization';
+import { useModel } from '@/quillon/models/quillon_model';
+import { googleFont, useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type UserDocumentDetailsWidgetProps = {
   documentId?: number;
@@ -36,7 +39,6 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** The data the backend extracted from one document, as the card of its class. */
 export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWidgetProps) {
   const model = useModel(() => new UserDocumentDetailsModel());
-  const rebuild = usePageRebuild();
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
   const styles = useMemo(() => stylesFor(theme), [theme]);
@@ -51,7 +53,7 @@ export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWid
     <ScreenFrame
       testID="page_UserDocumentDetails"
       models={model}
-      onUpdate={rebuild}
+
       title={texts.getText('y5ntzwz8')}
       mobileNav={{ onRecordingDone: doNothing }}
     >

@@ -1,6 +1,6 @@
 import { HomeTutorialWidget } from '@/components/home_tutorial_widget/home_tutorial_widget';
 import { WalkthroughPageModel } from '@/pages/walkthrough_page/walkthrough_page_model';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type WalkthroughPageWidgetProps = object;
 

@@ -1,6 +1,6 @@
 import { HomeTutorialWidget } from '@/components/home_tutorial_widget/home_tutorial_widget';
 import { WalkthroughPageEnModel } from '@/pages/walkthrough_page_en/walkthrough_page_en_model';
-import { useModel } from '@/quillon/quillon_model';
+import { useModel } from '@/quillon/models/quillon_model';
 
 export type WalkthroughPageEnWidgetProps = object;
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import {
   alignedPosition,
   DialogHost,
+  keepOnScreen,
   dialogStack,
   showDialog,
 } from '@/quillon/dialogs/dialog_host';
@@ -39,6 +40,28 @@ describe('dialog handles', () => {
     const handle = open(() => showDialog(() => <Text>stay</Text>, { barrierDismissible: false }));
     fireEvent.press(screen.getByTestId(`dialog_barrier_${handle.id}`, all));
     expect(handle.isOpen()).toBe(true);
+  });
+});
+
+describe('keepOnScreen', () => {
+  const screenSize = { width: 390, height: 844 };
+  const popUp = { width: 273, height: 200 };
+  it.each([
+    ['inside stays where it is', { left: 50, top: 100 }, { left: 50, top: 100 }],
+    ['past the left edge comes 8 in', { left: -120, top: 100 }, { left: 8, top: 100 }],
+    ['flush on the left edge comes 8 in', { left: 0, top: 100 }, { left: 8, top: 100 }],
+    ['past the right edge comes 8 in', { left: 200, top: 100 }, { left: 390 - 273 - 8, top: 100 }],
+    ['below the bottom comes up', { left: 50, top: 700 }, { left: 50, top: 844 - 200 - 8 }],
+    ['above the top comes down', { left: 50, top: -30 }, { left: 50, top: 8 }],
+  ])('a pop-up %s', (_case, position, expected) => {
+    expect(keepOnScreen(position, popUp, screenSize)).toEqual(expected);
+  });
+
+  it('starts a box wider than the room at the margin', () => {
+    expect(keepOnScreen({ left: -50, top: 10 }, { width: 500, height: 10 }, screenSize)).toEqual({
+      left: 8,
+      top: 10,
+    });
   });
 });
 

@@ -18,7 +18,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { ChangeNotifier } from '@/quillon/change_notifier';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
+import { followDialogsInHistory } from '@/quillon/dialogs/dialog_history';
 
 /** A box on screen, in window coordinates. */
 export type Rect = { x: number; y: number; width: number; height: number };
@@ -200,6 +201,28 @@ export function alignedPosition(
 
 const kTopEnd: BoxAlignment = { x: 1, y: -1 };
 
+/** The least room between an anchored dialog and the screen's edges. */
+export const kScreenEdgeMargin = 8;
+
+/**
+ * Moves a box that would run past a screen edge back inside, `margin` from it, so an anchored
+ * pop-up is never flush with the edge or cut off there. A box wider (or higher) than the room
+ * between the margins starts at the margin.
+ */
+export function keepOnScreen(
+  position: { left: number; top: number },
+  size: { width: number; height: number },
+  screen: { width: number; height: number },
+  margin = kScreenEdgeMargin,
+): { left: number; top: number } {
+  const clamp = (value: number, length: number, room: number) =>
+    Math.max(margin, Math.min(value, room - length - margin));
+  return {
+    left: clamp(position.left, size.width, screen.width),
+    top: clamp(position.top, size.height, screen.height),
+  };
+}
+
 function useFadeIn(ms: number): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(ms > 0 ? 0 : 1));
   useEffect(() => {
@@ -251,7 +274,11 @@ function DialogLayer({ entry }: { entry: Entry }) {
         ? { width: o.width, height: o.height }
         : measured;
     const pos = size
-      ? alignedPosition(o.anchor, size, o.targetAnchor ?? kTopEnd, o.followerAnchor ?? kTopEnd)
+      ? keepOnScreen(
+          alignedPosition(o.anchor, size, o.targetAnchor ?? kTopEnd, o.followerAnchor ?? kTopEnd),
+          size,
+          window,
+        )
       : { left: 0, top: 0 };
     body = (
       <View
@@ -329,6 +356,17 @@ function DialogLayer({ entry }: { entry: Entry }) {
 export function DialogHost() {
   useSyncExternalStore(dialogStack.subscribe, dialogStack.getVersion, dialogStack.getVersion);
   const entries = dialogStack.all;
+
+  // In a browser, back and Escape close the topmost dialog first.
+  useEffect(
+    () =>
+      followDialogsInHistory({
+        count: () => dialogStack.all.length,
+        closeTopmost: () => dialogStack.closeTopmost(),
+        subscribe: dialogStack.subscribe,
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (entries.length === 0) return;

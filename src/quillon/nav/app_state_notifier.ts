@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/quillon/change_notifier';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
 
 /** The session state as the session store publishes it. */
 export type SessionState = { readonly loggedIn: boolean; readonly uid?: string | null };

@@ -21,7 +21,7 @@ import {
   createLocale,
   YQLocalizations,
   YQLocalizationsProvider,
-} from '@/quillon/internationalization';
+} from '@/quillon/translations/internationalization';
 import { DialogHost } from '@/quillon/dialogs/dialog_host';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import {
@@ -54,7 +54,7 @@ import {
   useQuillonTheme,
   useThemeMode,
   type ThemeMode,
-} from '@/quillon/quillon_theme';
+} from '@/quillon/theme/quillon_theme';
 
 export { AppStateNotifier, type SessionState } from '@/quillon/nav/app_state_notifier';
 export { TransitionInfo, kTransitionInfoKey } from '@/quillon/nav/transition_info';

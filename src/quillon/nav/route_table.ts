@@ -1,6 +1,9 @@
 import { type ComponentType } from 'react';
 
-import { ParamType } from '@/quillon/nav/serialization_util';
+import { ParamType, type DateTimeRange } from '@/quillon/nav/serialization_util';
+import type { LatLng } from '@/quillon/values/lat_lng';
+import type { YQPlace } from '@/quillon/values/place';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 export type ParamEntry = {
   name: string;
@@ -11,49 +14,47 @@ export type ParamEntry = {
 };
 
 export type YQRoute = {
-  name: RouteName;
+  name: string;
   path: string;
   requireAuth: boolean;
   params: readonly ParamEntry[];
 };
 
-/** Typed parameters each screen receives, by route name. */
-export type RouteParamMap = {
-  QuotationViewer: { pdfUrl?: string };
-  Actions: object;
-  DocumentViewer: { documentID?: number; fileType?: string; docName?: string; fileName?: string };
-  CoverageComparison: { quotationIds?: number[] };
-  QuotationScore: { quotationId?: number };
-  WalkthroughPage: object;
-  WalkthroughPageEn: object;
-  QuotationComparisonReport: { quotationIds?: number[] };
-  AssessmentResult: { assessmentId?: number };
-  UserDocumentDetails: { documentId?: number };
-  AssesmentQuestions: {
-    userAssessmentId?: number;
-    showAnswered?: boolean;
-    totalQuestionCount?: number;
-    minAnswerCount?: number;
-  };
-  Inbox: object;
-  PolicyViewer: { policyId?: number; caption?: string };
-  ChatWithInsurancePolicy: { policyId?: number; transcription?: string };
-  QuotationDetail: { quotationId?: number };
-  Assesments: object;
-  StructuredDataDisplay: { policyId?: number };
-  Quotations: {
-    policyId?: number;
-    acceptedQuotationId?: number;
-    policyCaption?: string;
-    issuedQuotationId?: number;
-  };
-  Settings: object;
-  User: object;
-  login: object;
-  HomePage: object;
+/** The value a parameter of each type gives its screen. */
+type ParamValue = {
+  int: number;
+  double: number;
+  String: string;
+  bool: boolean;
+  DateTime: Date;
+  DateTimeRange: DateTimeRange;
+  LatLng: LatLng;
+  Color: string;
+  YQPlace: YQPlace;
+  YQUploadedFile: YQUploadedFile;
+  JSON: unknown;
+  DataStruct: unknown;
+  Enum: string;
+  SqliteRow: unknown;
 };
 
-export type RouteName = keyof RouteParamMap;
+type ValueOf<E> = E extends { type: infer T extends ParamType; isList: true }
+  ? ParamValue[T][]
+  : E extends { type: infer T extends ParamType }
+    ? ParamValue[T]
+    : never;
+
+type ParamsOf<Params extends readonly ParamEntry[]> = Params extends readonly []
+  ? object
+  : { [E in Params[number] as E['name']]?: ValueOf<E> };
+
+/** One route of the table, with its literal name and parameters. */
+export type RouteDecl = (typeof kRouteTable)[number];
+
+/** Typed parameters each screen receives, by route name, as the route table declares them. */
+export type RouteParamMap = { [R in RouteDecl as R['name']]: ParamsOf<R['params']> };
+
+export type RouteName = RouteDecl['name'];
 
 /** The screen built for each route, with exactly its route's parameters as props. */
 export type RouteScreens = { [K in RouteName]: ComponentType<RouteParamMap[K]> };
@@ -62,14 +63,21 @@ export type RouteScreens = { [K in RouteName]: ComponentType<RouteParamMap[K]> }
 export const kInitialRouteName = '_initialize';
 export const kErrorRouteName = '_error';
 
-const p = (name: string, type: ParamType, extra: Partial<ParamEntry> = {}): ParamEntry => ({
+const p = <N extends string, T extends ParamType>(
+  name: N,
+  type: T,
+  extra: { defaultValue?: unknown } = {},
+) => ({ name, type, isList: false as const, ...extra });
+
+/** A parameter that carries a list of values of its type. */
+const list = <N extends string, T extends ParamType>(name: N, type: T) => ({
   name,
   type,
-  ...extra,
+  isList: true as const,
 });
 
 /** The children of the root location, in the order the router matches them. */
-export const kRouteTable: readonly YQRoute[] = [
+export const kRouteTable = [
   {
     name: 'QuotationViewer',
     path: 'quotationViewer',
@@ -92,7 +100,7 @@ export const kRouteTable: readonly YQRoute[] = [
     name: 'CoverageComparison',
     path: 'coverageComparison',
     requireAuth: true,
-    params: [p('quotationIds', ParamType.int, { isList: true })],
+    params: [list('quotationIds', ParamType.int)],
   },
   {
     name: 'QuotationScore',
@@ -106,7 +114,7 @@ export const kRouteTable: readonly YQRoute[] = [
     name: 'QuotationComparisonReport',
     path: 'quotationComparisonReport',
     requireAuth: true,
-    params: [p('quotationIds', ParamType.int, { isList: true })],
+    params: [list('quotationIds', ParamType.int)],
   },
   {
     name: 'AssessmentResult',
@@ -175,13 +183,13 @@ export const kRouteTable: readonly YQRoute[] = [
   { name: 'User', path: 'user', requireAuth: true, params: [] },
   { name: 'login', path: 'login', requireAuth: false, params: [] },
   { name: 'HomePage', path: 'homePage', requireAuth: true, params: [] },
-];
+] as const satisfies readonly YQRoute[];
 
-export const kRoutesByName: ReadonlyMap<string, YQRoute> = new Map(
+export const kRoutesByName: ReadonlyMap<string, RouteDecl> = new Map(
   kRouteTable.map((r) => [r.name, r]),
 );
 
-export function findRoute(name: string): YQRoute | undefined {
+export function findRoute(name: string): RouteDecl | undefined {
   return kRoutesByName.get(name);
 }
 

@@ -1,6 +1,6 @@
 import { ProcessingType } from '@/backend/schema/enums/enums';
 import { GetAllRow, GetDocumentRow, GetPolicyRow } from '@/backend/sqlite/sqlite_manager';
-import { LatLng } from '@/quillon/lat_lng';
+import { LatLng } from '@/quillon/values/lat_lng';
 import {
   dateTimeFromString,
   deserializeParam,
@@ -10,8 +10,8 @@ import {
   utcDate,
   withoutNulls,
 } from '@/quillon/nav/serialization_util';
-import { YQPlace } from '@/quillon/place';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { YQPlace } from '@/quillon/values/place';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { colord } from 'colord';
 
-import { type EnumDescriptor, deserializeEnum } from '@/backend/schema/enums/enums';
-import { LatLng } from '@/quillon/lat_lng';
-import { formatDouble, parseDouble, tryParseInt } from '@/quillon/number_text';
-import { YQPlace } from '@/quillon/place';
-import { YQUploadedFile } from '@/quillon/uploaded_file';
+import { type EnumDescriptor, enumMember } from '@/quillon/values/enum_descriptor';
+import { LatLng } from '@/quillon/values/lat_lng';
+import { formatDouble, parseDouble, tryParseInt } from '@/quillon/values/number_text';
+import { YQPlace } from '@/quillon/values/place';
+import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 export enum ParamType {
   int = 'int',
@@ -50,18 +50,12 @@ export function isUtcDate(date: Date): boolean {
   return (date as unknown as Record<symbol, boolean | undefined>)[kUtc] === true;
 }
 
-// Only the three row classes of the cache may be built from a parameter.
-let allowedRowTypes: readonly SqliteRowType<unknown>[] | null = null;
-function rowTypes(): readonly SqliteRowType<unknown>[] {
-  if (allowedRowTypes === null) {
-    // Lazy so value types do not pull the database module in at import time.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const rows = require('@/backend/sqlite/sqlite_manager') as Record<string, unknown>;
-    allowedRowTypes = [rows.GetPolicyRow, rows.GetAllRow, rows.GetDocumentRow].filter(
-      (r): r is SqliteRowType<unknown> => typeof r === 'function',
-    );
-  }
-  return allowedRowTypes;
+// Only the row classes the cache registers may be built from a parameter.
+const allowedRowTypes = new Set<SqliteRowType<unknown>>();
+
+/** Lets route parameters carry rows of these classes. */
+export function registerRowTypes(...types: SqliteRowType<unknown>[]): void {
+  for (const type of types) allowedRowTypes.add(type);
 }
 
 export function dateTimeToString(date: Date): string {
@@ -266,10 +260,10 @@ function deserializeOne(text: string, type: ParamType, requested?: RequestedType
       return null;
     case ParamType.Enum:
       return typeof requested === 'object' && requested !== null
-        ? deserializeEnum(requested, text)
+        ? enumMember(requested, text)
         : null;
     case ParamType.SqliteRow: {
-      if (typeof requested !== 'function' || !rowTypes().includes(requested)) return null;
+      if (typeof requested !== 'function' || !allowedRowTypes.has(requested)) return null;
       const data: unknown = JSON.parse(text);
       if (typeof data !== 'object' || data === null || Array.isArray(data)) {
         throw new TypeError('Row text is not a JSON object');

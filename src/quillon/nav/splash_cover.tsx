@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useQuillonTheme } from '@/quillon/quillon_theme';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 const kSplashImage = require('../../../assets/splash/splash_mark.png');
 

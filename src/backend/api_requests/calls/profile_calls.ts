@@ -14,11 +14,22 @@ export class GetUserProfileInfoCall extends apiCall({
   },
 }) {}
 
+/** Entity types the status route knows. */
+export const kAcceptEntityTypes = ['home', 'vehicle', 'family'] as const;
+/** Tables the delete route knows (the same entities under their table names). */
+export const kDeleteEntityTables = [
+  'user_home',
+  'user_vehicle',
+  'user_family',
+  'user_association',
+] as const;
+
 export class ConfirmUserProfileEntityCall extends apiCall({
   callName: 'ConfirmUserProfileEntity',
   method: 'PATCH',
   path: '/v1/user-profiles/entities/{entityType}/{entityId}/status',
   args: { entityType: 'text', entityId: 'int' },
+  allowed: { entityType: kAcceptEntityTypes },
   // Not the template layout: the backend has always been sent exactly this text.
   fixedBody: '{\n"status": "confirmed" \n}',
 }) {}
@@ -28,6 +39,7 @@ export class DeleteProfileEntityCall extends apiCall({
   method: 'DELETE',
   path: '/v1/user-profiles/entities/{entityType}/{entityId}',
   args: { entityId: 'int', entityType: 'text' },
+  allowed: { entityType: kDeleteEntityTables },
 }) {}
 
 export class AddUserWhatsAppNumberCall extends apiCall({

@@ -1,3 +1,5 @@
+import { type EnumDescriptor, enumMember } from '@/quillon/values/enum_descriptor';
+
 // Enumerations travel as their member names, so each member's value is its name.
 
 export enum AssessmentStatus {
@@ -79,8 +81,7 @@ export enum EmergencyType {
   OTHER_EMERGENCY = 'OTHER_EMERGENCY',
 }
 
-/** An enumeration object as TypeScript emits it: member name to member value. */
-export type EnumDescriptor<E extends string = string> = Readonly<Record<string, E>>;
+export type { EnumDescriptor };
 
 const enumNames = new Map<EnumDescriptor, string>([
   [AssessmentStatus, 'AssessmentStatus'],
@@ -104,9 +105,7 @@ export function deserializeEnum<E extends string>(
   descriptor: EnumDescriptor<E>,
   text: string | null | undefined,
 ): E | null {
-  if (text === null || text === undefined || !enumNames.has(descriptor)) return null;
-  for (const member of enumValues(descriptor)) if (member === text) return member;
-  return null;
+  return enumNames.has(descriptor) ? enumMember(descriptor, text) : null;
 }
 
 /** Position of a member in its enumeration; -1 when it is not one. */

@@ -1,4 +1,4 @@
-import { castToType } from '@/quillon/json_util';
+import { castToType } from '@/quillon/values/json_util';
 import { ParamType, serializeParam } from '@/quillon/nav/serialization_util';
 
 import { deserializeEnum, type EnumDescriptor } from '../enums/enums';

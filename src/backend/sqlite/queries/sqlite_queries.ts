@@ -17,6 +17,8 @@ export const GET_DOCUMENT_SQL = 'SELECT file_base64 FROM local_file_storage WHER
 export const ADD_DOCUMENT_SQL =
   'INSERT OR REPLACE INTO local_file_storage (doc_id, file_base64) VALUES (?, ?)';
 export const DELETE_DOCUMENT_SQL = 'DELETE FROM local_file_storage WHERE doc_id = ?';
+export const CLEAR_POLICIES_SQL = 'DELETE FROM user_policies';
+export const CLEAR_DOCUMENTS_SQL = 'DELETE FROM local_file_storage';
 export const INIT_LOCAL_DOCUMENTS_SQL =
   'CREATE TABLE IF NOT EXISTS local_file_storage (doc_id INTEGER PRIMARY KEY, file_base64 TEXT)';
 
@@ -51,4 +53,10 @@ export async function performDeleteDocument(db: SqlDatabase, docId: number): Pro
 
 export async function performInitLocalDocuments(db: SqlDatabase): Promise<void> {
   await db.execAsync(INIT_LOCAL_DOCUMENTS_SQL);
+}
+
+/** Empties both file caches: they hold identity and health documents of the signed-in user. */
+export async function performClearCachedFiles(db: SqlDatabase): Promise<void> {
+  await db.runAsync(CLEAR_DOCUMENTS_SQL, []);
+  await db.runAsync(CLEAR_POLICIES_SQL, []);
 }

@@ -1,0 +1,248 @@
+// Risk assessments against the stand-in: the list, a run of questions, the result and its report.
+import type { Page } from 'playwright-core';
+
+import { ids } from './app_page';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+
+// The stack keeps covered pages mounted: only the visible copy of a control counts.
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+const text = async (page: Page, id: string) => (await visible(page, id).innerText()).trim();
+
+async function openList(ctx: Ctx, language: 'en' | 'tr' = 'en'): Promise<Page> {
+  const session = demoSession();
+  const { page } = await ctx.newPage({
+    ...session,
+    localStorage: { ...session.localStorage, __locale_key__: JSON.stringify(language) },
+  });
+  await page.goto(`${ctx.webUrl}/assesments`);
+  await visible(page, ids.page('Assesments')).waitFor({ timeout: 30_000 });
+  await visible(page, ids.availableCard(1)).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function waitForQuestion(page: Page, counter: string): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      Array.from(document.querySelectorAll('[data-testid="question_counter"]')).some(
+        (el) => (el as HTMLElement).offsetParent !== null && el.textContent?.endsWith(want),
+      ),
+    counter,
+    { timeout: 15_000 },
+  );
+}
+
+const currentPage = (page: Page) => visible(page, 'question_page_current');
+
+async function choose(page: Page, choiceId: string): Promise<void> {
+  await currentPage(page).locator(`[data-testid="choice_${choiceId}"]`).click();
+  // The save goes out at once; give it its round trip.
+  await page.waitForTimeout(300);
+}
+
+async function next(page: Page): Promise<void> {
+  await currentPage(page).locator('[data-testid="question_next"]').click();
+}
+
+async function answersSent(ctx: Ctx): Promise<string[]> {
+  const log = await ctx.backendLog();
+  return log
+    .filter((r) => r.method === 'POST' && r.path === '/v1/assessments/answer')
+    .map((r) => {
+      const body = JSON.parse(r.body) as { question_id: number; answer_value: string };
+      return `${body.question_id}=${body.answer_value}`;
+    });
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'the list shows runs and offers, with "Coming Soon" on the one not open yet',
+    async run(ctx) {
+      const page = await openList(ctx);
+      assertEqual(await text(page, 'progress_badge_31'), '0 / 0', 'scored run badge');
+      assertEqual(await text(page, 'progress_badge_32'), '0 / 2', 'half-way run badge');
+      assertEqual(await text(page, 'coming_soon_4'), 'Coming Soon', 'disabled offer');
+      await visible(page, 'show_answered_32').click();
+      await page.waitForTimeout(300);
+      assertEqual(await text(page, 'progress_badge_32'), '2 / 4', 'badge with answered ones');
+      // A tap on the disabled offer starts nothing.
+      await visible(page, ids.availableCard(4)).click();
+      await page.waitForTimeout(500);
+      const log = await ctx.backendLog();
+      assertEqual(
+        log.filter((r) => r.method === 'POST' && r.path === '/v1/assessments/').length,
+        0,
+        'no start sent',
+      );
+    },
+  },
+  {
+    name: 'a user answers every question, completes the run and reads the report beside the chart',
+    async run(ctx) {
+      const page = await openList(ctx);
+      await visible(page, ids.availableCard(1)).click();
+      await visible(page, ids.page('AssesmentQuestions')).waitFor({ timeout: 15_000 });
+      await waitForQuestion(page, '1/3');
+      assert(
+        await visible(page, 'save_and_quit').isDisabled(),
+        'Save and Quit waits for enough answers',
+      );
+      await choose(page, '111');
+      await next(page);
+      await waitForQuestion(page, '2/3');
+      await choose(page, '122');
+      await next(page);
+      await waitForQuestion(page, '3/3');
+      await choose(page, '131');
+      await page.waitForTimeout(300);
+      assertEqual((await answersSent(ctx)).join(','), '11=111,12=122,13=131', 'answers saved');
+      await visible(page, 'save_and_quit').click();
+      await visible(page, ids.page('AssessmentResult')).waitFor({ timeout: 15_000 });
+      await visible(page, 'results_chart').waitFor({ timeout: 15_000 });
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="report_text"]')).some((el) =>
+            el.textContent?.includes('güçlendirme raporu alınması önerilir.'),
+          ),
+        undefined,
+        { timeout: 20_000 },
+      );
+      const report = await text(page, 'report_text');
+      assert(report.includes('Değerlendirme özeti'), `report heading shown: ${report}`);
+      assert(!report.includes('Boyutlar'), 'thinking steps are not shown');
+      const log = await ctx.backendLog();
+      assertEqual(
+        log.filter((r) => r.path.endsWith('/results') && r.method === 'GET').length,
+        1,
+        'the chart is asked for once, not per streamed piece',
+      );
+    },
+  },
+  {
+    name: 'leaving a run half-way and coming back resumes with what is still open',
+    async run(ctx) {
+      const page = await openList(ctx);
+      await visible(page, ids.availableCard(1)).click();
+      await waitForQuestion(page, '1/3');
+      await choose(page, '112');
+      await currentPage(page).locator('[data-testid="questions_close"]').click();
+      await visible(page, ids.page('Assesments')).waitFor();
+      // The run is now among the user's runs, with two questions open.
+      const badge = page.locator('[data-testid^="progress_badge_4"] >> visible=true').first();
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid^="progress_badge_4"]')).some(
+            (el) => el.textContent?.trim() === '0 / 2',
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      const runId = (await badge.getAttribute('data-testid'))!.replace('progress_badge_', '');
+      await visible(page, `taken_card_${runId}`).click();
+      await waitForQuestion(page, '1/2');
+      assertEqual(
+        await currentPage(page).locator('[data-testid="question_text"]').innerText(),
+        'Aracınız geceleri nerede park ediliyor?',
+        'the first open question',
+      );
+      // With the answered ones shown, the first question comes back with its choice.
+      await currentPage(page).locator('[data-testid="questions_close"]').click();
+      await visible(page, `show_answered_${runId}`).click();
+      await visible(page, `taken_card_${runId}`).click();
+      await waitForQuestion(page, '1/3');
+      assertEqual(
+        await currentPage(page).locator('[data-testid="choice_112"]').getAttribute('aria-checked'),
+        'true',
+        'saved choice shown',
+      );
+    },
+  },
+  {
+    name: 'deselecting an answer clears it on the backend',
+    async run(ctx) {
+      const page = await openList(ctx);
+      await visible(page, 'show_answered_32').click();
+      await visible(page, 'taken_card_32').click();
+      await waitForQuestion(page, '1/4');
+      await choose(page, '312');
+      await page.waitForTimeout(300);
+      assertEqual((await answersSent(ctx)).join(','), '31=-1', 'the deselection sent');
+      assert(
+        await currentPage(page).locator('[data-testid="question_next"]').isDisabled(),
+        'Next waits for an answer',
+      );
+      await currentPage(page).locator('[data-testid="questions_close"]').click();
+      await visible(page, ids.page('Assesments')).waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="progress_badge_32"]')?.textContent?.trim() ===
+          '1 / 4',
+        undefined,
+        { timeout: 10_000 },
+      );
+    },
+  },
+  {
+    name: 'a failed start shows the failure and stays on the list',
+    async run(ctx) {
+      const page = await openList(ctx);
+      await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/assessments/' });
+      await visible(page, ids.availableCard(1)).click();
+      await visible(page, 'snackbar').waitFor({ timeout: 5_000 });
+      const shown = await text(page, 'snackbar');
+      assert(
+        shown.includes('Error while opening the assessment!') ||
+          shown.includes('Değerlendirmeyi açarken'),
+        `failure shown: ${shown}`,
+      );
+      await page.waitForTimeout(500);
+      assertEqual(
+        await page.locator('[data-testid="page_AssesmentQuestions"]').count(),
+        0,
+        'no questions screen',
+      );
+      await visible(page, ids.page('Assesments')).waitFor();
+    },
+  },
+  {
+    name: 'another user’s result shows the empty state, asked for once',
+    async run(ctx) {
+      await ctx.backendPost('/__test/seed-other-user');
+      const session = demoSession();
+      const { page } = await ctx.newPage(session);
+      await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=801`);
+      await visible(page, 'results_empty').waitFor({ timeout: 30_000 });
+      await visible(page, 'report_waiting').waitFor();
+      await page.waitForTimeout(1500);
+      const log = await ctx.backendLog();
+      assertEqual(
+        log.filter((r) => r.path === '/v1/assessments/801/results').length,
+        1,
+        'no request loop',
+      );
+    },
+  },
+  {
+    name: 'leaving the result while the report streams leaves the stream running',
+    async run(ctx) {
+      await ctx.backendPost('/__test/assessment-report', { repeat: 6 });
+      const page = await openList(ctx);
+      await visible(page, 'taken_card_31').click();
+      await visible(page, 'report_text').waitFor({ timeout: 15_000 });
+      await visible(page, 'close_page').click();
+      await visible(page, ids.page('Assesments')).waitFor();
+      const streams = async () =>
+        (await (await fetch(`${ctx.backendUrl}/__test/assessment-streams`)).json()) as {
+          sent: number;
+          total: number;
+          closedByClient: boolean;
+        }[];
+      const before = (await streams())[0]!;
+      await page.waitForTimeout(1500);
+      const after = (await streams())[0]!;
+      assert(after.sent > before.sent, `still streaming (${before.sent} → ${after.sent})`);
+      assertEqual(after.closedByClient, false, 'not closed by the app');
+    },
+  },
+];

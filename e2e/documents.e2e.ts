@@ -1,0 +1,196 @@
+// The user's documents: adding, opening from the local copy, deleting, signing out.
+import type { Page } from 'playwright-core';
+
+import { ids } from './app_page';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { openProfile, showTab } from './profile_page';
+
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+const requests = async (ctx: Ctx, method: string, path: string) =>
+  (await ctx.backendLog()).filter((r) => r.method === method && r.path === path).length;
+
+const downloads = (ctx: Ctx, id: number) =>
+  requests(ctx, 'GET', `/v1/user/document/${id}/download`);
+
+async function openDocuments(ctx: Ctx, language: 'en' | 'tr' = 'en'): Promise<Page> {
+  const page = await openProfile(ctx, language);
+  await showTab(page, 'documents');
+  await visible(page, ids.documentRow(81)).waitFor({ state: 'visible', timeout: 10_000 });
+  return page;
+}
+
+async function viewFromList(page: Page, id: number, shown: string): Promise<void> {
+  await visible(page, ids.documentView(id)).click();
+  await visible(page, ids.page('DocumentViewer')).waitFor({ state: 'visible', timeout: 10_000 });
+  await visible(page, shown).waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+const minimalPdf = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a user adds a PDF: it is sent once, listed as being read, and opens without a download',
+    async run(ctx) {
+      const page = await openDocuments(ctx);
+      await visible(page, ids.documentAdd).click();
+      await visible(page, ids.addDocumentDialog).waitFor({ state: 'visible' });
+      const save = visible(page, ids.addDocumentSave);
+      assertEqual(await save.getAttribute('aria-disabled'), 'true', 'Save waits for all three');
+      await visible(page, ids.addDocumentName).fill('Yeni tapu');
+      await visible(page, ids.documentTypeCombo).click();
+      await page.getByRole('menuitem', { name: 'Title Deed' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, ids.addDocumentPick).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'tapu.pdf',
+        mimeType: 'application/pdf',
+        buffer: minimalPdf,
+      });
+      await visible(page, ids.addDocumentFileName).waitFor({ state: 'visible' });
+      assertEqual(
+        (await visible(page, ids.addDocumentFileName).innerText()).trim(),
+        'tapu.pdf',
+        'file',
+      );
+      await save.click();
+      await page
+        .locator(`[data-testid="${ids.addDocumentDialog}"]`)
+        .waitFor({ state: 'detached', timeout: 10_000 });
+
+      const uploads = (await ctx.backendLog()).filter(
+        (r) => r.method === 'POST' && r.path === '/v1/user/documents',
+      );
+      assertEqual(uploads.length, 1, 'one upload');
+      assert(uploads[0]!.body.includes('Title Deed'), 'the label is the type sent');
+      const id = 100;
+      await visible(page, ids.documentRow(id)).waitFor({ state: 'visible', timeout: 10_000 });
+      assertEqual(
+        (await visible(page, ids.documentState(id)).innerText()).trim(),
+        'Being read',
+        'a new document is being read',
+      );
+
+      await viewFromList(page, id, ids.documentPdf);
+      assertEqual(await downloads(ctx, id), 0, 'kept at upload: no download');
+      await page.reload();
+      await visible(page, ids.documentPdf).waitFor({ state: 'visible', timeout: 15_000 });
+      assertEqual(await downloads(ctx, id), 0, 'the viewer reads the local copy after a reload');
+      assertEqual(await requests(ctx, 'POST', '/v1/user/documents'), 1, 'still one upload');
+    },
+  },
+  {
+    name: 'a document without a local copy is downloaded once, then opens from the copy after a reload',
+    async run(ctx) {
+      const page = await openDocuments(ctx);
+      await viewFromList(page, 81, ids.documentPdf);
+      assertEqual(await downloads(ctx, 81), 1, 'downloaded once');
+      await page.goto(`${ctx.webUrl}/user`);
+      await showTab(page, 'documents');
+      await viewFromList(page, 81, ids.documentPdf);
+      assertEqual(await downloads(ctx, 81), 1, 'the second opening uses the copy');
+    },
+  },
+  {
+    name: 'an image document opens as an image',
+    async run(ctx) {
+      const page = await openDocuments(ctx, 'tr');
+      assertEqual(
+        (await visible(page, ids.documentState(91)).innerText()).trim(),
+        'Okunuyor',
+        'a photo still being read',
+      );
+      await viewFromList(page, 91, ids.documentImage);
+      assertEqual(await page.locator(`[data-testid="${ids.documentPdf}"]`).count(), 0, 'no PDF');
+      await visible(page, ids.documentShare).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'deleting a document after confirming removes it on the backend and from the local copy',
+    async run(ctx) {
+      const page = await openDocuments(ctx);
+      await viewFromList(page, 82, ids.documentPdf);
+      await page.goBack();
+      await visible(page, ids.documentDelete(82)).click();
+      const question = await visible(page, ids.deleteDocumentQuestion).innerText();
+      assert(question.includes('"Identity Card"'), question);
+      await visible(page, ids.deleteDocumentCancel).click();
+      assertEqual(await requests(ctx, 'DELETE', '/v1/user/document/82'), 0, 'cancel sends nothing');
+
+      await visible(page, ids.documentDelete(82)).click();
+      await visible(page, ids.deleteDocumentConfirm).click();
+      const message = await visible(page, ids.successMessage).innerText();
+      assert(message.includes('Document deleted'), message);
+      await page
+        .locator(`[data-testid="${ids.documentRow(82)}"]`)
+        .waitFor({ state: 'detached', timeout: 10_000 });
+      assertEqual(await requests(ctx, 'DELETE', '/v1/user/document/82'), 1, 'one delete');
+      // The local copy went too.
+      await page.goto(`${ctx.webUrl}/documentViewer?documentID=82&fileType=pdf&docName=Kimlik`);
+      await visible(page, ids.documentMissing).waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'signing out empties the local copies: after a new sign-in the document downloads again',
+    async run(ctx) {
+      const page = await openDocuments(ctx);
+      await viewFromList(page, 81, ids.documentPdf);
+      assertEqual(await downloads(ctx, 81), 1, 'first download');
+      await page.goBack();
+      await visible(page, 'drawer_button').click();
+      await visible(page, 'logout_box').click();
+      await visible(page, ids.signIn).waitFor({ state: 'visible', timeout: 15_000 });
+      const session = demoSession();
+      await page.evaluate((s) => {
+        for (const [k, v] of Object.entries(s.sessionStorage)) window.sessionStorage.setItem(k, v);
+        for (const [k, v] of Object.entries(s.localStorage)) window.localStorage.setItem(k, v);
+      }, session);
+      await page.goto(`${ctx.webUrl}/user`);
+      await showTab(page, 'documents');
+      await viewFromList(page, 81, ids.documentPdf);
+      assertEqual(await downloads(ctx, 81), 2, 'downloaded again after signing out');
+    },
+  },
+  {
+    name: 'each seeded class opens its extracted data from the Documents tab, in English and Turkish',
+    async run(ctx) {
+      const classes: [number, string][] = [
+        [81, 'vehicleRegistration'],
+        [82, 'identityCard'],
+        [84, 'titleDeed'],
+        [85, 'residentialLease'],
+        [86, 'certificateOfResidence'],
+        [87, 'populationRegister'],
+        [88, 'medicalPrescription'],
+        [89, 'healthCertificate'],
+      ];
+      for (const language of ['en', 'tr'] as const) {
+        const page = await openDocuments(ctx, language);
+        for (const [id, classId] of classes) {
+          await visible(page, ids.documentDetails(id)).click();
+          await visible(page, ids.documentCard(classId)).waitFor({
+            state: 'visible',
+            timeout: 10_000,
+          });
+          assertEqual(
+            new URL(page.url()).search,
+            `?documentId=${id}`,
+            'only the id in the address',
+          );
+          await page.goBack();
+          await visible(page, ids.documentRow(id)).waitFor({ state: 'visible' });
+        }
+        // A document not read yet shows the processing card.
+        await visible(page, ids.documentDetails(83)).click();
+        await visible(page, ids.documentProcessing).waitFor({ state: 'visible', timeout: 10_000 });
+        await page.context().close();
+      }
+    },
+  },
+];

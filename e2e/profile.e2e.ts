@@ -1,0 +1,241 @@
+// The user's profile: the own card and the entity tabs with what the backend found.
+import type { Page } from 'playwright-core';
+
+import { ids } from './app_page';
+import { openProfile, showTab } from './profile_page';
+import { assert, assertEqual, type Ctx, type E2ETest } from './harness';
+
+// The stack keeps covered pages mounted: only the visible copy of a control counts.
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
+
+async function waitGone(page: Page, id: string): Promise<void> {
+  await page
+    .locator(`[data-testid="${id}"]`)
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+const requests = async (ctx: Ctx, method: string, path: string) =>
+  (await ctx.backendLog()).filter((r) => r.method === method && r.path === path).length;
+
+export const tests: E2ETest[] = [
+  {
+    name: 'the own card shows every field in English and in Turkish',
+    async run(ctx) {
+      const english = await openProfile(ctx, 'en');
+      const card = await visible(english, ids.profileCard).innerText();
+      for (const text of [
+        'Deniz Yılmaz',
+        'Email:',
+        'deniz.yilmaz@example.com',
+        'Phone:',
+        '(532) 123 45 67',
+      ]) {
+        assert(card.includes(text), `profile card shows ${text}: ${card}`);
+      }
+      await visible(english, 'user_picture').waitFor({ state: 'visible' });
+      await showTab(english, 'family');
+      const own = await visible(english, ids.ownPersonCard).innerText();
+      for (const text of [
+        'Deniz Yılmaz',
+        'Data of Birth:',
+        '1988-02-21',
+        'TCKN:',
+        '12345678901',
+        'Gender',
+        'male',
+      ]) {
+        assert(own.includes(text), `own card shows ${text}: ${own}`);
+      }
+
+      const turkish = await openProfile(ctx, 'tr');
+      const trCard = await visible(turkish, ids.profileCard).innerText();
+      for (const text of ['E-posta:', 'Telefon:', '(532) 123 45 67']) {
+        assert(trCard.includes(text), `Turkish card shows ${text}: ${trCard}`);
+      }
+      const tabs = await visible(turkish, 'user_tabs_tab_home').innerText();
+      assertEqual(tabs.trim(), 'Ev', 'first tab in Turkish');
+      await showTab(turkish, 'family');
+      const trOwn = await visible(turkish, ids.ownPersonCard).innerText();
+      for (const text of ['Doğum Tarihi:', 'TCKN:', 'Cinsiyet', '1988-02-21']) {
+        assert(trOwn.includes(text), `Turkish own card shows ${text}: ${trOwn}`);
+      }
+      const notice = await visible(turkish, ids.pendingNotice('family')).innerText();
+      assert(notice.includes('1 yeni bilgi bulundu. Lütfen size ait olanları onaylayın.'), notice);
+    },
+  },
+  {
+    name: 'a user accepts a found vehicle and it moves to the confirmed list',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      await showTab(page, 'vehicle');
+      const found = visible(page, ids.entityCard('vehicle', 52));
+      assertEqual(await found.getAttribute('aria-label'), 'pending', 'found vehicle is pending');
+      const notice = await visible(page, ids.pendingNotice('vehicle')).innerText();
+      assert(notice.includes('1 new entities found.'), notice);
+      await visible(page, ids.entityAccept('vehicle', 52)).click();
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ===
+          'confirmed',
+        ids.entityCard('vehicle', 52),
+        { timeout: 10_000 },
+      );
+      assertEqual(
+        await requests(ctx, 'PATCH', '/v1/user-profiles/entities/vehicle/52/status'),
+        1,
+        'one accept',
+      );
+      assertEqual(
+        await count(page, ids.pendingNotice('vehicle')),
+        0,
+        'no notice once nothing waits',
+      );
+      // The confirmed card now carries its delete icon and no decision buttons.
+      await visible(page, ids.entityDelete('vehicle', 52)).waitFor({ state: 'visible' });
+      assertEqual(
+        await count(page, ids.entityAccept('vehicle', 52)),
+        0,
+        'no Accept on a confirmed card',
+      );
+    },
+  },
+  {
+    name: 'a user rejects a found home and it leaves the list',
+    async run(ctx) {
+      const page = await openProfile(ctx, 'tr');
+      const reject = visible(page, ids.entityReject('home', 62));
+      // The label follows the button's icon.
+      assert((await reject.innerText()).endsWith('Reddet'), 'Turkish Reject');
+      const accept = await visible(page, ids.entityAccept('home', 62)).innerText();
+      assert(accept.endsWith('Onayla'), `Turkish Accept: ${accept}`);
+      await reject.click();
+      await waitGone(page, ids.entityCard('home', 62));
+      assertEqual(
+        await requests(ctx, 'DELETE', '/v1/user-profiles/entities/user_home/62'),
+        1,
+        'one reject',
+      );
+      await visible(page, ids.entityCard('home', 61)).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'deleting a family member asks first: Cancel keeps it, Confirm deletes it',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      await showTab(page, 'family');
+      await visible(page, ids.entityDelete('family', 41)).click();
+      const question = await visible(page, ids.deleteEntityQuestion).innerText();
+      assertEqual(
+        question.trim(),
+        'Are you sure you want to delete the family member named "Ece Yılmaz"?',
+        'question',
+      );
+      await visible(page, ids.deleteEntityCancel).click();
+      await waitGone(page, ids.deleteEntityDialog);
+      assertEqual(
+        await requests(ctx, 'DELETE', '/v1/user-profiles/entities/user_family/41'),
+        0,
+        'cancel sends nothing',
+      );
+      await visible(page, ids.entityCard('family', 41)).waitFor({ state: 'visible' });
+
+      await visible(page, ids.entityDelete('family', 41)).click();
+      await visible(page, ids.deleteEntityConfirm).click();
+      const message = await visible(page, ids.successMessage).innerText();
+      assert(message.includes('The record has been successfully deleted.'), message);
+      await waitGone(page, ids.entityCard('family', 41));
+      assertEqual(
+        await requests(ctx, 'DELETE', '/v1/user-profiles/entities/user_family/41'),
+        1,
+        'one delete',
+      );
+    },
+  },
+  {
+    name: 'a delete the backend refuses shows the failure and keeps the membership',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      await showTab(page, 'life');
+      const row = await visible(page, ids.entityCard('life', 71)).innerText();
+      assert(row.includes('Professional Chamber') && row.includes('İstanbul Barosu'), row);
+      await ctx.backendPost('/__test/fail-next', {
+        method: 'DELETE',
+        path: '/v1/user-profiles/entities/user_association/71',
+        status: 500,
+      });
+      await visible(page, ids.entityDelete('life', 71)).click();
+      const question = await visible(page, ids.deleteEntityQuestion).innerText();
+      assert(question.includes('professional chamber record named "İstanbul Barosu"'), question);
+      await visible(page, ids.deleteEntityConfirm).click();
+      const message = await visible(page, ids.failMessage).innerText();
+      assert(message.includes('An error occurred while deleting the record.'), message);
+      await waitGone(page, ids.failMessage);
+      await visible(page, ids.entityCard('life', 71)).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'the tabs follow a tap and a swipe, and each switch fetches the profile again',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      const before = await requests(ctx, 'GET', '/v1/user-profiles/7');
+      await showTab(page, 'life');
+      assertEqual(
+        await visible(page, 'user_tabs_tab_life').getAttribute('aria-selected'),
+        'true',
+        'the tapped tab is selected',
+      );
+      assertEqual(
+        await requests(ctx, 'GET', '/v1/user-profiles/7'),
+        before + 1,
+        'one fetch per switch',
+      );
+      // A swipe back by one page.
+      await visible(page, ids.userTabPager).evaluate((el) => {
+        const scroller = el as HTMLElement;
+        scroller.scrollLeft = scroller.clientWidth * 2;
+      });
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="user_tabs_tab_family"]')
+            ?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+      await visible(page, ids.ownPersonCard).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'adding a home opens the agent sheet with the labels kept, and the tab reloads when it closes',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      const add = visible(page, ids.entityAdd('home'));
+      assertEqual(await add.getAttribute('aria-label'), 'Add New Home', 'add bar label');
+      const edit = visible(page, ids.editUserProfile);
+      assertEqual(await edit.getAttribute('aria-label'), 'Update Profile Info', 'pencil label');
+      assertEqual(
+        await visible(page, ids.entityEdit('home', 61)).getAttribute('aria-label'),
+        'Moda Evi - Update Home Info',
+        'home pencil label',
+      );
+      const profileReads = async () =>
+        (await ctx.backendLog()).filter(
+          (r) => r.method === 'GET' && r.path === '/v1/user-profiles/7',
+        ).length;
+      const before = await profileReads();
+      await add.click();
+      await visible(page, ids.agentClose).waitFor({ state: 'visible', timeout: 10_000 });
+      await visible(page, ids.agentClose).click();
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="crud_chat_agent_sheet"]'),
+      );
+      const deadline = Date.now() + 10_000;
+      while ((await profileReads()) <= before && Date.now() < deadline)
+        await page.waitForTimeout(100);
+      assert((await profileReads()) > before, 'the profile is read again after the sheet closes');
+    },
+  },
+];

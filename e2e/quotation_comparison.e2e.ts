@@ -1,0 +1,196 @@
+// Browser flows of comparing quotations: the coverage table, the presales call, the streamed
+// report and the score screen, against the stand-in backend.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { ids } from './app_page';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+
+// The stack keeps covered pages mounted: only the visible copy of a control counts.
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+async function waitFor(page: Page, id: string, timeout = 20_000): Promise<void> {
+  await visible(page, id).waitFor({ state: 'visible', timeout });
+}
+
+/** Serves the environment file with the presales allow-list set as a deployment would. */
+async function allowPresales(context: BrowserContext, userIds: number[]): Promise<void> {
+  await context.route('**/assets/environment_values/environment.json', async (route) => {
+    const response = await route.fetch();
+    const file = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...file, presalesUserIds: userIds } });
+  });
+}
+
+async function open(ctx: Ctx, path: string, presalesUserIds?: number[]): Promise<Page> {
+  const { page, context } = await ctx.newPage({ ...demoSession() });
+  if (presalesUserIds) await allowPresales(context, presalesUserIds);
+  await page.goto(`${ctx.webUrl}${path}`);
+  return page;
+}
+
+const comparisonPath = (quotationIds: number[]) =>
+  `/coverageComparison?quotationIds=${encodeURIComponent(
+    JSON.stringify(quotationIds.map(String)),
+  )}`;
+
+async function cell(page: Page, row: number, column: number): Promise<string> {
+  const el = visible(page, `coverage_cell_${row}_${column}`);
+  const label = await el.getAttribute('aria-label');
+  return label ?? (await el.innerText()).trim();
+}
+
+async function streamEvents(ctx: Ctx): Promise<{ event: string; ids: number[] }[]> {
+  const res = await fetch(`${ctx.backendUrl}/__test/stream-events`);
+  return (await res.json()) as { event: string; ids: number[] }[];
+}
+
+async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'choosing three offers and comparing opens the table with their cells; no call button off the list',
+    async run(ctx) {
+      const page = await open(ctx, '/quotations?policyId=101&policyCaption=Kasko');
+      await waitFor(page, 'quotation_card_301');
+      for (const id of [302, 301, 303]) await visible(page, `quotation_mark_${id}`).click();
+      // A fourth is refused.
+      await visible(page, 'quotation_mark_304').click();
+      assertEqual(
+        (await visible(page, 'compare_quotations').innerText()).trim(),
+        'Compare (3/3)',
+        'compare label',
+      );
+      await visible(page, 'compare_quotations').click();
+      await waitFor(page, ids.page('CoverageComparison'));
+      await waitFor(page, 'coverage_row_0');
+      const query = new URL(page.url()).searchParams.get('quotationIds');
+      assertEqual(query, '["302","301","303"]', 'ids in the address, in the order chosen');
+      const compared = (await ctx.backendLog()).filter((r) => r.path === '/v1/quotations/compare');
+      assertEqual(JSON.parse(compared[0]!.body), { quotation_ids: [302, 301, 303] }, 'request');
+
+      const rows = [];
+      for (let j = 0; j < 4; j++) {
+        const cells = [];
+        for (let k = 0; k < 3; k++) cells.push(await cell(page, j, k));
+        rows.push(cells);
+      }
+      assertEqual(
+        rows,
+        [
+          ['yes', 'yes', 'yes'],
+          ['30.000 TL', '20.000 TL', 'yes'],
+          ['2 x 7 gün', 'no', '1 x 15 gün'],
+          ['yes', 'yes', 'no'],
+        ],
+        'cells',
+      );
+      assertEqual(
+        (await visible(page, 'comparison_premium_0').innerText()).trim(),
+        '16.100,50 ₺',
+        'first premium',
+      );
+      assertEqual(await page.locator('[data-testid="presales_call_button"]').count(), 0, 'no call');
+    },
+  },
+  {
+    name: 'a user on the allow-list asks for a presales call and the backend receives it',
+    async run(ctx) {
+      const page = await open(ctx, comparisonPath([301, 302]), [7]);
+      await waitFor(page, 'coverage_row_0');
+      await visible(page, 'presales_call_button').click();
+      await waitFor(page, 'presales_dialog');
+      assert(
+        (await visible(page, 'presales_dialog').innerText()).includes(
+          'Are you sure that you want to be called for selected quotations?',
+        ),
+        'question',
+      );
+      await visible(page, 'presales_confirm').click();
+      await page.locator('[data-testid="presales_dialog"]').waitFor({ state: 'detached' });
+      const res = await fetch(`${ctx.backendUrl}/__test/presales-calls`);
+      assertEqual(await res.json(), [[301, 302]], 'presales call received');
+    },
+  },
+  {
+    name: 'the report streams to its end from the comparison',
+    async run(ctx) {
+      const page = await open(ctx, comparisonPath([301, 302]));
+      await waitFor(page, 'comparison_report_button');
+      await visible(page, 'comparison_report_button').click();
+      await waitFor(page, ids.page('QuotationComparisonReport'));
+      await visible(page, 'report_box').waitFor({ timeout: 15_000 });
+      await page
+        .getByText('Fiyat/performans açısından ikinci teklif öne çıkıyor.')
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await until(
+        async () => (await streamEvents(ctx)).some((e) => e.event === 'completed'),
+        'the end of the stream',
+      );
+      const sent = (await ctx.backendLog()).filter((r) => r.path === '/v1/quotations/comparisons');
+      assertEqual(JSON.parse(sent[0]!.body), { quotation_ids: [301, 302] }, 'route ids sent');
+    },
+  },
+  {
+    name: 'leaving the report mid-stream closes the connection',
+    async run(ctx) {
+      await ctx.backendPost('/__test/report-stream', { repeat: 300 });
+      const page = await open(ctx, comparisonPath([301, 302]));
+      await waitFor(page, 'comparison_report_button');
+      await visible(page, 'comparison_report_button').click();
+      await waitFor(page, 'report_box');
+      await visible(page, 'close_page').click();
+      await waitFor(page, ids.page('CoverageComparison'));
+      await until(
+        async () => (await streamEvents(ctx)).some((e) => e.event === 'client-closed'),
+        'the stand-in to see the connection closed',
+      );
+      assertEqual(
+        (await streamEvents(ctx)).filter((e) => e.event === 'completed').length,
+        0,
+        'the report never reached its end',
+      );
+    },
+  },
+  {
+    name: 'the score screen draws the chart for a scored offer and "-" for one without a score',
+    async run(ctx) {
+      await ctx.backendPost('/__test/casco-scored', {});
+      const page = await open(ctx, '/quotations?policyId=101&policyCaption=Kasko');
+      await waitFor(page, 'quotation_score_301');
+      await visible(page, 'quotation_score_301').click();
+      await waitFor(page, ids.page('QuotationScore'));
+      await waitFor(page, 'quotation_score_chart');
+      assertEqual(
+        (await visible(page, 'quotation_score_badge').innerText()).trim(),
+        '100',
+        'score',
+      );
+      const polygons = await page
+        .locator('[data-testid="quotation_score_chart"] >> visible=true')
+        .locator('polygon')
+        .count();
+      assert(polygons >= 2, `chart drawn (${polygons} polygons)`);
+      assertEqual(
+        (await visible(page, 'overlap_label_0').innerText()).trim(),
+        '% 92',
+        'first overlap',
+      );
+
+      const bare = await open(ctx, '/quotationScore?quotationId=304');
+      await waitFor(bare, 'quotation_score_chart');
+      assertEqual(
+        (await visible(bare, 'quotation_score_badge').innerText()).trim(),
+        '-',
+        'no score',
+      );
+    },
+  },
+];

@@ -1,0 +1,283 @@
+// Browser flows of a policy's quotations: the list from a card's badge, acceptance, withdrawal,
+// renewal and a quotation's detail with its two tabs, against the stand-in backend.
+import type { Page } from 'playwright-core';
+
+import { ids } from './app_page';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+
+// The stack keeps covered pages mounted: only the visible copy of a control counts.
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+async function waitFor(page: Page, id: string, timeout = 20_000): Promise<void> {
+  await visible(page, id).waitFor({ state: 'visible', timeout });
+}
+
+/** The casco policy's card on the home screen (the fourth, newest upload first). */
+const kCascoCard = 'Keym4y_3_of_5';
+
+async function openHomeAtCasco(ctx: Ctx): Promise<Page> {
+  const { page } = await ctx.newPage({ ...demoSession() });
+  await page.goto(`${ctx.webUrl}/homePage`);
+  await waitFor(page, 'policy_carousel');
+  await visible(page, 'page_dots_3').click();
+  await page.waitForTimeout(700);
+  await waitFor(page, kCascoCard);
+  return page;
+}
+
+async function openQuotations(ctx: Ctx, query: string): Promise<Page> {
+  const { page } = await ctx.newPage({ ...demoSession() });
+  await page.goto(`${ctx.webUrl}/quotations?${query}`);
+  await waitFor(page, ids.page('Quotations'));
+  return page;
+}
+
+/** The quotation ids of the visible cards, top to bottom. */
+async function cardOrder(page: Page): Promise<number[]> {
+  const found = await page
+    .locator('[data-testid^="quotation_card_"] >> visible=true')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  return found.map((id) => Number(id.replace('quotation_card_', '')));
+}
+
+/** A touch swipe across the element, `dx` pixels to the right (negative: to the left). */
+async function swipe(page: Page, id: string, dx: number): Promise<void> {
+  const box = (await visible(page, id).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++) {
+    const x = x0 + (dx * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function sentPaths(ctx: Ctx, method: string, path: string) {
+  return (await ctx.backendLog()).filter((r) => r.method === method && r.path === path);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "a card's badge opens the offers, best score first, and a failing logo shows the placeholder",
+    async run(ctx) {
+      await ctx.backendPost('/__test/casco-scored', {});
+      const page = await openHomeAtCasco(ctx);
+      const badge = page.locator(
+        `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+      );
+      const bubble = badge.locator('[data-testid="quotations_badge_bubble"]');
+      assertEqual((await bubble.innerText()).trim(), '4', 'badge counts the seeded offers');
+      await badge.click();
+      await waitFor(page, 'quotation_card_301');
+      assertEqual(
+        (await visible(page, 'quotations_title').innerText()).trim(),
+        'Quotations for Kasko - 34 KRV 07',
+        'title',
+      );
+      assertEqual(await cardOrder(page), [301, 302, 303, 304], 'numeric score order');
+      const scores = [];
+      for (const id of [301, 302, 303, 304]) {
+        scores.push((await visible(page, `quotation_score_${id}`).innerText()).trim());
+      }
+      assertEqual(scores, ['100', '85', '9', '-'], 'scores as received, "-" for none');
+      assertEqual(await page.locator('[data-testid="casco_notice"]').count(), 0, 'no notice');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="quotation_logo_304"]')
+            ?.getAttribute('aria-label') === 'insurer_logo_fallback',
+        undefined,
+        { timeout: 10_000 },
+      );
+      assertEqual(
+        await visible(page, 'quotation_logo_301').getAttribute('aria-label'),
+        'insurer_logo',
+        'a logo that loads is shown',
+      );
+    },
+  },
+  {
+    name: 'accepting an offer after confirming shows it as accepted and the card badge follows',
+    async run(ctx) {
+      const page = await openHomeAtCasco(ctx);
+      await page
+        .locator(
+          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+        )
+        .click();
+      await waitFor(page, 'quotation_card_302');
+      // Not scored: cheapest first, with the casco notice and no score circles.
+      assertEqual(await cardOrder(page), [303, 302, 301, 304], 'premium order');
+      await waitFor(page, 'casco_notice');
+      assertEqual(await page.locator('[data-testid^="quotation_score_"]').count(), 0, 'no scores');
+
+      await visible(page, 'quotation_mark_302').click();
+      await visible(page, 'accept_quotation').click();
+      await waitFor(page, 'action_confirmation');
+      await visible(page, 'confirmation_confirm').click();
+      await waitFor(page, 'quotation_list_accepted');
+      assertEqual(
+        (await visible(page, 'quotations_heading_highlight').innerText()).trim(),
+        'Accepted',
+        'heading',
+      );
+      assertEqual(await cardOrder(page), [302, 303, 301, 304], 'accepted first, then the others');
+      await waitFor(page, 'quotations_unlock');
+      assertEqual(await page.locator('[data-testid="accept_quotation"]').count(), 0, 'no accept');
+      assertEqual((await sentPaths(ctx, 'POST', '/v1/quotations/302/accept')).length, 1, 'sent');
+
+      await page.goBack();
+      await waitFor(page, ids.page('HomePage'));
+      const accepted = page.locator(
+        `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_accepted"]`,
+      );
+      await accepted.waitFor({ state: 'visible', timeout: 10_000 });
+      const bubble = accepted.locator('[data-testid="quotations_badge_bubble"]');
+      assertEqual((await bubble.innerText()).trim(), '1', 'accepted badge');
+    },
+  },
+  {
+    name: 'a second acceptance answers that a quotation is already accepted',
+    async run(ctx) {
+      const page = await openHomeAtCasco(ctx);
+      // Accepted elsewhere after the card was drawn.
+      await ctx.backendPost('/__test/quotation-state', { policyId: 101, acceptedQuotationId: 301 });
+      await page
+        .locator(
+          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+        )
+        .click();
+      await visible(page, 'quotation_mark_303').click();
+      await visible(page, 'accept_quotation').click();
+      await visible(page, 'confirmation_confirm').click();
+      await waitFor(page, ids.failMessage);
+      assert(
+        (await visible(page, ids.failMessage).innerText()).includes(
+          'Some quotation already accepted !',
+        ),
+        'already-accepted message',
+      );
+      await page.waitForTimeout(1_800);
+      await waitFor(page, 'quotation_list_open');
+    },
+  },
+  {
+    name: 'withdrawing an acceptance returns the open list with nothing selected',
+    async run(ctx) {
+      await ctx.backendPost('/__test/quotation-state', { policyId: 101, acceptedQuotationId: 301 });
+      const page = await openQuotations(
+        ctx,
+        'policyId=101&acceptedQuotationId=301&policyCaption=Kasko',
+      );
+      await waitFor(page, 'quotation_list_accepted');
+      await visible(page, 'quotations_unlock').click();
+      await waitFor(page, 'quotation_list_open');
+      await waitFor(page, 'accept_quotation');
+      assertEqual(
+        await page.locator('[data-testid^="quotation_mark_"][aria-checked="true"]').count(),
+        0,
+        'nothing selected',
+      );
+      const unlocks = await sentPaths(ctx, 'POST', '/v1/quotations/unlock');
+      assertEqual(
+        unlocks.map((r) => JSON.parse(r.body)),
+        [{ insurance_policy_id: 101 }],
+        'body',
+      );
+    },
+  },
+  {
+    name: 'an issued offer is renewed from its card; the backend sees the approval',
+    async run(ctx) {
+      await ctx.backendPost('/__test/quotation-state', { policyId: 101, issuedQuotationId: 303 });
+      const page = await openHomeAtCasco(ctx);
+      await page
+        .locator(
+          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_issued"]`,
+        )
+        .click();
+      await waitFor(page, 'quotation_list_issued');
+      assertEqual(
+        (await visible(page, 'quotations_heading_highlight').innerText()).trim(),
+        'Issued',
+        'heading',
+      );
+      assertEqual(await page.locator('[data-testid="accept_quotation"]').count(), 0, 'no accept');
+      await visible(page, 'quotation_renew').click();
+      await page.getByText('Policy replacement complete.').first().waitFor({ timeout: 5_000 });
+      await waitFor(page, ids.page('HomePage'));
+      assertEqual(new URL(page.url()).pathname, '/homePage', 'home after renewal');
+      const approvals = await sentPaths(ctx, 'POST', '/v1/policy/101/approve_renewal');
+      assertEqual(
+        approvals.map((r) => JSON.parse(r.body)),
+        [{ quotation_id: 303 }],
+        'approval',
+      );
+    },
+  },
+  {
+    name: 'the detail opens with its tabs; tapping and swiping switch them; the PDF tab draws',
+    async run(ctx) {
+      const page = await openQuotations(ctx, 'policyId=101&policyCaption=Kasko');
+      await visible(page, 'quotation_detail_302').click();
+      await waitFor(page, ids.page('QuotationDetail'));
+      await waitFor(page, 'quotation_detail_card_quotation');
+      assertEqual(
+        (await visible(page, 'quotation_detail_policy_no').innerText()).trim(),
+        'TKL-2026-302',
+        'policy number',
+      );
+      await waitFor(page, 'quotation_detail_card_vehicle');
+      const selected = async () =>
+        page
+          .locator('[data-testid^="quotation_detail_tab_"][aria-selected="true"] >> visible=true')
+          .getAttribute('data-testid');
+      assertEqual(await selected(), 'quotation_detail_tab_details', 'details first');
+      const detailRequests = async () => (await sentPaths(ctx, 'GET', '/v1/quotations/302')).length;
+      const before = await detailRequests();
+
+      await visible(page, 'quotation_detail_tab_pdf').click();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="quotation_detail_tab_pdf"]')
+            ?.getAttribute('aria-selected') === 'true',
+      );
+      const loaded = page.locator('[data-testid="pdf_viewer_loaded"]').first();
+      await loaded.waitFor({ state: 'attached', timeout: 20_000 });
+      assertEqual(await loaded.getAttribute('aria-label'), '2', 'both PDF pages');
+      assert(
+        (await sentPaths(ctx, 'GET', '/files/quotation-302.pdf')).length > 0,
+        "the quotation's PDF was fetched",
+      );
+      assert((await detailRequests()) > before, 'a tab switch asks for the detail again');
+
+      // A finger swipe to the right brings the details back.
+      await swipe(page, 'quotation_detail_tabs_pages', 300);
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="quotation_detail_tab_details"]')
+            ?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+      await waitFor(page, 'quotation_detail_card_quotation');
+    },
+  },
+  {
+    name: 'the casco notice is shown for an unscored user and its button can be tapped',
+    async run(ctx) {
+      const page = await openQuotations(ctx, 'policyId=101&policyCaption=Kasko');
+      await waitFor(page, 'casco_notice');
+      const button = visible(page, 'casco_get_started');
+      assertEqual((await button.innerText()).trim(), 'Get started', 'notice button');
+      await button.click();
+      await waitFor(page, 'quotation_list_open');
+    },
+  },
+];

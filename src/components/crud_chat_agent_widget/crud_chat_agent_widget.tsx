@@ -1,0 +1,307 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
+import { useBrandColor } from '@/components/brand_color';
+import { CrudChatAgentModel } from '@/components/crud_chat_agent_widget/crud_chat_agent_model';
+import type { CrudChatAgentParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
+import { showBottomSheet, useDialogHandle } from '@/quillon/dialogs/dialog_host';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  ShimmerEffect,
+  animateOnPageLoad,
+} from '@/quillon/controls/quillon_animations';
+import { useModel } from '@/quillon/models/quillon_model';
+import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
+
+export type {
+  CrudChatAgentEntityName,
+  CrudChatAgentIntent,
+  CrudChatAgentParams,
+  CrudOperationParams,
+  PolicyQuoteParams,
+} from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
+
+const kWhite = kLightColours.onColour;
+
+export type CrudChatAgentWidgetProps = CrudChatAgentParams;
+
+/** The chat agent: a short streamed conversation that completes a policy or edits an entry. */
+export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
+  // Always the sheet's own model: closing the sheet disposes it and ends its answer.
+  const model = useModel(() => new CrudChatAgentModel());
+  const handle = useDialogHandle<boolean>();
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+
+  useEffect(() => {
+    const id = setTimeout(() => void model.start(props), 0);
+    return () => clearTimeout(id);
+    // Once per sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const canSend = model.canSend;
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      testID="crud_chat_agent_sheet"
+      style={[styles.sheet, { backgroundColor: theme.secondaryBackground }]}
+    >
+      <View style={[styles.handle, { backgroundColor: theme.lineColor }]} />
+      <View style={styles.titleRow}>
+        <View style={styles.title}>
+          <AutoSizeText
+            testID="crud_chat_agent_title"
+            text={props.title ? props.title : '-'}
+            maxLines={2}
+            minFontSize={13}
+            style={[
+              googleFont('Urbanist', { fontWeight: 700 }),
+              styles.titleText,
+              { color: theme.primaryText },
+            ]}
+          />
+        </View>
+        <QuillonIconButton
+          testID="close_crud_chat_button"
+          accessibilityLabel="close_crud_chat_button"
+          buttonSize={36}
+          borderRadius={18}
+          icon={<MaterialIcons name="cancel" size={26} color={theme.secondaryText} />}
+          onPressed={() => handle?.close(true)}
+        />
+      </View>
+      <View style={[styles.messages, { borderColor: theme.lineColor }]}>
+        <AgentMessages model={model} introText={props.introText ?? ''} />
+      </View>
+      <View style={styles.inputRow}>
+        <TextInput
+          ref={(input) => model.inputFocusNode.attach(input)}
+          testID="crud_chat_text_input_box"
+          accessibilityLabel="crud_chat_text_input_box"
+          defaultValue={model.textController.text}
+          onChangeText={(text) => model.onInputChanged(text)}
+          placeholder={texts.getText('a96jfe69')}
+          placeholderTextColor={theme.secondaryText}
+          multiline
+          numberOfLines={3}
+          style={[
+            googleFont('Urbanist', { fontWeight: 500 }),
+            styles.field,
+            {
+              color: theme.primaryText,
+              backgroundColor: theme.primaryBackground,
+              borderColor: theme.lineColor,
+            },
+          ]}
+        />
+        <QuillonIconButton
+          testID="send_crud_chat_message_button"
+          accessibilityLabel="send_crud_chat_message_button"
+          buttonSize={44}
+          borderRadius={22}
+          showLoadingIndicator
+          icon={
+            <MaterialIcons
+              name="send"
+              size={24}
+              color={canSend ? brand : theme.disabledSendButton}
+            />
+          }
+          onPressed={canSend ? () => model.send() : null}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introText: string }) {
+  const theme = useQuillonTheme();
+  const { width } = useWindowDimensions();
+  const controller = model.listScrollController;
+  const attach = useCallback((view: ScrollView | null) => controller.attach(view), [controller]);
+  const maxWidth = width * 0.6;
+  if (model.chatHistory.length === 0) {
+    return (
+      <View style={styles.intro}>
+        <View
+          testID="crud_chat_agent_intro"
+          style={[
+            styles.bubble,
+            styles.assistantBubble,
+            { maxWidth, backgroundColor: theme.tertiaryBackground, borderColor: theme.lineColor },
+          ]}
+        >
+          <StyledMarkdown variant="bubble" data={introText} testID="crud_chat_agent_intro_text" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      ref={attach}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    >
+      {model.chatHistory.map((message, index) => (
+        <AgentRow
+          key={index}
+          message={message}
+          status={model.showsStatusAt(index) ? model.stageText : null}
+          maxWidth={maxWidth}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+type RowProps = { message: ChatMessageStruct; status: string | null; maxWidth: number };
+
+const AgentRow = memo(function AgentRow({ message, status, maxWidth }: RowProps) {
+  const theme = useQuillonTheme();
+  const brand = useBrandColor();
+  const content = message.content;
+  return (
+    <View style={styles.row}>
+      {message.role === 'user' && content !== '' && (
+        <View style={styles.userRow}>
+          <View style={[styles.bubble, styles.userBubble, { maxWidth, backgroundColor: brand }]}>
+            <Text selectable style={[googleFont('Urbanist', { fontWeight: 500 }), styles.userText]}>
+              {content}
+            </Text>
+          </View>
+        </View>
+      )}
+      {status !== null ? (
+        <AgentStatus text={status} />
+      ) : (
+        message.role === 'assistant' &&
+        content !== '' && (
+          <View
+            testID="crud_chat_ai_response_message_container"
+            accessibilityLabel="crud_chat_ai_response_message_container"
+            style={[
+              styles.bubble,
+              styles.assistantBubble,
+              { maxWidth, backgroundColor: theme.tertiaryBackground, borderColor: theme.lineColor },
+            ]}
+          >
+            <StyledMarkdown variant="bubble" data={content} testID="crud_chat_answer_markdown" />
+          </View>
+        )
+      )}
+    </View>
+  );
+});
+
+function AgentStatus({ text }: { text: string }) {
+  const brand = useBrandColor();
+  const [shimmer] = useState(
+    () =>
+      new AnimationInfo({
+        trigger: AnimationTrigger.onPageLoad,
+        loop: true,
+        effectsBuilder: () => [ShimmerEffect({ duration: 1500, curve: 'easeInOut' })],
+      }),
+  );
+  return animateOnPageLoad(
+    <Text
+      testID="crud_chat_states"
+      style={[googleFont('Urbanist', { fontWeight: 600 }), styles.status, { color: brand }]}
+    >
+      {text}
+    </Text>,
+    shimmer,
+  );
+}
+
+/** How the sheet is shown: the profile's family editor keeps to the safe area. */
+export type CrudChatAgentSheetOptions = {
+  /** Keeps the sheet's content above the home indicator. */
+  useSafeArea?: boolean;
+};
+
+function SheetBody({ params, useSafeArea }: { params: CrudChatAgentParams; useSafeArea: boolean }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, useSafeArea && { paddingBottom: insets.bottom }]}
+    >
+      <CrudChatAgentWidget {...params} />
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * Opens the chat agent in a bottom sheet 70% of the screen high. Resolves when the sheet is
+ * gone: true when it was closed with its close control, undefined when dismissed otherwise.
+ * Either way the opener reloads what the agent may have changed.
+ */
+export function openCrudChatAgentSheet(
+  params: CrudChatAgentParams,
+  options: CrudChatAgentSheetOptions = {},
+): Promise<boolean | undefined> {
+  const handle = showBottomSheet<boolean>(
+    () => <SheetBody params={params} useSafeArea={options.useSafeArea ?? true} />,
+    { heightFactor: 0.7, testID: 'crud_chat_agent_dialog' },
+  );
+  return handle.closed;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 10, cursor: 'auto' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  titleText: { fontSize: 15 },
+  messages: { flex: 1, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  intro: { padding: 10 },
+  list: { padding: 10, gap: 10 },
+  row: { gap: 8 },
+  userRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
+  userBubble: { borderRadius: 18, borderBottomRightRadius: 4 },
+  assistantBubble: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 18,
+    borderBottomLeftRadius: 4,
+    paddingBottom: 2,
+  },
+  userText: { color: kWhite, fontSize: 14, lineHeight: 14 * 1.3 },
+  status: { fontSize: 14, paddingVertical: 4 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 88,
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 14,
+  },
+});

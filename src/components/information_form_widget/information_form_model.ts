@@ -1,3 +1,0 @@
-import { QuillonModel } from '@/quillon/quillon_model';
-
-export class InformationFormModel extends QuillonModel {}

@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+export { kKeyboardMinHeight, keyboardShownByViewport } from './keyboard_shown_by_viewport';
+
+/** Whether the on-screen keyboard is shown, from the system's keyboard events. */
+export function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}

@@ -1,6 +1,0 @@
-import { YQUploadedFile } from '@/quillon/uploaded_file';
-
-/** One place that builds in-memory files, so every action fills `name` and `bytes` alike. */
-export function makeUploadedFile(name: string | undefined, bytes: Uint8Array): YQUploadedFile {
-  return new YQUploadedFile({ name, bytes });
-}

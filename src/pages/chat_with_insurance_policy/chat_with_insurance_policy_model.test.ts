@@ -1,0 +1,507 @@
+import { YQAppState } from '@/app_state';
+import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import {
+  ApiCallResponse,
+  ApiManager,
+  type StreamedHttpResponse,
+} from '@/backend/api_requests/api_manager';
+import {
+  ResponseStreamMessage,
+  type ResponseStreamHandlers,
+} from '@/backend/api_requests/api_streaming';
+import { PolicyCardStruct } from '@/backend/schema/structs/policy_card_struct';
+import type { ChatPort, QuestionArgs } from '@/pages/chat_with_insurance_policy/chat_port';
+import {
+  ChatWithInsurancePolicyModel,
+  type ChatPath,
+} from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
+import { LatLng } from '@/quillon/values/lat_lng';
+import { createModel } from '@/quillon/models/quillon_model';
+
+jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+
+const kThread = 'thread-now';
+
+function answer(status: number, body: unknown = null, streamed = true): ApiCallResponse {
+  const streamedResponse: StreamedHttpResponse | undefined = streamed
+    ? {
+        statusCode: status,
+        headers: {},
+        body: null,
+        abortController: new AbortController(),
+        cancel: jest.fn(),
+      }
+    : undefined;
+  return new ApiCallResponse(body, {}, status, { streamedResponse });
+}
+
+function event(name: string, data: unknown): ResponseStreamMessage {
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  return new ResponseStreamMessage([`event: ${name}`, `data: ${text}`]);
+}
+
+type Stream = { handlers: ResponseStreamHandlers; cancel: jest.Mock };
+
+/** A chat wired to fakes: every request is recorded, every answer is under the test's control. */
+function setUp(options: { position?: LatLng | null; userId?: number } = {}) {
+  const asked: QuestionArgs[] = [];
+  const created: unknown[] = [];
+  const updated: { chatHistoryId: number; chatHistory: unknown }[] = [];
+  const streams: Stream[] = [];
+  const errors: string[] = [];
+  let nextAnswer: () => Promise<ApiCallResponse> = async () => answer(200);
+  let nextCreation: () => ApiCallResponse = () => answer(200, { chat_history: { id: 5 } }, false);
+  const warned = jest.fn(async () => {});
+  const port: ChatPort = {
+    ask: async (args) => {
+      asked.push(args);
+      return nextAnswer();
+    },
+    listen: (_response, handlers) => {
+      const stream = { handlers, cancel: jest.fn() };
+      streams.push(stream);
+      return stream;
+    },
+    createHistory: async (args) => {
+      created.push(args.chatHistory);
+      return nextCreation();
+    },
+    updateHistory: async (args) => {
+      updated.push(args);
+      return answer(200, {}, false);
+    },
+    createdHistoryId: (r) => PostgreAPIGroup.createChatHistoryCall.chatHistoryId(r.jsonBody),
+    transcribe: async () => answer(200, { transcription: 'Spoken question' }, false),
+    locate: async () => (options.position === undefined ? new LatLng(41, 29) : options.position),
+    warnAboutLocation: warned,
+    loadPolicies: async () => {},
+    showError: (text) => errors.push(text),
+    openSettings: () => {},
+    voice: {
+      requestPermission: async () => {},
+      getPermissionStatus: async () => true,
+      createRecorder: () => ({}) as never,
+      startRecording: async () => {},
+      stopRecording: async () => null,
+    },
+    registry: new ApiManager(),
+    frame: (callback) => {
+      callback();
+      return () => {};
+    },
+    wait: async () => {},
+  };
+  const app = YQAppState.resetForTest();
+  app.userId = options.userId ?? 7;
+  app.providerId = 1;
+  app.currentLanguage = 'en';
+  app.policyCards = [
+    PolicyCardStruct.fromMap({ id: 101, caption: 'Kasko', processing_state: 'finished' }),
+    PolicyCardStruct.fromMap({ id: 103, caption: 'Konut', processing_state: 'processing' }),
+    PolicyCardStruct.fromMap({ id: 105, caption: 'DASK', processing_state: 'finished' }),
+  ];
+  const model = createModel(null, ChatWithInsurancePolicyModel);
+  model.port = port;
+  const last = () => streams[streams.length - 1]!;
+  return {
+    model,
+    app,
+    asked,
+    created,
+    updated,
+    streams,
+    errors,
+    warned,
+    last,
+    answerWith: (fn: () => Promise<ApiCallResponse>) => (nextAnswer = fn),
+    createWith: (fn: () => ApiCallResponse) => (nextCreation = fn),
+    async type(text: string) {
+      model.onInputChanged(text);
+      await model.sendTyped();
+    },
+    /** Feeds events to the latest answer as its stream would. */
+    async feed(path: ChatPath, ...messages: ResponseStreamMessage[]) {
+      for (const m of messages) await model.handleEvent(path, m);
+    },
+    async end() {
+      last().handlers.onDone?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+const contents = (model: ChatWithInsurancePolicyModel) =>
+  model.chatHistory.map((m) => `${m.role}: ${m.content}`);
+
+describe('events of a streamed answer to a typed question', () => {
+  const stage = (thread: string) => ({
+    stage: 'retrieval',
+    message_en: 'Reading',
+    message_tr: 'Okunuyor',
+    thread_id: thread,
+  });
+  const token = (text: string, index: number | undefined, thread = kThread) => ({
+    token: text,
+    ...(index === undefined ? {} : { index }),
+    thread_id: thread,
+  });
+
+  it.each<
+    [string, ResponseStreamMessage[], { messages: string[]; waiting: boolean; stage?: string }]
+  >([
+    [
+      'progress of this thread',
+      [event('progress', stage(kThread))],
+      {
+        messages: ['user: Q'],
+        waiting: true,
+        stage: 'Reading',
+      },
+    ],
+    [
+      'progress of another thread',
+      [event('progress', stage('old'))],
+      {
+        messages: ['user: Q'],
+        waiting: true,
+      },
+    ],
+    [
+      'a first token and the next ones',
+      [
+        event('token', token('Hel', 0)),
+        event('token', token('lo', 1)),
+        event('token', token('!', 2)),
+      ],
+      { messages: ['user: Q', 'assistant: Hello!'], waiting: false, stage: 'Preparing data…' },
+    ],
+    [
+      'a token without an index opens the answer',
+      [event('token', token('Hi', undefined))],
+      {
+        messages: ['user: Q', 'assistant: Hi'],
+        waiting: false,
+        stage: 'Preparing data…',
+      },
+    ],
+    [
+      "another thread's first token ends the waiting but adds nothing",
+      [event('token', token('x', 0, 'old'))],
+      { messages: ['user: Q'], waiting: false, stage: 'Preparing data…' },
+    ],
+    [
+      "another thread's later token adds nothing",
+      [event('token', token('x', 3, 'old'))],
+      {
+        messages: ['user: Q'],
+        waiting: true,
+      },
+    ],
+    [
+      'a later token with no first one extends the question itself',
+      [event('token', token('?', 4))],
+      { messages: ['user: Q?'], waiting: true },
+    ],
+    [
+      'completed with no tokens gives the final text',
+      [event('completed', { final_response: 'All of it', thread_id: kThread })],
+      { messages: ['user: Q', 'assistant: All of it'], waiting: false, stage: 'Preparing data…' },
+    ],
+    [
+      'completed after tokens adds nothing',
+      [
+        event('token', token('A', 0)),
+        event('completed', { final_response: 'A and more', thread_id: kThread }),
+      ],
+      { messages: ['user: Q', 'assistant: A'], waiting: false, stage: 'Preparing data…' },
+    ],
+    [
+      'data that is not JSON changes nothing',
+      [event('token', 'not json'), event('progress', '{broken')],
+      { messages: ['user: Q'], waiting: true },
+    ],
+    [
+      'data of the wrong shape changes nothing',
+      [
+        event('token', { token: 5, index: 'x', thread_id: kThread }),
+        event('progress', { message_en: 3, thread_id: kThread }),
+      ],
+      { messages: ['user: Q'], waiting: true },
+    ],
+    [
+      'a malformed completed still resets the status line',
+      [event('completed', 'oops')],
+      {
+        messages: ['user: Q'],
+        waiting: true,
+        stage: 'Preparing data…',
+      },
+    ],
+    ['unknown events are ignored', [event('ping', {})], { messages: ['user: Q'], waiting: true }],
+  ])('%s', async (_name, messages, expected) => {
+    const t = setUp();
+    await t.model.onLoad({});
+    t.model.threadId = kThread;
+    await t.type('Q');
+    await t.feed('typed', ...messages);
+    expect(contents(t.model)).toEqual(expected.messages);
+    expect(t.model.isWaiting).toBe(expected.waiting);
+    expect(t.model.stageText).toBe(expected.stage);
+  });
+
+  it('progress in Turkish shows the Turkish stage', async () => {
+    const t = setUp();
+    await t.model.onLoad({ languageCode: 'tr' });
+    t.model.threadId = kThread;
+    await t.type('Q');
+    await t.feed('typed', event('progress', stage(kThread)));
+    expect(t.model.stageText).toBe('Okunuyor');
+  });
+});
+
+describe('asking', () => {
+  it('sends the typed question with the position, the thread and the selected policy', async () => {
+    const t = setUp();
+    await t.model.onLoad({ policyId: 105 });
+    await t.type('  Is glass covered? ');
+    expect(t.asked).toEqual([
+      {
+        message: '  Is glass covered? ',
+        threadId: t.model.threadId,
+        userId: 7,
+        latitude: 41,
+        longitude: 29,
+        policyId: 105,
+      },
+    ]);
+    expect(t.model.chatHistory[0]!.toMap()).toEqual({
+      role: 'user',
+      content: '  Is glass covered? ',
+      product_type: 'DASK',
+      is_voice_command: false,
+      location: { lat: 41, lng: 29 },
+    });
+    expect(t.app.isAssistantBusy).toBe(true);
+    expect(t.model.canSend).toBe(false);
+  });
+
+  it.each([
+    ['spaces only', '   '],
+    ['nothing', ''],
+  ])('does not send %s', async (_name, text) => {
+    const t = setUp();
+    await t.model.onLoad({});
+    await t.type(text);
+    expect(t.asked).toEqual([]);
+  });
+
+  it('refuses to send without a signed-in user rather than as user 0', async () => {
+    const t = setUp({ userId: 0 });
+    await t.model.onLoad({});
+    await t.type('Hello');
+    expect(t.asked).toEqual([]);
+    expect(t.model.chatHistory).toEqual([]);
+  });
+
+  it.each([
+    [422, 'Limit error'],
+    [500, 'Can not get chat response.'],
+    [-1, 'Can not get chat response.'],
+  ])('an answer with status %i adds "%s" and frees the assistant', async (status, content) => {
+    const t = setUp();
+    await t.model.onLoad({});
+    t.answerWith(async () => answer(status, null, false));
+    await t.type('Q');
+    expect(contents(t.model)).toEqual(['user: Q', `assistant: ${content}`]);
+    expect(t.app.isAssistantBusy).toBe(false);
+    expect(t.model.isWaiting).toBe(false);
+  });
+
+  it('a successful answer without a stream counts as failed instead of waiting forever', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    t.answerWith(async () => answer(200, null, false));
+    await t.type('Q');
+    expect(contents(t.model)).toEqual(['user: Q', 'assistant: Can not get chat response.']);
+    expect(t.app.isAssistantBusy).toBe(false);
+  });
+
+  it('asks the question the bottom bar carried in as the first one, about all policies', async () => {
+    const t = setUp();
+    t.app.isAssistantBusy = true; // set by the bar's recording
+    await t.model.onLoad({ policyId: 101, transcription: 'Spoken' });
+    expect(t.asked[0]).toMatchObject({ message: 'Spoken', policyId: null });
+    expect(t.model.chatHistory[0]!.toMap()).toMatchObject({
+      role: 'user',
+      content: 'Spoken',
+      product_type: 'All Policies',
+      is_voice_command: true,
+    });
+    expect(t.app.isAssistantBusy).toBe(true);
+    await t.feed('route', event('token', { token: 'A', index: 0, thread_id: t.model.threadId }));
+    await t.end();
+    expect(t.app.isAssistantBusy).toBe(false);
+    expect(t.created).toHaveLength(1);
+  });
+
+  it("hands the bottom bar's recording of a selected policy to the transcription and asks it", async () => {
+    const t = setUp();
+    await t.model.onLoad({ policyId: 101 });
+    await t.model.onBarRecordingDone(true);
+    expect(t.asked[0]).toMatchObject({ message: 'Spoken question', policyId: 101 });
+    expect(t.model.chatHistory[0]!.isVoiceCommand).toBe(true);
+    expect(t.model.isWaiting).toBe(true);
+  });
+});
+
+describe('saving the conversation', () => {
+  async function oneAnswer(t: ReturnType<typeof setUp>, question: string, reply: string) {
+    await t.type(question);
+    await t.feed('typed', event('token', { token: reply, index: 0, thread_id: t.model.threadId }));
+    await t.end();
+  }
+
+  it('creates it at the end of the first answer and updates it after each later one', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    await oneAnswer(t, 'Q1', 'A1');
+    expect(t.created).toEqual([
+      [
+        expect.objectContaining({ role: 'user', content: 'Q1' }),
+        expect.objectContaining({ role: 'assistant', content: 'A1' }),
+      ],
+    ]);
+    expect(t.model.chatHistoryId).toBe(5);
+    expect(t.app.isAssistantBusy).toBe(false);
+    await oneAnswer(t, 'Q2', 'A2');
+    expect(t.created).toHaveLength(1);
+    expect(t.updated).toHaveLength(1);
+    expect(t.updated[0]!.chatHistoryId).toBe(5);
+    expect((t.updated[0]!.chatHistory as unknown[]).length).toBe(4);
+  });
+
+  it.each([
+    ['a creation answer without an id', () => answer(200, { chat_history: {} }, false)],
+    ['a failed creation', () => answer(500, { error: 'x' }, false)],
+  ])('after %s the next answer creates it again, never updating ".../null"', async (_n, reply) => {
+    const t = setUp();
+    await t.model.onLoad({});
+    t.createWith(reply);
+    await oneAnswer(t, 'Q1', 'A1');
+    expect(t.model.chatHistoryId).toBe(-1);
+    t.createWith(() => answer(200, { chat_history: { id: 9 } }, false));
+    await oneAnswer(t, 'Q2', 'A2');
+    expect(t.created).toHaveLength(2);
+    expect(t.updated).toEqual([]);
+    expect(t.model.chatHistoryId).toBe(9);
+  });
+
+  it('a stream error frees the assistant without saving', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    await t.type('Q');
+    t.last().handlers.onError?.(new Error('reset'));
+    expect(t.app.isAssistantBusy).toBe(false);
+    expect(t.created).toEqual([]);
+  });
+});
+
+describe('the policy selector', () => {
+  it('offers "All Policies" and the finished policies only', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    expect(t.model.items.map((i) => i.caption)).toEqual(['All Policies', 'Kasko', 'DASK']);
+    expect(t.model.caption).toBe('All Policies');
+    expect(t.model.selectedPolicyId).toBeNull();
+  });
+
+  it.each([
+    ['an id no card has', 999],
+    ['a policy still processing', 103],
+  ])('opened for %s, the chat is about all policies', async (_name, policyId) => {
+    const t = setUp();
+    await t.model.onLoad({ policyId });
+    expect(t.model.selectedIndex).toBe(0);
+    expect(t.model.caption).toBe('All Policies');
+    await t.type('Q');
+    expect(t.asked[0]!.policyId).toBeNull();
+  });
+
+  it.each([
+    ['forward from the last entry', 105, 'next', 'All Policies', null],
+    ['back from "All Policies"', undefined, 'previous', 'DASK', 105],
+    ['forward from "All Policies"', undefined, 'next', 'Kasko', 101],
+  ] as const)('%s', async (_name, start, direction, caption, id) => {
+    const t = setUp();
+    await t.model.onLoad({ policyId: start });
+    await (direction === 'next' ? t.model.selectNext() : t.model.selectPrevious());
+    expect(t.model.caption).toBe(caption);
+    expect(t.model.selectedPolicyId).toBe(id);
+  });
+
+  it('a new subject closes the running answer and starts an empty conversation', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    await t.type('Q');
+    const thread = t.model.threadId;
+    const running = t.last();
+    await t.model.selectNext();
+    expect(running.cancel).toHaveBeenCalled();
+    expect(t.model.chatHistory).toEqual([]);
+    expect(t.model.chatHistoryId).toBe(-1);
+    expect(t.model.threadId).not.toBe(thread);
+    expect(t.app.isAssistantBusy).toBe(false);
+  });
+
+  it('an answer whose head arrives after the subject changed is closed, not read', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    let release!: (r: ApiCallResponse) => void;
+    t.answerWith(() => new Promise((resolve) => (release = resolve)));
+    t.model.onInputChanged('Q');
+    const sending = t.model.sendTyped();
+    await t.model.selectNext();
+    const late = answer(200);
+    release(late);
+    await sending;
+    expect(late.streamedResponse!.cancel).toHaveBeenCalled();
+    expect(t.streams).toEqual([]);
+  });
+});
+
+describe('the screen going', () => {
+  it('closes the running answer and frees the assistant', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    await t.type('Q');
+    const running = t.last();
+    t.model.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(running.cancel).toHaveBeenCalled();
+    expect(t.app.isAssistantBusy).toBe(false);
+  });
+});
+
+describe('the location', () => {
+  it('keeps a position it got and asks no more in this run', async () => {
+    const t = setUp({ position: new LatLng(40.5, 30.5) });
+    await t.model.onLoad({});
+    expect(t.app.currentLocation).toEqual(new LatLng(40.5, 30.5));
+    expect(t.app.locationRequested).toBe(true);
+    expect(t.warned).not.toHaveBeenCalled();
+  });
+
+  it('without a position warns once and still sends the question with the default position', async () => {
+    const t = setUp({ position: null });
+    await t.model.onLoad({});
+    expect(t.warned).toHaveBeenCalledTimes(1);
+    await t.type('Q');
+    expect(t.asked[0]).toMatchObject({ latitude: 38.3167599, longitude: 26.6551152 });
+    const again = createModel(null, ChatWithInsurancePolicyModel);
+    again.port = { ...again.port, locate: jest.fn(), warnAboutLocation: t.warned } as ChatPort;
+    again.port.loadPolicies = async () => {};
+    await again.onLoad({});
+    expect(again.port.locate).not.toHaveBeenCalled();
+    expect(t.warned).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,3 @@
+import { QuillonModel } from '@/quillon/models/quillon_model';
+
+export class NoPolicyViewModel extends QuillonModel {}

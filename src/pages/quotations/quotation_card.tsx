@@ -1,0 +1,228 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { QuotationStruct } from '@/backend/schema/structs';
+import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
+import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import {
+  cardLogoUrl,
+  cardPriceText,
+  cardProductText,
+  cardProviderText,
+  cardScoreText,
+  installmentText,
+  kCardTraits,
+  type CardVariant,
+} from '@/pages/quotations/quotation_list_rules';
+import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import { pushNamed } from '@/quillon/nav/nav';
+import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+
+export type QuotationCardProps = {
+  quotation: QuotationStruct;
+  variant: CardVariant;
+  scoresShown: boolean;
+  defaultLogoUrl: string;
+  /** The selection mark (open cards only). */
+  mark?: { selected: boolean; comparable: boolean; onPress: () => void };
+  onRenew?: () => void;
+};
+
+/** One offer: logo, product, price and provider, with its detail and score controls. */
+export function QuotationCard({
+  quotation: q,
+  variant,
+  scoresShown,
+  defaultLogoUrl,
+  mark,
+  onRenew,
+}: QuotationCardProps) {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const { width, height } = useWindowDimensions();
+  const traits = kCardTraits[variant];
+  const dark = theme.brightness === 'dark';
+  const colors: [string, string] = traits.highlighted
+    ? [P.greenFaded, P.green]
+    : traits.other
+      ? [
+          P.otherStart,
+          dark
+            ? variant === 'issuedOther'
+              ? P.otherIssuedDarkEnd
+              : theme.primaryBackground
+            : theme.secondaryText,
+        ]
+      : [P.openStart, P.openEnd];
+  const open = (route: 'QuotationDetail' | 'QuotationScore') =>
+    traits.opens ? () => pushNamed(route, { quotationId: q.id }) : undefined;
+
+  return (
+    <LinearGradient
+      testID={`quotation_card_${q.id}`}
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.card}
+    >
+      <View style={[styles.row, traits.other && styles.otherRow]}>
+        {traits.selectable && mark && <SelectionMark id={q.id} {...mark} />}
+        <InsurerLogo
+          testID={`quotation_logo_${q.id}`}
+          url={cardLogoUrl(q.insurerLogoUrl, variant, defaultLogoUrl)}
+          width={60}
+          height={30}
+          chip={{ width: 64, height: 36, radius: 6 }}
+        />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.product}>
+            {cardProductText(q.productName)}
+          </Text>
+          <View style={styles.priceLine}>
+            <Text numberOfLines={1} style={styles.price}>
+              {cardPriceText(q.premium, q.currencyCode)}
+            </Text>
+            {/* The installments give way first when the line is short. */}
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.installments}>
+              {installmentText(q.maxInstallmentNumber, texts.languageCode)}
+            </Text>
+          </View>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.provider}>
+            {cardProviderText(q.providerShortName, variant)}
+          </Text>
+        </View>
+        {traits.renew && (
+          <Pressable
+            testID="quotation_renew"
+            accessibilityRole="button"
+            onPress={onRenew}
+            style={[styles.renew, { width: width * 0.25, height: Math.max(30, height * 0.045) }]}
+          >
+            <Text numberOfLines={1} style={styles.renewText}>
+              {texts.getText('hqmjizme')}
+            </Text>
+          </Pressable>
+        )}
+        <Pressable
+          testID={`quotation_detail_${q.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="quotation_detail"
+          accessibilityState={{ disabled: !traits.opens }}
+          disabled={!traits.opens}
+          onPress={open('QuotationDetail')}
+          style={[styles.eye, !traits.opens && styles.faded]}
+        >
+          <MaterialCommunityIcons name="eye-outline" size={18} color={P.white} />
+        </Pressable>
+        {scoresShown && (
+          <Pressable
+            testID={`quotation_score_${q.id}`}
+            accessibilityRole="button"
+            accessibilityLabel="quotation_score"
+            accessibilityState={{ disabled: !traits.opens }}
+            disabled={!traits.opens}
+            onPress={open('QuotationScore')}
+            style={[
+              styles.score,
+              traits.highlighted && styles.scoreHighlighted,
+              !traits.opens && styles.faded,
+            ]}
+          >
+            <AutoSizeText
+              text={cardScoreText(q.score)}
+              minFontSize={12}
+              maxLines={1}
+              style={[styles.scoreText, traits.highlighted && styles.scoreTextHighlighted]}
+            />
+          </Pressable>
+        )}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function SelectionMark({
+  id,
+  selected,
+  comparable,
+  onPress,
+}: {
+  id: number;
+  selected: boolean;
+  comparable: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`quotation_mark_${id}`}
+      accessibilityRole={comparable ? 'checkbox' : 'radio'}
+      accessibilityState={{ checked: selected }}
+      hitSlop={10}
+      onPress={onPress}
+      style={[styles.mark, comparable ? styles.checkBox : styles.radio]}
+    >
+      {selected &&
+        (comparable ? (
+          <MaterialIcons name="check" size={16} color={P.green} />
+        ) : (
+          <MaterialIcons name="check-circle" size={18} color={P.green} />
+        ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 65, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  otherRow: { opacity: 0.7 },
+  texts: { flex: 1, minWidth: 0 },
+  product: { color: P.white, fontSize: 14, fontFamily: fontFace('Urbanist', 700) },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 5 },
+  price: { color: P.white, fontSize: 13, fontFamily: fontFace('Urbanist', 600), flexShrink: 0 },
+  installments: {
+    flexShrink: 1,
+    color: P.white,
+    fontSize: 11,
+    opacity: 0.8,
+    fontFamily: fontFace('Urbanist', 500),
+  },
+  provider: { color: P.white, fontSize: 11, fontFamily: fontFace('Urbanist', 500) },
+  renew: {
+    borderWidth: 1,
+    borderColor: P.renewRed,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  renewText: { color: P.renewRed, fontSize: 12, fontFamily: fontFace('Urbanist', 700) },
+  eye: {
+    width: 35,
+    height: 35,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: P.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.3 },
+  score: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: P.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  scoreHighlighted: { backgroundColor: P.white },
+  scoreText: { color: P.white, fontSize: 15, fontFamily: fontFace('Urbanist', 700) },
+  scoreTextHighlighted: { color: P.green },
+  mark: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  checkBox: { backgroundColor: P.checkBox, borderRadius: 4 },
+  radio: { backgroundColor: P.checkBox, borderRadius: 10 },
+});

@@ -1,0 +1,84 @@
+import type { TranslationKey } from '@/quillon/translations/translations';
+// The rows of the Documents tab, from the documents answer.
+import { isJsonObject, type Json } from '@/pages/user/profile_entities';
+
+/** Where the backend is with reading a document. */
+export type DocumentState = 'reading' | 'read' | 'failed' | 'unknown';
+
+export type DocumentRow = {
+  /** The document's id; 0 when the item has none. */
+  id: number;
+  /** The name shown: `doc_name`, "-" when empty. */
+  name: string;
+  docType: string;
+  fileType: string;
+  fileName: string;
+  docName: string;
+  state: DocumentState;
+  /** The upload time as the backend wrote it; empty when absent. */
+  createdAt: string;
+  /** The eye opens the viewer only for the two kinds it shows. */
+  viewable: boolean;
+};
+
+const text = (item: Json, member: string) => {
+  const v = item[member];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+};
+
+function stateOf(item: Json): DocumentState {
+  const raw = text(item, 'processing_state') || text(item, 'status');
+  switch (raw.toLowerCase()) {
+    case 'processing':
+    case 'pending':
+    case 'queued':
+      return 'reading';
+    case 'finished':
+    case 'processed':
+    case 'completed':
+      return 'read';
+    case 'failed':
+    case 'error':
+      return 'failed';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The kinds the viewer shows; compared exactly, as the backend writes them. */
+export function isViewableFileType(fileType: string): boolean {
+  return fileType === 'pdf' || fileType === 'image';
+}
+
+export function documentRow(item: unknown): DocumentRow | null {
+  if (!isJsonObject(item)) return null;
+  const id = typeof item.id === 'number' && Number.isInteger(item.id) ? item.id : 0;
+  const docName = text(item, 'doc_name');
+  const fileType = text(item, 'file_type');
+  return {
+    id,
+    name: docName || '-',
+    docName,
+    docType: text(item, 'doc_type'),
+    fileType,
+    fileName: text(item, 'file_name'),
+    state: stateOf(item),
+    createdAt: text(item, 'created_at'),
+    viewable: isViewableFileType(fileType),
+  };
+}
+
+/** The rows of the answer, in its order: a single item counts as a list of one. */
+export function documentRows(body: unknown): DocumentRow[] {
+  const data = isJsonObject(body) ? body.data : undefined;
+  const list = isJsonObject(data) ? data.documents : undefined;
+  if (list === undefined || list === null) return [];
+  const items = Array.isArray(list) ? list : [list];
+  return items.flatMap((item) => documentRow(item) ?? []);
+}
+
+export const kDocumentStateTexts: Record<Exclude<DocumentState, 'unknown'>, TranslationKey> = {
+  reading: 'docStateReading',
+  read: 'docStateRead',
+  failed: 'docStateFailed',
+};

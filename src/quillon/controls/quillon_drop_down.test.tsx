@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { FormFieldController, QuillonDropDown } from '@/quillon/controls/quillon_drop_down';
+
+function mount(initial: string | null = null) {
+  const controller = new FormFieldController<string>(initial);
+  const onChanged = jest.fn();
+  const view = render(
+    <QuillonDropDown
+      testID="dd"
+      controller={controller}
+      options={['Policy', 'Invoice', '']}
+      hintText="Choose a type"
+      onChanged={onChanged}
+    />,
+  );
+  return { controller, onChanged, view };
+}
+
+describe('QuillonDropDown', () => {
+  it('reports a choice made in the menu through onChanged', () => {
+    const { controller, onChanged } = mount();
+    fireEvent.press(screen.getByTestId('dd'));
+    fireEvent.press(screen.getByText('Invoice'));
+    expect(controller.value).toBe('Invoice');
+    expect(onChanged).toHaveBeenCalledWith('Invoice');
+  });
+
+  it('does not call onChanged when the chosen option is chosen again', () => {
+    const { onChanged } = mount('Policy');
+    fireEvent.press(screen.getByTestId('dd'));
+    fireEvent.press(screen.getAllByText('Policy').at(-1)!);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('calls onChanged for a value set from outside the menu', () => {
+    const { controller, onChanged } = mount();
+    act(() => {
+      controller.value = 'Policy';
+    });
+    expect(onChanged).toHaveBeenCalledWith('Policy');
+  });
+
+  it('shows the hint for a value that is not among the options', () => {
+    mount('Unknown');
+    expect(screen.getByText('Choose a type')).toBeTruthy();
+  });
+
+  it('stops reporting after it leaves the screen; the controller lives on', () => {
+    const { controller, onChanged, view } = mount();
+    view.unmount();
+    controller.value = 'Policy';
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(controller.value).toBe('Policy');
+  });
+});

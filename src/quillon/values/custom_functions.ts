@@ -1,0 +1,249 @@
+import { colord } from 'colord';
+import { format } from 'date-fns';
+import { enUS, tr } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+
+import { makeUploadedFile } from '@/platform/make_uploaded_file';
+import { base64ToBytes, bytesToBase64 } from '@/quillon/values/base64';
+import type { LatLng } from '@/quillon/values/lat_lng';
+import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+
+/** Rounds to the nearest integer; halves go away from zero (2.5 → 3, -2.5 → -3). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export function cleanPhoneNumber(phone: string): string {
+  return phone.replace(/[^0-9]/g, '');
+}
+
+/** "(532) 123 45 67" for a Turkish ten-digit number; anything else comes back as given. */
+export function phoneViewFormat(phone: string | null | undefined): string | null {
+  if (!phone) return null;
+  let digits = cleanPhoneNumber(phone);
+  if (digits.startsWith('90') && digits.length === 12) digits = digits.slice(2);
+  else if (digits.startsWith('0') && digits.length === 11) digits = digits.slice(1);
+  if (digits.length !== 10) return phone;
+  return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)} ${digits.slice(6, 8)} ${digits.slice(8, 10)}`;
+}
+
+/** The plain decimal form with at least one fraction digit, as 1500.0. */
+function plainDecimal(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
+  return String(value);
+}
+
+function parseAmount(text: string): number {
+  const normalised = text.replace(/,/g, '.').trim();
+  // Only a plain decimal counts; "1.234.56" or "abc" read as 0.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(normalised)) return 0;
+  const value = Number(normalised);
+  return Number.isFinite(value) ? value : 0;
+}
+
+const kCurrencyLocales: Record<string, string> = { EUR: 'de-DE', GBP: 'en-GB' };
+
+export function getFormattedCurrency(
+  amount: string | null | undefined,
+  code: string | null | undefined,
+): string {
+  if (!amount) return '0,00 ₺';
+  const value = parseAmount(amount);
+  const upper = (code ?? '').toUpperCase() || 'TRY';
+  if (upper === 'TRY' || upper === 'TL') {
+    const text = new Intl.NumberFormat('tr-TR', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    }).format(value);
+    return `${text} ₺`;
+  }
+  try {
+    return new Intl.NumberFormat(kCurrencyLocales[upper] ?? 'en-US', {
+      style: 'currency',
+      currency: upper,
+      currencyDisplay: 'narrowSymbol',
+    }).format(value);
+  } catch {
+    return `${plainDecimal(value)} ${upper}`;
+  }
+}
+
+const kDateLocales: Record<string, { locale: Locale; date: string }> = {
+  tr: { locale: tr, date: 'd MMMM y' },
+  en: { locale: enUS, date: 'MMMM d, y' },
+};
+
+const kIsoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?)?\s*(?:Z|z|[+-]\d\d(?::?\d\d)?)?$/;
+
+/** The wall-clock parts of an ISO 8601 text, kept in the clock the text was written in. */
+function parseIsoWallClock(text: string): Date | null {
+  const m = kIsoPattern.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac] = m;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  const date = new Date(0);
+  date.setFullYear(Number(y), Number(mo) - 1, Number(d));
+  date.setHours(Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Long date, " - " and the 24-hour time in the given locale ("tr" or "en"). */
+export function getLocalizedDateTime(text: string | null | undefined, localeCode: string): string {
+  if (!text) return '-';
+  try {
+    const date = parseIsoWallClock(text);
+    const entry = kDateLocales[localeCode.split(/[-_]/)[0]!.toLowerCase()];
+    if (!date || !entry) return 'Invalid Date Format';
+    const day = format(date, entry.date, { locale: entry.locale });
+    const time = format(date, 'HH:mm', { locale: entry.locale });
+    return `${day} - ${time}`;
+  } catch {
+    return 'Invalid Date Format';
+  }
+}
+
+function versionPart(part: string | undefined): number {
+  if (part === undefined || !/^\s*[+-]?\d+\s*$/.test(part)) return 0;
+  return Number.parseInt(part, 10);
+}
+
+/** True when the installed version is below the minimum, by the first three numeric parts. */
+export function isVersionUpdateRequired(installed: string, minimum: string): boolean {
+  const a = installed.split('.');
+  const b = minimum.split('.');
+  for (let i = 0; i < 3; i++) {
+    const x = versionPart(a[i]);
+    const y = versionPart(b[i]);
+    if (x < y) return true;
+    if (x > y) return false;
+  }
+  return false;
+}
+
+/** A lighter or darker shade of a CSS colour; the alpha channel is kept. */
+export function adjustColor(color: string, mode: string, amount: number): string {
+  const t = Math.min(1, Math.max(0, amount));
+  const { r, g, b, a } = colord(color).toRgb();
+  const lighter = mode.toLowerCase() === 'lighter';
+  const shade = (c: number) =>
+    lighter
+      ? Math.min(255, roundHalfAwayFromZero(c + (255 - c) * t))
+      : Math.max(0, roundHalfAwayFromZero(c * (1 - t)));
+  return colord({ r: shade(r), g: shade(g), b: shade(b), a }).toHex();
+}
+
+function nowMicros(): number {
+  const perf = globalThis.performance;
+  if (perf && typeof perf.timeOrigin === 'number' && perf.timeOrigin > 0) {
+    return Math.floor((perf.timeOrigin + perf.now()) * 1000);
+  }
+  return Date.now() * 1000;
+}
+
+export function generateThreadId(): string {
+  const ms = Date.now();
+  const suffix = (nowMicros() % 900000) + 100000;
+  return `thread_${ms}_${suffix}`;
+}
+
+function randomHex5(): string {
+  return Math.floor(Math.random() * 0x100000)
+    .toString(16)
+    .padStart(5, '0');
+}
+
+export function generateGuid(): string {
+  return `${Date.now().toString(16)}-${randomHex5()}-${randomHex5()}`;
+}
+
+export function createPolicyCaptionItemJson(caption: string): { caption: string; id: null } {
+  return { caption, id: null };
+}
+
+export function convertPDFtoBase64(file: YQUploadedFile): string {
+  const bytes = file.bytes;
+  if (!bytes || bytes.length === 0) throw new Error('PDF file is null or empty');
+  return bytesToBase64(bytes);
+}
+
+export function base64ToUploadedFile(
+  base64: string | null | undefined,
+  fileName: string,
+): YQUploadedFile | null {
+  if (!base64) return null;
+  try {
+    return makeUploadedFile(fileName, base64ToBytes(base64));
+  } catch {
+    return null;
+  }
+}
+
+/** Accepts plain base64 or a data address; the data is the part after the last comma. */
+export function convertBase64ToImage(base64: string): YQUploadedFile {
+  const data = base64.slice(base64.lastIndexOf(',') + 1);
+  return makeUploadedFile('decoded_image.png', base64ToBytes(data));
+}
+
+export function convertBase64ToPDF(base64: string): YQUploadedFile {
+  return makeUploadedFile(undefined, base64ToBytes(base64));
+}
+
+/** The chat messages as JSON maps, for the assistant's history. */
+export function convertChatHistoryToJson(
+  messages: readonly { toMap(): Record<string, unknown> }[],
+): Record<string, unknown>[] {
+  try {
+    return messages.map((m) => m.toMap());
+  } catch (error) {
+    console.log(`Error converting the chat history to JSON: ${String(error)}`);
+    return [];
+  }
+}
+
+export function parseLatLng(latLng: LatLng, type: string): number {
+  const kind = type.toLowerCase();
+  if (kind === 'lat') return latLng.latitude;
+  if (kind === 'lng') return latLng.longitude;
+  throw new Error("Invalid type. Use 'lat' or 'lng'.");
+}
+
+export function findLatestItemIndex(list: readonly unknown[]): number {
+  return list.length - 1;
+}
+
+export function findPolicyIndexById(list: readonly unknown[], id: number): number {
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+      throw new TypeError(`Element ${i} is not a JSON object`);
+    }
+    if ((item as Record<string, unknown>).id === id) return i;
+  }
+  return -1;
+}
+
+export function isChatInputEmpty(text: string): boolean {
+  return text.trim().length === 0;
+}
+
+export function subtraction(n: number): number {
+  return Math.abs(n - 1);
+}
+
+export function multiplyNumbers(value: number | null | undefined): number {
+  if (value === null || value === undefined) return 0;
+  return roundHalfAwayFromZero(value * 100);
+}
+
+export function isCoverageExistValue(text: string): boolean {
+  return text === 'Var';
+}
+
+export function isCoverageNotExistValue(text: string): boolean {
+  return text === 'Yok';
+}
+
+export function isCoverageTextValue(text: string): boolean {
+  return text !== 'Var' && text !== 'Yok';
+}
