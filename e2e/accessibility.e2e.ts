@@ -97,7 +97,104 @@ const screens: {
     ready: ids.page('QuotationViewer'),
     heading: { en: 'Offer Document', tr: 'Teklif Dokümanı' },
   },
+  {
+    name: 'policy details',
+    path: '/structuredDataDisplay?policyId=101',
+    signedIn: true,
+    ready: ids.detailsCertificate,
+    heading: { en: 'Policy Details', tr: 'Poliçe Detayları' },
+  },
+  {
+    name: 'actions',
+    path: '/actions',
+    signedIn: true,
+    ready: ids.page('Actions'),
+    heading: { en: 'Actions', tr: 'Eylemler' },
+  },
+  {
+    name: 'chat',
+    path: '/chatWithInsurancePolicy?policyId=101',
+    signedIn: true,
+    ready: ids.page('ChatWithInsurancePolicy'),
+    heading: { en: 'Ask Insurer', tr: 'Sigortacıya Sor' },
+  },
+  {
+    name: 'profile',
+    path: '/user',
+    signedIn: true,
+    ready: ids.profileCard,
+    heading: { en: 'Profile', tr: 'Profil' },
+  },
+  {
+    name: 'document viewer',
+    path: '/documentViewer?documentID=81&fileType=pdf&docName=Ruhsat',
+    signedIn: true,
+    ready: ids.documentPdf,
+    heading: { en: 'Policy PDF', tr: "Poliçe PDF'i" },
+  },
+  {
+    name: 'assessments',
+    path: '/assesments',
+    signedIn: true,
+    ready: ids.availableCard(1),
+    heading: { en: 'Assessments', tr: 'Analizler' },
+  },
+  {
+    name: 'assessment questions',
+    path: '/assesmentQuestions?userAssessmentId=32&showAnswered=true&totalQuestionCount=4',
+    signedIn: true,
+    ready: 'question_page_current',
+    heading: { en: 'Assessments', tr: 'Analizler' },
+  },
+  {
+    name: 'assessment result',
+    path: '/assessmentResult?assessmentId=31',
+    signedIn: true,
+    ready: 'results_chart',
+    heading: { en: 'Assessment Results', tr: 'Değerlendirme Sonuçları' },
+  },
+  {
+    name: 'quotations',
+    path: '/quotations?policyId=101&policyCaption=Kasko',
+    signedIn: true,
+    ready: 'quotation_card_301',
+    heading: { en: 'Quotations for Kasko', tr: 'Kasko için teklifler' },
+  },
+  {
+    name: 'quotation detail',
+    path: '/quotationDetail?quotationId=302',
+    signedIn: true,
+    ready: 'quotation_detail_card_quotation',
+    heading: { en: 'Kasko', tr: 'Kasko' },
+  },
+  {
+    name: 'quotation score',
+    path: '/quotationScore?quotationId=301',
+    signedIn: true,
+    ready: 'quotation_score_chart',
+    heading: { en: 'Overall Adaptation Score', tr: 'Teklifin Profilinize Uyumu' },
+  },
+  {
+    name: 'coverage comparison',
+    path: `/coverageComparison?quotationIds=${encodeURIComponent('["301","302"]')}`,
+    signedIn: true,
+    ready: 'coverage_row_0',
+    heading: { en: 'Coverage Comparison', tr: 'Teminat Karşılaştırması' },
+  },
+  {
+    name: 'comparison report',
+    path: `/quotationComparisonReport?quotationIds=${encodeURIComponent('["301","302"]')}`,
+    signedIn: true,
+    ready: 'report_box',
+    heading: { en: 'Comparison Report', tr: 'Karşılaştırma Raporu' },
+  },
 ];
+
+/** Screens per test, so each stays well inside the runner's time limit. */
+const kScreensPerTest = 7;
+const screenGroups = Array.from({ length: Math.ceil(screens.length / kScreensPerTest) }, (_, i) =>
+  screens.slice(i * kScreensPerTest, (i + 1) * kScreensPerTest),
+);
 
 /** Tabs through the page; answers where the focus went, and whether it ever sat out of sight. */
 async function tabThrough(
@@ -122,20 +219,22 @@ async function tabThrough(
 }
 
 export const tests: E2ETest[] = [
-  ...(['en', 'tr'] as const).map((language): E2ETest => ({
-    name: `each screen has one main landmark and its title as the level-one heading (${language})`,
-    async run(ctx) {
-      for (const screen of screens) {
-        const page = await openAs(ctx, screen.path, { signedIn: screen.signedIn, language });
-        await waitForId(page, screen.ready);
-        const found = await outline(page);
-        assertEqual(found.mains, 1, `${screen.name}: main landmarks`);
-        assertEqual(found.headings, [screen.heading[language]], `${screen.name}: h1`);
-        await checkAccessibility(page, `${screen.name} (${language})`);
-        await page.context().close();
-      }
-    },
-  })),
+  ...(['en', 'tr'] as const).flatMap((language) =>
+    screenGroups.map((group): E2ETest => ({
+      name: `each screen has one main landmark and its title as the level-one heading (${language}: ${group.map((g) => g.name).join(', ')})`,
+      async run(ctx) {
+        for (const screen of group) {
+          const page = await openAs(ctx, screen.path, { signedIn: screen.signedIn, language });
+          await waitForId(page, screen.ready);
+          const found = await outline(page);
+          assertEqual(found.mains, 1, `${screen.name}: main landmarks`);
+          assertEqual(found.headings, [screen.heading[language]], `${screen.name}: h1`);
+          await checkAccessibility(page, `${screen.name} (${language})`);
+          await page.context().close();
+        }
+      },
+    })),
+  ),
   {
     name: 'the bell says how many notifications are unread, in English and in Turkish',
     async run(ctx) {

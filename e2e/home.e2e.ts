@@ -174,6 +174,7 @@ export const tests: E2ETest[] = [
             (c) => !/^page_dots_\d+ \d+x44$/.test(c),
           );
           assertEqual(small, [], `controls under 44 × 44 (${where})`);
+          await checkAccessibility(page, `home (${where})`);
           const row = await visible(page, 'page_dots').boundingBox();
           assert(row && row.height >= 44 && row.width >= 44, `dot row ${JSON.stringify(row)}`);
           // A policy card's own buttons: details, PDF, chat, audio summary and menu.

@@ -109,6 +109,20 @@ describe('landmarks and headings', () => {
     expect(screen.getByTestId('header')).toBeTruthy();
   });
 
+  it('draws no title row for a screen that gives no title', () => {
+    function UntitledScreen() {
+      const model = useModel(() => new TitledScreenModel());
+      return (
+        <ScreenFrame models={model}>
+          <Text>content</Text>
+        </ScreenFrame>
+      );
+    }
+    render(<UntitledScreen />);
+    expect(screen.queryByTestId('page_title')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
   it.each([
     ['the page title', <TitledScreen key="t" />, 'Policy Document'],
     ['a screen without a title, by its heading', <HeadedScreen key="h" />, 'Policies'],

@@ -27,7 +27,7 @@ export type FrameModels = {
 
 export type ScreenFrameProps = {
   models: FrameModels;
-  /** Shown by the page title, when the screen has one. */
+  /** Shown by the page title; a screen without one draws no title row. */
   title?: string;
   /** The level-one heading of a screen without a page title, for screen readers. */
   heading?: string;
@@ -68,7 +68,8 @@ export function ScreenFrame({
       {/* The screen's own part, its title included; the header and the bottom bar sit outside. */}
       <View role="main" style={styles.content}>
         {models.pageTitleModel &&
-          wrap(models.pageTitleModel, <PageTitleWidget title={title ?? ''} />)}
+          title !== undefined &&
+          wrap(models.pageTitleModel, <PageTitleWidget title={title} />)}
         {heading !== undefined && <HiddenPageHeading text={heading} />}
         <View style={styles.content}>{children}</View>
       </View>

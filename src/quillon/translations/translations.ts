@@ -640,6 +640,8 @@ export const kTranslationsMap = {
   // HeaderWidget: the spoken names of the drawer button and of the bell with its unread count.
   hdrmenu0: { en: 'Menu', tr: 'Menü' },
   hdrbell1: { en: 'Notifications, {count} unread', tr: 'Bildirimler, {count} okunmamış' },
+  // ActionsWidget: the screen's heading, heard by screen readers.
+  actnhead: { en: 'Actions', tr: 'Eylemler' },
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
   ag4conn1: { en: 'Connecting...', tr: 'Bağlanıyor...' },
