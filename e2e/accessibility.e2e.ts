@@ -129,7 +129,8 @@ const screens: {
     name: 'document viewer',
     path: '/documentViewer?documentID=81&fileType=pdf&docName=Ruhsat',
     signedIn: true,
-    ready: ids.documentPdf,
+    // Opened by its address, without the local copy the list keeps: it says the file is missing.
+    ready: ids.documentMissing,
     heading: { en: 'Policy PDF', tr: "Poliçe PDF'i" },
   },
   {

@@ -54,6 +54,60 @@ const describe = (n: Node) =>
   `${n.testId ? `[${n.testId}] ` : ''}${n.target.join(' ')}${n.text ? ` "${n.text}"` : ''}`;
 
 /**
+ * Controls whose only content is an icon-font glyph and that carry no name of their own. axe
+ * counts the glyph as text, so it passes them; a screen reader says nothing useful for them.
+ */
+async function iconOnlyControls(page: Page): Promise<Violation[]> {
+  // No named helpers inside: the test runner's transform would name them outside the page.
+  const nodes = await page.evaluate((selector) => {
+    // Icon fonts draw from the private-use areas (basic plane and planes 15 and 16).
+    const glyphs = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter(
+        (el) =>
+          el.getClientRects().length > 0 &&
+          getComputedStyle(el).visibility !== 'hidden' &&
+          el.closest('[aria-hidden="true"], [inert]') === null &&
+          !(el.getAttribute('aria-label') ?? '').trim() &&
+          !(el.getAttribute('aria-labelledby') ?? '')
+            .split(/\s+/)
+            .some((id) => id && document.getElementById(id)?.textContent?.trim()) &&
+          !(el.getAttribute('title') ?? '').trim() &&
+          el.querySelector('img[alt]:not([alt=""]), [role="img"][aria-label]') === null &&
+          !(el.textContent ?? '').replace(glyphs, '').trim(),
+      )
+      .map((el) => ({
+        target: [el.tagName.toLowerCase()],
+        testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        text: '',
+        html: el.outerHTML.slice(0, 160),
+      }));
+  }, kNamedControls);
+  if (nodes.length === 0) return [];
+  return [
+    {
+      id: 'icon-control-name',
+      impact: 'serious',
+      help: 'A control drawn as an icon alone must have a spoken name',
+      nodes,
+    },
+  ];
+}
+
+/** Roles a user operates, each of which needs a name a screen reader can say. */
+const kNamedControls = [
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+].join(', ');
+
+/**
  * Runs axe on the page and throws on any serious or critical violation, printing each with its
  * rule, impact, help and the offending nodes. Colour contrast is printed (with its colours) only.
  */
@@ -86,6 +140,7 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
       }),
     }));
   }, kExtraRules);
+  violations.push(...(await iconOnlyControls(page)));
 
   const failing: Violation[] = [];
   const lesser: string[] = [];

@@ -23,6 +23,7 @@ import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { CoachMarkOverlay } from '@/custom_code/widgets/coach_mark_overlay';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import type { TranslationKey } from '@/quillon/translations/translations';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { addWalkthrough } from '@/quillon/controls/walkthrough';
@@ -75,11 +76,17 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
     </View>
   );
 
-  const cardButton = (element: TutorialElement, icon: MaterialName, n: number) =>
+  const cardButton = (
+    element: TutorialElement,
+    icon: MaterialName,
+    n: number,
+    labelKey: TranslationKey,
+  ) =>
     mark(
       element,
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={texts.getText(labelKey)}
         onPress={() => console.log(`MockIconButton${n} pressed ...`)}
         style={[styles.cardButton, { backgroundColor: P.cardButton }]}
       >
@@ -134,9 +141,9 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
           )}
         </View>
         <View style={styles.buttons}>
-          {cardButton('viewPdf', 'remove-red-eye', 1)}
-          {cardButton('details', 'storage', 2)}
-          {cardButton('chat', 'chat-bubble', 3)}
+          {cardButton('viewPdf', 'remove-red-eye', 1, 'dgnosbhb')}
+          {cardButton('details', 'storage', 2, 'by5llznx')}
+          {cardButton('chat', 'chat-bubble', 3, '5q10s1jr')}
         </View>
       </View>
       <View style={styles.flip} pointerEvents="box-none">
@@ -213,6 +220,7 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
             'voice',
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={texts.getText('voiceask')}
               onPress={() => console.log('IconButton pressed ...')}
               style={[
                 styles.voice,

@@ -642,6 +642,9 @@ export const kTranslationsMap = {
   hdrbell1: { en: 'Notifications, {count} unread', tr: 'Bildirimler, {count} okunmamış' },
   // ActionsWidget: the screen's heading, heard by screen readers.
   actnhead: { en: 'Actions', tr: 'Eylemler' },
+  // Spoken names of controls drawn as an icon alone.
+  closebtn: { en: 'Close', tr: 'Kapat' },
+  voiceask: { en: 'Ask by voice', tr: 'Sesli sor' },
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
   ag4conn1: { en: 'Connecting...', tr: 'Bağlanıyor...' },
