@@ -1,4 +1,5 @@
 // Risk assessments against the stand-in: the list, a run of questions, the result and its report.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -63,9 +64,11 @@ export const tests: E2ETest[] = [
       assertEqual(await text(page, 'progress_badge_31'), '0 / 0', 'scored run badge');
       assertEqual(await text(page, 'progress_badge_32'), '0 / 2', 'half-way run badge');
       assertEqual(await text(page, 'coming_soon_4'), 'Coming Soon', 'disabled offer');
+      await checkAccessibility(page, 'assessments');
       await visible(page, 'show_answered_32').click();
       await page.waitForTimeout(300);
       assertEqual(await text(page, 'progress_badge_32'), '2 / 4', 'badge with answered ones');
+      await checkAccessibility(page, 'assessments, answered shown');
       // A tap on the disabled offer starts nothing.
       await visible(page, ids.availableCard(4)).click();
       await page.waitForTimeout(500);
@@ -88,6 +91,7 @@ export const tests: E2ETest[] = [
         await visible(page, 'save_and_quit').isDisabled(),
         'Save and Quit waits for enough answers',
       );
+      await checkAccessibility(page, 'assessment questions');
       await choose(page, '111');
       await next(page);
       await waitForQuestion(page, '2/3');
@@ -111,6 +115,7 @@ export const tests: E2ETest[] = [
       const report = await text(page, 'report_text');
       assert(report.includes('Değerlendirme özeti'), `report heading shown: ${report}`);
       assert(!report.includes('Boyutlar'), 'thinking steps are not shown');
+      await checkAccessibility(page, 'assessment result');
       const log = await ctx.backendLog();
       assertEqual(
         log.filter((r) => r.path.endsWith('/results') && r.method === 'GET').length,
@@ -190,6 +195,7 @@ export const tests: E2ETest[] = [
       await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/assessments/' });
       await visible(page, ids.availableCard(1)).click();
       await visible(page, 'snackbar').waitFor({ timeout: 5_000 });
+      await checkAccessibility(page, 'assessments, failed start');
       const shown = await text(page, 'snackbar');
       assert(
         shown.includes('Error while opening the assessment!') ||
@@ -214,6 +220,7 @@ export const tests: E2ETest[] = [
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=801`);
       await visible(page, 'results_empty').waitFor({ timeout: 30_000 });
       await visible(page, 'report_waiting').waitFor();
+      await checkAccessibility(page, 'assessment result, empty');
       await page.waitForTimeout(1500);
       const log = await ctx.backendLog();
       assertEqual(

@@ -1,3 +1,4 @@
+import { checkAccessibility } from './axe';
 import { backgroundOf, ids, localItem, textsOffTheFaces, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type E2ETest, type LoggedRequest } from './harness';
 
@@ -32,6 +33,7 @@ export const tests: E2ETest[] = [
       await page.goto(ctx.webUrl);
       await waitForId(page, ids.signIn);
       assertEqual(await backgroundOf(page, ids.page('login')), c.bg, 'page background');
+      await checkAccessibility(page, `sign-in (${c.bg === DARK_BG ? 'dark' : 'light'})`);
     },
   })),
   {

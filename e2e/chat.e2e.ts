@@ -1,4 +1,5 @@
 // Browser flows of the assistant chat, against the stand-in backend.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -116,6 +117,7 @@ export const tests: E2ETest[] = [
         'Kasko poliçenizde cam kırılması teminatı 25.000 TL limitle mevcuttur.',
         'the answer as markdown text',
       );
+      await checkAccessibility(page, 'chat, answered');
       const [question] = await requests(ctx, 'POST', kChatPath);
       assertEqual(
         { ...bodyOf(question!), thread_id: undefined },
@@ -248,6 +250,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openChat(ctx, '', { location: 'refused' });
       await visible(page, ids.locationWarning).waitFor({ timeout: 10_000 });
+      await checkAccessibility(page, 'chat, location warning');
       assert(
         (await visible(page, ids.locationWarning).innerText()).includes('Location permission'),
         'the warning explains the permission',
@@ -284,6 +287,7 @@ export const tests: E2ETest[] = [
         'Message limit reached.You can check your usage details in the Settings page.',
         'the limit message',
       );
+      await checkAccessibility(page, 'chat, message limit');
       await visible(page, 'chat_limit_settings_link').click();
       await visible(page, ids.page('Settings')).waitFor({ timeout: 10_000 });
     },

@@ -1,4 +1,5 @@
 // Browser flow of the chat agent sheet opened from a policy card, against the stand-in backend.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -80,6 +81,7 @@ export const tests: E2ETest[] = [
       );
       // The agent opens the conversation itself.
       await answerContaining(page, 'ruhsat seri numarasını');
+      await checkAccessibility(page, 'chat agent sheet');
       const [opening] = await agentRequests(ctx);
       assertEqual(
         { ...opening, thread_id: undefined },

@@ -1,4 +1,5 @@
 // The data extracted from one document, as the card of its class, in both languages.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { byId, ids, waitForId } from './app_page';
@@ -24,7 +25,9 @@ export const tests: E2ETest[] = [
   {
     name: 'an identity card shows its extracted fields in English and in Turkish',
     async run(ctx) {
-      const english = await cardText(await openDetails(ctx, 82, 'en'), 'identityCard');
+      const englishPage = await openDetails(ctx, 82, 'en');
+      const english = await cardText(englishPage, 'identityCard');
+      await checkAccessibility(englishPage, 'document details (English)');
       for (const text of [
         'Identity Card',
         'National ID:',
@@ -40,7 +43,9 @@ export const tests: E2ETest[] = [
         `father's name is cut: ${english}`,
       );
 
-      const turkish = await cardText(await openDetails(ctx, 82, 'tr'), 'identityCard');
+      const turkishPage = await openDetails(ctx, 82, 'tr');
+      const turkish = await cardText(turkishPage, 'identityCard');
+      await checkAccessibility(turkishPage, 'document details (Turkish)');
       for (const text of ['TC Kimlik Kartı', 'T.C. Kimlik Numarası:', 'Medeni Hali:', 'Evli']) {
         assert(turkish.includes(text), `Turkish card shows ${text}: ${turkish}`);
       }
@@ -100,6 +105,7 @@ export const tests: E2ETest[] = [
       }
       const english = await openDetails(ctx, 88, 'en');
       await waitForId(english, ids.documentCard('medicalPrescription'));
+      await checkAccessibility(english, 'document details, list items');
       assertEqual(await byId(english, ids.documentListItem).count(), 2, 'two medications');
     },
   },
@@ -108,6 +114,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openDetails(ctx, 83, 'en');
       await waitForId(page, ids.documentProcessing);
+      await checkAccessibility(page, 'document details, processing');
       const text = await byId(page, ids.documentProcessing).innerText();
       assert(text.includes('Document is being processed'), text);
     },

@@ -1,4 +1,5 @@
 // The user's documents: adding, opening from the local copy, deleting, signing out.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -37,8 +38,10 @@ export const tests: E2ETest[] = [
     name: 'a user adds a PDF: it is sent once, listed as being read, and opens without a download',
     async run(ctx) {
       const page = await openDocuments(ctx);
+      await checkAccessibility(page, 'profile, documents tab (en)');
       await visible(page, ids.documentAdd).click();
       await visible(page, ids.addDocumentDialog).waitFor({ state: 'visible' });
+      await checkAccessibility(page, 'add-document dialog');
       const save = visible(page, ids.addDocumentSave);
       assertEqual(await save.getAttribute('aria-disabled'), 'true', 'Save waits for all three');
       await visible(page, ids.addDocumentName).fill('Yeni tapu');
@@ -54,6 +57,7 @@ export const tests: E2ETest[] = [
         buffer: minimalPdf,
       });
       await visible(page, ids.addDocumentFileName).waitFor({ state: 'visible' });
+      await checkAccessibility(page, 'add-document dialog, filled');
       assertEqual(
         (await visible(page, ids.addDocumentFileName).innerText()).trim(),
         'tapu.pdf',
@@ -78,6 +82,7 @@ export const tests: E2ETest[] = [
       );
 
       await viewFromList(page, id, ids.documentPdf);
+      await checkAccessibility(page, 'document viewer, PDF');
       assertEqual(await downloads(ctx, id), 0, 'kept at upload: no download');
       await page.reload();
       await visible(page, ids.documentPdf).waitFor({ state: 'visible', timeout: 15_000 });
@@ -106,7 +111,9 @@ export const tests: E2ETest[] = [
         'Okunuyor',
         'a photo still being read',
       );
+      await checkAccessibility(page, 'profile, documents tab (tr)');
       await viewFromList(page, 91, ids.documentImage);
+      await checkAccessibility(page, 'document viewer, image (tr)');
       assertEqual(await page.locator(`[data-testid="${ids.documentPdf}"]`).count(), 0, 'no PDF');
       await visible(page, ids.documentShare).waitFor({ state: 'visible' });
     },
@@ -120,6 +127,7 @@ export const tests: E2ETest[] = [
       await visible(page, ids.documentDelete(82)).click();
       const question = await visible(page, ids.deleteDocumentQuestion).innerText();
       assert(question.includes('"Identity Card"'), question);
+      await checkAccessibility(page, 'document deletion confirmation');
       await visible(page, ids.deleteDocumentCancel).click();
       assertEqual(await requests(ctx, 'DELETE', '/v1/user/document/82'), 0, 'cancel sends nothing');
 
@@ -134,6 +142,7 @@ export const tests: E2ETest[] = [
       // The local copy went too.
       await page.goto(`${ctx.webUrl}/documentViewer?documentID=82&fileType=pdf&docName=Kimlik`);
       await visible(page, ids.documentMissing).waitFor({ state: 'visible', timeout: 10_000 });
+      await checkAccessibility(page, 'document viewer, missing');
     },
   },
   {

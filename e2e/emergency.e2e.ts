@@ -1,4 +1,5 @@
 // The SOS sheet on the home screen: its kinds, the three-second countdown, Cancel, and silence.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { byId, ids, tourIds, waitForId } from './app_page';
@@ -39,7 +40,7 @@ async function numberShown(page: Page): Promise<string> {
 }
 
 const selected = async (page: Page, kind: string) =>
-  (await visible(page, tourIds.emergencyTile(kind)).getAttribute('aria-selected')) === 'true';
+  (await visible(page, tourIds.emergencyTile(kind)).getAttribute('aria-checked')) === 'true';
 
 export const tests: E2ETest[] = [
   {
@@ -53,10 +54,12 @@ export const tests: E2ETest[] = [
       await visible(page, tourIds.sos).click();
       await waitForId(page, tourIds.emergencySheet);
       await visible(page, tourIds.emergencyChoosing).waitFor();
+      await checkAccessibility(page, 'emergency sheet');
 
       // Counting, then Cancel at 2 s: back to choosing, and the 3 s mark passes without an end.
       await visible(page, tourIds.emergencyTile('other')).click();
       assertEqual(await numberShown(page), '3', 'starts at 3');
+      await checkAccessibility(page, 'emergency sheet, counting');
       await page.clock.runFor(2_000);
       assertEqual(await numberShown(page), '1', 'one second left');
       await visible(page, tourIds.emergencyCancel).click();
@@ -78,6 +81,7 @@ export const tests: E2ETest[] = [
       await page.clock.runFor(1_000);
       await visible(page, tourIds.emergencyMicrophone).waitFor();
       assertEqual(await byId(page, tourIds.emergencyCancel).count(), 0, 'no Cancel when finished');
+      await checkAccessibility(page, 'emergency sheet, microphone');
       await page.clock.runFor(5_000);
       await visible(page, tourIds.emergencyMicrophone).waitFor();
 

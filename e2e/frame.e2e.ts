@@ -1,4 +1,5 @@
 // Browser flows of the screen frame: the drawer, the voice request and the consent reader.
+import { checkAccessibility } from './axe';
 import { type Page } from 'playwright-core';
 
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
@@ -164,6 +165,7 @@ export const tests: E2ETest[] = [
 
       await byId(page, 'drawer_button').click();
       await byId(page, 'left_drawer').waitFor({ state: 'visible' });
+      await checkAccessibility(page, 'drawer');
       // The labels line up whatever the width of their icons.
       const starts: number[] = [];
       for (const entry of ['drawer_inbox', 'drawer_profile', 'drawer_settings']) {
@@ -276,6 +278,7 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(500);
       assertEqual(await accept.getAttribute('aria-disabled'), 'true', 'Accept before reading');
       assertEqual(await byId(page, 'scroll_to_accept_pill').count(), 1, 'the pill shows');
+      await checkAccessibility(page, 'consent reader');
 
       const body = byId(page, 'scroll_to_accept_body');
       await body.hover();

@@ -1,4 +1,5 @@
 // Browser flows of the policy wallet on the home screen, against the stand-in backend.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { smallControls, textsOffTheFaces } from './app_page';
@@ -22,6 +23,8 @@ async function openHome(ctx: Ctx): Promise<Page> {
   await page.goto(`${ctx.webUrl}/homePage`);
   await visible(page, 'page_HomePage').waitFor({ state: 'visible', timeout: 20_000 });
   await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, 'Key1y3_0_of_5').waitFor({ state: 'visible', timeout: 20_000 });
+  await checkAccessibility(page, 'home');
   return page;
 }
 
@@ -52,6 +55,7 @@ export const tests: E2ETest[] = [
       assertEqual(await captionOf(page, 'Keym4y_3_of_5'), 'Kasko - 34 KRV 07', 'fourth card');
       await showPage(page, 4);
       assertEqual(await captionOf(page, 'Keym4y_4_of_5'), 'DASK - Kadıköy', 'fifth card');
+      await checkAccessibility(page, 'home, last card');
       // The DASK policy lacks information in no renewal period: no badge at all.
       assertEqual(
         await visible(page, 'Keym4y_4_of_5')
@@ -72,6 +76,7 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(600);
       const glass = visible(page, 'Keyumh_1_of_3');
       await glass.waitFor({ state: 'visible', timeout: 5_000 });
+      await checkAccessibility(page, 'home, card turned');
       assertEqual(
         (await visible(page, 'view_all_cta_button').innerText()).trim(),
         'View All (3)',
@@ -79,6 +84,7 @@ export const tests: E2ETest[] = [
       );
       await glass.locator('[data-testid="cta_chip"]').click();
       await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
+      await checkAccessibility(page, 'call-to-action pop-up');
       await visible(page, 'cta_line_web').click();
       await page.waitForFunction(
         () => (window as unknown as { __opened: string[] }).__opened.length > 0,
@@ -142,6 +148,7 @@ export const tests: E2ETest[] = [
         .locator('[data-testid="policy_card_skeleton_loader"]')
         .waitFor({ state: 'detached', timeout: 10_000 });
       await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 10_000 });
+      await checkAccessibility(page, 'home, no policies');
       assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
     },
   },
@@ -167,6 +174,7 @@ export const tests: E2ETest[] = [
             (c) => !/^page_dots_\d+ \d+x44$/.test(c),
           );
           assertEqual(small, [], `controls under 44 × 44 (${where})`);
+          await checkAccessibility(page, `home (${where})`);
           const row = await visible(page, 'page_dots').boundingBox();
           assert(row && row.height >= 44 && row.width >= 44, `dot row ${JSON.stringify(row)}`);
           // A policy card's own buttons: details, PDF, chat, audio summary and menu.

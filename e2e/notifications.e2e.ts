@@ -1,4 +1,5 @@
 // Browser flows of the notifications: the bell's count, the pop-up, the details and the inbox.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -64,10 +65,12 @@ export const tests: E2ETest[] = [
 
       await visible(page, ids.bell).click();
       await visible(page, ids.notificationsPopup).waitFor();
+      await checkAccessibility(page, 'notifications pop-up');
       assertEqual(await visible(page, ids.notificationRow(503)).count(), 0, 'read one not listed');
       await visible(page, ids.notificationRow(501)).click();
       await visible(page, ids.notificationDetails).waitFor();
       await waitForBadge(page, '1');
+      await checkAccessibility(page, 'notification details');
 
       const marks = (await ctx.backendLog()).filter(
         (r) => r.method === 'PATCH' && r.path.endsWith('/mark-read'),
@@ -96,6 +99,7 @@ export const tests: E2ETest[] = [
       await waitForBadge(page, '2');
       await openInboxFromBell(page);
       await visible(page, ids.inboxRow(503)).waitFor();
+      await checkAccessibility(page, 'inbox');
 
       assertEqual(await inboxOrder(page), [501, 502, 504, 503], 'newest first');
       assertEqual(await rowOpacity(page, 501), 1, 'unread row opaque');
@@ -104,6 +108,7 @@ export const tests: E2ETest[] = [
       await visible(page, ids.inboxRow(502)).click();
       await visible(page, ids.notificationDetails).waitFor();
       await waitForBadge(page, '1');
+      await checkAccessibility(page, 'inbox, notification details');
       assertEqual(await rowOpacity(page, 502), 0.55, 'opened row dimmed');
     },
   },

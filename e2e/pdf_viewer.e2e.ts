@@ -1,4 +1,5 @@
 // Browser flows of the two PDF screens: a quotation PDF by address, a policy PDF by its cached bytes.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
@@ -51,6 +52,7 @@ export const tests: E2ETest[] = [
       assertEqual(await loadedPageCount(page), 2, 'reported pages');
       assertEqual(await canvases(page).count(), 2, 'page canvases');
       assert((await drawnPixels(page, 1)) > 0, 'the first page carries drawn text');
+      await checkAccessibility(page, 'quotation viewer');
       assertEqual(new URL(page.url()).pathname, '/quotationViewer', 'no sign-in redirect');
       // The pages scroll inside the viewer; they must not push the bottom bar below the screen.
       const bar = await visible(page, 'nav_policies').boundingBox();
@@ -77,6 +79,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openQuotationViewer(ctx, `${ctx.backendUrl}/files/broken.pdf`);
       await waitFor(page, 'pdf_viewer_error');
+      await checkAccessibility(page, 'quotation viewer, error');
       assertEqual(await page.locator('[data-testid="pdf_viewer_loading"]').count(), 0, 'spinner');
       assertEqual(await canvases(page).count(), 0, 'page canvases');
     },
@@ -114,6 +117,7 @@ export const tests: E2ETest[] = [
         'caption',
       );
       await waitFor(page, 'policy_share_button');
+      await checkAccessibility(page, 'policy viewer');
       assertEqual(await pdfRequests(ctx, 102), 1, 'requests on first opening');
 
       await page.reload();
@@ -135,6 +139,7 @@ export const tests: E2ETest[] = [
         await page.waitForTimeout(250);
       }
       await page.waitForTimeout(1000);
+      await checkAccessibility(page, 'policy viewer, no document');
       assertEqual(await page.locator('[data-testid="policy_pdf"]').count(), 0, 'document shown');
       assertEqual(
         (await visible(page, 'policy_viewer_caption').innerText()).trim(),

@@ -1,5 +1,6 @@
 // The policy details screen opened from a wallet card, and the actions screen, against the
 // stand-in backend.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -99,6 +100,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openDetails(ctx, 101);
       assertEqual(await titleOf(page), 'Policy Details', 'page title');
+      await checkAccessibility(page, 'policy details (en)');
       assertEqual(await text(page, 'policy_details_product'), 'Genişletilmiş Kasko', 'product');
       assertEqual(await text(page, 'policy_details_insurer'), 'Anadolu Örnek Sigorta', 'insurer');
       assertEqual((await cardIds(page)).join(','), kAllCards.join(','), 'cards in order');
@@ -169,6 +171,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openDetails(ctx, 101, 'tr');
       assertEqual(await titleOf(page), 'Poliçe Detayları', 'page title');
+      await checkAccessibility(page, 'policy details (tr)');
       assertContains(
         await cardText(page, ids.detailsCertificate),
         ['Poliçe No:', 'Başlangıç Tarihi:', 'Bitiş Tarihi:', 'Acente:', 'Çağrı Merkezi:', 'Ağ:'],
@@ -313,6 +316,7 @@ export const tests: E2ETest[] = [
         await visible(page, ids.page('Actions')).waitFor({ timeout: 30_000 });
         const shown = (await visible(page, ids.page('Actions')).innerText()).replace(/\s+/g, ' ');
         assertContains(shown, [...expected], `actions in ${language}`);
+        await checkAccessibility(page, `actions (${language})`);
         assertEqual(
           await page.locator('[data-testid^="action_tile_"] >> visible=true').count(),
           6,

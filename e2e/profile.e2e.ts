@@ -1,4 +1,5 @@
 // The user's profile: the own card and the entity tabs with what the backend found.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -36,7 +37,9 @@ export const tests: E2ETest[] = [
         assert(card.includes(text), `profile card shows ${text}: ${card}`);
       }
       await visible(english, 'user_picture').waitFor({ state: 'visible' });
+      await checkAccessibility(english, 'profile, home tab (en)');
       await showTab(english, 'family');
+      await checkAccessibility(english, 'profile, family tab (en)');
       const own = await visible(english, ids.ownPersonCard).innerText();
       for (const text of [
         'Deniz Yılmaz',
@@ -57,7 +60,9 @@ export const tests: E2ETest[] = [
       }
       const tabs = await visible(turkish, 'user_tabs_tab_home').innerText();
       assertEqual(tabs.trim(), 'Ev', 'first tab in Turkish');
+      await checkAccessibility(turkish, 'profile, home tab (tr)');
       await showTab(turkish, 'family');
+      await checkAccessibility(turkish, 'profile, family tab (tr)');
       const trOwn = await visible(turkish, ids.ownPersonCard).innerText();
       for (const text of ['Doğum Tarihi:', 'TCKN:', 'Cinsiyet', '1988-02-21']) {
         assert(trOwn.includes(text), `Turkish own card shows ${text}: ${trOwn}`);
@@ -71,6 +76,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openProfile(ctx);
       await showTab(page, 'vehicle');
+      await checkAccessibility(page, 'profile, vehicle tab');
       const found = visible(page, ids.entityCard('vehicle', 52));
       assertEqual(await found.getAttribute('aria-label'), 'pending', 'found vehicle is pending');
       const notice = await visible(page, ids.pendingNotice('vehicle')).innerText();
@@ -128,6 +134,7 @@ export const tests: E2ETest[] = [
       await showTab(page, 'family');
       await visible(page, ids.entityDelete('family', 41)).click();
       const question = await visible(page, ids.deleteEntityQuestion).innerText();
+      await checkAccessibility(page, 'entity deletion confirmation');
       assertEqual(
         question.trim(),
         'Are you sure you want to delete the family member named "Ece Yılmaz"?',
@@ -159,6 +166,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openProfile(ctx);
       await showTab(page, 'life');
+      await checkAccessibility(page, 'profile, life tab');
       const row = await visible(page, ids.entityCard('life', 71)).innerText();
       assert(row.includes('Professional Chamber') && row.includes('İstanbul Barosu'), row);
       await ctx.backendPost('/__test/fail-next', {
@@ -228,6 +236,7 @@ export const tests: E2ETest[] = [
       const before = await profileReads();
       await add.click();
       await visible(page, ids.agentClose).waitFor({ state: 'visible', timeout: 10_000 });
+      await checkAccessibility(page, 'chat agent sheet, new home');
       await visible(page, ids.agentClose).click();
       await page.waitForFunction(
         () => !document.querySelector('[data-testid="crud_chat_agent_sheet"]'),

@@ -1,5 +1,6 @@
 // Browser flows of comparing quotations: the coverage table, the presales call, the streamed
 // report and the score screen, against the stand-in backend.
+import { checkAccessibility } from './axe';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -97,6 +98,7 @@ export const tests: E2ETest[] = [
         'first premium',
       );
       assertEqual(await page.locator('[data-testid="presales_call_button"]').count(), 0, 'no call');
+      await checkAccessibility(page, 'coverage comparison');
     },
   },
   {
@@ -106,6 +108,7 @@ export const tests: E2ETest[] = [
       await waitFor(page, 'coverage_row_0');
       await visible(page, 'presales_call_button').click();
       await waitFor(page, 'presales_dialog');
+      await checkAccessibility(page, 'presales call dialog');
       assert(
         (await visible(page, 'presales_dialog').innerText()).includes(
           'Are you sure that you want to be called for selected quotations?',
@@ -134,6 +137,7 @@ export const tests: E2ETest[] = [
         async () => (await streamEvents(ctx)).some((e) => e.event === 'completed'),
         'the end of the stream',
       );
+      await checkAccessibility(page, 'comparison report');
       const sent = (await ctx.backendLog()).filter((r) => r.path === '/v1/quotations/comparisons');
       assertEqual(JSON.parse(sent[0]!.body), { quotation_ids: [301, 302] }, 'route ids sent');
     },
@@ -183,6 +187,7 @@ export const tests: E2ETest[] = [
         '% 92',
         'first overlap',
       );
+      await checkAccessibility(page, 'quotation score');
 
       const bare = await open(ctx, '/quotationScore?quotationId=304');
       await waitFor(bare, 'quotation_score_chart');
@@ -191,6 +196,7 @@ export const tests: E2ETest[] = [
         '-',
         'no score',
       );
+      await checkAccessibility(bare, 'quotation score, no score');
     },
   },
 ];

@@ -1,5 +1,6 @@
 // Browser flows of a policy's quotations: the list from a card's badge, acceptance, withdrawal,
 // renewal and a quotation's detail with its two tabs, against the stand-in backend.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
@@ -98,6 +99,7 @@ export const tests: E2ETest[] = [
         'insurer_logo',
         'a logo that loads is shown',
       );
+      await checkAccessibility(page, 'quotations, scored');
     },
   },
   {
@@ -116,8 +118,10 @@ export const tests: E2ETest[] = [
       assertEqual(await page.locator('[data-testid^="quotation_score_"]').count(), 0, 'no scores');
 
       await visible(page, 'quotation_mark_302').click();
+      await checkAccessibility(page, 'quotations, one marked');
       await visible(page, 'accept_quotation').click();
       await waitFor(page, 'action_confirmation');
+      await checkAccessibility(page, 'quotation acceptance confirmation');
       await visible(page, 'confirmation_confirm').click();
       await waitFor(page, 'quotation_list_accepted');
       assertEqual(
@@ -129,6 +133,7 @@ export const tests: E2ETest[] = [
       await waitFor(page, 'quotations_unlock');
       assertEqual(await page.locator('[data-testid="accept_quotation"]').count(), 0, 'no accept');
       assertEqual((await sentPaths(ctx, 'POST', '/v1/quotations/302/accept')).length, 1, 'sent');
+      await checkAccessibility(page, 'quotations, accepted');
 
       await page.goBack();
       await waitFor(page, ids.page('HomePage'));
@@ -206,6 +211,7 @@ export const tests: E2ETest[] = [
         'Issued',
         'heading',
       );
+      await checkAccessibility(page, 'quotations, issued');
       assertEqual(await page.locator('[data-testid="accept_quotation"]').count(), 0, 'no accept');
       await visible(page, 'quotation_renew').click();
       await page.getByText('Policy replacement complete.').first().waitFor({ timeout: 5_000 });
@@ -232,6 +238,7 @@ export const tests: E2ETest[] = [
         'policy number',
       );
       await waitFor(page, 'quotation_detail_card_vehicle');
+      await checkAccessibility(page, 'quotation detail');
       const selected = async () =>
         page
           .locator('[data-testid^="quotation_detail_tab_"][aria-selected="true"] >> visible=true')
@@ -250,6 +257,7 @@ export const tests: E2ETest[] = [
       const loaded = page.locator('[data-testid="pdf_viewer_loaded"]').first();
       await loaded.waitFor({ state: 'attached', timeout: 20_000 });
       assertEqual(await loaded.getAttribute('aria-label'), '2', 'both PDF pages');
+      await checkAccessibility(page, 'quotation detail, PDF tab');
       assert(
         (await sentPaths(ctx, 'GET', '/files/quotation-302.pdf')).length > 0,
         "the quotation's PDF was fetched",

@@ -1,3 +1,4 @@
+import { checkAccessibility } from './axe';
 import { byId, ids, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type E2ETest } from './harness';
 
@@ -69,6 +70,7 @@ export const tests: E2ETest[] = [
         en.replace(/\n/g, ''),
       );
       const tr = await byId(page, ids.signIn).innerText();
+      await checkAccessibility(page, 'sign-in (Turkish)');
       assert(tr !== en, 'Turkish differs from English');
       await page.reload();
       await waitForId(page, ids.signIn);

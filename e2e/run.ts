@@ -2,6 +2,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { contrastFindings } from './axe';
 import { artifacts, buildWeb, startAll, type E2ETest } from './harness';
 
 const TEST_TIMEOUT_MS = 90_000;
@@ -53,8 +54,23 @@ async function main() {
   } finally {
     await close();
   }
+  reportContrast();
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);
+}
+
+/** Colour contrast never fails a test; the run ends with every finding and its colours. */
+function reportContrast(): void {
+  const found = contrastFindings();
+  if (found.length === 0) return;
+  fs.writeFileSync(path.join(artifacts, 'contrast.json'), JSON.stringify(found, null, 2));
+  console.log(`\nColour contrast below the minimum (${found.length}, not failing):`);
+  for (const f of found) {
+    console.log(
+      `  ${f.screen} · ${f.element}${f.text ? ` "${f.text}"` : ''}: ` +
+        `${f.foreground} on ${f.background}, ${f.ratio}:1 (needs ${f.expected})`,
+    );
+  }
 }
 
 main().catch((e) => {

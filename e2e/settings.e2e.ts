@@ -1,4 +1,5 @@
 // Browser flows of the settings screen against the stand-in backend.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { packagedApiKeys } from '../dev-backend/server';
@@ -58,6 +59,7 @@ const kOwnNumber = '/v1/user-profiles/7/whatsapp-number';
 
 async function saveInDialog(page: Page, typed: string): Promise<void> {
   await visible(page, ids.numberDialog).waitFor({ timeout: 5_000 });
+  await checkAccessibility(page, 'WhatsApp number dialog');
   await visible(page, ids.numberField).fill(typed);
   await visible(page, ids.saveNumber).click();
   await visible(page, ids.numberDialog).waitFor({ state: 'detached', timeout: 10_000 });
@@ -70,15 +72,18 @@ export const tests: E2ETest[] = [
       const page = await openSettings(ctx);
       assertEqual(await backgroundOf(page, ids.page('Settings')), LIGHT_BG, 'light at first');
       assert((await page.getByText('Appearance').count()) > 0, 'English at first');
+      await checkAccessibility(page, 'settings (light, English)');
 
       await visible(page, ids.themeDark).click();
       assertEqual(await backgroundOf(page, ids.page('Settings')), DARK_BG, 'dark at once');
       assertEqual(await localItem(page, '__theme_mode__'), 'true', 'dark mode stored');
+      await checkAccessibility(page, 'settings (dark, English)');
 
       const before = (await ctx.backendLog()).length;
       await visible(page, ids.settingsLanguage('tr')).click();
       await page.getByText('Görünüm').first().waitFor({ timeout: 5_000 });
       assertEqual(await page.getByText('Appearance').count(), 0, 'no English label left');
+      await checkAccessibility(page, 'settings (dark, Turkish)');
       // The notifications and then the policies are reloaded in the new language.
       const until = Date.now() + 10_000;
       let reloads: { path: string; language: string }[] = [];
@@ -108,6 +113,8 @@ export const tests: E2ETest[] = [
 
       // And back: light and English, kept as well.
       await visible(page, ids.themeLight).click();
+      await visible(page, ids.page('Settings')).waitFor();
+      await checkAccessibility(page, 'settings (light, Turkish)');
       await visible(page, ids.settingsLanguage('en')).click();
       await page.getByText('Appearance').first().waitFor({ timeout: 5_000 });
       await page.reload();
@@ -147,6 +154,8 @@ export const tests: E2ETest[] = [
 
       // Delete, after confirming.
       await visible(page, ids.whatsAppDelete).click();
+      await visible(page, ids.confirmationConfirm).waitFor();
+      await checkAccessibility(page, 'number deletion confirmation');
       await visible(page, ids.confirmationConfirm).click();
       await waitForText(page, row, '-');
       assertEqual((await requestsTo(ctx, 'DELETE', kOwnNumber)).length, 1, 'deletion sent');
@@ -236,6 +245,7 @@ export const tests: E2ETest[] = [
       const page = await openSettings(ctx);
       await visible(page, ids.deleteAccount).click();
       await visible(page, ids.deleteUserDialog).waitFor();
+      await checkAccessibility(page, 'account deletion dialog');
       await visible(page, ids.deleteUserConfirm).click();
       await visible(page, ids.signIn).waitFor({ state: 'visible', timeout: 15_000 });
       assert(page.url().includes('/login'), `sign-in location, got ${page.url()}`);

@@ -1,3 +1,4 @@
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { byId, ids, localItem, smallControls, textsOffTheFaces, waitForId } from './app_page';
@@ -71,6 +72,7 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.newPage();
       await openSignIn(ctx, page);
       await waitForId(page, ids.loginCard);
+      await checkAccessibility(page, 'sign-in');
       assert(
         !(await isEnabled(page, ids.signInButton)),
         'Sign In disabled while the code is empty',
@@ -80,6 +82,7 @@ export const tests: E2ETest[] = [
       await byId(page, ids.getAccessCodeLink).click();
       await waitForId(page, ids.sendCodeCard);
       await waitForId(page, ids.returnButton);
+      await checkAccessibility(page, 'sign-in, new code');
       assert(!(await isEnabled(page, ids.sendCodeButton)), 'Send Code disabled while empty');
       await byId(page, ids.phoneOrEmail).fill('deniz.yilmaz@example.com');
       await waitEnabled(page, ids.sendCodeButton);
@@ -88,6 +91,7 @@ export const tests: E2ETest[] = [
 
       await signInWithCode(page, '123456');
       await waitForId(page, ids.acceptTermsCard);
+      await checkAccessibility(page, 'sign-in, consent');
       assert(!(await isEnabled(page, ids.signInButton)), 'consent Sign In disabled at first');
 
       // The AI consent box alone does not enable Sign In.
@@ -98,6 +102,7 @@ export const tests: E2ETest[] = [
       // The privacy notice can be read and closed; it ticks nothing.
       await byId(page, ids.privacyNotice).click();
       await waitForId(page, ids.privacySheet);
+      await checkAccessibility(page, 'privacy notice sheet');
       await byId(page, ids.htmlViewerClose).click();
       await byId(page, ids.privacySheet).waitFor({ state: 'detached' });
 
@@ -106,6 +111,7 @@ export const tests: E2ETest[] = [
       await waitForId(page, ids.agreementSheet);
       if (await byId(page, ids.readerPill).count()) await byId(page, ids.readerPill).click();
       await waitEnabled(page, ids.readerAccept);
+      await checkAccessibility(page, 'user agreement sheet');
       await byId(page, ids.readerAccept).click();
       await byId(page, ids.agreementSheet).waitFor({ state: 'detached' });
       await byId(page, ids.userAgreementRow).locator(`[data-testid="${ids.tick}"]`).waitFor();
@@ -219,6 +225,7 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.newPage({ localStorage: { yq_hasLoggedInBefore: 'true' } });
       await openSignIn(ctx, page);
       await waitForId(page, ids.sendCodeCard);
+      await checkAccessibility(page, 'sign-in, returning user');
       assertEqual(await byId(page, ids.returnButton).count(), 0, 'no Return button');
       assertEqual(await byId(page, ids.loginCard).count(), 0, 'no login card');
     },
@@ -230,6 +237,7 @@ export const tests: E2ETest[] = [
       await openSignIn(ctx, page);
       await signInWithCode(page, '000000');
       await waitForId(page, ids.failMessage);
+      await checkAccessibility(page, 'sign-in, fail message');
       await page.getByText('The access code is invalid or has expired.').waitFor();
       // The message closes itself after 1,500 ms.
       await byId(page, ids.failMessage).waitFor({ state: 'detached', timeout: 4000 });
@@ -261,6 +269,7 @@ export const tests: E2ETest[] = [
       const { page, context } = await ctx.newPage();
       await openSignIn(ctx, page);
       await waitForId(page, ids.forceUpdateDialog);
+      await checkAccessibility(page, 'forced-update dialog');
       assertEqual(await byId(page, ids.forceUpdateCurrent).innerText(), '1.0.0', 'installed');
       assertEqual(await byId(page, ids.forceUpdateLatest).innerText(), '9.1.0', 'latest');
       assertEqual(await localItem(page, 'yq_persistedAppVersion'), null, 'version not stored');

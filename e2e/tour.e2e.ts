@@ -1,4 +1,5 @@
 // The first-run road: welcome dialog, the home tutorial over the sample screen, and its end.
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { byId, ids, tourIds, waitForId } from './app_page';
@@ -39,6 +40,7 @@ async function firstSignIn(ctx: Ctx, language: 'en' | 'tr'): Promise<Page> {
   );
   await byId(page, ids.signInButton).click();
   await waitForId(page, tourIds.welcomeDialog);
+  await checkAccessibility(page, `welcome dialog (${language})`);
   return page;
 }
 
@@ -90,6 +92,8 @@ export const tests: E2ETest[] = [
       await waitForId(page, ids.page('WalkthroughPageEn'));
       await waitForId(page, tourIds.overlay);
       assertEqual(new URL(page.url()).pathname, '/walkthroughPageEn', 'English tutorial path');
+      await bubbleText(page);
+      await checkAccessibility(page, 'tutorial (English page)');
 
       for (const [i, [key, text]] of kEnglish.entries()) {
         assertEqual((await bubbleText(page)).trim(), text, `bubble ${i + 1}`);
@@ -130,6 +134,7 @@ export const tests: E2ETest[] = [
         'Poliçenizin bir özetini sesli olarak dinleyin.',
         'Turkish first bubble',
       );
+      await checkAccessibility(page, 'tutorial (Turkish page)');
       assertEqual((await byId(page, tourIds.skip).innerText()).trim(), 'SKIP', 'English SKIP');
       await page.mouse.click(4, 700);
       assertEqual((await bubbleText(page)).trim(), 'Poliçe PDF belgenizi görüntüleyin.', 'mark 2');

@@ -1,3 +1,4 @@
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { byId, ids, waitForId } from './app_page';
@@ -43,6 +44,7 @@ async function samplePdf(ctx: Ctx): Promise<Buffer> {
 async function uploadWithConsents(ctx: Ctx, page: Page, name: string): Promise<void> {
   await choosePolicyFile(page, name, await samplePdf(ctx));
   await waitForId(page, ids.uploadFileName);
+  await checkAccessibility(page, 'policy upload panel');
   assertEqual(await byId(page, ids.uploadFileName).innerText(), name, 'picked name shown');
   // The credit check decides which file Save may send; wait until it has answered.
   await waitFor('the credit check', async () =>
@@ -109,8 +111,10 @@ export const tests: E2ETest[] = [
       const caption = await first.locator('[data-testid="policy_caption"]').innerText();
       await first.locator('[data-testid="policy_card_menu_button"]').click();
       await waitForId(page, ids.menuDelete);
+      await checkAccessibility(page, 'policy card menu');
       await byId(page, ids.menuDelete).click();
       await waitForId(page, ids.deleteConfirm);
+      await checkAccessibility(page, 'policy deletion confirmation');
       await byId(page, ids.deleteConfirm).click();
 
       await waitForId(page, 'Keym4y_0_of_2');
@@ -143,6 +147,7 @@ export const tests: E2ETest[] = [
         buffer: await samplePdf(ctx),
       });
       await waitForId(page, ids.endorsementFileName);
+      await checkAccessibility(page, 'endorsement sheet');
       await byId(page, ids.endorsementSave).click();
       // The sheet closes itself after its message; the menu is still open beneath it.
       await byId(page, ids.endorsementSheet).waitFor({ state: 'detached', timeout: 10_000 });
@@ -164,6 +169,7 @@ export const tests: E2ETest[] = [
       await first.waitFor({ state: 'visible', timeout: 20_000 });
       await first.locator('[data-testid="listen_summary_button"]').click();
       await waitForId(page, ids.audioPlayPause, 15_000);
+      await checkAccessibility(page, 'audio summary');
       await byId(page, ids.audioPlayPause).click();
       await waitFor('the sound file request', async () =>
         (await ctx.backendLog()).some((r) => r.path === '/files/summary-101.wav') ? true : null,
@@ -175,6 +181,7 @@ export const tests: E2ETest[] = [
       await byId(page, ids.audioSpeed).click();
       const slider = byId(page, ids.sliderDialogSlider);
       await slider.waitFor({ state: 'visible' });
+      await checkAccessibility(page, 'speed dialog');
       const box = await slider.boundingBox();
       assert(box, 'the speed slider is on screen');
       // The right end of the track is the fastest speed offered.

@@ -166,6 +166,7 @@ function FileArea({ model }: { model: AddDocumentModel }) {
 
 /** A ring that fills to 30 % in half a second and stays there. */
 function PreparingRing({ colour }: { colour: string }) {
+  const loadingText = useYQLocalizations().getText('loading0');
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(turn, {
@@ -179,6 +180,7 @@ function PreparingRing({ colour }: { colour: string }) {
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      accessibilityLabel={loadingText}
       style={[ringStyles.ring, { borderTopColor: colour, transform: [{ rotate }] }]}
     />
   );

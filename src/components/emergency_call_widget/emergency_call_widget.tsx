@@ -155,6 +155,7 @@ export function EmergencyCallWidget() {
                 backgroundColor={theme.lineColor}
                 size={100}
                 strokeWidth={2}
+                accessibilityLabel={texts.getText('kgjuxy7d')}
                 onComplete={() => model.finishCountdown()}
               />
             </View>
@@ -227,8 +228,9 @@ function Tile({
       {animateOnActionTrigger(
         <Pressable
           testID={`emergency_tile_${tile.id}`}
-          accessibilityRole="button"
-          aria-selected={model.selectedEmergencyType === tile.type}
+          // One kind at a time: the tiles are a radio group, the chosen one checked.
+          accessibilityRole="radio"
+          aria-checked={model.selectedEmergencyType === tile.type}
           onPress={onPress}
           style={[
             styles.tile,

@@ -112,6 +112,15 @@ describe('the front controls', () => {
     });
   });
 
+  it.each([
+    ['view_policy_details_button', 'Policy Details'],
+    ['chat6', 'Ask Insurer'],
+    ['policy_card_menu_button', 'Menu'],
+  ])('%s, drawn as an icon alone, is named "%s" for screen readers', (id, name) => {
+    render(<FlippablePolicyCardWidget {...policy({})} />);
+    expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', name);
+  });
+
   it('the not-a-policy front offers the PDF and delete, but not details or chat', () => {
     render(<FlippablePolicyCardWidget {...policy({ document_class: 'OTHER' })} />);
     expect(screen.getByTestId('delete_document_button')).toBeTruthy();

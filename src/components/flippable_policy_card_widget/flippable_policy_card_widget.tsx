@@ -229,7 +229,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
             ref={menuButton}
             testID="policy_card_menu_button"
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={texts.getText('hdrmenu0')}
             onPress={() => void openMenu()}
             style={styles.menuTouch}
           >
@@ -269,6 +269,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
             />
             <SquareButton
               testID="view_policy_details_button"
+              label={texts.getText('by5llznx')}
               value="view_policy_details_button"
               glyph={material('storage')}
               fill={darker(color, 0.1)}
@@ -278,6 +279,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
             />
             <SquareButton
               testID="chat6"
+              label={texts.getText('5q10s1jr')}
               value="chat_with_policy_button"
               glyph={material('chat-bubble')}
               fill={darker(color, 0.1)}

@@ -2,8 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
 import { NotificationStruct } from '@/backend/schema/structs';
-import { unreadCount } from '@/components/header_widget/header_model';
+import { bellLabel, unreadCount } from '@/components/header_widget/header_model';
 import { HeaderWidget } from '@/components/header_widget/header_widget';
+import {
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
 
 // The recorder is not under test here; keep its platform module out of the way.
 
@@ -18,6 +22,20 @@ describe('unreadCount', () => {
     ['none read', [false, undefined, false], 3],
   ])('does not count read ones as unread: %s', (_case, flags, expected) => {
     expect(unreadCount(flags.map(note))).toBe(expected);
+  });
+});
+
+describe('bellLabel', () => {
+  const en = new YQLocalizations({ languageCode: 'en' });
+  const tr = new YQLocalizations({ languageCode: 'tr' });
+  it.each([
+    [en, 0, 'Notifications'],
+    [en, 2, 'Notifications, 2 unread'],
+    [en, 12, 'Notifications, 12 unread'],
+    [tr, 0, 'Bildirimler'],
+    [tr, 3, 'Bildirimler, 3 okunmamış'],
+  ])('names the bell with the count its badge shows (%#)', (texts, count, expected) => {
+    expect(bellLabel(count, (key) => texts.getText(key))).toBe(expected);
   });
 });
 
@@ -44,6 +62,29 @@ describe('HeaderWidget badge', () => {
       }),
     );
     expect(screen.getByTestId('notification_badge')).toHaveTextContent('1');
+  });
+
+  it("says the unread count in the bell's name, in the chosen language", () => {
+    appState.notifications = [note(false), note(undefined), note(true)];
+    render(
+      <YQLocalizationsProvider value={new YQLocalizations({ languageCode: 'tr' })}>
+        <HeaderWidget />
+      </YQLocalizationsProvider>,
+    );
+    expect(screen.getByTestId('notification_bell')).toHaveProp(
+      'accessibilityLabel',
+      'Bildirimler, 2 okunmamış',
+    );
+    expect(screen.getByTestId('drawer_button')).toHaveProp('accessibilityLabel', 'Menü');
+    act(() =>
+      appState.update(() => {
+        appState.notifications[0]!.isRead = true;
+      }),
+    );
+    expect(screen.getByTestId('notification_bell')).toHaveProp(
+      'accessibilityLabel',
+      'Bildirimler, 1 okunmamış',
+    );
   });
 
   it.each([

@@ -5,19 +5,21 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
-import { HeaderModel, unreadCount } from '@/components/header_widget/header_model';
+import { bellLabel, HeaderModel, unreadCount } from '@/components/header_widget/header_model';
 import { NotificationsWidget } from '@/components/notifications_widget/notifications_widget';
 import { useScaffold } from '@/components/scaffold/screen_scaffold';
 import { CountBadge } from '@/custom_code/widgets/count_badge';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 /** The top bar: the drawer button at the start, the bell with its unread count at the end. */
 export function HeaderWidget() {
   useModel(HeaderModel);
   const appState = useYQAppState();
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const brand = useBrandColor();
   const scaffold = useScaffold();
   const insets = useContext(SafeAreaInsetsContext);
@@ -42,7 +44,7 @@ export function HeaderWidget() {
         <Pressable
           testID="drawer_button"
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={texts.getText('hdrmenu0')}
           onPress={scaffold.openDrawer}
           style={styles.touch}
         >
@@ -51,7 +53,7 @@ export function HeaderWidget() {
         <Pressable
           testID="notification_bell"
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={bellLabel(count, (key) => texts.getText(key))}
           onPress={() => void openNotifications()}
           style={styles.touch}
         >

@@ -18,11 +18,13 @@ import { kDefaultProviderLogo, useYQAppState } from '@/app_state';
 import { brandColorOf } from '@/components/brand_color';
 import { kTutorialPalette as P } from '@/components/home_tutorial_widget/home_tutorial_palette';
 import type { HomeTutorialPageModel } from '@/components/home_tutorial_widget/home_tutorial_page_model';
+import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ProductTypeIconWidget } from '@/components/product_type_icon_widget/product_type_icon_widget';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { CoachMarkOverlay } from '@/custom_code/widgets/coach_mark_overlay';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import type { TranslationKey } from '@/quillon/translations/translations';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { addWalkthrough } from '@/quillon/controls/walkthrough';
@@ -75,11 +77,17 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
     </View>
   );
 
-  const cardButton = (element: TutorialElement, icon: MaterialName, n: number) =>
+  const cardButton = (
+    element: TutorialElement,
+    icon: MaterialName,
+    n: number,
+    labelKey: TranslationKey,
+  ) =>
     mark(
       element,
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={texts.getText(labelKey)}
         onPress={() => console.log(`MockIconButton${n} pressed ...`)}
         style={[styles.cardButton, { backgroundColor: P.cardButton }]}
       >
@@ -134,9 +142,9 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
           )}
         </View>
         <View style={styles.buttons}>
-          {cardButton('viewPdf', 'remove-red-eye', 1)}
-          {cardButton('details', 'storage', 2)}
-          {cardButton('chat', 'chat-bubble', 3)}
+          {cardButton('viewPdf', 'remove-red-eye', 1, 'dgnosbhb')}
+          {cardButton('details', 'storage', 2, 'by5llznx')}
+          {cardButton('chat', 'chat-bubble', 3, '5q10s1jr')}
         </View>
       </View>
       <View style={styles.flip} pointerEvents="box-none">
@@ -156,6 +164,7 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
   return (
     <View
       testID={`page_${page.routeName}`}
+      role="main"
       style={[
         styles.root,
         {
@@ -170,6 +179,7 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
         onPress={Keyboard.dismiss}
         style={[styles.main, { backgroundColor: theme.primaryBackground }]}
       >
+        <HiddenPageHeading text={t('policies')} />
         {header}
         <ScrollView
           horizontal
@@ -211,6 +221,7 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
             'voice',
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={texts.getText('voiceask')}
               onPress={() => console.log('IconButton pressed ...')}
               style={[
                 styles.voice,

@@ -17,7 +17,6 @@ import {
 } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
-import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 type Entry = { testID: string; icon: string; labelKey: string; route: RouteName };
 
@@ -89,24 +88,18 @@ export function LeftDrawerWidget() {
         onPress={() => void onLogOut()}
         style={[styles.logout, { borderColor: theme.lineColor }]}
       >
-        <QuillonIconButton
-          testID="logout_button"
-          accessibilityLabel="Logout"
-          buttonSize={40}
-          icon={
-            <FontAwesome6 name="right-from-bracket" solid size={20} color={theme.primaryText} />
-          }
-          onPressed={onLogOut}
-        />
-        <Text style={theme.bodyLarge} onPress={() => void onLogOut()}>
-          {texts.getText('9dfa2ajb')}
-        </Text>
+        {/* The whole row is the one button; its icon and text are its content. */}
+        <View testID="logout_button" style={styles.logoutIcon}>
+          <FontAwesome6 name="right-from-bracket" solid size={20} color={theme.primaryText} />
+        </View>
+        <Text style={theme.bodyLarge}>{texts.getText('9dfa2ajb')}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  logoutIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1, paddingVertical: 24 },
   card: {
     flexDirection: 'row',

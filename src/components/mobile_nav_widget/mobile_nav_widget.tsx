@@ -81,7 +81,6 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
       key={entry.tab}
       testID={entry.testID}
       accessibilityRole="button"
-      accessibilityLabel={entry.testID === 'me' ? 'me' : undefined}
       style={[styles.tab, { width: width * 0.2 }]}
       onPress={() => {
         if (entry.tab === 'policies') setTick((t) => t + 1);

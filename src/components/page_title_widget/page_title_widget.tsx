@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
+import { pageHeading } from '@/components/scaffold/page_heading';
 import { safePop } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -22,6 +23,7 @@ export function PageTitleWidget({ title }: PageTitleWidgetProps) {
       ]}
     >
       <Text
+        {...pageHeading}
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[theme.titleMedium, { maxWidth: width * 0.85 }]}

@@ -32,7 +32,7 @@ export function PolicyCardsMoreMenuWidget({
     { borderColor: color, backgroundColor: theme.secondaryBackground },
   ];
   return (
-    <View testID="policy_card_menu" style={styles.menu}>
+    <View testID="policy_card_menu" role="menu" style={styles.menu}>
       {canAddEndorsement(appState.userPermissions.consumerAddPolicyChangeEnabled) && (
         <Pressable
           testID="policy_menu_add_endorsement"

@@ -136,7 +136,11 @@ export function PolicyUploadPanelWidget({
         )}
         {uploading && (
           <View testID="upload_animation" style={[styles.animation, { width: window.width * 0.6 }]}>
-            <ActivityIndicator size="large" color={brand} />
+            <ActivityIndicator
+              size="large"
+              color={brand}
+              accessibilityLabel={texts.getText('loading0')}
+            />
           </View>
         )}
         {open && (

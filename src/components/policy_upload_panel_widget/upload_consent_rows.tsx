@@ -75,7 +75,9 @@ export function ConsentRow({
         testID={boxTestID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
-        accessibilityLabel={boxLabel}
+        // The web reads the aria form only; without a label the box says its sentence.
+        aria-checked={checked}
+        accessibilityLabel={boxLabel ?? parts.map((part) => part.text).join('')}
         accessibilityValue={boxValue ? { text: boxValue } : undefined}
         onPress={onToggle}
         style={[styles.box, { backgroundColor: theme.secondaryBackground, borderColor: lighter }]}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { YQAppState } from '@/app_state';
@@ -76,5 +76,59 @@ describe('frame models owned by the screen model', () => {
     expect(model.mobileNavModel.isDisposed).toBe(true);
     expect(model.headerModel?.isDisposed).toBe(true);
     expect(timerDispose).toHaveBeenCalled();
+  });
+});
+
+describe('landmarks and headings', () => {
+  function TitledScreen() {
+    const model = useModel(() => new TitledScreenModel());
+    return (
+      <ScreenFrame models={model} title="Policy Document">
+        <Text>content</Text>
+      </ScreenFrame>
+    );
+  }
+  function HeadedScreen() {
+    const model = useModel(() => new TestScreenModel());
+    return (
+      <ScreenFrame models={model} heading="Policies">
+        <Text>content</Text>
+      </ScreenFrame>
+    );
+  }
+  // Host views only: the component and the view it draws carry the same props.
+  const main = () =>
+    screen.UNSAFE_getAllByProps({ role: 'main' }).filter((n) => typeof n.type === 'string');
+
+  it('keeps the header and the bottom bar outside the one main part, the content inside', () => {
+    render(<TestScreen />);
+    expect(main()).toHaveLength(1);
+    const [part] = main();
+    expect(within(part!).getByText('content')).toBeTruthy();
+    expect(within(part!).queryByTestId('header')).toBeNull();
+    expect(screen.getByTestId('header')).toBeTruthy();
+  });
+
+  it('draws no title row for a screen that gives no title', () => {
+    function UntitledScreen() {
+      const model = useModel(() => new TitledScreenModel());
+      return (
+        <ScreenFrame models={model}>
+          <Text>content</Text>
+        </ScreenFrame>
+      );
+    }
+    render(<UntitledScreen />);
+    expect(screen.queryByTestId('page_title')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it.each([
+    ['the page title', <TitledScreen key="t" />, 'Policy Document'],
+    ['a screen without a title, by its heading', <HeadedScreen key="h" />, 'Policies'],
+  ])('makes %s the level-one heading inside the main part', (_case, element, text) => {
+    render(element);
+    const heading = within(main()[0]!).getByRole('header', { name: text });
+    expect(heading).toHaveProp('aria-level', 1);
   });
 });

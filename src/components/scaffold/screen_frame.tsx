@@ -12,6 +12,7 @@ import {
 } from '@/components/mobile_nav_widget/mobile_nav_widget';
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
+import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
 import { wrapWithModel } from '@/quillon/models/quillon_model';
 import { loadLaterFonts } from '@/quillon/theme/font_loading';
@@ -27,8 +28,10 @@ export type FrameModels = {
 
 export type ScreenFrameProps = {
   models: FrameModels;
-  /** Shown by the page title, when the screen has one. */
+  /** Shown by the page title; a screen without one draws no title row. */
   title?: string;
+  /** The level-one heading of a screen without a page title, for screen readers. */
+  heading?: string;
   /** What the screen gives its bottom bar. */
   mobileNav?: MobileNavWidgetProps;
   testID?: string;
@@ -41,7 +44,14 @@ const doNothing = async () => {};
  * Lays out a screen with its header or page title on top, its content, its bottom bar and its
  * side drawer, handing each component the model the screen's model owns.
  */
-export function ScreenFrame({ models, title, mobileNav, testID, children }: ScreenFrameProps) {
+export function ScreenFrame({
+  models,
+  title,
+  heading,
+  mobileNav,
+  testID,
+  children,
+}: ScreenFrameProps) {
   const theme = useQuillonTheme();
   // Only signed-in screens draw the other families; sign-in never waits for them.
   useEffect(() => void loadLaterFonts(), []);
@@ -58,9 +68,14 @@ export function ScreenFrame({ models, title, mobileNav, testID, children }: Scre
       }
     >
       {models.headerModel && wrap(models.headerModel, <HeaderWidget />)}
-      {models.pageTitleModel &&
-        wrap(models.pageTitleModel, <PageTitleWidget title={title ?? ''} />)}
-      <View style={styles.content}>{children}</View>
+      {/* The screen's own part, its title included; the header and the bottom bar sit outside. */}
+      <View role="main" style={styles.content}>
+        {models.pageTitleModel &&
+          title !== undefined &&
+          wrap(models.pageTitleModel, <PageTitleWidget title={title} />)}
+        {heading !== undefined && <HiddenPageHeading text={heading} />}
+        <View style={styles.content}>{children}</View>
+      </View>
       {models.mobileNavModel &&
         wrap(models.mobileNavModel, <MobileNavWidget onRecordingDone={doNothing} {...mobileNav} />)}
     </ScreenScaffold>

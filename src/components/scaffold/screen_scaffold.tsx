@@ -44,6 +44,7 @@ export function ScreenScaffold({ drawer, backgroundColor, testID, children }: Sc
           <View style={StyleSheet.absoluteFill}>
             <Pressable
               testID="drawer_scrim"
+              accessibilityRole="button"
               accessibilityLabel="Close drawer"
               style={[StyleSheet.absoluteFill, styles.scrim]}
               onPress={() => setOpen(false)}

@@ -95,7 +95,11 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
       <View style={[styles.box, { width: window.width * 0.9 }]}>
         {m.isUploading ? (
           <View testID="upload_animation" style={styles.animation}>
-            <ActivityIndicator size="large" color={brand} />
+            <ActivityIndicator
+              size="large"
+              color={brand}
+              accessibilityLabel={texts.getText('loading0')}
+            />
           </View>
         ) : (
           <>

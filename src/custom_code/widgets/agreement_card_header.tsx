@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { withAlpha } from '@/quillon/theme/argb_color';
 import { fontFace, type FontWeightValue } from '@/quillon/theme/fonts';
 
@@ -29,6 +30,7 @@ export function AgreementCardHeader({
   onClose,
 }: AgreementCardHeaderProps) {
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   return (
     <View style={styles.header}>
       <View style={[styles.iconCircle, { backgroundColor: withAlpha(theme.primary, 0.1) }]}>
@@ -43,7 +45,12 @@ export function AgreementCardHeader({
       >
         {title}
       </Text>
-      <Pressable testID={closeTestID} accessibilityRole="button" onPress={() => void onClose()}>
+      <Pressable
+        testID={closeTestID}
+        accessibilityRole="button"
+        accessibilityLabel={texts.getText('closebtn')}
+        onPress={() => void onClose()}
+      >
         <MaterialIcons name="cancel" size={24} color={withAlpha(theme.secondaryText, closeAlpha)} />
       </Pressable>
     </View>

@@ -10,6 +10,7 @@ import {
 } from '@/platform/audio_player';
 import { AudioSlider } from '@/custom_code/widgets/audio_player_widget_slider';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
+import { getText } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { fontFace } from '@/quillon/theme/fonts';
 
@@ -134,7 +135,12 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
       </Pressable>
       {snapshot?.loading ? (
         <View testID="audio_loading" style={styles.control}>
-          <ActivityIndicator size={28} color={colour} style={styles.spinner} />
+          <ActivityIndicator
+            size={28}
+            color={colour}
+            style={styles.spinner}
+            accessibilityLabel={getText('loading0')}
+          />
         </View>
       ) : (
         <Pressable
@@ -150,7 +156,8 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
       <Pressable
         testID="audio_speed_button"
         accessibilityRole="button"
-        accessibilityLabel="Speed"
+        // The name says the speed shown, not only what the button is for.
+        accessibilityLabel={`Speed ${speedLabel(snapshot?.speed)}`}
         style={styles.control}
         onPress={openSpeed}
       >

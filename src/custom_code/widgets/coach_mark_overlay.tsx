@@ -87,8 +87,8 @@ function TourLayer({ tour }: { tour: CoachMarkTour }) {
     <View ref={rootRef} testID="coach_mark_overlay" style={[StyleSheet.absoluteFill, styles.root]}>
       <Pressable
         testID="coach_mark_shade"
+        // Named by the bubble it holds, so a screen reader reads the mark's text; a tap goes on.
         accessibilityRole="button"
-        accessibilityLabel="Next"
         style={StyleSheet.absoluteFill}
         onPress={() => tour.next()}
       >

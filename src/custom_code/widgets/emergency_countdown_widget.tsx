@@ -20,6 +20,8 @@ export type EmergencyCountdownWidgetProps = {
   /** Called once when the ring has closed; never when the countdown goes before that. */
   onComplete: () => void;
   testID?: string;
+  /** What the countdown leads to, as a screen reader names it. */
+  accessibilityLabel?: string;
 };
 
 /** A ring that fills clockwise over `seconds` around the whole seconds left. */
@@ -42,7 +44,12 @@ export function EmergencyCountdownWidget(props: EmergencyCountdownWidgetProps) {
     <View
       testID={props.testID ?? 'emergency_countdown'}
       accessibilityRole="progressbar"
+      accessibilityLabel={props.accessibilityLabel}
       accessibilityValue={{ min: 0, max: seconds, now: clock.remainingSeconds }}
+      // The web reads the aria form only.
+      aria-valuemin={0}
+      aria-valuemax={seconds}
+      aria-valuenow={clock.remainingSeconds}
       style={[styles.box, { width: dim(props.width), height: dim(props.height) }]}
     >
       <View style={{ width: size, height: size }}>

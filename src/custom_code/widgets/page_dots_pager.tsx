@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselProps, type CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -123,7 +123,11 @@ export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
           setActive(index);
         }}
         keyExtractor={props.keyOf}
-        renderItem={({ item, index }) => props.renderPage(item, index)}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height }} {...offScreen(index !== active)}>
+            {props.renderPage(item, index)}
+          </View>
+        )}
       />
       <View pointerEvents="box-none" style={styles.dots}>
         <PageDots
@@ -138,6 +142,11 @@ export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
     </View>
   );
 }
+
+// The carousel hides pages off screen from screen readers only; `inert` keeps keyboard focus
+// out of them as well (react-native-web passes it to the element).
+const offScreen = (hidden: boolean): ViewProps =>
+  Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : {};
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },

@@ -132,6 +132,8 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
       <View style={styles.body}>
         <ScrollView
           testID="scroll_to_accept_body"
+          // Focusable, so a keyboard can scroll the text to its end too.
+          focusable
           ref={scrollRef}
           bounces
           scrollEventThrottle={16}

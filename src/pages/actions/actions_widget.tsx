@@ -31,12 +31,18 @@ const kWhite = kLightColours.onColour;
 /** A menu of action tiles in two sections. */
 export function ActionsWidget(_props: ActionsWidgetProps) {
   const model = useModel(() => new ActionsModel());
+  const texts = useYQLocalizations();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
 
   return (
-    <ScreenFrame testID="page_Actions" models={model} mobileNav={{ onRecordingDone: doNothing }}>
+    <ScreenFrame
+      testID="page_Actions"
+      models={model}
+      heading={texts.getText('actnhead')}
+      mobileNav={{ onRecordingDone: doNothing }}
+    >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <View style={[styles.area, { height: window.height * 0.8 }]}>
           {kActionSections.map((section, index) => (

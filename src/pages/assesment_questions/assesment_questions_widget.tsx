@@ -74,7 +74,11 @@ export function AssesmentQuestionsWidget({
 
   return (
     <View style={{ flex: 1 }}>
-      <ScreenFrame testID="page_AssesmentQuestions" models={model}>
+      <ScreenFrame
+        testID="page_AssesmentQuestions"
+        models={model}
+        heading={texts.getText('p9we38t6')}
+      >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
           <ScrollView
             ref={pager}

@@ -67,6 +67,7 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
       <ScreenFrame
         testID="page_Assesments"
         models={model}
+        heading={texts.getText('p9we38t6')}
         mobileNav={{ onRecordingDone: doNothing }}
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
@@ -163,16 +164,41 @@ function TakenCard({
   const brand = useBrandColor();
   const window = useWindowDimensions();
   const badge = window.width * 0.1;
+  // The check box sits over the card beside it, not inside it: a control in a control is
+  // neither reachable nor announced on its own.
   return (
-    <Pressable
-      testID={`taken_card_${entry.userAssessmentId}`}
-      accessibilityRole="button"
-      onPress={() => void model.openTaken(entry)}
-      style={[
-        styles.card,
-        { width: size, height: size, paddingTop: 24, paddingBottom: badge * 0.5, gap: 2 },
-      ]}
-    >
+    <View style={{ width: size, height: size }}>
+      <Pressable
+        testID={`taken_card_${entry.userAssessmentId}`}
+        accessibilityRole="button"
+        onPress={() => void model.openTaken(entry)}
+        style={[
+          styles.card,
+          { width: size, height: size, paddingTop: 24, paddingBottom: badge * 0.5, gap: 2 },
+        ]}
+      >
+        <Icon icon={icon} color={theme.assessmentIconBG} />
+        <Text numberOfLines={2} style={styles.name}>
+          {cardName(entry.assessmentName)}
+        </Text>
+        <View
+          testID={`progress_badge_${entry.userAssessmentId}`}
+          style={[
+            styles.badge,
+            {
+              width: badge,
+              height: badge,
+              borderRadius: badge / 2,
+              backgroundColor: brand,
+              borderColor: brand,
+            },
+          ]}
+        >
+          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.badgeText}>
+            {progressBadgeText(entry, model.showAnswered)}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         testID={`show_answered_${entry.userAssessmentId}`}
         accessibilityRole="checkbox"
@@ -190,28 +216,7 @@ function TakenCard({
           {texts.getText('a7uwychf')}
         </Text>
       </Pressable>
-      <Icon icon={icon} color={theme.assessmentIconBG} />
-      <Text numberOfLines={2} style={styles.name}>
-        {cardName(entry.assessmentName)}
-      </Text>
-      <View
-        testID={`progress_badge_${entry.userAssessmentId}`}
-        style={[
-          styles.badge,
-          {
-            width: badge,
-            height: badge,
-            borderRadius: badge / 2,
-            backgroundColor: brand,
-            borderColor: brand,
-          },
-        ]}
-      >
-        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.badgeText}>
-          {progressBadgeText(entry, model.showAnswered)}
-        </Text>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -57,6 +57,7 @@ export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidg
     <ScreenFrame
       testID="page_ChatWithInsurancePolicy"
       models={model}
+      heading={localizations.getText('5q10s1jr')}
       mobileNav={{
         onRecordingDone: model.onBarRecordingDone,
         currentPage: 'ChatWithInsurancePolicy',

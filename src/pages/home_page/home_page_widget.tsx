@@ -92,6 +92,7 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
     <ScreenFrame
       testID="page_HomePage"
       models={model}
+      heading={localizations.getText('xfy1tb66')}
       mobileNav={{ onRecordingDone: doNothing, currentPage: 'HomePage' }}
     >
       <Pressable

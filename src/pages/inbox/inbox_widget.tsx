@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
+import { pageHeading } from '@/components/scaffold/page_heading';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxNotificationComponentWidget } from '@/pages/inbox/inbox_notification_component_widget';
@@ -25,7 +26,7 @@ export function InboxWidget(_props: InboxWidgetProps) {
     <ScreenFrame models={model} testID="page_Inbox">
       <Pressable accessible={false} style={styles.screen} onPress={() => Keyboard.dismiss()}>
         <View style={styles.content}>
-          <Text accessibilityRole="header" style={[theme.headlineSmall, styles.title]}>
+          <Text {...pageHeading} style={[theme.headlineSmall, styles.title]}>
             {texts.getText('lc0o8mfj')}
           </Text>
           <FlatList

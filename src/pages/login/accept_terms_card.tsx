@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { pageHeading } from '@/components/scaffold/page_heading';
 import type { LoginModel, LoginView } from '@/pages/login/login_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
@@ -32,6 +33,8 @@ function TickBox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web reads the aria form only.
+      aria-checked={checked}
       onPress={onPress}
       style={styles.boxTouch}
     >
@@ -58,7 +61,9 @@ export function AcceptTermsCard({
   const small = [theme.bodySmall, styles.smallText];
   return (
     <View style={styles.column}>
-      <Text style={[theme.headlineSmall, styles.title]}>{texts.getText('qr79w428')}</Text>
+      <Text {...pageHeading} style={[theme.headlineSmall, styles.title]}>
+        {texts.getText('qr79w428')}
+      </Text>
       <Text style={[theme.bodyMedium, styles.intro]}>{texts.getText('r2rjf2o2')}</Text>
 
       <View testID="user_agreement_row" style={styles.row}>

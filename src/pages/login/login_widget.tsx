@@ -19,6 +19,7 @@ import { ForceVersionUpdateMessageWidget } from '@/pages/login/force_version_upd
 import { SheetContent } from '@/components/html_viewer_widget/html_viewer_sheet';
 import { HtmlViewerWidget } from '@/components/html_viewer_widget/html_viewer_widget';
 import { InformationFormWidget } from '@/pages/login/information_form_widget/information_form_widget';
+import { pageHeading } from '@/components/scaffold/page_heading';
 import { AcceptTermsCard } from '@/pages/login/accept_terms_card';
 import { cardEntranceAnimation, LanguageSwitch, LoginTextField } from '@/pages/login/login_parts';
 import {
@@ -192,7 +193,9 @@ export function LoginWidget(_props: LoginWidgetProps) {
             <Text style={styles.appIconText}>Karvela</Text>
           </View>
         </View>
-        <Text style={[theme.headlineMedium, styles.white]}>{texts.getText('dq0c3n4y')}</Text>
+        <Text {...pageHeading} style={[theme.headlineMedium, styles.white]}>
+          {texts.getText('dq0c3n4y')}
+        </Text>
         <Text style={[theme.bodyMedium, styles.muted]}>{texts.getText('lhw3jqx3')}</Text>
         <LoginTextField
           controller={model.accessCodeTextController!}
@@ -267,7 +270,9 @@ export function LoginWidget(_props: LoginWidgetProps) {
       >
         {animateOnPageLoad(
           <View testID="send_code_card" style={styles.card}>
-            <Text style={[theme.headlineMedium, styles.white]}>{texts.getText('0c39v51g')}</Text>
+            <Text {...pageHeading} style={[theme.headlineMedium, styles.white]}>
+              {texts.getText('0c39v51g')}
+            </Text>
             <Text style={[theme.bodyMedium, styles.muted]}>{texts.getText('fc08o63k')}</Text>
             <LoginTextField
               controller={model.phoneOrEmailFieldTextController!}
@@ -320,7 +325,11 @@ export function LoginWidget(_props: LoginWidgetProps) {
   }
 
   return (
-    <View testID="page_login" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <View
+      testID="page_login"
+      role="main"
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
       <Pressable
         testID="sign_in_screen"
         accessible={false}

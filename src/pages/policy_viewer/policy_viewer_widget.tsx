@@ -164,7 +164,7 @@ function PolicyDocument({
   }, [pdf]);
   if (!cached.answered) return <Spinner fill />;
   return (
-    <View testID="policy_pdf" accessibilityLabel="policy_pdf" style={styles.center}>
+    <View testID="policy_pdf" style={styles.center}>
       <QuillonPdfViewer fileBytes={bytes} width={width} height={height} />
     </View>
   );

@@ -15,6 +15,7 @@ import {
 import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
 import { PagedTabView } from '@/components/paged_tab_view/paged_tab_view';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { pageHeading } from '@/components/scaffold/page_heading';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { openContentLink } from '@/custom_code/widgets/content_link';
 import { allowedPdfUrl } from '@/quillon/values/allowed_pdf_url';
@@ -117,6 +118,7 @@ function DetailHeader({
         chip={{ width: 60, height: 35, radius: 6 }}
       />
       <Text
+        {...pageHeading}
         testID="quotation_detail_product"
         numberOfLines={1}
         ellipsizeMode="tail"

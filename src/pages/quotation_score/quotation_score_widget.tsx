@@ -142,7 +142,12 @@ function OverlapLine({
       <View style={styles.rowBarSlot}>
         <View
           accessibilityRole="progressbar"
+          accessibilityLabel={row.name}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(row.fraction * 100) }}
+          // The web reads the aria form only.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(row.fraction * 100)}
           style={[styles.bar, { backgroundColor: pale }]}
         >
           <Animated.View

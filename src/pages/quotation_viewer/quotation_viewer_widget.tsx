@@ -43,7 +43,7 @@ export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
             />
           ) : (
             <View style={styles.center}>
-              <ActivityIndicator />
+              <ActivityIndicator accessibilityLabel={localizations.getText('loading0')} />
             </View>
           )}
         </View>

@@ -70,7 +70,13 @@ export function QuotationCard({
       style={styles.card}
     >
       <View style={[styles.row, traits.other && styles.otherRow]}>
-        {traits.selectable && mark && <SelectionMark id={q.id} {...mark} />}
+        {traits.selectable && mark && (
+          <SelectionMark
+            id={q.id}
+            label={`${cardProductText(q.productName)}, ${cardProviderText(q.providerShortName, variant)}`}
+            {...mark}
+          />
+        )}
         <InsurerLogo
           testID={`quotation_logo_${q.id}`}
           url={cardLogoUrl(q.insurerLogoUrl, variant, defaultLogoUrl)}
@@ -122,7 +128,8 @@ export function QuotationCard({
           <Pressable
             testID={`quotation_score_${q.id}`}
             accessibilityRole="button"
-            accessibilityLabel="quotation_score"
+            // The spoken name carries the score it shows.
+            accessibilityLabel={`${texts.getText('zam9yc9s')} ${cardScoreText(q.score)}`}
             accessibilityState={{ disabled: !traits.opens }}
             disabled={!traits.opens}
             onPress={open('QuotationScore')}
@@ -147,11 +154,14 @@ export function QuotationCard({
 
 function SelectionMark({
   id,
+  label,
   selected,
   comparable,
   onPress,
 }: {
   id: number;
+  /** The offer it selects, for screen readers. */
+  label: string;
   selected: boolean;
   comparable: boolean;
   onPress: () => void;
@@ -160,7 +170,10 @@ function SelectionMark({
     <Pressable
       testID={`quotation_mark_${id}`}
       accessibilityRole={comparable ? 'checkbox' : 'radio'}
+      accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // The web reads the aria form only.
+      aria-checked={selected}
       hitSlop={10}
       onPress={onPress}
       style={[styles.mark, comparable ? styles.checkBox : styles.radio]}

@@ -12,6 +12,7 @@ import {
 
 import { useBrandColor } from '@/components/brand_color';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { pageHeading } from '@/components/scaffold/page_heading';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { QuotationCard } from '@/pages/quotations/quotation_card';
@@ -62,7 +63,7 @@ export function QuotationsWidget({
     <ScreenFrame testID="page_Quotations" models={model}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <View style={styles.titleBar}>
-          <Text testID="quotations_title" numberOfLines={2} style={styles.title}>
+          <Text {...pageHeading} testID="quotations_title" numberOfLines={2} style={styles.title}>
             {quotationsTitle(policyCaption, language)}
           </Text>
           {accepted !== undefined && (

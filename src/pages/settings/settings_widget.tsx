@@ -14,6 +14,7 @@ import {
 
 import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
+import { pageHeading } from '@/components/scaffold/page_heading';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import {
   communicationRows,
@@ -62,7 +63,7 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
       <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
         <ScrollView style={styles.body} contentContainerStyle={styles.column}>
           <View style={{ width: cardWidth }}>
-            <Text accessibilityRole="header" style={[theme.headlineMedium, styles.title]}>
+            <Text {...pageHeading} style={[theme.headlineMedium, styles.title]}>
               {texts.getText('mil1sskx')}
             </Text>
             <View style={styles.divider} />
@@ -140,6 +141,7 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
                 <View style={styles.spinner}>
                   <ActivityIndicator
                     testID="communication_spinner"
+                    accessibilityLabel={texts.getText('loading0')}
                     size={50}
                     color={kFixedViolet}
                   />

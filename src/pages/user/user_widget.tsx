@@ -49,7 +49,7 @@ export function UserWidget(_props: UserWidgetProps) {
   const answered = model.shownProfile !== undefined;
 
   return (
-    <ScreenFrame testID="page_User" models={model}>
+    <ScreenFrame testID="page_User" models={model} heading={texts.getText('o8vophx3')}>
       <Pressable
         accessible={false}
         onPress={() => Keyboard.dismiss()}

@@ -66,7 +66,11 @@ export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWid
         <View style={styles.body}>
           {state.kind === 'loading' ? (
             <View style={styles.center}>
-              <ActivityIndicator size={50} color={theme.alternate} />
+              <ActivityIndicator
+                size={50}
+                color={theme.alternate}
+                accessibilityLabel={texts.getText('loading0')}
+              />
             </View>
           ) : state.kind === 'shown' && state.document.pageData === undefined ? (
             <ProcessingCard texts={texts} styles={styles} theme={theme} />
@@ -93,7 +97,11 @@ type Drawing = { texts: YQLocalizations; styles: Styles; theme: QuillonTheme };
 function ProcessingCard({ texts, styles, theme }: Drawing) {
   return (
     <View testID="document_processing_card" style={[styles.card, styles.processing]}>
-      <ActivityIndicator size={50} color={theme.alternate} />
+      <ActivityIndicator
+        size={50}
+        color={theme.alternate}
+        accessibilityLabel={texts.getText('xk52t4s0')}
+      />
       <Text style={styles.processingTitle}>{texts.getText('xk52t4s0')}</Text>
       <Text style={styles.processingHint}>{texts.getText('bj6tqkwp')}</Text>
     </View>

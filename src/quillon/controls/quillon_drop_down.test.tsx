@@ -47,6 +47,14 @@ describe('QuillonDropDown', () => {
     expect(screen.getByText('Choose a type')).toBeTruthy();
   });
 
+  it.each([
+    ['nothing chosen: by what it asks for', null, 'Choose a type'],
+    ['a choice: by what it asks for and the choice', 'Invoice', 'Choose a type, Invoice'],
+  ])('names the combo box for screen readers, with %s', (_case, initial, name) => {
+    mount(initial);
+    expect(screen.getByRole('combobox', { name })).toBeTruthy();
+  });
+
   it('stops reporting after it leaves the screen; the controller lives on', () => {
     const { controller, onChanged, view } = mount();
     view.unmount();

@@ -95,7 +95,10 @@ export function QuillonDropDown<T>({
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
+        // A combo box is not named by its text: it says what it asks for and what is chosen.
+        accessibilityLabel={[hintText?.trim(), currentLabel].filter(Boolean).join(', ')}
         accessibilityState={{ expanded: anchor !== null }}
+        aria-expanded={anchor !== null}
         onPress={open}
         style={[
           styles.button,

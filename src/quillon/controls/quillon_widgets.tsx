@@ -163,6 +163,8 @@ export function YQButtonWidget({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        // The label names the button while its spinner stands in for the text.
+        accessibilityLabel={label || undefined}
         accessibilityState={{ disabled, busy: loading }}
         disabled={disabled}
         onPress={onPress}
@@ -192,7 +194,12 @@ export function YQButtonWidget({
                   options.width === undefined && label ? { width: labelWidth } : null,
                 ]}
               >
-                <ActivityIndicator size={23} color={foreground} style={styles.spinner} />
+                <ActivityIndicator
+                  aria-hidden
+                  size={23}
+                  color={foreground}
+                  style={styles.spinner}
+                />
               </View>
             ) : (
               <View onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}>
@@ -276,7 +283,7 @@ export function QuillonIconButton({
             testID="icon_button_spinner"
             style={iconSize === undefined ? null : { width: iconSize, height: iconSize }}
           >
-            <ActivityIndicator color={iconColor ?? kLightColours.onColour} />
+            <ActivityIndicator aria-hidden color={iconColor ?? kLightColours.onColour} />
           </View>
         ) : (
           React.cloneElement(icon, { size: iconSize, color: shownIconColor })

@@ -240,9 +240,13 @@ function useFadeIn(ms: number): Animated.Value {
 function Barrier({ entry }: { entry: Entry }) {
   const dismissible = entry.options.barrierDismissible !== false;
   return (
+    // A barrier that closes the dialog is a button; one that does not is no stop for the focus.
     <Pressable
       testID={`dialog_barrier_${entry.id}`}
-      accessibilityLabel="Dismiss"
+      accessible={dismissible}
+      focusable={dismissible}
+      accessibilityRole={dismissible ? 'button' : undefined}
+      accessibilityLabel={dismissible ? 'Dismiss' : undefined}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: entry.options.barrierColor ?? kDefaultBarrierColor },

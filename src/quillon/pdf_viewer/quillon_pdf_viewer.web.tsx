@@ -8,6 +8,7 @@ import {
   pdfViewerBox,
   type QuillonPdfViewerProps,
 } from '@/quillon/pdf_viewer/quillon_pdf_viewer_props';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { PdfError, PdfLoading } from '@/quillon/pdf_viewer/quillon_pdf_viewer_states';
 
 export type { QuillonPdfViewerProps };
@@ -48,7 +49,8 @@ function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText?: strin
   if (pageError) return <PdfError text={errorText} />;
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
+      {/* Focusable, so a keyboard can scroll the pages too. */}
+      <ScrollView focusable style={styles.fill} contentContainerStyle={styles.pages}>
         {Array.from({ length: doc.numPages }, (_, i) => (
           <PdfPage
             key={i}
@@ -62,6 +64,8 @@ function PdfPages({ doc, errorText }: { doc: PDFDocumentProxy; errorText?: strin
       {renderedPages >= doc.numPages && (
         <View
           testID="pdf_viewer_loaded"
+          // A marker for tests, carrying the page count; nothing for a screen reader.
+          aria-hidden
           accessibilityLabel={`${doc.numPages}`}
           style={styles.marker}
         />
@@ -86,6 +90,7 @@ function PdfPage({
   const rendered = useEffectEvent(onRendered);
   const failed = useEffectEvent(onError);
   const [ready, setReady] = useState(false);
+  const loadingText = useYQLocalizations().getText('loading0');
 
   useEffect(() => {
     let cancelled = false;
@@ -144,7 +149,7 @@ function PdfPage({
             justifyContent: 'center',
           }}
         >
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={loadingText} />
         </div>
       )}
     </div>

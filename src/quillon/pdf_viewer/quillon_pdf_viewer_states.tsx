@@ -8,7 +8,7 @@ import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 export function PdfLoading() {
   return (
     <View testID="pdf_viewer_loading" style={styles.center}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={useYQLocalizations().getText('loading0')} />
     </View>
   );
 }

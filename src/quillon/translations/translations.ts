@@ -635,6 +635,16 @@ export const kTranslationsMap = {
   // NotificationsWidget
   '7mkdugpc': { en: 'Notifications', tr: 'Bildirimler' },
   dgu1a15s: { en: 'View All', tr: 'Tümünü Görüntüle' },
+  // The spoken name of a spinner.
+  loading0: { en: 'Loading', tr: 'Yükleniyor' },
+  // HeaderWidget: the spoken names of the drawer button and of the bell with its unread count.
+  hdrmenu0: { en: 'Menu', tr: 'Menü' },
+  hdrbell1: { en: 'Notifications, {count} unread', tr: 'Bildirimler, {count} okunmamış' },
+  // ActionsWidget: the screen's heading, heard by screen readers.
+  actnhead: { en: 'Actions', tr: 'Eylemler' },
+  // Spoken names of controls drawn as an icon alone.
+  closebtn: { en: 'Close', tr: 'Kapat' },
+  voiceask: { en: 'Ask by voice', tr: 'Sesli sor' },
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
   ag4conn1: { en: 'Connecting...', tr: 'Bağlanıyor...' },
