@@ -2,12 +2,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '@/quillon/nav/lazy_component';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 function AgreementLoading() {
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   return (
     <View testID="agreement_html_loading" style={styles.loading}>
-      <ActivityIndicator color={theme.primary} />
+      <ActivityIndicator color={theme.primary} accessibilityLabel={texts.getText('loading0')} />
     </View>
   );
 }

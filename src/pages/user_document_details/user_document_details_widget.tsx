@@ -116,7 +116,7 @@ function ClassCards({
   // No class matched: an empty body, as for a type the app does not know.
   if (!documentClass) return null;
   return (
-    <ScrollView contentContainerStyle={drawing.styles.scroll}>
+    <ScrollView focusable contentContainerStyle={drawing.styles.scroll}>
       <ClassCard pageData={pageData} documentClass={documentClass} {...drawing} />
     </ScrollView>
   );

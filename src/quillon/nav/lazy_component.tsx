@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 /** A component whose code is fetched on first use, or earlier through `preload`. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -121,13 +122,14 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
 /** The page's background and a spinner, in the theme, while a screen's code is fetched. */
 export function LoadingPage() {
   const theme = useQuillonTheme();
+  const loading = useYQLocalizations().getText('loading0');
   return (
     <View
       testID="page_loading"
-      accessibilityLabel="Loading"
+      accessibilityLabel={loading}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <ActivityIndicator color={theme.primary} />
+      <ActivityIndicator color={theme.primary} accessibilityLabel={loading} />
     </View>
   );
 }
