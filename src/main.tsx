@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateProvider, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { karvelaConsumerAuthUserStream } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { GestureRoot } from '@/platform/gesture_root';
 import { ensureDeviceIdentifier } from '@/custom_code/actions/ensure_device_identifier';
 import { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
 import { initSharingListener } from '@/custom_code/actions/init_sharing_listener';
@@ -146,14 +146,14 @@ export function MyApp() {
   }, [notifier]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ThemeModeProvider mode={themeMode}>
           {createElement(router, { locale, themeMode })}
           <SnackbarHost />
         </ThemeModeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import {
   AnimationInfo,
@@ -13,7 +13,13 @@ import {
   MoveEffect,
   TiltEffect,
   VisibilityEffect,
+  RotateEffect,
+  ScaleEffect,
+  SlideEffect,
+  animatedShimmerBandOf,
+  animatedStyleOf,
   chainDuration,
+  type Effect,
   setupAnimations,
   styleAt,
 } from '@/quillon/controls/quillon_animations';
@@ -166,5 +172,112 @@ describe('blur, drop shadow and shimmer', () => {
       '#6b6b6b80',
       'rgba(107, 107, 107, 0)',
     ]);
+  });
+});
+
+describe('the Animated drawing of a chain', () => {
+  type Num = { __getValue(): number | string };
+  const read = (v: unknown) => (typeof v === 'object' ? (v as Num).__getValue() : v);
+  const num = (v: unknown) => parseFloat(String(read(v)));
+
+  it.each<[string, Effect[]]>([
+    [
+      'a delayed fade under a visibility',
+      [
+        FadeEffect({ delay: 150, duration: 300, curve: 'easeIn' }),
+        VisibilityEffect({ delay: 100 }),
+      ],
+    ],
+    [
+      'scales, moves and slides on their own curves',
+      [
+        ScaleEffect({
+          duration: 400,
+          curve: 'easeOut',
+          begin: { x: 0.5, y: 0.8 },
+          end: { x: 1, y: 1 },
+        }),
+        MoveEffect({
+          delay: 100,
+          duration: 300,
+          curve: 'bounceOut',
+          begin: { x: 0, y: 40 },
+          end: { x: 10, y: 0 },
+        }),
+        SlideEffect({
+          delay: 200,
+          duration: 200,
+          curve: 'easeInOut',
+          begin: { x: -1, y: 0 },
+          end: { x: 0, y: 0.5 },
+        }),
+      ],
+    ],
+    [
+      'a rotation with overshoot and a tilt',
+      [
+        RotateEffect({ duration: 500, curve: 'elasticOut', begin: 0, end: 0.25 }),
+        TiltEffect({ delay: 50, duration: 300, begin: { x: -0.349, y: 0.2 }, end: { x: 0, y: 0 } }),
+        FadeEffect({ duration: 0, begin: 0.5, end: 1 }),
+      ],
+    ],
+    [
+      'a blur then a drop shadow',
+      [
+        BlurEffect({ duration: 250, curve: 'easeOut', end: { x: 4, y: 6 } }),
+        DropShadowEffect({
+          delay: 250,
+          duration: 250,
+          end: { color: 'rgba(0, 0, 0, 0.4)', blurRadius: 8, offset: { x: 0, y: 4 } },
+        }),
+      ],
+    ],
+  ])('matches styleAt at every sample time: %s', (_name, effects) => {
+    const chain = chainDuration(effects);
+    const progress = new Animated.Value(0);
+    const drawn = animatedStyleOf(effects, progress, chain, size);
+    for (const ms of [0, 37, 100, 149, 151, 222, 250, 300, 333, 399, 450, 500].filter(
+      (m) => m <= chain,
+    )) {
+      progress.setValue(ms / chain);
+      const expected = styleAt(effects, ms, size);
+      expect(num(drawn.opacity)).toBeCloseTo(expected.opacity, 5);
+      expect(drawn.transform.map((t) => Object.keys(t)[0])).toEqual(
+        expected.transform.map((t) => Object.keys(t)[0]),
+      );
+      drawn.transform.forEach((t, i) => {
+        const [key, value] = Object.entries(t)[0]!;
+        expect(num(value)).toBeCloseTo(num(expected.transform[i]![key]), 4);
+      });
+      if (expected.filter === undefined) expect(drawn.filter).toBeUndefined();
+      else {
+        const numbers = (s: string) => (s.match(/-?[\d.]+/g) ?? []).map(Number);
+        const got = numbers(String(read(drawn.filter)));
+        numbers(expected.filter).forEach((n, i) => expect(got[i]).toBeCloseTo(n, 1));
+      }
+    }
+  });
+
+  it('moves the shimmer band as shimmerBandAt places it', () => {
+    const shimmer = ShimmerEffect({ delay: 200, duration: 800, curve: 'easeInOut' }) as Extract<
+      Effect,
+      { kind: 'shimmer' }
+    >;
+    const progress = new Animated.Value(0);
+    const band = animatedShimmerBandOf(shimmer, progress, 1000, size);
+    for (const ms of [0, 200, 350, 600, 900, 1000]) {
+      progress.setValue(ms / 1000);
+      const expected = shimmerBandAt(shimmer, ms, size);
+      expect(num(band.transform[0]!.translateX)).toBeCloseTo(
+        (expected.transform[0] as { translateX: number }).translateX,
+        1,
+      );
+      expect(band.transform[1]).toEqual(expected.transform[1]);
+      expect([band.width, band.height, band.top]).toEqual([
+        expected.width,
+        expected.height,
+        expected.top,
+      ]);
+    }
   });
 });

@@ -1,17 +1,14 @@
 import { colord } from 'colord';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  makeMutable,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
   Easing,
-  type SharedValue,
-} from 'react-native-reanimated';
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { argb } from '@/quillon/theme/argb_color';
 
@@ -132,48 +129,95 @@ export function chainDuration(effects: readonly Effect[]): number {
   );
 }
 
+/** Runs `progress` linearly from where it stands to `to` over `ms`; once, or from 0 again and again. */
+function playProgress(
+  progress: Animated.Value,
+  to: number,
+  ms: number,
+  loop: boolean,
+): Animated.CompositeAnimation {
+  // JS-driven: `filter` and string transforms are beyond the native driver.
+  const timing = () =>
+    Animated.timing(progress, {
+      toValue: to,
+      duration: ms,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+  if (!loop) return timing();
+  let stopped = false;
+  let current = timing();
+  const run = () =>
+    current.start(({ finished }) => {
+      if (!finished || stopped) return;
+      progress.setValue(0);
+      current = timing();
+      run();
+    });
+  return {
+    start: run,
+    stop: () => {
+      stopped = true;
+      current.stop();
+    },
+    reset: () => {
+      stopped = true;
+      current.stop();
+      progress.setValue(0);
+    },
+  };
+}
+
 /** Drives an action-triggered animation; progress runs 0 → 1 over the chain. */
 export class EffectAnimationController {
-  readonly progress: SharedValue<number> = makeMutable(0);
+  readonly progress = new Animated.Value(0);
   duration = kDefaultDuration;
+  private at = 0;
+  private running: Animated.CompositeAnimation | undefined;
+
+  constructor() {
+    this.progress.addListener(({ value }) => {
+      this.at = value;
+    });
+  }
+
+  private play(to: number, ms: number, loop = false): void {
+    this.running?.stop();
+    this.running = playProgress(this.progress, to, ms, loop);
+    this.running.start();
+  }
 
   forward({ from }: { from?: number } = {}): void {
-    const start = from ?? this.progress.value;
-    this.progress.value = start;
-    this.progress.value = withTiming(1, {
-      duration: Math.max(0, (1 - start) * this.duration),
-      easing: Easing.linear,
-    });
+    const start = from ?? this.at;
+    this.running?.stop();
+    this.progress.setValue(start);
+    this.play(1, Math.max(0, (1 - start) * this.duration));
   }
 
   reverse(): void {
-    this.progress.value = withTiming(0, {
-      duration: this.progress.value * this.duration,
-      easing: Easing.linear,
-    });
+    this.play(0, this.at * this.duration);
   }
 
   reset(): void {
-    cancelAnimation(this.progress);
-    this.progress.value = 0;
+    this.stop();
+    this.progress.setValue(0);
   }
 
   /** Plays from the start, again and again, until stopped. */
   repeat(): void {
     this.reset();
-    this.progress.value = withRepeat(
-      withTiming(1, { duration: this.duration, easing: Easing.linear }),
-      -1,
-      false,
-    );
+    this.play(1, this.duration, true);
   }
 
   stop(): void {
-    cancelAnimation(this.progress);
+    this.running?.stop();
+    this.running = undefined;
+    this.progress.stopAnimation();
   }
 
   dispose(): void {
-    cancelAnimation(this.progress);
+    this.stop();
+    this.progress.removeAllListeners();
   }
 }
 
@@ -222,7 +266,6 @@ export function setupAnimations(infos: Iterable<AnimationInfo>): void {
 }
 
 function ease(curve: Curve, t: number): number {
-  'worklet';
   switch (curve) {
     case 'easeIn':
       return t * t * t;
@@ -247,7 +290,6 @@ function ease(curve: Curve, t: number): number {
 }
 
 function lerp(a: number, b: number, t: number): number {
-  'worklet';
   return a + (b - a) * t;
 }
 
@@ -259,7 +301,6 @@ type StylePart = {
 };
 
 function progressOf(e: Effect, elapsed: number): number {
-  'worklet';
   const delay = e.delay ?? 0;
   const duration = e.duration ?? kDefaultDuration;
   const raw = duration <= 0 ? (elapsed >= delay ? 1 : 0) : (elapsed - delay) / duration;
@@ -267,7 +308,6 @@ function progressOf(e: Effect, elapsed: number): number {
 }
 
 function round2(n: number): number {
-  'worklet';
   return Math.round(n * 100) / 100;
 }
 
@@ -277,7 +317,6 @@ export function styleAt(
   elapsed: number,
   size: { width: number; height: number },
 ): StylePart {
-  'worklet';
   let opacity = 1;
   const transform: Record<string, number | string>[] = [];
   const filters: string[] = [];
@@ -360,7 +399,6 @@ export function shimmerBandAt(
   height: number;
   transform: Record<string, number | string>[];
 } {
-  'worklet';
   const t = progressOf(effect, elapsed);
   const band = Math.max(1, size.width * effect.size * 0.5);
   // Tall enough to cover the element whatever the tilt.
@@ -376,6 +414,150 @@ export function shimmerBandAt(
   };
 }
 
+/** The RN easing that draws each curve exactly as `ease` computes it. */
+const kEasings: Record<Curve, EasingFunction> = {
+  linear: Easing.linear,
+  easeIn: Easing.in(Easing.cubic),
+  easeOut: Easing.out(Easing.cubic),
+  easeInOut: Easing.inOut(Easing.cubic),
+  bounceOut: Easing.bounce,
+  elasticOut: (t) => ease('elasticOut', t),
+};
+
+// A zero-length effect flips at its delay; this keeps its input range rising.
+const kInstant = 1e-9;
+
+type Interpolated = Animated.AnimatedInterpolation<number | string>;
+type AnimatedTransform = Record<string, Interpolated | number | string>[];
+
+/** An effect's value over the chain's progress (0 → 1), eased and held outside its own run. */
+function effectValue<T extends number | string>(
+  e: Effect,
+  progress: Animated.Value,
+  chain: number,
+  begin: T,
+  end: T,
+): Animated.AnimatedInterpolation<T> {
+  const delay = e.delay ?? 0;
+  const duration = e.duration ?? kDefaultDuration;
+  const from = delay / chain;
+  const to = duration <= 0 ? from : (delay + duration) / chain;
+  return progress.interpolate({
+    inputRange: duration <= 0 ? [from - kInstant, from] : [from, to],
+    outputRange: [begin, end] as never,
+    easing: duration <= 0 ? Easing.linear : kEasings[e.curve ?? 'linear'],
+    extrapolate: 'clamp',
+  }) as Animated.AnimatedInterpolation<T>;
+}
+
+/** `n` points from 0 to 1 plus every effect's start and end, rising. */
+function samplePoints(effects: readonly Effect[], chain: number, n = 64): number[] {
+  const points = new Set<number>();
+  for (let i = 0; i <= n; i++) points.add(i / n);
+  for (const e of effects) {
+    const delay = e.delay ?? 0;
+    points.add(Math.min(1, delay / chain));
+    points.add(Math.min(1, (delay + (e.duration ?? kDefaultDuration)) / chain));
+  }
+  return [...points].sort((a, b) => a - b);
+}
+
+/**
+ * `styleAt` as Animated values of `progress` (0 → 1 over `chain` ms): the same transforms in the
+ * same order, fades and visibility multiplied into one opacity.
+ */
+export function animatedStyleOf(
+  effects: readonly Effect[],
+  progress: Animated.Value,
+  chain: number,
+  size: { width: number; height: number },
+): {
+  opacity: Animated.AnimatedNode | number;
+  transform: AnimatedTransform;
+  filter?: Interpolated;
+} {
+  let opacity: Animated.AnimatedNode | number = 1;
+  const times = (v: Animated.AnimatedInterpolation<number>) => {
+    opacity = typeof opacity === 'number' ? v : Animated.multiply(opacity, v);
+  };
+  const transform: AnimatedTransform = [];
+  const at = <T extends number | string>(e: Effect, begin: T, end: T) =>
+    effectValue(e, progress, chain, begin, end);
+  let filters = false;
+  for (const e of effects) {
+    switch (e.kind) {
+      case 'fade':
+        times(at(e, e.begin, e.end));
+        break;
+      case 'visibility':
+        if ((e.delay ?? 0) > 0) times(at({ ...e, duration: 0 }, 0, 1));
+        break;
+      case 'shimmer':
+        break;
+      case 'scale':
+        transform.push(
+          { scaleX: at(e, e.begin.x, e.end.x) },
+          { scaleY: at(e, e.begin.y, e.end.y) },
+        );
+        break;
+      case 'move':
+        transform.push(
+          { translateX: at(e, e.begin.x, e.end.x) },
+          { translateY: at(e, e.begin.y, e.end.y) },
+        );
+        break;
+      case 'slide':
+        transform.push(
+          { translateX: at(e, e.begin.x * size.width, e.end.x * size.width) },
+          { translateY: at(e, e.begin.y * size.height, e.end.y * size.height) },
+        );
+        break;
+      case 'rotate':
+        transform.push({ rotate: at(e, `${e.begin * 360}deg`, `${e.end * 360}deg`) });
+        break;
+      case 'tilt':
+        transform.push(
+          { perspective: 1000 },
+          { rotateX: at(e, `${e.begin.x}rad`, `${e.end.x}rad`) },
+          { rotateY: at(e, `${e.begin.y}rad`, `${e.end.y}rad`) },
+        );
+        break;
+      case 'blur':
+      case 'shadow':
+        filters = true;
+        break;
+    }
+  }
+  if (!filters) return { opacity, transform };
+  // Several filters share one CSS text with a timing each: follow styleAt's text point by point.
+  const inputRange = samplePoints(effects, chain);
+  // Animated takes a text holding "rgba(" for a lone colour; CSS reads function names in any case.
+  const outputRange = inputRange.map((p) =>
+    styleAt(effects, p * chain, size).filter!.replaceAll('rgba(', 'RGBA('),
+  );
+  const filter = progress.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  return { opacity, transform, filter };
+}
+
+/** `shimmerBandAt` as Animated values of `progress` (0 → 1 over `chain` ms). */
+export function animatedShimmerBandOf(
+  effect: Extract<Effect, { kind: 'shimmer' }>,
+  progress: Animated.Value,
+  chain: number,
+  size: { width: number; height: number },
+) {
+  const start = shimmerBandAt(effect, (effect.delay ?? 0) - 1, size);
+  const end = shimmerBandAt(effect, chain + 1, size);
+  const x = (b: typeof start) => (b.transform[0] as { translateX: number }).translateX;
+  return {
+    ...start,
+    transform: [
+      { translateX: effectValue(effect, progress, chain, x(start), x(end)) },
+      start.transform[1]!,
+    ],
+  };
+}
+
 function EffectsView({
   effects,
   progress,
@@ -383,16 +565,19 @@ function EffectsView({
   children,
 }: {
   effects: readonly Effect[];
-  progress: SharedValue<number>;
+  progress: Animated.Value;
   duration: number;
   children: ReactNode;
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const style = useAnimatedStyle(() => styleAt(effects, progress.value * duration, size) as never);
+  const style = useMemo(
+    () => animatedStyleOf(effects, progress, duration, size),
+    [effects, progress, duration, size],
+  );
   const shimmer = effects.find((e) => e.kind === 'shimmer');
   return (
     <Animated.View
-      style={style}
+      style={style as never}
       onLayout={(e: LayoutChangeEvent) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
@@ -413,17 +598,18 @@ function ShimmerBand({
   size,
 }: {
   effect: Extract<Effect, { kind: 'shimmer' }>;
-  progress: SharedValue<number>;
+  progress: Animated.Value;
   duration: number;
   size: { width: number; height: number };
 }) {
-  const band = useAnimatedStyle(
-    () => shimmerBandAt(effect, progress.value * duration, size) as never,
+  const band = useMemo(
+    () => animatedShimmerBandOf(effect, progress, duration, size),
+    [effect, progress, duration, size],
   );
   const clear = argbTransparent(effect.color);
   return (
     <View pointerEvents="none" style={styles.clip}>
-      <Animated.View testID="shimmer_band" style={[styles.band, band]}>
+      <Animated.View testID="shimmer_band" style={[styles.band, band as never]}>
         <LinearGradient
           colors={[clear, effect.color, clear]}
           start={{ x: 0, y: 0.5 }}
@@ -447,12 +633,12 @@ const styles = StyleSheet.create({
 });
 
 function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: ReactNode }) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   const duration = chainDuration(info.effects) || kDefaultDuration;
   useEffect(() => {
-    const timing = withTiming(1, { duration, easing: Easing.linear });
-    progress.value = info.loop ? withRepeat(timing, -1, false) : timing;
-    return () => cancelAnimation(progress);
+    const run = playProgress(progress, 1, duration, info.loop);
+    run.start();
+    return () => run.stop();
   }, [info, duration, progress]);
   return (
     <EffectsView effects={info.effects} progress={progress} duration={duration}>

@@ -1,11 +1,5 @@
-import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
@@ -14,18 +8,26 @@ const kSplashImage = require('../../../assets/splash/splash_mark.png');
 /** Covers a page until the first session state has arrived and the first second has passed. */
 export function SplashCover() {
   const theme = useQuillonTheme();
-  const opacity = useSharedValue(1);
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    opacity.value = withRepeat(withTiming(0.55, { duration: 700 }), -1, true);
+    const half = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: 700,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const pulse = Animated.loop(Animated.sequence([half(0.55), half(1)]));
+    pulse.start();
+    return () => pulse.stop();
   }, [opacity]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <View
       testID="splash_cover"
       accessibilityLabel="Loading"
       style={[styles.cover, { backgroundColor: theme.primaryBackground }]}
     >
-      <Animated.View style={pulse}>
+      <Animated.View style={{ opacity }}>
         <Image source={kSplashImage} style={styles.image} />
       </Animated.View>
     </View>
