@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 const kSplashImage = require('../../../assets/splash/splash_mark.png');
 
 /** Covers a page until the first session state has arrived and the first second has passed. */
 export function SplashCover() {
+  const loading = useYQLocalizations().getText('loading0');
   const theme = useQuillonTheme();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -24,7 +26,7 @@ export function SplashCover() {
   return (
     <View
       testID="splash_cover"
-      accessibilityLabel="Loading"
+      accessibilityLabel={loading}
       style={[styles.cover, { backgroundColor: theme.primaryBackground }]}
     >
       <Animated.View style={{ opacity }}>
