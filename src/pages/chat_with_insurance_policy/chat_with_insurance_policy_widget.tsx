@@ -199,7 +199,7 @@ const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }:
       />
       <QuillonIconButton
         testID="chat_microphone_button"
-        accessibilityLabel={texts.getText(isRecording ? 'voicstop' : 'voiceask')}
+        accessibilityLabel={texts.getText(isRecording ? 'voicstop' : 'chatvoic')}
         buttonSize={micSize}
         borderRadius={micSize / 2}
         fillColor={isRecording ? theme.error : brand}

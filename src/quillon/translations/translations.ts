@@ -645,6 +645,7 @@ export const kTranslationsMap = {
   // Spoken names of controls drawn as an icon alone.
   closebtn: { en: 'Close', tr: 'Kapat' },
   voiceask: { en: 'Ask by voice', tr: 'Sesli sor' },
+  chatvoic: { en: 'Ask about this policy by voice', tr: 'Bu poliçe hakkında sesli sor' },
   voicstop: { en: 'Stop recording', tr: 'Kaydı durdur' },
   sendmsg0: { en: 'Send message', tr: 'Mesajı gönder' },
   msgfield: { en: 'Message', tr: 'Mesaj' },
