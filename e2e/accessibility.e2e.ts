@@ -253,6 +253,44 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'icon controls are named in the app language, never by their test id',
+    async run(ctx) {
+      const named = {
+        en: [
+          ['voice_request_button', 'Ask by voice'],
+          ['chat_microphone_button', 'Ask about this policy by voice'],
+          ['send_chat_with_policy_message_button', 'Send message'],
+          ['chat_policy_next', 'Next policy'],
+        ],
+        tr: [
+          ['voice_request_button', 'Sesli sor'],
+          ['chat_microphone_button', 'Bu poliçe hakkında sesli sor'],
+          ['send_chat_with_policy_message_button', 'Mesajı gönder'],
+          ['chat_policy_next', 'Sonraki poliçe'],
+        ],
+      } as const;
+      for (const language of ['en', 'tr'] as const) {
+        const page = await openAs(ctx, '/chatWithInsurancePolicy?policyId=101', {
+          signedIn: true,
+          language,
+        });
+        await waitForId(page, ids.chatSend);
+        for (const [id, name] of named[language]) {
+          const control = page.getByRole('button', { name, exact: true });
+          await control.first().waitFor({ state: 'visible', timeout: 10_000 });
+          assertEqual(await control.getAttribute('data-testid'), id, `"${name}" is ${id}`);
+        }
+        const idLike = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[aria-label]'))
+            .map((el) => el.getAttribute('aria-label') ?? '')
+            .filter((label) => /^[a-z0-9]+(_[a-z0-9]+)+$/.test(label)),
+        );
+        assertEqual(idLike, [], `names that read as test ids (${language})`);
+        await page.context().close();
+      }
+    },
+  },
+  {
     name: 'the keyboard never lands in a carousel page that is off screen',
     async run(ctx) {
       const page = await openAs(ctx, '/homePage', { signedIn: true });

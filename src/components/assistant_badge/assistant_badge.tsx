@@ -16,7 +16,9 @@ export function AssistantBadge({ size, iconSize }: { size: number; iconSize: num
     >
       <Image
         source={kAssistantBadgeImage}
-        accessibilityLabel="assistant_badge"
+        // Drawn beside the name of what it marks, so a screen reader passes over it.
+        accessible={false}
+        aria-hidden
         style={{ width: iconSize, height: iconSize }}
       />
     </LinearGradient>

@@ -71,7 +71,6 @@ export function AssistantChatBubble({
   return (
     <View
       testID={testID}
-      accessibilityLabel={testID}
       style={[
         styles.bubble,
         styles.assistantBubble,

@@ -56,7 +56,7 @@ export function CompleteAsssmentConfirmationWidget({
         <Pressable
           testID="complete_assessment_close"
           accessibilityRole="button"
-          accessibilityLabel="complete_assessment_close"
+          accessibilityLabel={texts.getText('closebtn')}
           onPress={close}
           style={styles.closeBox}
         >

@@ -88,7 +88,7 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
         </View>
         <QuillonIconButton
           testID="close_crud_chat_button"
-          accessibilityLabel="close_crud_chat_button"
+          accessibilityLabel={texts.getText('closebtn')}
           buttonSize={36}
           borderRadius={18}
           icon={<MaterialIcons name="cancel" size={26} color={theme.secondaryText} />}
@@ -102,7 +102,7 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
         <TextInput
           ref={(input) => model.inputFocusNode.attach(input)}
           testID="crud_chat_text_input_box"
-          accessibilityLabel="crud_chat_text_input_box"
+          accessibilityLabel={texts.getText('msgfield')}
           defaultValue={model.textController.text}
           onChangeText={(text) => model.onInputChanged(text)}
           placeholder={texts.getText('a96jfe69')}
@@ -121,7 +121,7 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
         />
         <QuillonIconButton
           testID="send_crud_chat_message_button"
-          accessibilityLabel="send_crud_chat_message_button"
+          accessibilityLabel={texts.getText('sendmsg0')}
           buttonSize={44}
           borderRadius={22}
           showLoadingIndicator

@@ -159,7 +159,7 @@ describe('the front controls', () => {
         {...policy({ is_in_renewal_period: true, quotation_count: 3, has_missing_info: true })}
       />,
     );
-    const badge = screen.getByLabelText('view_quotations_button');
+    const badge = screen.getByLabelText('Complete your policy information');
     fireEvent.press(badge);
     await waitFor(() => expect(dialogStack.all).toHaveLength(1));
     expect(pushNamed).not.toHaveBeenCalled();

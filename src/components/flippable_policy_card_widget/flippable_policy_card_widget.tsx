@@ -212,7 +212,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
           <Pressable
             testID="listen_summary_button"
             accessibilityRole="button"
-            accessibilityLabel="listen_summary_button"
+            accessibilityLabel={texts.getText('lstnsumm')}
             onPress={() =>
               void showPolicySummaryAudio({
                 summaryAudioUrl: props.summaryAudioUrl,

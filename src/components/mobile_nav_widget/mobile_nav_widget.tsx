@@ -102,7 +102,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
       ) : (
         <QuillonIconButton
           testID="voice_request_button"
-          accessibilityLabel="voice_request_button"
+          accessibilityLabel={texts.getText('voiceask')}
           buttonSize={micSize}
           borderRadius={micSize / 2}
           fillColor={theme.success}
@@ -137,7 +137,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
         <Pressable
           testID="voice_stop_button"
           accessibilityRole="button"
-          accessibilityLabel="voice_stop_button"
+          accessibilityLabel={texts.getText('voicstop')}
           style={styles.stop}
           onPress={() => void model.stopVoiceRequest(policyId, onRecordingDone)}
         >

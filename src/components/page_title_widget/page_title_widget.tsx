@@ -6,6 +6,7 @@ import { pageHeading } from '@/components/scaffold/page_heading';
 import { safePop } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 export type PageTitleWidgetProps = { title: string };
 
@@ -13,6 +14,7 @@ export type PageTitleWidgetProps = { title: string };
 export function PageTitleWidget({ title }: PageTitleWidgetProps) {
   useModel(PageTitleModel);
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View
@@ -33,7 +35,7 @@ export function PageTitleWidget({ title }: PageTitleWidgetProps) {
       <Pressable
         testID="close_page"
         accessibilityRole="button"
-        accessibilityLabel="close_page"
+        accessibilityLabel={texts.getText('closebtn')}
         onPress={() => safePop()}
         hitSlop={8}
       >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { fontFace } from '@/quillon/theme/fonts';
 import { TextSwitcher } from '@/custom_code/widgets/text_switcher';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 export type PolicyRenewalChipWidgetProps = {
   endDate: string;
@@ -16,6 +17,7 @@ export type PolicyRenewalChipWidgetProps = {
 export function PolicyRenewalChipWidget(props: PolicyRenewalChipWidgetProps) {
   const window = useWindowDimensions();
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   if (!props.renewable) {
     return (
       <View testID="policy_end_date" style={[styles.framed, { borderColor: theme.onColour }]}>
@@ -29,7 +31,7 @@ export function PolicyRenewalChipWidget(props: PolicyRenewalChipWidgetProps) {
     <Pressable
       testID="policy_renewal_chip"
       accessibilityRole="button"
-      accessibilityLabel="approve_renewal"
+      accessibilityLabel={texts.getText('aprvrenw')}
       onPress={props.onApprove}
     >
       <TextSwitcher

@@ -28,7 +28,7 @@ export function QuotationsBadgeWidget({ badge, onPress }: QuotationsBadgeWidgetP
     <Pressable
       testID={`quotations_badge_${badge.kind}`}
       accessibilityRole="button"
-      accessibilityLabel={badge.kind === 'missingInfo' ? 'view_quotations_button' : undefined}
+      accessibilityLabel={badge.kind === 'missingInfo' ? texts.getText('1sclta61') : undefined}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}

@@ -161,7 +161,7 @@ function QuestionPage({
         <Pressable
           testID="questions_close"
           accessibilityRole="button"
-          accessibilityLabel="questions_close"
+          accessibilityLabel={texts.getText('closebtn')}
           onPress={() => safePop()}
           hitSlop={8}
         >

@@ -73,7 +73,6 @@ function StatusLine({ text }: { text: string }) {
       {animateOnPageLoad(
         <Text
           testID="chat_states"
-          accessibilityLabel="chat_states"
           style={[theme.bodyMedium, styles.status, { color: theme.primaryText }]}
         >
           {text}

@@ -20,6 +20,7 @@ import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { ChatMessageList } from '@/pages/chat_with_insurance_policy/chat_message_list';
 import { ChatWithInsurancePolicyModel } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
+import type { TranslationKey } from '@/quillon/translations/translations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
@@ -94,10 +95,16 @@ const PolicySelector = memo(function PolicySelector({
 }) {
   const theme = useQuillonTheme();
   const { width, height } = useWindowDimensions();
-  const arrow = (name: 'chevron-left' | 'chevron-right', id: string, onPress: () => void) => (
+  const texts = useYQLocalizations();
+  const arrow = (
+    name: 'chevron-left' | 'chevron-right',
+    id: string,
+    label: TranslationKey,
+    onPress: () => void,
+  ) => (
     <QuillonIconButton
       testID={id}
-      accessibilityLabel={id}
+      accessibilityLabel={texts.getText(label)}
       buttonSize={40}
       borderRadius={20}
       icon={<MaterialIcons name={name} size={28} color={theme.primaryText} />}
@@ -106,7 +113,7 @@ const PolicySelector = memo(function PolicySelector({
   );
   return (
     <View style={[styles.selector, { width: width * 0.9, height: Math.max(40, height * 0.05) }]}>
-      {arrow('chevron-left', 'chat_policy_previous', () => model.selectPrevious())}
+      {arrow('chevron-left', 'chat_policy_previous', 'prevplcy', () => model.selectPrevious())}
       <View style={styles.caption}>
         <AutoSizeText
           testID="chat_policy_caption"
@@ -116,7 +123,7 @@ const PolicySelector = memo(function PolicySelector({
           style={[theme.titleMedium, styles.captionText, { color: theme.primaryText }]}
         />
       </View>
-      {arrow('chevron-right', 'chat_policy_next', () => model.selectNext())}
+      {arrow('chevron-right', 'chat_policy_next', 'nextplcy', () => model.selectNext())}
     </View>
   );
 });
@@ -161,7 +168,7 @@ const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }:
       <TextInput
         ref={(input) => model.inputFocusNode.attach(input)}
         testID="chat_with_policy_text_field"
-        accessibilityLabel="chat_with_policy_text_field"
+        accessibilityLabel={texts.getText('msgfield')}
         defaultValue={model.textController.text}
         onChangeText={(text) => model.onInputChanged(text)}
         placeholder={texts.getText('v7r6fzob')}
@@ -178,7 +185,7 @@ const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }:
       />
       <QuillonIconButton
         testID="send_chat_with_policy_message_button"
-        accessibilityLabel="send_chat_with_policy_message_button"
+        accessibilityLabel={texts.getText('sendmsg0')}
         buttonSize={sendSize}
         borderRadius={sendSize / 2}
         fillColor={theme.secondaryBackground}
@@ -192,7 +199,7 @@ const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }:
       />
       <QuillonIconButton
         testID="chat_microphone_button"
-        accessibilityLabel={isRecording ? 'chat_stop_recording' : 'chat_microphone'}
+        accessibilityLabel={texts.getText(isRecording ? 'voicstop' : 'chatvoic')}
         buttonSize={micSize}
         borderRadius={micSize / 2}
         fillColor={isRecording ? theme.error : brand}

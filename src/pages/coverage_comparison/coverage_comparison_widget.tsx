@@ -108,7 +108,7 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
                   <Pressable
                     testID="presales_call_button"
                     accessibilityRole="button"
-                    accessibilityLabel="presales_call_button"
+                    accessibilityLabel={texts.getText('agntcall')}
                     onPress={() => showPresalesAgentCallConfirmation(ids)}
                     style={[styles.round, { backgroundColor: brand }]}
                   >
@@ -119,7 +119,7 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
                   <Pressable
                     testID="comparison_report_button"
                     accessibilityRole="button"
-                    accessibilityLabel="comparison_report_button"
+                    accessibilityLabel={texts.getText('zlzwvr23')}
                     onPress={() => pushNamed('QuotationComparisonReport', { quotationIds: ids })}
                   >
                     <AssistantBadge size={45} iconSize={26} />

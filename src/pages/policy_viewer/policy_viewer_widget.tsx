@@ -173,12 +173,13 @@ function PolicyDocument({
 function ShareControl({ policyId, caption }: { policyId: number; caption?: string }) {
   const cached = useCachedPolicyPdf(policyId);
   const brand = useBrandColor();
+  const texts = useYQLocalizations();
   if (!cached.answered) return <Spinner />;
   const pdf = cached.pdf;
   return (
     <QuillonIconButton
       testID="policy_share_button"
-      accessibilityLabel="policy_share_button"
+      accessibilityLabel={texts.getText('shareAction')}
       buttonSize={40}
       borderRadius={8}
       fillColor={brand}

@@ -107,6 +107,7 @@ function DetailHeader({
   styles: Styles;
 }) {
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View testID="quotation_detail_header" style={styles.header}>
@@ -129,7 +130,7 @@ function DetailHeader({
       <Pressable
         testID="quotation_detail_close"
         accessibilityRole="button"
-        accessibilityLabel="close_page"
+        accessibilityLabel={texts.getText('closebtn')}
         hitSlop={8}
         onPress={() => safePop()}
       >

@@ -116,7 +116,7 @@ export function QuotationCard({
         <Pressable
           testID={`quotation_detail_${q.id}`}
           accessibilityRole="button"
-          accessibilityLabel="quotation_detail"
+          accessibilityLabel={texts.getText('qtdetail')}
           accessibilityState={{ disabled: !traits.opens }}
           disabled={!traits.opens}
           onPress={open('QuotationDetail')}

@@ -70,7 +70,7 @@ export function QuotationsWidget({
             <Pressable
               testID="quotations_unlock"
               accessibilityRole="button"
-              accessibilityLabel="quotations_unlock"
+              accessibilityLabel={texts.getText('qtunlock')}
               onPress={() => void model.withdraw(policyId)}
               style={[styles.unlock, { borderColor: brand }]}
             >

@@ -645,6 +645,17 @@ export const kTranslationsMap = {
   // Spoken names of controls drawn as an icon alone.
   closebtn: { en: 'Close', tr: 'Kapat' },
   voiceask: { en: 'Ask by voice', tr: 'Sesli sor' },
+  chatvoic: { en: 'Ask about this policy by voice', tr: 'Bu poliçe hakkında sesli sor' },
+  voicstop: { en: 'Stop recording', tr: 'Kaydı durdur' },
+  sendmsg0: { en: 'Send message', tr: 'Mesajı gönder' },
+  msgfield: { en: 'Message', tr: 'Mesaj' },
+  lstnsumm: { en: 'Listen to summary', tr: 'Özeti dinle' },
+  aprvrenw: { en: 'Approve renewal', tr: 'Yenilemeyi onayla' },
+  qtunlock: { en: 'Withdraw acceptance', tr: 'Kabulü geri al' },
+  qtdetail: { en: 'Quotation details', tr: 'Teklif detayları' },
+  agntcall: { en: 'Have an agent call me', tr: 'Temsilci beni arasın' },
+  prevplcy: { en: 'Previous policy', tr: 'Önceki poliçe' },
+  nextplcy: { en: 'Next policy', tr: 'Sonraki poliçe' },
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
   ag4conn1: { en: 'Connecting...', tr: 'Bağlanıyor...' },
