@@ -11,7 +11,14 @@ import {
 } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
-import { afterFirstFrameSteps, main, MyApp, startupSteps } from '@/main';
+import {
+  afterFirstFrameSteps,
+  beforeRootSteps,
+  firstScreenGate,
+  main,
+  MyApp,
+  startupSteps,
+} from '@/main';
 import { kAppFonts, kFirstScreenFonts, kLaterFonts } from '@/quillon/theme/fonts';
 import { loadLaterFonts, resetLaterFontsForTest } from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
@@ -74,11 +81,10 @@ function spyStep(target: object, method: string, name: string) {
     .mockImplementation(mockStep(name));
 }
 
+const kRootSteps = ['themePreferences', 'localePreferences'];
 const kFirstSteps = [
   'environmentValues',
-  'themePreferences',
   'session',
-  'localePreferences',
   'persistedAppState',
   'deviceIdentifier',
   'sharingListener',
@@ -118,13 +124,14 @@ describe('main', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('runs what the first screen reads to its end, step by step, before the root', async () => {
+  it('reads the theme and language before the root, then what the first screen reads, in order', async () => {
     await main();
-    const first = kFirstSteps.flatMap((n) => [`${n}:start`, `${n}:end`]);
+    const steps = (names: string[]) => names.flatMap((n) => [`${n}:start`, `${n}:end`]);
     const root = mockCalls.indexOf('root');
-    expect(mockCalls.slice(0, root)).toEqual([
+    expect(mockCalls.slice(0, root)).toEqual(steps(kRootSteps));
+    expect(mockCalls.slice(root + 1, root + 2 + 2 * kFirstSteps.length)).toEqual([
       `fonts:${Object.keys(kFirstScreenFonts).length}`,
-      ...first,
+      ...steps(kFirstSteps),
     ]);
   });
 
@@ -168,6 +175,7 @@ describe('main', () => {
   });
 
   it('lists the steps before the root and the ones after it', () => {
+    expect(beforeRootSteps.map((s) => s.name)).toEqual(kRootSteps);
     expect(startupSteps.map((s) => s.name)).toEqual([
       'firstScreenFonts',
       'routerLocationFollowsPushes',
@@ -250,6 +258,25 @@ describe('MyApp', () => {
     expect(notifier.showSplashImage).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(notifier.showSplashImage).toBe(false);
+  });
+
+  it('keeps the splash past its minimum until start-up has what the first screen reads', () => {
+    firstScreenGate.close();
+    try {
+      render(<MyApp />);
+      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(false)));
+      act(() => jest.advanceTimersByTime(3000));
+      expect(notifier.showSplashImage).toBe(true);
+      // The empty session before the restore is not handed on.
+      expect(notifier.user).toBeNull();
+      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(true)));
+      act(() => firstScreenGate.release());
+      expect(notifier.showSplashImage).toBe(false);
+      expect(notifier.user?.loggedIn).toBe(true);
+    } finally {
+      firstScreenGate.release();
+      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(false)));
+    }
   });
 
   it('hands every session state to the router signal', () => {

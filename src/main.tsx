@@ -25,27 +25,31 @@ import { SnackbarHost } from '@/quillon/controls/snackbar';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
 
+/** What the root reads as it mounts: the theme mode (the splash's background) and the language. */
+export const beforeRootSteps: readonly StartupStep[] = [
+  { name: 'themePreferences', run: () => QuillonTheme.initialize() },
+  { name: 'localePreferences', run: () => YQLocalizations.initialize() },
+];
+
 /**
- * Before the root, in order, each awaited before the next: what the first screen reads (its
- * faces, the theme, the session, the language, the persisted state, the identifier sign-in
- * sends, and a file shared at launch, which home picks up).
+ * While the splash shows, in order, each awaited before the next: what the first screen reads
+ * (its faces, the session, the persisted state, the identifier sign-in sends, and a file shared
+ * at launch, which home picks up). The splash lifts only once they are done.
  */
 export const startupSteps: readonly StartupStep[] = [
   { name: 'firstScreenFonts', run: () => loadFonts(kFirstScreenFonts) },
   // The stack navigator always reports the location of the top page, pushes included.
   { name: 'routerLocationFollowsPushes', run: () => undefined },
   { name: 'environmentValues', run: () => YQDevEnvironmentValues.instance.initialize() },
-  { name: 'themePreferences', run: () => QuillonTheme.initialize() },
   { name: 'session', run: () => authManager.initialize() },
-  { name: 'localePreferences', run: () => YQLocalizations.initialize() },
   { name: 'persistedAppState', run: () => YQAppState.instance().initializePersistedState() },
   { name: 'deviceIdentifier', run: () => ensureDeviceIdentifier() },
   { name: 'sharingListener', run: () => initSharingListener() },
 ];
 
 /**
- * After the first frame, started in order and run side by side: nothing the first screen
- * draws waits on them. A cache read that comes before the cache is open waits for it.
+ * Once the first screen may show, started in order and run side by side: nothing the first
+ * screen draws waits on them. A cache read that comes before the cache is open waits for it.
  */
 export const afterFirstFrameSteps: readonly StartupStep[] = [
   { name: 'sqlite', run: () => SQLiteManager.initialize() },
@@ -92,10 +96,53 @@ export function Root() {
   );
 }
 
-/** Brings up what the first screen reads, hands the root to the toolkit, then the rest. */
+/**
+ * Open unless start-up is still bringing up what the first screen reads; the root lifts the
+ * splash and follows the session only once it is open.
+ */
+class FirstScreenGate {
+  private open = true;
+  private waiting: (() => void)[] = [];
+
+  close(): void {
+    this.open = false;
+  }
+
+  release(): void {
+    this.open = true;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const run of waiting) run();
+  }
+
+  /** Runs `run` now if open, else when released; the answer cancels a wait. */
+  whenOpen(run: () => void): () => void {
+    if (this.open) {
+      run();
+      return () => undefined;
+    }
+    this.waiting.push(run);
+    return () => {
+      this.waiting = this.waiting.filter((r) => r !== run);
+    };
+  }
+}
+
+export const firstScreenGate = new FirstScreenGate();
+
+/**
+ * Draws the splash as soon as the root can mount, brings up what the first screen reads while
+ * it shows, then starts the rest.
+ */
 export async function main(): Promise<void> {
-  await runStartupSteps();
+  await runStartupSteps(beforeRootSteps);
+  firstScreenGate.close();
   registerRootComponent(Root);
+  try {
+    await runStartupSteps(startupSteps);
+  } finally {
+    firstScreenGate.release();
+  }
   await afterFirstFrame();
   await runAfterFirstFrameSteps();
 }
@@ -136,11 +183,27 @@ export function MyApp() {
         QuillonTheme.saveThemeMode(mode).catch(() => undefined);
       },
     });
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), kSplashMinimumMs);
-    const unsubscribe = karvelaConsumerAuthUserStream().subscribe((user) => notifier.update(user));
+    // The splash lifts after its minimum and once start-up has what the first screen reads.
+    let minimumShown = false;
+    let ready = false;
+    const lift = () => {
+      if (minimumShown && ready) notifier.stopShowingSplashImage();
+    };
+    const splash = setTimeout(() => {
+      minimumShown = true;
+      lift();
+    }, kSplashMinimumMs);
+    let unsubscribe = () => undefined as void;
+    const cancelWait = firstScreenGate.whenOpen(() => {
+      ready = true;
+      // Only a restored session is handed on, never the empty one before it.
+      unsubscribe = karvelaConsumerAuthUserStream().subscribe((user) => notifier.update(user));
+      lift();
+    });
     return () => {
       mounted.current = false;
       clearTimeout(splash);
+      cancelWait();
       unsubscribe();
     };
   }, [notifier]);
