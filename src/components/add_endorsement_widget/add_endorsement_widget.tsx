@@ -33,7 +33,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
         <Pressable
           testID="add_endorsement_close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.getText('closebtn')}
           onPress={close}
           style={styles.closeButton}
         >
@@ -72,7 +72,7 @@ export function AddEndorsementWidget({ policyId }: AddEndorsementWidgetProps) {
               <Pressable
                 testID="add_endorsement_clear"
                 accessibilityRole="button"
-                accessibilityLabel="Remove file"
+                accessibilityLabel={texts.getText('rmvfile0')}
                 onPress={() => model.clearFile()}
               >
                 <MaterialIcons name="delete" size={22} color={theme.secondaryText} />

@@ -23,6 +23,7 @@ import {
   productTypeColor,
 } from '@/components/product_type_icon_widget/product_type_palette';
 import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { measureInWindow, showAlignedDialog } from '@/quillon/dialogs/dialog_host';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
@@ -55,6 +56,7 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
   // The square's border starts from the page colour, not the violet, for unknown products.
   const borderBase = hasProductTypeEntry(productTypeId) ? color : theme.secondaryBackground;
   const texts = channelTexts(callToAction);
+  const localizations = useYQLocalizations();
   const name = callToAction.ctaName ? callToAction.ctaName : 'name';
 
   const openChannels = async () => {
@@ -103,7 +105,7 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
         ref={chip}
         testID="cta_chip"
         accessibilityRole="button"
-        accessibilityLabel={`${name} channels`}
+        accessibilityLabel={localizations.formatText('ctaChannels', { name })}
         onPress={() => void openChannels()}
         style={styles.chip}
       >

@@ -108,7 +108,7 @@ export function EmergencyCallWidget() {
         <Pressable
           testID="emergency_close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.getText('closebtn')}
           onPress={() => handle?.close()}
           style={[styles.close, { backgroundColor: theme.lineColor }]}
         >

@@ -249,10 +249,11 @@ export function HomeTutorialWidget({ model: given }: { model: HomeTutorialPageMo
 const kPackagedMark = require('../../../assets/splash/splash_mark.png');
 
 function SampleLogo() {
+  const texts = useYQLocalizations();
   const [failed, setFailed] = useState(false);
   return (
     <Image
-      accessibilityLabel="Provider logo"
+      accessibilityLabel={texts.getText('prvlogo0')}
       source={failed ? kPackagedMark : { uri: kDefaultProviderLogo }}
       onError={() => setFailed(true)}
       resizeMode="contain"

@@ -95,7 +95,7 @@ export function NotificationDetailsWidget({
             <Pressable
               testID="notification_details_close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={texts.getText('closebtn')}
               hitSlop={8}
               onPress={close}
             >

@@ -45,7 +45,7 @@ export function NotificationsWidget() {
         <Pressable
           testID="notifications_close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.getText('closebtn')}
           style={styles.close}
           onPress={() => handle?.close()}
         >

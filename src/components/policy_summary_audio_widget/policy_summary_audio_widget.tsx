@@ -54,7 +54,7 @@ export function PolicySummaryAudioWidget({ audioUrl, caption }: PolicySummaryAud
         <Pressable
           testID="policy_summary_close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.getText('closebtn')}
           hitSlop={8}
           onPress={() => handle?.close()}
         >

@@ -179,7 +179,7 @@ export function PolicyUploadPanelWidget({
           <Pressable
             testID="test_add_policy_button"
             accessibilityRole="button"
-            accessibilityLabel="Add policy"
+            accessibilityLabel={t('addplcy0')}
             accessibilityValue={{ text: 'add_policy_button' }}
             accessibilityState={{ busy: uploading }}
             onPress={() => void addPolicyFile(fields, host).catch(() => fields.updatePage())}
@@ -207,7 +207,7 @@ export function PolicyUploadPanelWidget({
             <Pressable
               testID="test_save_file"
               accessibilityRole="button"
-              accessibilityLabel="Save"
+              accessibilityLabel={t('wv02dmot')}
               accessibilityValue={{ text: 'save_policy_button' }}
               accessibilityState={{ disabled: !bothConsents }}
               onPress={() => void savePolicyFile(fields, host)}

@@ -8,6 +8,7 @@ import {
 } from '@/components/policy_upload_panel_widget/upload_consent_rows';
 import type { QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 /** Styles the upload panel and the shared-PDF panel have in common. */
 export const panelStylesFor = (theme: QuillonTheme) =>
@@ -158,11 +159,12 @@ export function DiscardButton({
   lighter: string;
   styles: PanelStyles;
 }) {
+  const texts = useYQLocalizations();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Discard"
+      accessibilityLabel={texts.getText('discard0')}
       onPress={onPress}
       style={[styles.button, { width, height, borderWidth: 1, borderColor: lighter }]}
     >

@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';
 
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
+
 export type ScaffoldHandle = {
   openDrawer(): void;
   closeDrawer(): void;
@@ -28,6 +30,7 @@ export type ScreenScaffoldProps = {
 export function ScreenScaffold({ drawer, backgroundColor, testID, children }: ScreenScaffoldProps) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
+  const texts = useYQLocalizations();
   const handle = useMemo<ScaffoldHandle>(
     () => ({
       openDrawer: () => setOpen(drawer !== undefined),
@@ -45,7 +48,7 @@ export function ScreenScaffold({ drawer, backgroundColor, testID, children }: Sc
             <Pressable
               testID="drawer_scrim"
               accessibilityRole="button"
-              accessibilityLabel="Close drawer"
+              accessibilityLabel={texts.getText('drwclose')}
               style={[StyleSheet.absoluteFill, styles.scrim]}
               onPress={() => setOpen(false)}
             />

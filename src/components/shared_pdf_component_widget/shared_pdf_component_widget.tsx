@@ -161,7 +161,7 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
             <Pressable
               testID="test_save_file"
               accessibilityRole="button"
-              accessibilityLabel="Save"
+              accessibilityLabel={t('wv02dmot')}
               accessibilityValue={{ text: 'save_policy_button' }}
               onPress={() => void m.save(uploadHost)}
               style={[

@@ -7,6 +7,10 @@ import {
 } from '@/custom_code/widgets/audio_player_widget';
 import { sliderValueAt } from '@/custom_code/widgets/audio_player_widget_slider';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
+import {
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
 
 const mockCreated: MockPlayback[] = [];
 
@@ -51,12 +55,12 @@ jest.mock('@/platform/audio_player', () => ({
 
 const all = { includeHiddenElements: true };
 
-function renderPlayer() {
+function renderPlayer(languageCode = 'en') {
   render(
-    <>
+    <YQLocalizationsProvider value={new YQLocalizations({ languageCode })}>
       <AudioPlayerWidget width={300} height={100} audioUrl="http://127.0.0.1/summary.wav" />
       <DialogHost />
-    </>,
+    </YQLocalizationsProvider>,
   );
   return mockCreated[mockCreated.length - 1]!;
 }
@@ -152,4 +156,45 @@ describe('seek bar', () => {
     });
     expect(player.seekTo).toHaveBeenCalledWith(20);
   });
+});
+
+// A screen reader finds each control by its name in the app language, never by the other one.
+describe('spoken names', () => {
+  it.each<[string, string, string]>([
+    ['audio_volume_button', 'Volume', 'Ses düzeyi'],
+    ['audio_play_pause', 'Play', 'Oynat'],
+    ['audio_speed_button', 'Speed 1.0x', 'Hız 1.0x'],
+    ['audio_seek_bar', 'Seek', 'Oynatma konumu'],
+  ])('%s is "%s" in English and "%s" in Turkish', (testID, en, tr) => {
+    for (const [languageCode, name, other] of [
+      ['en', en, tr],
+      ['tr', tr, en],
+    ]) {
+      renderPlayer(languageCode);
+      expect(screen.getByLabelText(name!)).toBe(screen.getByTestId(testID));
+      expect(screen.queryByLabelText(other!)).toBeNull();
+      screen.unmount();
+    }
+  });
+
+  it.each([
+    ['en', 'Pause', 'Speed', 'Dismiss'],
+    ['tr', 'Duraklat', 'Hız', 'Kapat'],
+  ])(
+    'in %s: playing reads %j, the speed dialog %j and its barrier %j',
+    (code, pause, title, dismiss) => {
+      const player = renderPlayer(code);
+      act(() => player.change({ playing: true }));
+      expect(screen.getByLabelText(pause)).toBe(screen.getByTestId('audio_play_pause'));
+      fireEvent.press(screen.getByTestId('audio_speed_button'));
+      expect(screen.getByLabelText(title, all)).toBe(
+        screen.getByTestId('slider_dialog_slider', all),
+      );
+      expect(screen.getByTestId('slider_dialog', all)).toHaveTextContent(`${title}1.0`);
+      const [entry] = dialogStack.all;
+      expect(screen.getByLabelText(dismiss, all)).toBe(
+        screen.getByTestId(`dialog_barrier_${entry!.id}`, all),
+      );
+    },
+  );
 });

@@ -10,7 +10,7 @@ import {
 } from '@/platform/audio_player';
 import { AudioSlider } from '@/custom_code/widgets/audio_player_widget_slider';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
-import { getText } from '@/quillon/translations/internationalization';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { fontFace } from '@/quillon/theme/fonts';
 
@@ -95,6 +95,7 @@ export function AudioPlayerWidget({ width, height, audioUrl }: AudioPlayerWidget
 
 export function ControlButtons({ player }: { player: AudioPlayback | null }) {
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const snapshot = usePlaybackSnapshot(player);
   const colour = theme.primaryText;
   const playing = snapshot?.playing === true;
@@ -102,7 +103,7 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
   const openVolume = () => {
     if (!player) return;
     showSliderDialog({
-      title: 'Volume',
+      title: texts.getText('audvolum'),
       min: 0,
       max: 1,
       value: player.snapshot.volume,
@@ -113,7 +114,7 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
   const openSpeed = () => {
     if (!player) return;
     showSliderDialog({
-      title: 'Speed',
+      title: texts.getText('audspeed'),
       min: 0.5,
       max: 1.5,
       value: player.snapshot.speed ?? 1,
@@ -127,7 +128,7 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
       <Pressable
         testID="audio_volume_button"
         accessibilityRole="button"
-        accessibilityLabel="Volume"
+        accessibilityLabel={texts.getText('audvolum')}
         style={styles.control}
         onPress={openVolume}
       >
@@ -139,14 +140,14 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
             size={28}
             color={colour}
             style={styles.spinner}
-            accessibilityLabel={getText('loading0')}
+            accessibilityLabel={texts.getText('loading0')}
           />
         </View>
       ) : (
         <Pressable
           testID="audio_play_pause"
           accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          accessibilityLabel={texts.getText(playing ? 'audpause' : 'audplay0')}
           style={styles.control}
           onPress={() => (playing ? player?.pause() : player?.play())}
         >
@@ -157,7 +158,9 @@ export function ControlButtons({ player }: { player: AudioPlayback | null }) {
         testID="audio_speed_button"
         accessibilityRole="button"
         // The name says the speed shown, not only what the button is for.
-        accessibilityLabel={`Speed ${speedLabel(snapshot?.speed)}`}
+        accessibilityLabel={texts.formatText('playbackSpeed', {
+          speed: speedLabel(snapshot?.speed),
+        })}
         style={styles.control}
         onPress={openSpeed}
       >
@@ -188,12 +191,13 @@ export function seekBarRange(
 
 export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const [dragValue, setDragValue] = useState<number | null>(null);
   const { max, value } = seekBarRange(duration, position, dragValue);
   return (
     <AudioSlider
       testID="audio_seek_bar"
-      accessibilityLabel="Seek"
+      accessibilityLabel={texts.getText('audseek0')}
       min={0}
       max={max}
       value={value}

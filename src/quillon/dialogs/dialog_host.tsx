@@ -20,6 +20,7 @@ import {
 
 import { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { followDialogsInHistory } from '@/quillon/dialogs/dialog_history';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
 /** A box on screen, in window coordinates. */
 export type Rect = { x: number; y: number; width: number; height: number };
@@ -238,6 +239,7 @@ function useFadeIn(ms: number): Animated.Value {
 }
 
 function Barrier({ entry }: { entry: Entry }) {
+  const texts = useYQLocalizations();
   const dismissible = entry.options.barrierDismissible !== false;
   return (
     // A barrier that closes the dialog is a button; one that does not is no stop for the focus.
@@ -246,7 +248,7 @@ function Barrier({ entry }: { entry: Entry }) {
       accessible={dismissible}
       focusable={dismissible}
       accessibilityRole={dismissible ? 'button' : undefined}
-      accessibilityLabel={dismissible ? 'Dismiss' : undefined}
+      accessibilityLabel={dismissible ? texts.getText('dismiss0') : undefined}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: entry.options.barrierColor ?? kDefaultBarrierColor },

@@ -69,8 +69,8 @@ describe('kTranslationsMap', () => {
 
   it('holds every label key once, in order from the first screen to the last sheet', () => {
     const keys = Object.keys(kTranslationsMap).filter(isLabelKey);
-    expect(keys).toHaveLength(538);
-    expect(new Set(keys).size).toBe(538);
+    expect(keys).toHaveLength(549);
+    expect(new Set(keys).size).toBe(549);
     expect(keys[0]).toBe('kjdlk8nn');
     expect(keys[keys.length - 1]).toBe('rzx6mz1t');
   });
