@@ -247,4 +247,41 @@ export const tests: E2ETest[] = [
       assert((await profileReads()) > before, 'the profile is read again after the sheet closes');
     },
   },
+  {
+    name: 'the add-home sheet follows a drag: a short one springs back, a long one closes it',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      await visible(page, ids.entityAdd('home')).click();
+      const sheet = visible(page, 'crud_chat_agent_sheet');
+      await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+      const box = (await sheet.boundingBox())!;
+      // A finger on the sheet's top strip, moved down by `dy` pixels and lifted.
+      const cdp = await page.context().newCDPSession(page);
+      const drag = async (dy: number) => {
+        const x = box.x + box.width / 2;
+        const y = box.y + 10;
+        const touch = (
+          type: 'touchStart' | 'touchMove' | 'touchEnd',
+          points: { x: number; y: number }[],
+        ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+        await touch('touchStart', [{ x, y }]);
+        for (let i = 1; i <= 10; i++) {
+          await touch('touchMove', [{ x, y: y + (dy * i) / 10 }]);
+          await page.waitForTimeout(16);
+        }
+        await touch('touchEnd', []);
+        await page.waitForTimeout(500);
+      };
+      await drag(40);
+      assertEqual(await count(page, 'crud_chat_agent_sheet'), 1, 'a short drag keeps the sheet');
+      const after = (await sheet.boundingBox())!;
+      assert(Math.abs(after.y - box.y) < 2, `the sheet sprang back: ${after.y} vs ${box.y}`);
+      await drag(box.height * 0.6);
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="crud_chat_agent_sheet"]'),
+        undefined,
+        { timeout: 5_000 },
+      );
+    },
+  },
 ];

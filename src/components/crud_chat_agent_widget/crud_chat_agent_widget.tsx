@@ -231,6 +231,8 @@ function AgentStatus({ text }: { text: string }) {
 export type CrudChatAgentSheetOptions = {
   /** Keeps the sheet's content above the home indicator. */
   useSafeArea?: boolean;
+  /** Lets a downward drag close the sheet; default off. */
+  enableDrag?: boolean;
 };
 
 function SheetBody({ params, useSafeArea }: { params: CrudChatAgentParams; useSafeArea: boolean }) {
@@ -256,7 +258,11 @@ export function openCrudChatAgentSheet(
 ): Promise<boolean | undefined> {
   const handle = showBottomSheet<boolean>(
     () => <SheetBody params={params} useSafeArea={options.useSafeArea ?? true} />,
-    { heightFactor: 0.7, testID: 'crud_chat_agent_dialog' },
+    {
+      heightFactor: 0.7,
+      enableDrag: options.enableDrag ?? false,
+      testID: 'crud_chat_agent_dialog',
+    },
   );
   return handle.closed;
 }

@@ -154,7 +154,7 @@ export async function openEntityAgent(request: EntityAgentRequest | null): Promi
       title: request.title,
       introText: request.introText,
     },
-    { useSafeArea: request.sheet.useSafeArea },
+    { useSafeArea: request.sheet.useSafeArea, enableDrag: request.sheet.enableDrag },
   );
   return true;
 }

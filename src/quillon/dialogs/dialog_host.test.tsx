@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
+  sheetDragOutcome,
   alignedPosition,
   DialogHost,
   keepOnScreen,
@@ -40,6 +41,20 @@ describe('dialog handles', () => {
     const handle = open(() => showDialog(() => <Text>stay</Text>, { barrierDismissible: false }));
     fireEvent.press(screen.getByTestId(`dialog_barrier_${handle.id}`, all));
     expect(handle.isOpen()).toBe(true);
+  });
+});
+
+describe('sheetDragOutcome', () => {
+  // A sheet 600 px high: 180 px down, or a flick of 1.2 px/ms, closes it.
+  it.each([
+    [179, 0.5, 'return'],
+    [180, 0, 'close'],
+    [40, 1.2, 'close'],
+    [40, 1.1, 'return'],
+    [0, 2, 'return'],
+    [-300, 3, 'return'],
+  ] as const)('%d px at %d px/ms: %s', (dy, vy, outcome) => {
+    expect(sheetDragOutcome(dy, vy, 600)).toBe(outcome);
   });
 });
 

@@ -11,11 +11,14 @@ import {
   BackHandler,
   Easing,
   I18nManager,
+  PanResponder,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { ChangeNotifier } from '@/quillon/models/change_notifier';
@@ -68,6 +71,8 @@ export type AlignedDialogOptions = BaseOptions & {
 export type BottomSheetOptions = BaseOptions & {
   /** Height as a share of the screen height; default: as high as its content. */
   heightFactor?: number;
+  /** Dragging the sheet down far or fast enough closes it; default off. */
+  enableDrag?: boolean;
   backgroundColor?: string;
 };
 
@@ -258,6 +263,77 @@ function Barrier({ entry }: { entry: Entry }) {
   );
 }
 
+/** A drag released this far down (a share of the sheet's height) or this fast closes it. */
+const kDragCloseShare = 0.3;
+const kDragCloseSpeed = 1.2;
+
+/** What a released drag of `dy` px at `vy` px/ms does to a sheet `height` px high. */
+export function sheetDragOutcome(dy: number, vy: number, height: number): 'close' | 'return' {
+  if (dy <= 0) return 'return';
+  return dy >= height * kDragCloseShare || vy >= kDragCloseSpeed ? 'close' : 'return';
+}
+
+/**
+ * Follows a downward drag of a sheet's top strip and closes it when let go far or fast enough;
+ * the content below keeps its own scrolling and taps.
+ */
+class SheetDrag {
+  readonly offset = new Animated.Value(0);
+  private height = 0;
+  readonly responder;
+
+  constructor(private readonly close: () => void) {
+    this.responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => this.release(g.dy, g.vy),
+      onPanResponderTerminate: () => this.release(0, 0),
+    });
+  }
+
+  laidOut(height: number): void {
+    this.height = height;
+  }
+
+  private release(dy: number, vy: number): void {
+    const close = sheetDragOutcome(dy, vy, this.height) === 'close';
+    Animated.timing(this.offset, {
+      toValue: close ? this.height : 0,
+      duration: 180,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
+      if (close) this.close();
+    });
+  }
+}
+
+function DraggableSheet({
+  onClose,
+  style,
+  children,
+}: {
+  onClose: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [drag] = useState(() => new SheetDrag(onClose));
+  return (
+    <Animated.View
+      onLayout={(e: LayoutChangeEvent) => drag.laidOut(e.nativeEvent.layout.height)}
+      style={[style, { transform: [{ translateY: drag.offset }] }]}
+    >
+      {children}
+      <View
+        testID="sheet_drag_strip"
+        aria-hidden
+        {...drag.responder.panHandlers}
+        style={styles.dragStrip}
+      />
+    </Animated.View>
+  );
+}
+
 function DialogLayer({ entry }: { entry: Entry }) {
   const window = useWindowDimensions();
   const opacity = useFadeIn(entry.options.fadeMs ?? (entry.kind === 'aligned' ? 200 : 150));
@@ -306,16 +382,17 @@ function DialogLayer({ entry }: { entry: Entry }) {
     );
   } else if (entry.kind === 'sheet') {
     const o = entry.options as BottomSheetOptions;
-    body = (
-      <View
-        style={[
-          styles.sheet,
-          o.heightFactor !== undefined && { height: window.height * o.heightFactor },
-          o.backgroundColor !== undefined && { backgroundColor: o.backgroundColor },
-        ]}
-      >
+    const sheetStyle = [
+      styles.sheet,
+      o.heightFactor !== undefined && { height: window.height * o.heightFactor },
+      o.backgroundColor !== undefined && { backgroundColor: o.backgroundColor },
+    ];
+    body = o.enableDrag ? (
+      <DraggableSheet style={sheetStyle} onClose={() => entry.handle.close()}>
         {content}
-      </View>
+      </DraggableSheet>
+    ) : (
+      <View style={sheetStyle}>{content}</View>
     );
   } else {
     const a = (entry.options as DialogOptions).alignment ?? { x: 0, y: 0 };
@@ -388,6 +465,15 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // Over the sheet's handle, above its title row.
+  dragStrip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 20,
+    cursor: 'grab',
+  } as object,
   sheet: {
     position: 'absolute',
     left: 0,
