@@ -73,53 +73,51 @@ export function AssesmentQuestionsWidget({
   const saveEnabled = model.saveEnabled(totalQuestionCount, minAnswerCount);
 
   return (
-    <View style={{ flex: 1 }}>
-      <ScreenFrame
-        testID="page_AssesmentQuestions"
-        models={model}
-        heading={texts.getText('p9we38t6')}
-      >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-          <ScrollView
-            ref={pager}
-            testID="question_pager"
-            horizontal
-            pagingEnabled
-            scrollEnabled={false}
-            showsHorizontalScrollIndicator={false}
-            style={{ height: window.height * 0.8, flexGrow: 0 }}
-          >
-            {model.questions.map((question, index) => (
-              <QuestionPage
-                key={`${question.id}-${index}`}
-                question={question}
-                index={index}
-                shown={index === model.questionIndex}
-                model={model}
-                userAssessmentId={userAssessmentId}
-                styles={styles}
-              />
-            ))}
-          </ScrollView>
-          <View style={styles.saveRow}>
-            <YQButtonWidget
-              testID="save_and_quit"
-              text={texts.getText('q6sr124a')}
-              onPressed={saveEnabled ? () => model.saveAndQuit(userAssessmentId) : null}
-              options={{
-                width: Infinity,
-                height: 40,
-                color: kSaveColor,
-                disabledColor: adjustColor(kSaveColor, 'lighter', 0.4),
-                borderRadius: 8,
-                elevation: 0,
-                textStyle: googleFont('Urbanist', { fontWeight: 600, fontSize: 14, color: kWhite }),
-              }}
+    <ScreenFrame
+      testID="page_AssesmentQuestions"
+      models={model}
+      heading={texts.getText('p9we38t6')}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+        <ScrollView
+          ref={pager}
+          testID="question_pager"
+          horizontal
+          pagingEnabled
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          style={{ height: window.height * 0.8, flexGrow: 0 }}
+        >
+          {model.questions.map((question, index) => (
+            <QuestionPage
+              key={`${question.id}-${index}`}
+              question={question}
+              index={index}
+              shown={index === model.questionIndex}
+              model={model}
+              userAssessmentId={userAssessmentId}
+              styles={styles}
             />
-          </View>
-        </Pressable>
-      </ScreenFrame>
-    </View>
+          ))}
+        </ScrollView>
+        <View style={styles.saveRow}>
+          <YQButtonWidget
+            testID="save_and_quit"
+            text={texts.getText('q6sr124a')}
+            onPressed={saveEnabled ? () => model.saveAndQuit(userAssessmentId) : null}
+            options={{
+              width: Infinity,
+              height: 40,
+              color: kSaveColor,
+              disabledColor: adjustColor(kSaveColor, 'lighter', 0.4),
+              borderRadius: 8,
+              elevation: 0,
+              textStyle: googleFont('Urbanist', { fontWeight: 600, fontSize: 14, color: kWhite }),
+            }}
+          />
+        </View>
+      </Pressable>
+    </ScreenFrame>
   );
 }
 

@@ -63,64 +63,62 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
   const cell = Math.floor((window.width - 2 * kInset - (kColumns - 1) * kColumnGap) / kColumns);
 
   return (
-    <View style={{ flex: 1 }}>
-      <ScreenFrame
-        testID="page_Assesments"
-        models={model}
-        heading={texts.getText('p9we38t6')}
-        mobileNav={{ onRecordingDone: doNothing }}
-      >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-          <View style={[styles.body, { height: window.height * 0.8 }]}>
-            {!lists ? (
-              <View style={styles.center}>
-                <ActivityIndicator testID="assessments_loading" size={50} color={theme.primary} />
-              </View>
-            ) : (
-              <View style={styles.sections}>
-                <Text style={styles.sectionTitle}>{texts.getText('riev2jh1')}</Text>
-                <ScrollView
-                  testID="taken_grid"
-                  style={{ height: window.height * 0.35, flexGrow: 0 }}
-                  contentContainerStyle={styles.grid}
-                >
-                  {lists.taken.map((entry, index) => (
-                    <TakenCard
-                      key={`${entry.userAssessmentId}-${index}`}
-                      entry={entry}
-                      icon={assessmentIcon('taken', lists.takenNames[index])}
-                      size={cell}
-                      model={model}
-                      styles={styles}
-                    />
-                  ))}
-                </ScrollView>
-                <View
-                  style={[styles.divider, { backgroundColor: adjustColor(brand, 'lighter', 0.4) }]}
-                />
-                <Text style={styles.sectionTitle}>{texts.getText('w0c4rkk0')}</Text>
-                <ScrollView
-                  testID="available_grid"
-                  style={{ height: window.height * 0.35, flexGrow: 0 }}
-                  contentContainerStyle={styles.grid}
-                >
-                  {lists.available.map((entry, index) => (
-                    <AvailableCard
-                      key={index}
-                      entry={entry}
-                      name={lists.availableNames[index]}
-                      size={cell}
-                      model={model}
-                      styles={styles}
-                    />
-                  ))}
-                </ScrollView>
-              </View>
-            )}
-          </View>
-        </Pressable>
-      </ScreenFrame>
-    </View>
+    <ScreenFrame
+      testID="page_Assesments"
+      models={model}
+      heading={texts.getText('p9we38t6')}
+      mobileNav={{ onRecordingDone: doNothing }}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+        <View style={[styles.body, { height: window.height * 0.8 }]}>
+          {!lists ? (
+            <View style={styles.center}>
+              <ActivityIndicator testID="assessments_loading" size={50} color={theme.primary} />
+            </View>
+          ) : (
+            <View style={styles.sections}>
+              <Text style={styles.sectionTitle}>{texts.getText('riev2jh1')}</Text>
+              <ScrollView
+                testID="taken_grid"
+                style={{ height: window.height * 0.35, flexGrow: 0 }}
+                contentContainerStyle={styles.grid}
+              >
+                {lists.taken.map((entry, index) => (
+                  <TakenCard
+                    key={`${entry.userAssessmentId}-${index}`}
+                    entry={entry}
+                    icon={assessmentIcon('taken', lists.takenNames[index])}
+                    size={cell}
+                    model={model}
+                    styles={styles}
+                  />
+                ))}
+              </ScrollView>
+              <View
+                style={[styles.divider, { backgroundColor: adjustColor(brand, 'lighter', 0.4) }]}
+              />
+              <Text style={styles.sectionTitle}>{texts.getText('w0c4rkk0')}</Text>
+              <ScrollView
+                testID="available_grid"
+                style={{ height: window.height * 0.35, flexGrow: 0 }}
+                contentContainerStyle={styles.grid}
+              >
+                {lists.available.map((entry, index) => (
+                  <AvailableCard
+                    key={index}
+                    entry={entry}
+                    name={lists.availableNames[index]}
+                    size={cell}
+                    model={model}
+                    styles={styles}
+                  />
+                ))}
+              </ScrollView>
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </ScreenFrame>
   );
 }
 

@@ -57,59 +57,57 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
   const chartBox = { width: window.width * 0.85, height: window.height * 0.45 };
 
   return (
-    <View style={{ flex: 1 }}>
-      <ScreenFrame testID="page_AssessmentResult" models={model} title={texts.getText('5ytavv70')}>
-        <View style={styles.body}>
-          <View style={[styles.chartArea, chartBox]}>
-            {!chart.answered ? (
-              <ActivityIndicator testID="results_loading" size={50} color={kChartGrid} />
-            ) : chart.data ? (
-              <View testID="results_chart">
-                <ScoreRadarChart
-                  width={window.width * 0.8}
-                  height={window.height * 0.45}
-                  scores={chart.data.scores}
-                  titles={chart.data.titles}
-                  ids={chart.data.ids}
-                  comparisonScores={null}
-                  primaryLabel={texts.getText('krz9gh9t')}
-                  gridColor={kChartGrid}
-                  labelColor={theme.secondaryText}
-                  primaryColor={kSeries}
-                  comparisonColor={kComparison}
-                  onTap={null}
-                />
-              </View>
-            ) : (
-              <Text testID="results_empty" style={styles.empty}>
-                {texts.getText('h2ua8n0d')}
-              </Text>
-            )}
-          </View>
-          <View style={[styles.textArea, { width: window.width * 0.975 }]}>
-            {model.resultText === '' ? (
-              <ReportWaitingBox
-                style={styles.waiting}
-                badge={
-                  <LinearGradient
-                    colors={kGradient}
-                    start={{ x: 0, y: 0 }}
-                    end={{ x: 1, y: 1 }}
-                    style={styles.badge}
-                  >
-                    <FontAwesome6 name="wand-magic-sparkles" solid size={22} color={kWhite} />
-                  </LinearGradient>
-                }
+    <ScreenFrame testID="page_AssessmentResult" models={model} title={texts.getText('5ytavv70')}>
+      <View style={styles.body}>
+        <View style={[styles.chartArea, chartBox]}>
+          {!chart.answered ? (
+            <ActivityIndicator testID="results_loading" size={50} color={kChartGrid} />
+          ) : chart.data ? (
+            <View testID="results_chart">
+              <ScoreRadarChart
+                width={window.width * 0.8}
+                height={window.height * 0.45}
+                scores={chart.data.scores}
+                titles={chart.data.titles}
+                ids={chart.data.ids}
+                comparisonScores={null}
+                primaryLabel={texts.getText('krz9gh9t')}
+                gridColor={kChartGrid}
+                labelColor={theme.secondaryText}
+                primaryColor={kSeries}
+                comparisonColor={kComparison}
+                onTap={null}
               />
-            ) : (
-              <View testID="report_text" style={styles.report}>
-                <StyledMarkdown data={model.resultText} />
-              </View>
-            )}
-          </View>
+            </View>
+          ) : (
+            <Text testID="results_empty" style={styles.empty}>
+              {texts.getText('h2ua8n0d')}
+            </Text>
+          )}
         </View>
-      </ScreenFrame>
-    </View>
+        <View style={[styles.textArea, { width: window.width * 0.975 }]}>
+          {model.resultText === '' ? (
+            <ReportWaitingBox
+              style={styles.waiting}
+              badge={
+                <LinearGradient
+                  colors={kGradient}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={styles.badge}
+                >
+                  <FontAwesome6 name="wand-magic-sparkles" solid size={22} color={kWhite} />
+                </LinearGradient>
+              }
+            />
+          ) : (
+            <View testID="report_text" style={styles.report}>
+              <StyledMarkdown data={model.resultText} />
+            </View>
+          )}
+        </View>
+      </View>
+    </ScreenFrame>
   );
 }
 

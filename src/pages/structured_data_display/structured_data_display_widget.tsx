@@ -49,34 +49,32 @@ export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDi
 
   return (
     // The web stack lets a page grow with its content; bounded, the cards scroll under the title.
-    <View style={{ flex: 1 }}>
-      <ScreenFrame
-        testID="page_StructuredDataDisplay"
-        models={model}
-        title={texts.getText('by5llznx')}
-        mobileNav={{ onRecordingDone: doNothing }}
-      >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-          <View style={styles.header}>
-            <Text testID="policy_details_product" numberOfLines={3} style={styles.product}>
-              {view.productName}
-            </Text>
-            <Text testID="policy_details_insurer" numberOfLines={3} style={styles.insurer}>
-              {view.insurer}
-            </Text>
-          </View>
-          <ScrollView
-            testID="policy_details_cards"
-            style={styles.scroll}
-            contentContainerStyle={styles.cards}
-          >
-            {view.cards.map((card) => (
-              <PolicyDetailsCard key={card.id} card={card} onDial={(n) => void model.dial(n)} />
-            ))}
-          </ScrollView>
-        </Pressable>
-      </ScreenFrame>
-    </View>
+    <ScreenFrame
+      testID="page_StructuredDataDisplay"
+      models={model}
+      title={texts.getText('by5llznx')}
+      mobileNav={{ onRecordingDone: doNothing }}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <View style={styles.header}>
+          <Text testID="policy_details_product" numberOfLines={3} style={styles.product}>
+            {view.productName}
+          </Text>
+          <Text testID="policy_details_insurer" numberOfLines={3} style={styles.insurer}>
+            {view.insurer}
+          </Text>
+        </View>
+        <ScrollView
+          testID="policy_details_cards"
+          style={styles.scroll}
+          contentContainerStyle={styles.cards}
+        >
+          {view.cards.map((card) => (
+            <PolicyDetailsCard key={card.id} card={card} onDial={(n) => void model.dial(n)} />
+          ))}
+        </ScrollView>
+      </Pressable>
+    </ScreenFrame>
   );
 }
 
