@@ -19,8 +19,12 @@ import {
   MyApp,
   startupSteps,
 } from '@/main';
-import { kAppFonts, kFirstScreenFonts, kLaterFonts } from '@/quillon/theme/fonts';
-import { loadLaterFonts, resetLaterFontsForTest } from '@/quillon/theme/font_loading';
+import { kAppFonts, kFirstScreenFonts, kLaterFonts, kSignInFonts } from '@/quillon/theme/fonts';
+import {
+  loadHomeFonts,
+  loadLaterFonts,
+  resetLaterFontsForTest,
+} from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -58,6 +62,9 @@ jest.mock('@/custom_code/actions/init_sharing_listener', () => ({
   initSharingListener: mockStep('sharingListener'),
 }));
 jest.mock('@/pages/route_screens', () => ({ kRouteScreens: {} }));
+jest.mock('@/pages/signed_in_screens', () => ({
+  SQLiteManager: jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager,
+}));
 jest.mock('@/quillon/nav/nav', () => {
   const { Text: RNText } = jest.requireActual('react-native');
   const { AppStateNotifier: Notifier } = jest.requireActual('@/quillon/nav/app_state_notifier');
@@ -85,10 +92,22 @@ const kRootSteps = ['themePreferences', 'localePreferences'];
 const kFirstSteps = [
   'environmentValues',
   'session',
+  'firstScreenFonts',
   'persistedAppState',
   'deviceIdentifier',
   'sharingListener',
 ];
+
+/** The steps' marks in order; the font step marks how many faces it asked for. */
+function stepMarks(names: string[], faces: number): string[] {
+  return names.flatMap((n) =>
+    n === 'firstScreenFonts' ? [`fonts:${faces}`] : [`${n}:start`, `${n}:end`],
+  );
+}
+
+function signedIn(yes: boolean) {
+  jest.spyOn(authManager, 'isLoggedIn', 'get').mockReturnValue(yes);
+}
 
 function deferred() {
   let resolve!: () => void;
@@ -124,18 +143,24 @@ describe('main', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('reads the theme and language before the root, then what the first screen reads, in order', async () => {
-    await main();
-    const steps = (names: string[]) => names.flatMap((n) => [`${n}:start`, `${n}:end`]);
-    const root = mockCalls.indexOf('root');
-    expect(mockCalls.slice(0, root)).toEqual(steps(kRootSteps));
-    expect(mockCalls.slice(root + 1, root + 2 + 2 * kFirstSteps.length)).toEqual([
-      `fonts:${Object.keys(kFirstScreenFonts).length}`,
-      ...steps(kFirstSteps),
-    ]);
-  });
+  it.each([
+    ['signed out: the sign-in faces', false, Object.keys(kSignInFonts).length],
+    ['signed in: the sign-in and home faces', true, Object.keys(kFirstScreenFonts).length],
+  ])(
+    'reads the theme and language before the root, then what the first screen reads, in order (%s)',
+    async (_case, session, faces) => {
+      signedIn(session);
+      await main();
+      const steps = (names: string[]) => names.flatMap((n) => [`${n}:start`, `${n}:end`]);
+      const root = mockCalls.indexOf('root');
+      expect(mockCalls.slice(0, root)).toEqual(steps(kRootSteps));
+      const first = stepMarks(kFirstSteps, faces);
+      expect(mockCalls.slice(root + 1, root + 1 + first.length)).toEqual(first);
+    },
+  );
 
   it('starts the cache, the stream and the listeners only after the root, and no later faces', async () => {
+    signedIn(true);
     await main();
     const root = mockCalls.indexOf('root');
     const after = mockCalls.slice(root + 1);
@@ -147,7 +172,15 @@ describe('main', () => {
     expect(fontLoads()).toHaveLength(1);
   });
 
+  it('leaves the cache closed without a session: the sign-in page never loads the database', async () => {
+    signedIn(false);
+    await main();
+    expect(mockCalls).toContain('notificationStream:end');
+    expect(mockCalls).not.toContain('sqlite:start');
+  });
+
   it('registers the root while the cache is still opening', async () => {
+    signedIn(true);
     const opening = deferred();
     jest.spyOn(SQLiteManager, 'initialize').mockImplementation(() => opening.promise);
     let done = false;
@@ -161,23 +194,27 @@ describe('main', () => {
   });
 
   it('loads the first screen faces shown as usual and the later ones blocking, never swapping', async () => {
+    signedIn(false);
     await main();
-    await Promise.all([loadLaterFonts(), loadLaterFonts()]);
+    await Promise.all([loadHomeFonts(), loadHomeFonts(), loadLaterFonts(), loadLaterFonts()]);
     // Asked twice, fetched once.
-    expect(fontLoads()).toHaveLength(2);
-    const [first, later] = fontLoads();
-    expect(first!.faces.sort()).toEqual(Object.keys(kFirstScreenFonts).sort());
+    expect(fontLoads()).toHaveLength(3);
+    const [first, home, later] = fontLoads();
+    expect(first!.faces.sort()).toEqual(Object.keys(kSignInFonts).sort());
     expect(first!.display).toBe(Font.FontDisplay.AUTO);
+    // Home's faces come while the user signs in; should home draw first, its text waits for them.
+    expect(home!.display).toBe(Font.FontDisplay.BLOCK);
     expect(later!.faces.sort()).toEqual(Object.keys(kLaterFonts).sort());
     expect(later!.display).toBe(Font.FontDisplay.BLOCK);
-    // Every face the app draws is loaded by one of the two.
-    expect([...first!.faces, ...later!.faces].sort()).toEqual(Object.keys(kAppFonts).sort());
+    // Every face the app draws is loaded by one of them.
+    expect([...first!.faces, ...home!.faces, ...later!.faces].sort()).toEqual(
+      Object.keys(kAppFonts).sort(),
+    );
   });
 
   it('lists the steps before the root and the ones after it', () => {
     expect(beforeRootSteps.map((s) => s.name)).toEqual(kRootSteps);
     expect(startupSteps.map((s) => s.name)).toEqual([
-      'firstScreenFonts',
       'routerLocationFollowsPushes',
       ...kFirstSteps,
     ]);
@@ -196,6 +233,7 @@ describe('main', () => {
     '%s that fails is logged and start-up goes on',
     async (_name, step, target, method) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      signedIn(true);
       jest
         .spyOn(target() as unknown as Record<string, () => Promise<void>>, method)
         .mockRejectedValue(new Error('no disk'));

@@ -6,7 +6,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppStateProvider, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { karvelaConsumerAuthUserStream } from '@/auth/custom_auth/karvela_consumer_auth_user';
-import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { GestureRoot } from '@/platform/gesture_root';
 import { ensureDeviceIdentifier } from '@/custom_code/actions/ensure_device_identifier';
 import { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
@@ -15,7 +14,7 @@ import { setPortraitMode } from '@/custom_code/actions/set_portrait_mode';
 import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { kRouteScreens } from '@/pages/route_screens';
-import { kFirstScreenFonts } from '@/quillon/theme/fonts';
+import { kFirstScreenFonts, kSignInFonts } from '@/quillon/theme/fonts';
 import { loadFonts } from '@/quillon/theme/font_loading';
 import { localeToText, YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier, createRouter, type YQRouterProps } from '@/quillon/nav/nav';
@@ -33,15 +32,19 @@ export const beforeRootSteps: readonly StartupStep[] = [
 
 /**
  * While the splash shows, in order, each awaited before the next: what the first screen reads
- * (its faces, the session, the persisted state, the identifier sign-in sends, and a file shared
- * at launch, which home picks up). The splash lifts only once they are done.
+ * (the session, then the faces of the screen it leads to, the persisted state, the identifier
+ * sign-in sends, and a file shared at launch, which home picks up). The splash lifts only once
+ * they are done.
  */
 export const startupSteps: readonly StartupStep[] = [
-  { name: 'firstScreenFonts', run: () => loadFonts(kFirstScreenFonts) },
   // The stack navigator always reports the location of the top page, pushes included.
   { name: 'routerLocationFollowsPushes', run: () => undefined },
   { name: 'environmentValues', run: () => YQDevEnvironmentValues.instance.initialize() },
   { name: 'session', run: () => authManager.initialize() },
+  {
+    name: 'firstScreenFonts',
+    run: () => loadFonts(authManager.isLoggedIn ? kFirstScreenFonts : kSignInFonts),
+  },
   { name: 'persistedAppState', run: () => YQAppState.instance().initializePersistedState() },
   { name: 'deviceIdentifier', run: () => ensureDeviceIdentifier() },
   { name: 'sharingListener', run: () => initSharingListener() },
@@ -52,7 +55,16 @@ export const startupSteps: readonly StartupStep[] = [
  * screen draws waits on them. A cache read that comes before the cache is open waits for it.
  */
 export const afterFirstFrameSteps: readonly StartupStep[] = [
-  { name: 'sqlite', run: () => SQLiteManager.initialize() },
+  // Only a signed-in user has cached policies; after sign-in the first read opens the cache. The
+  // cache's code comes with the signed-in screens, which a signed-in start is fetching already.
+  {
+    name: 'sqlite',
+    run: async () => {
+      if (!authManager.isLoggedIn) return;
+      const { SQLiteManager } = await import('@/pages/signed_in_screens');
+      await SQLiteManager.initialize();
+    },
+  },
   { name: 'notificationStream', run: () => startGlobalSSE() },
   { name: 'lifecycleListener', run: () => initAppLifecycleListener() },
   { name: 'portraitMode', run: () => setPortraitMode() },

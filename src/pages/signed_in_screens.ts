@@ -20,6 +20,9 @@ import { UserDocumentDetailsWidget } from '@/pages/user_document_details/user_do
 import { WalkthroughPageWidget } from '@/pages/walkthrough_page/walkthrough_page_widget';
 import { WalkthroughPageEnWidget } from '@/pages/walkthrough_page_en/walkthrough_page_en_widget';
 
+// The cache is opened at start only with a session; its code comes with the screens.
+export { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+
 /**
  * Every screen but sign-in, fetched as one piece: they share their frame (header, drawer, bottom
  * bar, notifications), and the web bundler would load anything two pieces share with the app.

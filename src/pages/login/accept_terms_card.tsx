@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { OutlineGlyph } from '@/components/outline_glyph/outline_glyph';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import type { LoginModel, LoginView } from '@/pages/login/login_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
@@ -40,7 +40,7 @@ function TickBox({
     >
       <View style={styles.box}>
         {checked ? (
-          <MaterialIcons testID="test_icon1" name="check" size={14} color={kTickColor} />
+          <OutlineGlyph testID="test_icon1" name="check" size={14} color={kTickColor} />
         ) : null}
       </View>
     </Pressable>

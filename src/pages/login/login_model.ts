@@ -6,7 +6,7 @@ import { getVersionName } from '@/custom_code/actions/get_version_name';
 import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { Debouncer } from '@/quillon/controls/debouncer';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
-import { isVersionUpdateRequired } from '@/quillon/values/custom_functions';
+import { isVersionUpdateRequired } from '@/quillon/values/version_compare';
 import type { YQLocalizations } from '@/quillon/translations/internationalization';
 import { getJsonField } from '@/quillon/values/json_util';
 import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { OutlineGlyph } from '@/components/outline_glyph/outline_glyph';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {
@@ -147,7 +147,7 @@ export function LanguageSwitch({
     <View style={styles.switchBox}>
       <View style={styles.switchPill} />
       <View style={styles.switchRow}>
-        <MaterialIcons
+        <OutlineGlyph
           name="language"
           size={16}
           color={kLightColours.onColour}

@@ -35,7 +35,7 @@ import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import type { TranslationKey } from '@/quillon/translations/translations';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
-import { adjustColor } from '@/quillon/values/custom_functions';
+import { adjustColor } from '@/quillon/values/color_util';
 import { fontFace } from '@/quillon/theme/fonts';
 
 export type LoginWidgetProps = object;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
-import { lazyComponent, lazyGroup } from '@/quillon/nav/lazy_component';
+import { lazyComponent, lazyGroup, whenEngaged } from '@/quillon/nav/lazy_component';
 import { homePrefetchTiming } from '@/quillon/nav/nav';
 
 const Fallback = () => <Text testID="fallback">…</Text>;
@@ -96,7 +96,7 @@ describe('homePrefetchTiming', () => {
   it.each([
     ['no session state yet', null, true, 'wait'],
     ['signed out, splash showing', { loggedIn: false }, true, 'wait'],
-    ['signed out, sign-in screen showing', { loggedIn: false }, false, 'idle'],
+    ['signed out, sign-in screen showing', { loggedIn: false }, false, 'engaged'],
     ['signed in, splash showing', { loggedIn: true }, true, 'now'],
     ['signed in, splash gone', { loggedIn: true }, false, 'now'],
   ] as const)('%s: %s', (_case, user, splash, timing) => {
@@ -104,5 +104,58 @@ describe('homePrefetchTiming', () => {
     if (user) notifier.update(user);
     if (!splash) notifier.stopShowingSplashImage();
     expect(homePrefetchTiming(notifier)).toBe(timing);
+  });
+});
+
+describe('whenEngaged', () => {
+  /** A page whose events the test sends; it counts the listeners left on it. */
+  function fakePage() {
+    const page = Object.assign(new EventTarget(), { document: {}, listeners: 0 });
+    const add = page.addEventListener.bind(page);
+    const remove = page.removeEventListener.bind(page);
+    page.addEventListener = (...args: Parameters<EventTarget['addEventListener']>) => {
+      page.listeners++;
+      add(...args);
+    };
+    page.removeEventListener = (...args: Parameters<EventTarget['removeEventListener']>) => {
+      page.listeners--;
+      remove(...args);
+    };
+    return page;
+  }
+
+  it.each(['pointerdown', 'touchstart', 'keydown', 'focusin'])(
+    'runs once on the first %s and stops listening',
+    (type) => {
+      const page = fakePage();
+      const task = jest.fn();
+      whenEngaged(task, page);
+      expect(task).not.toHaveBeenCalled();
+      page.dispatchEvent(new Event(type));
+      page.dispatchEvent(new Event('pointerdown'));
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(page.listeners).toBe(0);
+    },
+  );
+
+  it('never runs once cancelled', () => {
+    const page = fakePage();
+    const task = jest.fn();
+    whenEngaged(task, page)();
+    page.dispatchEvent(new Event('keydown'));
+    expect(task).not.toHaveBeenCalled();
+    expect(page.listeners).toBe(0);
+  });
+
+  it('runs once idle where there is no page to listen to', () => {
+    jest.useFakeTimers();
+    try {
+      const task = jest.fn();
+      whenEngaged(task, {});
+      jest.advanceTimersByTime(400);
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -119,6 +119,34 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(timer);
 }
 
+const kEngagingEvents = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+
+/**
+ * Runs `task` on the user's first touch, key or focus in the page: on the web a visitor who only
+ * looks at the page does not download what follows it, while one who starts typing has it in
+ * time. Where there is no page to listen to, it runs once idle.
+ */
+export function whenEngaged(task: () => void, page: object = globalThis): () => void {
+  const target = page as {
+    addEventListener?: (type: string, fn: () => void, opts: object) => void;
+    removeEventListener?: (type: string, fn: () => void, opts: object) => void;
+    document?: unknown;
+  };
+  if (typeof target.addEventListener !== 'function' || target.document === undefined) {
+    return whenIdle(task);
+  }
+  const options = { capture: true, passive: true };
+  const stop = () => {
+    for (const type of kEngagingEvents) target.removeEventListener?.(type, onEvent, options);
+  };
+  function onEvent() {
+    stop();
+    task();
+  }
+  for (const type of kEngagingEvents) target.addEventListener(type, onEvent, options);
+  return stop;
+}
+
 /** The page's background and a spinner, in the theme, while a screen's code is fetched. */
 export function LoadingPage() {
   const theme = useQuillonTheme();

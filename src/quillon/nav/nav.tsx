@@ -30,7 +30,7 @@ import {
   stateToLocation,
   type RootStackParamList,
 } from '@/quillon/nav/linking';
-import { preloadComponent, whenIdle } from '@/quillon/nav/lazy_component';
+import { preloadComponent, whenEngaged } from '@/quillon/nav/lazy_component';
 import { evaluateRedirect, mayShowPage } from '@/quillon/nav/redirect';
 import { readPageParams } from '@/quillon/nav/route_params';
 import {
@@ -43,6 +43,7 @@ import {
   type RouteScreens,
 } from '@/quillon/nav/route_table';
 import { BlankPage, SplashCover } from '@/quillon/nav/splash_cover';
+import { loadHomeFonts } from '@/quillon/theme/font_loading';
 import {
   kTransitionInfoKey,
   TransitionInfo,
@@ -197,37 +198,39 @@ type PageProps = { route: { name: string; params?: object } };
 
 /**
  * When to fetch the home screen's code: at once with a session (a signed-in start opens it next),
- * once the sign-in screen is idle without one (sign-in leads there), not before the session is known.
+ * on the first touch or key on the sign-in screen without one (entering a code takes longer than
+ * the fetch), not before the session is known.
  */
-export function homePrefetchTiming(notifier: AppStateNotifier): 'now' | 'idle' | 'wait' {
+export function homePrefetchTiming(notifier: AppStateNotifier): 'now' | 'engaged' | 'wait' {
   if (notifier.loggedIn) return 'now';
-  return notifier.loading ? 'wait' : 'idle';
+  return notifier.loading ? 'wait' : 'engaged';
 }
 
-/** Fetches the home screen's code as `homePrefetchTiming` says, following the notifier. */
+/** Fetches the home screen's code and faces as `homePrefetchTiming` says, following the notifier. */
 function useHomePrefetch(notifier: AppStateNotifier, screens: RouteScreens): void {
   useEffect(() => {
     let started = false;
-    let cancelIdle: (() => void) | null = null;
+    let cancelWait: (() => void) | null = null;
     const start = () => {
       started = true;
       preloadComponent(screens.HomePage);
+      void loadHomeFonts();
     };
     const follow = () => {
       if (started) return;
       const timing = homePrefetchTiming(notifier);
       if (timing === 'now') {
-        cancelIdle?.();
+        cancelWait?.();
         start();
-      } else if (timing === 'idle' && cancelIdle === null) {
-        cancelIdle = whenIdle(start);
+      } else if (timing === 'engaged' && cancelWait === null) {
+        cancelWait = whenEngaged(start);
       }
     };
     follow();
     const unsubscribe = notifier.subscribe(follow);
     return () => {
       unsubscribe();
-      cancelIdle?.();
+      cancelWait?.();
     };
   }, [notifier, screens]);
 }

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { kSplashImage } from '@/quillon/nav/splash_image';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-
-const kSplashImage = require('../../../assets/splash/splash_mark.png');
 
 /** Covers a page until the first session state has arrived and the first second has passed. */
 export function SplashCover() {

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { kLaterFonts } from '@/quillon/theme/fonts';
+import { kHomeFonts, kLaterFonts } from '@/quillon/theme/fonts';
 
 /**
  * The fonts are packaged, so loading them only fails on a broken install; text still draws.
@@ -21,6 +21,13 @@ export async function loadFonts(
 }
 
 let laterFonts: Promise<void> | null = null;
+let homeFonts: Promise<void> | null = null;
+
+/** Home's own faces, fetched once, ahead of home; loaded already on a signed-in start. */
+export function loadHomeFonts(): Promise<void> {
+  homeFonts ??= loadFonts(kHomeFonts, Font.FontDisplay.BLOCK);
+  return homeFonts;
+}
 
 /**
  * The faces neither sign-in nor home draws, fetched once, when the first signed-in screen
@@ -33,4 +40,5 @@ export function loadLaterFonts(): Promise<void> {
 
 export function resetLaterFontsForTest(): void {
   laterFonts = null;
+  homeFonts = null;
 }

@@ -31,18 +31,25 @@ import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold'
 export type FontFamilyName = 'Urbanist' | 'Plus Jakarta Sans' | 'Outfit' | 'Inter';
 export type FontWeightValue = 300 | 400 | 500 | 600 | 700 | 800;
 
-/**
- * The faces the first screens draw (the splash, sign-in and home: upright Urbanist), loaded
- * before the first frame. A face missing then would draw in the system font and swap later.
- */
-export const kFirstScreenFonts = {
-  Urbanist_300Light,
-  Urbanist_400Regular,
+/** The faces the sign-in screen draws, loaded before its first frame. */
+export const kSignInFonts = {
   Urbanist_500Medium,
   Urbanist_600SemiBold,
   Urbanist_700Bold,
   Urbanist_800ExtraBold,
 };
+
+/** The faces home adds: before the first frame of a signed-in start, else while signing in. */
+export const kHomeFonts = {
+  Urbanist_300Light,
+  Urbanist_400Regular,
+};
+
+/**
+ * The faces the first screens draw (the splash, sign-in and home: upright Urbanist). A face
+ * missing then would draw in the system font and swap later.
+ */
+export const kFirstScreenFonts = { ...kSignInFonts, ...kHomeFonts };
 
 /** The other faces, loaded once the first screen is up; no first screen draws them. */
 export const kLaterFonts = {

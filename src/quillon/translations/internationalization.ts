@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
 import { createContext, createElement, useContext, useLayoutEffect, type ReactNode } from 'react';
 
+import { deviceLanguageCodes } from '@/quillon/translations/device_languages';
 import { Prefs } from '@/quillon/storage/prefs';
 import { kTranslationsMap, type TranslationKey } from '@/quillon/translations/translations';
 
@@ -52,14 +52,6 @@ export function resolveLocale(
     if (language && supported.includes(language)) return { languageCode: language };
   }
   return { languageCode: 'en' };
-}
-
-export function deviceLanguageCodes(): string[] {
-  try {
-    return getLocales().map((l) => l.languageCode ?? l.languageTag);
-  } catch {
-    return [];
-  }
 }
 
 function openPrefs(): Prefs {

@@ -1,4 +1,3 @@
-import { colord } from 'colord';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { tr } from 'date-fns/locale/tr';
@@ -7,11 +6,12 @@ import { makeUploadedFile } from '@/platform/make_uploaded_file';
 import { base64ToBytes, bytesToBase64 } from '@/quillon/values/base64';
 import type { LatLng } from '@/quillon/values/lat_lng';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { roundHalfAwayFromZero } from '@/quillon/values/number_text';
 
-/** Rounds to the nearest integer; halves go away from zero (2.5 → 3, -2.5 → -3). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
+// Kept apart so the sign-in screen can use them without the date formatting below.
+export { adjustColor } from '@/quillon/values/color_util';
+export { roundHalfAwayFromZero } from '@/quillon/values/number_text';
+export { isVersionUpdateRequired } from '@/quillon/values/version_compare';
 
 export function cleanPhoneNumber(phone: string): string {
   return phone.replace(/[^0-9]/g, '');
@@ -101,36 +101,6 @@ export function getLocalizedDateTime(text: string | null | undefined, localeCode
   } catch {
     return 'Invalid Date Format';
   }
-}
-
-function versionPart(part: string | undefined): number {
-  if (part === undefined || !/^\s*[+-]?\d+\s*$/.test(part)) return 0;
-  return Number.parseInt(part, 10);
-}
-
-/** True when the installed version is below the minimum, by the first three numeric parts. */
-export function isVersionUpdateRequired(installed: string, minimum: string): boolean {
-  const a = installed.split('.');
-  const b = minimum.split('.');
-  for (let i = 0; i < 3; i++) {
-    const x = versionPart(a[i]);
-    const y = versionPart(b[i]);
-    if (x < y) return true;
-    if (x > y) return false;
-  }
-  return false;
-}
-
-/** A lighter or darker shade of a CSS colour; the alpha channel is kept. */
-export function adjustColor(color: string, mode: string, amount: number): string {
-  const t = Math.min(1, Math.max(0, amount));
-  const { r, g, b, a } = colord(color).toRgb();
-  const lighter = mode.toLowerCase() === 'lighter';
-  const shade = (c: number) =>
-    lighter
-      ? Math.min(255, roundHalfAwayFromZero(c + (255 - c) * t))
-      : Math.max(0, roundHalfAwayFromZero(c * (1 - t)));
-  return colord({ r: shade(r), g: shade(g), b: shade(b), a }).toHex();
 }
 
 function nowMicros(): number {

@@ -21,3 +21,8 @@ export function tryParseInt(text: string): number | null {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** Rounds to the nearest integer; halves go away from zero (2.5 → 3, -2.5 → -3). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
