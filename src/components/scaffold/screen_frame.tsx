@@ -33,7 +33,7 @@ export type ScreenFrameProps = {
   /** The level-one heading of a screen without a page title, for screen readers. */
   heading?: string;
   /** What the screen gives its bottom bar. */
-  mobileNav?: MobileNavWidgetProps;
+  mobileNav?: Partial<MobileNavWidgetProps>;
   testID?: string;
   children: ReactNode;
 };

@@ -21,7 +21,6 @@ import {
 
 export type ActionsWidgetProps = object;
 
-const doNothing = async () => {};
 const kColumns = 3;
 const kColumnGap = 10;
 const kInset = 10;
@@ -37,12 +36,7 @@ export function ActionsWidget(_props: ActionsWidgetProps) {
   const styles = useMemo(() => stylesFor(theme), [theme]);
 
   return (
-    <ScreenFrame
-      testID="page_Actions"
-      models={model}
-      heading={texts.getText('actnhead')}
-      mobileNav={{ onRecordingDone: doNothing }}
-    >
+    <ScreenFrame testID="page_Actions" models={model} heading={texts.getText('actnhead')}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <View style={[styles.area, { height: window.height * 0.8 }]}>
           {kActionSections.map((section, index) => (

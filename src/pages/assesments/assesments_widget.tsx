@@ -40,7 +40,6 @@ import { colorFromCssString } from '@/quillon/values/color_util';
 
 export type AssesmentsWidgetProps = { deps?: AssesmentsDeps };
 
-const doNothing = async () => {};
 const kWhite = kLightColours.onColour;
 const kDefaultSecondary = kLightColours.secondary;
 const kColumns = 3;
@@ -63,12 +62,7 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
   const cell = Math.floor((window.width - 2 * kInset - (kColumns - 1) * kColumnGap) / kColumns);
 
   return (
-    <ScreenFrame
-      testID="page_Assesments"
-      models={model}
-      heading={texts.getText('p9we38t6')}
-      mobileNav={{ onRecordingDone: doNothing }}
-    >
+    <ScreenFrame testID="page_Assesments" models={model} heading={texts.getText('p9we38t6')}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <View style={[styles.body, { height: window.height * 0.8 }]}>
           {!lists ? (

@@ -46,8 +46,6 @@ export type CoverageComparisonWidgetProps = {
   quotationIds?: number[];
 };
 
-const doNothing = async () => {};
-
 /** The chosen quotations side by side: heads, premiums and one row per coverage. */
 export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWidgetProps) {
   const model = useModel(CoverageComparisonModel);
@@ -85,12 +83,7 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
   const ids = quotationIds ?? [];
 
   return (
-    <ScreenFrame
-      testID="page_CoverageComparison"
-      models={model}
-      title={texts.getText('awsyq7a6')}
-      mobileNav={{ onRecordingDone: doNothing }}
-    >
+    <ScreenFrame testID="page_CoverageComparison" models={model} title={texts.getText('awsyq7a6')}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         {/* Wider than a phone when a row carries more than three cells: it scrolls sideways. */}
         <ScrollView

@@ -33,8 +33,6 @@ import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type HomePageWidgetProps = object;
 
-const doNothing = async () => {};
-
 /** The policy wallet: the carousel of the user's policies, the upload panel and the SOS button. */
 export function HomePageWidget(_props: HomePageWidgetProps) {
   const model = useModel(HomePageModel);
@@ -93,7 +91,7 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
       testID="page_HomePage"
       models={model}
       heading={localizations.getText('xfy1tb66')}
-      mobileNav={{ onRecordingDone: doNothing, currentPage: 'HomePage' }}
+      mobileNav={{ currentPage: 'HomePage' }}
     >
       <Pressable
         accessible={false}

@@ -74,7 +74,6 @@ export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerW
       testID="page_PolicyViewer"
       models={model}
       title={localizations.getText('dgnosbhb')}
-      mobileNav={{ onRecordingDone: doNothing }}
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
         <Text
@@ -110,8 +109,6 @@ export function PolicyViewerWidget({ policyId: givenId, caption }: PolicyViewerW
     </ScreenFrame>
   );
 }
-
-const doNothing = async () => {};
 
 type CachedPdf = { answered: false } | { answered: true; pdf: string | null };
 

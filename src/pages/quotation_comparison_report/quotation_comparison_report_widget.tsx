@@ -14,8 +14,6 @@ export type QuotationComparisonReportWidgetProps = {
   quotationIds?: number[];
 };
 
-const doNothing = async () => {};
-
 /** The written comparison of the chosen quotations, as the backend streams it in. */
 export function QuotationComparisonReportWidget({
   quotationIds,
@@ -40,7 +38,6 @@ export function QuotationComparisonReportWidget({
       testID="page_QuotationComparisonReport"
       models={model}
       title={texts.getText('zlzwvr23')}
-      mobileNav={{ onRecordingDone: doNothing }}
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <View

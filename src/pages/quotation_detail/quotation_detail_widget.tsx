@@ -39,8 +39,6 @@ export type QuotationDetailWidgetProps = {
   quotationId?: number;
 };
 
-const doNothing = async () => {};
-
 /** One quotation: its facts in cards on the first tab, its PDF on the second. */
 export function QuotationDetailWidget({ quotationId }: QuotationDetailWidgetProps) {
   const model = useModel(QuotationDetailModel);
@@ -63,11 +61,7 @@ export function QuotationDetailWidget({ quotationId }: QuotationDetailWidgetProp
   const pdfUrl = allowedPdfUrl(header.pdfUrl);
 
   return (
-    <ScreenFrame
-      testID="page_QuotationDetail"
-      models={model}
-      mobileNav={{ onRecordingDone: doNothing }}
-    >
+    <ScreenFrame testID="page_QuotationDetail" models={model}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <DetailHeader logoUrl={header.logoUrl} productName={header.productName} styles={styles} />
         <PagedTabView

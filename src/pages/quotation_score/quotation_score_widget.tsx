@@ -34,8 +34,6 @@ export type QuotationScoreWidgetProps = {
   quotationId?: number;
 };
 
-const doNothing = async () => {};
-
 /** How well one quotation fits the user's casco profile: the chart and the overlap per dimension. */
 export function QuotationScoreWidget({ quotationId }: QuotationScoreWidgetProps) {
   const model = useModel(QuotationScoreModel);
@@ -59,12 +57,7 @@ export function QuotationScoreWidget({ quotationId }: QuotationScoreWidgetProps)
   const pale = adjustColor(brand, 'lighter', 0.5);
 
   return (
-    <ScreenFrame
-      testID="page_QuotationScore"
-      models={model}
-      title={texts.getText('zam9yc9s')}
-      mobileNav={{ onRecordingDone: doNothing }}
-    >
+    <ScreenFrame testID="page_QuotationScore" models={model} title={texts.getText('zam9yc9s')}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <View
           testID="quotation_score_chart_card"

@@ -12,8 +12,6 @@ export type QuotationViewerWidgetProps = {
   pdfUrl?: string;
 };
 
-const doNothing = async () => {};
-
 /** A PDF given by its web address, or the packaged sample when none is given. */
 export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
   const model = useModel(QuotationViewerModel);
@@ -30,7 +28,6 @@ export function QuotationViewerWidget({ pdfUrl }: QuotationViewerWidgetProps) {
       testID="page_QuotationViewer"
       models={model}
       title={localizations.getText('kjdlk8nn')}
-      mobileNav={{ onRecordingDone: doNothing }}
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
         <View style={StyleSheet.absoluteFill}>

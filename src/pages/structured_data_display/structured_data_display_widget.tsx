@@ -26,8 +26,6 @@ export type StructuredDataDisplayWidgetProps = {
   deps?: StructuredDataDisplayDeps;
 };
 
-const doNothing = async () => {};
-
 /** What the backend holds about one policy, read-only, as a column of cards. */
 export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDisplayWidgetProps) {
   const model = useModel(() => new StructuredDataDisplayModel(deps));
@@ -53,7 +51,6 @@ export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDi
       testID="page_StructuredDataDisplay"
       models={model}
       title={texts.getText('by5llznx')}
-      mobileNav={{ onRecordingDone: doNothing }}
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
         <View style={styles.header}>

@@ -55,7 +55,6 @@ export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWid
       models={model}
 
       title={texts.getText('y5ntzwz8')}
-      mobileNav={{ onRecordingDone: doNothing }}
     >
       <Pressable accessible={false} style={styles.screen} onPress={() => Keyboard.dismiss()}>
         {state.kind !== 'loading' && (
@@ -88,8 +87,6 @@ export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWid
     </ScreenFrame>
   );
 }
-
-const doNothing = async () => {};
 
 type Styles = ReturnType<typeof stylesFor>;
 type Drawing = { texts: YQLocalizations; styles: Styles; theme: QuillonTheme };
