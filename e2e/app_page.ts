@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 export const ids = {
   splash: 'splash_cover',
   signIn: 'sign_in_screen',
+  /** Shown while a screen's code is still being fetched. */
+  pageLoading: 'page_loading',
   loginCard: 'login_card',
   sendCodeCard: 'send_code_card',
   acceptTermsCard: 'accept_terms_card',

@@ -249,6 +249,54 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the sign-in page leaves the screens, the icon font and the cache for later; a touch fetches the screens, ready before home opens',
+    async run(ctx) {
+      const { page } = await ctx.newPage();
+      // Notes whether the page shown while a screen's code loads ever appeared.
+      await page.addInitScript((loadingId) => {
+        new MutationObserver(() => {
+          if (document.querySelector(`[data-testid="${loadingId}"]`)) {
+            (window as { sawLoading?: boolean }).sawLoading = true;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      }, ids.pageLoading);
+      const fetched: { url: string; at: number }[] = [];
+      page.on('requestfinished', (r) => fetched.push({ url: r.url(), at: Date.now() }));
+      const seen = (pattern: RegExp) => fetched.find((f) => pattern.test(f.url));
+      const kScreens = /signed_in_screens-[0-9a-f]+\.js$/;
+      const kLater = [
+        kScreens,
+        /MaterialIcons[^/]*\.ttf$/,
+        /wa-sqlite[^/]*\.wasm$/,
+        /_400Regular\./,
+      ];
+      await openSignIn(ctx, page);
+      await waitForId(page, ids.loginCard);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2500);
+      assertEqual(
+        fetched.filter((f) => kLater.some((p) => p.test(f.url))).map((f) => f.url),
+        [],
+        'fetched before the user did anything',
+      );
+      // The globe of the language switch is drawn without the icon font.
+      assert(await page.locator('svg path').first().isVisible(), 'the globe is drawn');
+
+      await byId(page, ids.accessCode).click();
+      const until = Date.now() + 15_000;
+      while (!seen(kScreens) && Date.now() < until) await page.waitForTimeout(100);
+      assert(seen(kScreens), 'the first touch fetches the signed-in screens');
+      await signInWithCode(page, '123456');
+      await waitForId(page, ids.page('HomePage'));
+      assert(
+        !(await page.evaluate(() => (window as { sawLoading?: boolean }).sawLoading)),
+        'home opened without the loading page',
+      );
+      assert(seen(/_400Regular\./), "home's faces were fetched too");
+      assertEqual(await textsOffTheFaces(page), [], 'home texts outside the loaded faces');
+    },
+  },
+  {
     name: 'a deep link opened before sign-in is shown after it',
     async run(ctx) {
       const { page } = await ctx.newPage();
