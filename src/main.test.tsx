@@ -324,9 +324,18 @@ describe('MyApp', () => {
     expect(notifier.user?.loggedIn).toBe(true);
   });
 
+  it('draws the splash alone first and mounts the router beneath it once that frame is drawn', () => {
+    render(<MyApp />);
+    expect(screen.getByTestId('splash_cover')).toBeTruthy();
+    expect(screen.queryByText(/router/)).toBeNull();
+    act(() => jest.advanceTimersByTime(40));
+    expect(screen.getByText(/router/)).toBeTruthy();
+  });
+
   it('switches the theme mode and stores it', () => {
     const save = jest.spyOn(QuillonTheme, 'saveThemeMode').mockResolvedValue();
     render(<MyApp />);
+    act(() => jest.advanceTimersByTime(40));
     act(() => MyApp.of().setThemeMode('dark'));
     expect(screen.getByText(/router .* dark/)).toBeTruthy();
     expect(save).toHaveBeenCalledWith('dark');
@@ -335,6 +344,7 @@ describe('MyApp', () => {
   it('stores a language chosen after the root is gone without touching the screen', () => {
     const store = jest.spyOn(YQLocalizations, 'storeLocale').mockResolvedValue();
     const { unmount } = render(<MyApp />);
+    act(() => jest.advanceTimersByTime(40));
     act(() => rootController.setLocale('en'));
     expect(screen.getByText(/router en/)).toBeTruthy();
     unmount();

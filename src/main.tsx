@@ -21,6 +21,7 @@ import { AppStateNotifier, createRouter, type YQRouterProps } from '@/quillon/na
 import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
 import { rootController, type RootController } from '@/quillon/models/root_controller';
 import { SnackbarHost } from '@/quillon/controls/snackbar';
+import { SplashCover } from '@/quillon/nav/splash_cover';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
 
@@ -89,15 +90,24 @@ export function runAfterFirstFrameSteps(
   return Promise.all(steps.map(runStep)).then(() => undefined);
 }
 
-/** Resolves once the frame after the next one is due, so the first frame has been drawn. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+/** Runs `run` once the frame after the next one is due, so the first frame has been drawn. */
+function whenFirstFrameDrawn(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
   });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => void whenFirstFrameDrawn(resolve));
 }
 
 export function Root() {
@@ -180,6 +190,10 @@ export function MyApp() {
   const [router] = useState<ComponentType<YQRouterProps>>(() =>
     createRouter(notifier, kRouteScreens),
   );
+  // The splash draws alone first: the page paints before the router and its linking mount, then
+  // they mount beneath the same splash while start-up goes on.
+  const [routerMounted, setRouterMounted] = useState(false);
+  useEffect(() => whenFirstFrameDrawn(() => setRouterMounted(true)), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -224,7 +238,7 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ThemeModeProvider mode={themeMode}>
-          {createElement(router, { locale, themeMode })}
+          {routerMounted ? createElement(router, { locale, themeMode }) : <SplashCover />}
           <SnackbarHost />
         </ThemeModeProvider>
       </SafeAreaProvider>
