@@ -4,6 +4,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads wa-sqlite.wasm as an asset.
 config.resolver.assetExts.push('wasm');
+// A module is evaluated when its export is first used, not when the first screen's file imports
+// it: the splash paints before code only later steps and screens need has run.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 const kStackInteractionManager = path.join(
   'node_modules',
