@@ -154,6 +154,8 @@ export async function startAll() {
   };
   return {
     ctx,
+    /** Settles once the web server has compressed every file it serves. */
+    compressedAhead: (): Promise<unknown> => web.compressedAhead(),
     async close() {
       await browser.close();
       await web.close();

@@ -25,6 +25,7 @@ const { startStaticServer } = require('./static_server') as {
   startStaticServer(opts: { root: string; port?: number }): Promise<{
     url: string;
     close(): Promise<void>;
+    compressedAhead(): Promise<unknown>;
   }>;
 };
 
@@ -268,8 +269,10 @@ async function main() {
   const blank = blankDist();
   buildWeb();
   const bundles = { app: entryBundle(appDist), blank: entryBundle(blank) };
-  const { ctx, close } = await startAll();
+  const { ctx, close, compressedAhead } = await startAll();
   const blankServer = await startStaticServer({ root: blank, port: 0 });
+  // Both servers compress their files once, ahead; no measured start shares a core with that.
+  await Promise.all([compressedAhead(), blankServer.compressedAhead()]);
   const urls: Record<Build, string> = { app: `${ctx.webUrl}/`, blank: `${blankServer.url}/` };
   try {
     // A first start of each warms the machine's disk cache and the browser process.

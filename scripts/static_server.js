@@ -1,6 +1,8 @@
 // Serves the web export with a fallback to index.html so deep links like /quotations?policyId=5 load the app.
 // Text-like files go out compressed (brotli or gzip, as the browser accepts), compressed once per
-// file version and kept; files whose names carry a content hash may be cached for good.
+// file version and kept, at brotli's best quality and ahead of the first request, as a production
+// host serves files compressed at build time; files whose names carry a content hash may be cached
+// for good.
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
@@ -78,7 +80,7 @@ function pickEncoding(acceptEncoding) {
   return null;
 }
 
-/** Compresses off the event loop; brotli at a middle quality keeps the first request quick. */
+/** Compresses off the event loop; brotli at its best quality, which the start-up pass pays for. */
 function compress(buffer, encoding) {
   return new Promise((resolve, reject) => {
     const done = (error, out) => (error ? reject(error) : resolve(out));
@@ -87,7 +89,7 @@ function compress(buffer, encoding) {
         buffer,
         {
           params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
             [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buffer.length,
           },
         },
@@ -133,6 +135,30 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       if (compressed.get(key)?.body === body) compressed.delete(key);
     });
     return body;
+  }
+
+  // Brotli bodies of everything a page loads, made once the server starts, so no request waits
+  // for a first compression at the best quality; a request that comes sooner shares it.
+  async function compressAhead(dir) {
+    let entries;
+    try {
+      entries = await fs.promises.readdir(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        await compressAhead(file);
+        continue;
+      }
+      const ext = path.extname(file).toLowerCase();
+      // Source maps are only fetched by developer tools.
+      if (!compressible.has(ext) || ext === '.map') continue;
+      const stat = await fs.promises.stat(file).catch(() => null);
+      if (!stat || stat.size < kMinCompressBytes) continue;
+      compressedBody(file, stat, 'br').catch(() => undefined);
+    }
   }
 
   const server = http.createServer((req, res) => {
@@ -225,9 +251,15 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   return new Promise((resolve) => {
     server.listen(port, host, () => {
       const addr = server.address();
+      const ahead = compressAhead(base);
       resolve({
         url: `http://${host}:${addr.port}`,
         close: () => new Promise((r) => server.close(() => r())),
+        // Settles once every file is compressed; pages may be served before that.
+        compressedAhead: () =>
+          ahead.then(() =>
+            Promise.all([...compressed.values()].map((c) => c.body.catch(() => undefined))),
+          ),
       });
     });
   });
