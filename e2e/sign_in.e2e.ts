@@ -246,6 +246,14 @@ export const tests: E2ETest[] = [
       const claims = (await appRequests(ctx)).filter((r) => r.path === '/v1/user-onboarding/claim');
       assertEqual(claims.length, 0, 'no claim after a failed validation');
       assertEqual(await localItem(page, 'yq_userId'), null, 'nothing stored');
+      // Its icon is drawn as a shape: an error on the sign-in page does not fetch the icon font.
+      const iconFont = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((r) => r.name)
+          .filter((n) => /MaterialIcons/.test(n)),
+      );
+      assertEqual(iconFont, [], 'icon font fetched');
     },
   },
   {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
+import { OutlineGlyph } from '@/quillon/controls/outline_glyph';
 import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
@@ -40,7 +40,7 @@ export function ResultMessageCard(look: ResultMessageLook) {
       style={[styles.card, { width: width * 0.8, backgroundColor: theme.secondaryBackground }]}
     >
       <View style={[styles.circle, { backgroundColor: look.circleColor }]}>
-        <MaterialIcons name={look.icon} size={24} color={look.iconColor} />
+        <OutlineGlyph name={look.icon} size={24} color={look.iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={look.titleStyle}>{look.title}</Text>

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OutlineGlyph } from '@/quillon/controls/outline_glyph';
+import type { OutlineGlyphName } from '@/quillon/controls/outline_glyph_paths';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { withAlpha } from '@/quillon/theme/argb_color';
 import { fontFace, type FontWeightValue } from '@/quillon/theme/fonts';
 
 export type AgreementCardHeaderProps = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: OutlineGlyphName;
   title: string;
   /** Cuts the title to this many lines; unset lets it wrap. */
   titleLines?: number;
@@ -34,7 +34,7 @@ export function AgreementCardHeader({
   return (
     <View style={styles.header}>
       <View style={[styles.iconCircle, { backgroundColor: withAlpha(theme.primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={20} color={theme.primary} />
+        <OutlineGlyph name={icon} size={20} color={theme.primary} />
       </View>
       <Text
         numberOfLines={titleLines}
@@ -51,7 +51,7 @@ export function AgreementCardHeader({
         accessibilityLabel={texts.getText('closebtn')}
         onPress={() => void onClose()}
       >
-        <MaterialIcons name="cancel" size={24} color={withAlpha(theme.secondaryText, closeAlpha)} />
+        <OutlineGlyph name="cancel" size={24} color={withAlpha(theme.secondaryText, closeAlpha)} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { OutlineGlyph } from '@/quillon/controls/outline_glyph';
 import { YQAppState } from '@/app_state';
 import { AgreementCardHeader } from '@/custom_code/widgets/agreement_card_header';
 import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
@@ -185,7 +185,7 @@ export function ScrollToAcceptWidget(props: ScrollToAcceptWidgetProps) {
               <Text style={[styles.pillText, { color: theme.onColour }]}>
                 {getUIValue(language, 'scroll')}
               </Text>
-              <MaterialIcons name="arrow-downward" size={14} color={theme.onColour} />
+              <OutlineGlyph name="arrow-downward" size={14} color={theme.onColour} />
             </Pressable>
           </View>
         )}

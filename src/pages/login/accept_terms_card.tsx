@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { OutlineGlyph } from '@/components/outline_glyph/outline_glyph';
+import { OutlineGlyph } from '@/quillon/controls/outline_glyph';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import type { LoginModel, LoginView } from '@/pages/login/login_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';

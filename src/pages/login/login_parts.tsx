@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { OutlineGlyph } from '@/components/outline_glyph/outline_glyph';
+import { OutlineGlyph } from '@/quillon/controls/outline_glyph';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import {

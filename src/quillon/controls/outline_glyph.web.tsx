@@ -1,10 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import {
-  kOutlineGlyphPaths,
-  type OutlineGlyphProps,
-} from '@/components/outline_glyph/outline_glyph_paths';
+import { kOutlineGlyphPaths, type OutlineGlyphProps } from '@/quillon/controls/outline_glyph_paths';
 
 /** An icon the sign-in screen draws, as a shape: the page does not fetch the icon font for it. */
 export function OutlineGlyph({ name, size, color, testID, style }: OutlineGlyphProps) {

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OutlineGlyph } from '@/quillon/controls/outline_glyph';
 import { ForceVersionUpdateMessageModel } from '@/pages/login/force_version_update_message_widget/force_version_update_message_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
@@ -51,7 +51,7 @@ export function ForceVersionUpdateMessageWidget({
     >
       <View testID="force_update_card" style={styles.card}>
         <View style={styles.badge}>
-          <MaterialIcons name="error-outline" size={48} color={kViolet} />
+          <OutlineGlyph name="error-outline" size={48} color={kViolet} />
         </View>
         <View style={styles.texts}>
           <Text style={[theme.headlineSmall, styles.title]}>{texts.getText('6cmj16h5')}</Text>
