@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { kSplashImage } from '@/quillon/nav/splash_image';
+import { SplashMark } from '@/quillon/nav/splash_mark';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
@@ -29,7 +29,7 @@ export function SplashCover() {
       style={[styles.cover, { backgroundColor: theme.primaryBackground }]}
     >
       <Animated.View style={{ opacity }}>
-        <Image source={kSplashImage} style={styles.image} />
+        <SplashMark />
       </Animated.View>
     </View>
   );
@@ -48,5 +48,4 @@ export function BlankPage() {
 
 const styles = StyleSheet.create({
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 160, height: 160 },
 });
