@@ -268,9 +268,9 @@ export const tests: E2ETest[] = [
           }
         }).observe(document, { childList: true, subtree: true });
       }, ids.pageLoading);
-      const fetched: { url: string; at: number }[] = [];
-      page.on('requestfinished', (r) => fetched.push({ url: r.url(), at: Date.now() }));
-      const seen = (pattern: RegExp) => fetched.find((f) => pattern.test(f.url));
+      const fetched: string[] = [];
+      page.on('requestfinished', (r) => fetched.push(r.url()));
+      const seen = (pattern: RegExp) => fetched.some((url) => pattern.test(url));
       const kScreens = /signed_in_screens-[0-9a-f]+\.js$/;
       const kLater = [
         kScreens,
@@ -283,7 +283,7 @@ export const tests: E2ETest[] = [
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(2500);
       assertEqual(
-        fetched.filter((f) => kLater.some((p) => p.test(f.url))).map((f) => f.url),
+        fetched.filter((url) => kLater.some((p) => p.test(url))),
         [],
         'fetched before the user did anything',
       );

@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -71,11 +71,11 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
             </View>
           ) : (
             <View style={styles.sections}>
-              <Text style={styles.sectionTitle}>{texts.getText('riev2jh1')}</Text>
-              <ScrollView
+              <AssessmentGrid
+                title={texts.getText('riev2jh1')}
                 testID="taken_grid"
-                style={{ height: window.height * 0.35, flexGrow: 0 }}
-                contentContainerStyle={styles.grid}
+                height={window.height * 0.35}
+                styles={styles}
               >
                 {lists.taken.map((entry, index) => (
                   <TakenCard
@@ -87,15 +87,15 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
                     styles={styles}
                   />
                 ))}
-              </ScrollView>
+              </AssessmentGrid>
               <View
                 style={[styles.divider, { backgroundColor: adjustColor(brand, 'lighter', 0.4) }]}
               />
-              <Text style={styles.sectionTitle}>{texts.getText('w0c4rkk0')}</Text>
-              <ScrollView
+              <AssessmentGrid
+                title={texts.getText('w0c4rkk0')}
                 testID="available_grid"
-                style={{ height: window.height * 0.35, flexGrow: 0 }}
-                contentContainerStyle={styles.grid}
+                height={window.height * 0.35}
+                styles={styles}
               >
                 {lists.available.map((entry, index) => (
                   <AvailableCard
@@ -107,12 +107,40 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
                     styles={styles}
                   />
                 ))}
-              </ScrollView>
+              </AssessmentGrid>
             </View>
           )}
         </View>
       </Pressable>
     </ScreenFrame>
+  );
+}
+
+/** A titled list of cards, scrolled within its own height. */
+function AssessmentGrid({
+  title,
+  testID,
+  height,
+  styles,
+  children,
+}: {
+  title: string;
+  testID: string;
+  height: number;
+  styles: Styles;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <ScrollView
+        testID={testID}
+        style={{ height, flexGrow: 0 }}
+        contentContainerStyle={styles.grid}
+      >
+        {children}
+      </ScrollView>
+    </>
   );
 }
 

@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /**
  * Outlines of the icon-font glyphs the sign-in flow draws (its screen, messages and agreement
  * sheets), on the font's 24-unit grid, taken from the bundled MaterialIcons font. Drawn as shapes
@@ -30,5 +32,5 @@ export type OutlineGlyphProps = {
   size: number;
   color: string;
   testID?: string;
-  style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+  style?: StyleProp<ViewStyle>;
 };
