@@ -82,6 +82,12 @@ const noFontWeight = {
   message: "Pick the weight's face: fontFace(family, weight), googleFont or override().",
 };
 
+// Left out of the web build (src/platform/unavailable_animated_list.ts).
+const noAnimatedList = {
+  selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+  message: 'Animated lists are left out of the web build: draw a FlatList or SectionList.',
+};
+
 // A colour of the theme written out does not follow the dark theme or the provider's brand.
 const noThemeColourLiteral = {
   selector: 'Literal[value=/^#(ffffff|8377f3|e21c3d|04a24c|fd6570|5cc1b4|ec5685)$/i]',
@@ -141,10 +147,16 @@ module.exports = defineConfig([
     rules: { 'karvela/import-by-path': 'error' },
   },
   {
-    // An import cycle hides who depends on whom; type-only imports count too.
+    // An import cycle hides who depends on whom; type-only imports count too. A fetched piece
+    // (import()) may lead back to its fetcher: nothing is evaluated out of order through it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -156,6 +168,7 @@ module.exports = defineConfig([
         noEightDigitHex,
         noFontWeight,
         noThemeColourLiteral,
+        noAnimatedList,
       ],
     },
   },
@@ -163,7 +176,13 @@ module.exports = defineConfig([
     // The defaults of the provider's branding are CSS texts by definition.
     files: ['src/app_state.ts', 'src/components/brand_color.ts'],
     rules: {
-      'no-restricted-syntax': ['error', noSecretLogs, noEightDigitHex, noFontWeight],
+      'no-restricted-syntax': [
+        'error',
+        noSecretLogs,
+        noEightDigitHex,
+        noFontWeight,
+        noAnimatedList,
+      ],
     },
   },
   {

@@ -27,6 +27,7 @@ import {
 } from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
+import { SplashMark } from '@/quillon/nav/splash_mark';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { rootController } from '@/quillon/models/root_controller';
 
@@ -324,11 +325,18 @@ describe('MyApp', () => {
     expect(notifier.user?.loggedIn).toBe(true);
   });
 
-  it('draws the splash alone first and mounts the router beneath it once that frame is drawn', () => {
+  it('draws the splash alone first, mounts the router beneath it, and keeps that one splash until it lifts', () => {
     render(<MyApp />);
+    const mark = screen.UNSAFE_getByType(SplashMark);
     expect(screen.getByTestId('splash_cover')).toBeTruthy();
     expect(screen.queryByText(/router/)).toBeNull();
     act(() => jest.advanceTimersByTime(40));
+    expect(screen.getByText(/router/)).toBeTruthy();
+    // The mark painted first is still the one shown: a copy would be a new, later paint.
+    expect(screen.getAllByTestId('splash_cover')).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(SplashMark)).toBe(mark);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('splash_cover')).toBeNull();
     expect(screen.getByText(/router/)).toBeTruthy();
   });
 

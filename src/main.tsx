@@ -1,6 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  createElement,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateProvider, YQAppState } from '@/app_state';
@@ -191,9 +198,11 @@ export function MyApp() {
     createRouter(notifier, kRouteScreens),
   );
   // The splash draws alone first: the page paints before the router and its linking mount, then
-  // they mount beneath the same splash while start-up goes on.
+  // they mount beneath the same splash while start-up goes on. It stays one element until it
+  // lifts, so the mark painted in the first frame is never replaced by a copy.
   const [routerMounted, setRouterMounted] = useState(false);
   useEffect(() => whenFirstFrameDrawn(() => setRouterMounted(true)), []);
+  const covered = useSyncExternalStore(notifier.subscribe, () => notifier.loading);
 
   useEffect(() => {
     mounted.current = true;
@@ -238,7 +247,12 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ThemeModeProvider mode={themeMode}>
-          {routerMounted ? createElement(router, { locale, themeMode }) : <SplashCover />}
+          {routerMounted ? createElement(router, { locale, themeMode }) : null}
+          {covered || !routerMounted ? (
+            <View style={StyleSheet.absoluteFill}>
+              <SplashCover />
+            </View>
+          ) : null}
           <SnackbarHost />
         </ThemeModeProvider>
       </SafeAreaProvider>

@@ -40,11 +40,12 @@ function startRouter(initialLocation: string) {
 describe('router', () => {
   it('covers the page until a session state and the first second, then redirects and replays once', async () => {
     const notifier = startRouter('/quotations?policyId=5&policyCaption=Kasko');
-    expect(await screen.findByTestId('splash_cover')).toBeTruthy();
+    // The root draws the splash above; the router shows no page beneath it.
+    expect(await screen.findByTestId('page_covered')).toBeTruthy();
     expect(screen.queryByTestId('page_Quotations')).toBeNull();
 
     act(() => notifier.update(signedOut));
-    expect(screen.getByTestId('splash_cover')).toBeTruthy();
+    expect(screen.getByTestId('page_covered')).toBeTruthy();
     act(() => notifier.stopShowingSplashImage());
     await flushRefresh();
 

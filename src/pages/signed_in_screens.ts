@@ -22,6 +22,8 @@ import { WalkthroughPageEnWidget } from '@/pages/walkthrough_page_en/walkthrough
 
 // The cache is opened at start only with a session; its code comes with the screens.
 export { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+// The agreement reader's renderer shares most of its parts with the screens: one piece for both.
+export { AgreementHtmlRenderer } from '@/custom_code/widgets/agreement_html_renderer';
 
 /**
  * Every screen but sign-in, fetched as one piece: they share their frame (header, drawer, bottom

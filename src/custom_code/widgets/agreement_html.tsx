@@ -16,11 +16,13 @@ function AgreementLoading() {
 
 /**
  * The HTML of an agreement. The renderer is large and only a reader needs it, so its code is
- * fetched when the first reader opens; a spinner stands in meanwhile.
+ * fetched when the first reader opens; a spinner stands in meanwhile. It comes in the one piece
+ * that holds the signed-in screens: the web bundler loads at start whatever two fetched pieces
+ * share, and the renderer shares most of its parts with the screens. On the sign-in page the
+ * first touch has started fetching that piece already.
  */
 export const AgreementHtml = lazyComponent(
-  () =>
-    import('@/custom_code/widgets/agreement_html_renderer').then((m) => m.AgreementHtmlRenderer),
+  () => import('@/pages/signed_in_screens').then((m) => m.AgreementHtmlRenderer),
   {
     fallback: AgreementLoading,
     onFailure: (error) => console.log(`Loading the agreement reader failed: ${String(error)}`),

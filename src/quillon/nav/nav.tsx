@@ -42,7 +42,7 @@ import {
   type RouteParamMap,
   type RouteScreens,
 } from '@/quillon/nav/route_table';
-import { BlankPage, SplashCover } from '@/quillon/nav/splash_cover';
+import { BlankPage } from '@/quillon/nav/splash_cover';
 import { loadHomeFonts } from '@/quillon/theme/font_loading';
 import {
   kTransitionInfoKey,
@@ -247,7 +247,8 @@ function makePage(
     useEffect(() => {
       if (entry) preloadComponent(screens[entry.name]);
     }, []);
-    if (notifier.loading) return <SplashCover />;
+    // The root draws the splash above the pages while it shows.
+    if (notifier.loading) return <BlankPage testID="page_covered" />;
     if (!mayShowPage(notifier, name)) return <BlankPage />;
     if (!entry) {
       // The root location and any unknown one: home with a session, else sign-in.

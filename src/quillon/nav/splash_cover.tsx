@@ -35,12 +35,12 @@ export function SplashCover() {
   );
 }
 
-/** A plain page shown for the moment before a pending redirect moves away. */
-export function BlankPage() {
+/** A plain page: beneath the splash, or for the moment before a pending redirect moves away. */
+export function BlankPage({ testID = 'redirect_pending' }: { testID?: string }) {
   const theme = useQuillonTheme();
   return (
     <View
-      testID="redirect_pending"
+      testID={testID}
       style={[styles.cover, { backgroundColor: theme.primaryBackground }]}
     />
   );
