@@ -287,6 +287,14 @@ export const tests: E2ETest[] = [
         [],
         'fetched before the user did anything',
       );
+      // One script: a piece shared by two later ones would be fetched at start too.
+      assertEqual(
+        fetched
+          .filter((url) => /\.js$/.test(url))
+          .map((url) => /\/(\w+)-[0-9a-f]+\.js$/.exec(url)?.[1]),
+        ['index'],
+        'scripts the sign-in page loads',
+      );
       // The globe of the language switch is drawn without the icon font.
       assert(await page.locator('svg path').first().isVisible(), 'the globe is drawn');
 
