@@ -1,5 +1,4 @@
-import * as Font from 'expo-font';
-
+import { loadFaces, type FaceDisplay } from '@/platform/font_faces';
 import { kHomeFonts, kLaterFonts } from '@/quillon/theme/fonts';
 
 /**
@@ -9,12 +8,10 @@ import { kHomeFonts, kLaterFonts } from '@/quillon/theme/fonts';
  */
 export async function loadFonts(
   faces: Record<string, number>,
-  display: Font.FontDisplay = Font.FontDisplay.AUTO,
+  display: FaceDisplay = 'auto',
 ): Promise<void> {
   try {
-    await Font.loadAsync(
-      Object.fromEntries(Object.entries(faces).map(([name, uri]) => [name, { uri, display }])),
-    );
+    await loadFaces(faces, display);
   } catch (error) {
     console.log(`Error loading fonts: ${String(error)}`);
   }
@@ -25,7 +22,7 @@ let homeFonts: Promise<void> | null = null;
 
 /** Home's own faces, fetched once, ahead of home; loaded already on a signed-in start. */
 export function loadHomeFonts(): Promise<void> {
-  homeFonts ??= loadFonts(kHomeFonts, Font.FontDisplay.BLOCK);
+  homeFonts ??= loadFonts(kHomeFonts, 'block');
   return homeFonts;
 }
 
@@ -34,7 +31,7 @@ export function loadHomeFonts(): Promise<void> {
  * shows: the sign-in page does not carry them.
  */
 export function loadLaterFonts(): Promise<void> {
-  laterFonts ??= loadFonts(kLaterFonts, Font.FontDisplay.BLOCK);
+  laterFonts ??= loadFonts(kLaterFonts, 'block');
   return laterFonts;
 }
 
