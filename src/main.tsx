@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import {
   createElement,
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -24,7 +25,8 @@ import { kRouteScreens } from '@/pages/route_screens';
 import { kFirstScreenFonts, kSignInFonts } from '@/quillon/theme/fonts';
 import { loadFonts } from '@/quillon/theme/font_loading';
 import { localeToText, YQLocalizations } from '@/quillon/translations/internationalization';
-import { AppStateNotifier, createRouter, type YQRouterProps } from '@/quillon/nav/nav';
+import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
+import { createRouter, type YQRouterProps } from '@/quillon/nav/nav';
 import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
 import { rootController, type RootController } from '@/quillon/models/root_controller';
 import { SnackbarHost } from '@/quillon/controls/snackbar';
@@ -187,21 +189,30 @@ function storedLocaleCode(): string | null {
 
 export const kSplashMinimumMs = 1000;
 
+/**
+ * Builds the router once, as it first mounts: its modules are evaluated as part of that
+ * interruptible render rather than before the first frame.
+ */
+function RouterHost(props: YQRouterProps) {
+  // Once per root, as its refresh signal and route table never change.
+  const [router] = useState<ComponentType<YQRouterProps>>(() =>
+    createRouter(AppStateNotifier.instance, kRouteScreens),
+  );
+  return createElement(router, props);
+}
+
 /** The root: the router, the chosen locale and the chosen theme mode. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<string | null>(storedLocaleCode);
   const [themeMode, setThemeModeState] = useState<ThemeMode>(() => QuillonTheme.themeMode);
   const mounted = useRef(false);
   const notifier = AppStateNotifier.instance;
-  // Built once per root, as its refresh signal and route table never change.
-  const [router] = useState<ComponentType<YQRouterProps>>(() =>
-    createRouter(notifier, kRouteScreens),
-  );
   // The splash draws alone first: the page paints before the router and its linking mount, then
   // they mount beneath the same splash while start-up goes on. It stays one element until it
   // lifts, so the mark painted in the first frame is never replaced by a copy.
   const [routerMounted, setRouterMounted] = useState(false);
-  useEffect(() => whenFirstFrameDrawn(() => setRouterMounted(true)), []);
+  // Built in slices (a transition) so the page stays responsive while the router mounts.
+  useEffect(() => whenFirstFrameDrawn(() => startTransition(() => setRouterMounted(true))), []);
   const covered = useSyncExternalStore(notifier.subscribe, () => notifier.loading);
 
   useEffect(() => {
@@ -247,7 +258,7 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ThemeModeProvider mode={themeMode}>
-          {routerMounted ? createElement(router, { locale, themeMode }) : null}
+          {routerMounted ? <RouterHost locale={locale} themeMode={themeMode} /> : null}
           {covered || !routerMounted ? (
             <View style={StyleSheet.absoluteFill}>
               <SplashCover />
