@@ -1,4 +1,4 @@
-import { JSONPath } from 'jsonpath-plus';
+import { readJsonPath } from '@/quillon/values/json_path';
 
 /**
  * Reads the value(s) at a JSONPath. No match gives null, one match the value itself
@@ -8,18 +8,12 @@ export function getJsonField(response: unknown, jsonPath: string, asList = false
   if (response === undefined) return null;
   let matches: unknown[];
   try {
-    matches = JSONPath({
-      path: jsonPath,
-      // jsonpath-plus refuses a primitive root; such a body matches nothing below `$`.
-      json: response as object,
-      wrap: true,
-      // Paths may come from server data: never evaluate script expressions.
-      eval: false,
-    }) as unknown[];
+    // Filters and scripts throw rather than run: paths may come from server data.
+    matches = readJsonPath(response, jsonPath);
   } catch {
     return null;
   }
-  if (!Array.isArray(matches) || matches.length === 0) return null;
+  if (matches.length === 0) return null;
   if (matches.length >= 2) return [...matches];
   const value = matches[0];
   if (!asList) return value === undefined ? null : value;
