@@ -6,12 +6,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import {
-  type NotificationStruct,
-  type PolicyCardStruct,
-  UserPermissionsStruct,
-  WhiteLabelAttributesStruct,
-} from '@/backend/schema/structs';
+// The records by their own files: the sign-in page loads these two, not every record.
+import type { NotificationStruct } from '@/backend/schema/structs/notification_struct';
+import type { PolicyCardStruct } from '@/backend/schema/structs/policy_card_struct';
+import { UserPermissionsStruct } from '@/backend/schema/structs/user_permissions_struct';
+import { WhiteLabelAttributesStruct } from '@/backend/schema/structs/white_label_attributes_struct';
 import { setRequestLanguage } from '@/backend/api_requests/api_interceptor';
 import { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { LatLng } from '@/quillon/values/lat_lng';

@@ -8,6 +8,7 @@ import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import {
   karvelaConsumerAuthUserSubject,
   KarvelaConsumerAuthUser,
+  resetAuthUserSubjectForTest,
 } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
@@ -65,6 +66,9 @@ jest.mock('@/custom_code/actions/init_sharing_listener', () => ({
 jest.mock('@/pages/route_screens', () => ({ kRouteScreens: {} }));
 jest.mock('@/pages/signed_in_screens', () => ({
   SQLiteManager: jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager,
+  startGlobalSSE: jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE,
+  initAppLifecycleListener: jest.requireMock('@/custom_code/actions/init_app_lifecycle_listener')
+    .initAppLifecycleListener,
 }));
 jest.mock('@/quillon/nav/nav', () => {
   const { Text: RNText } = jest.requireActual('react-native');
@@ -127,6 +131,7 @@ function fontLoads(): { faces: string[]; display: unknown }[] {
 describe('main', () => {
   beforeEach(() => {
     mockCalls.length = 0;
+    resetAuthUserSubjectForTest();
     resetLaterFontsForTest();
     jest.mocked(Font.loadAsync).mockClear();
     jest.mocked(Font.loadAsync).mockImplementation(async (map) => {
@@ -173,10 +178,38 @@ describe('main', () => {
     expect(fontLoads()).toHaveLength(1);
   });
 
-  it('leaves the cache closed without a session: the sign-in page never loads the database', async () => {
+  it('without a session leaves the cache, the stream and the foreground reloads to the signed-in code', async () => {
     signedIn(false);
     await main();
-    expect(mockCalls).toContain('notificationStream:end');
+    expect(mockCalls).toContain('portraitMode:end');
+    for (const name of ['sqlite', 'notificationStream', 'lifecycleListener']) {
+      expect(mockCalls).not.toContain(`${name}:start`);
+    }
+  });
+
+  it('opens the stream and the foreground reloads at every sign-in, and nothing at a sign-out', async () => {
+    signedIn(false);
+    await main();
+    const started = () => mockCalls.filter((c) => c.endsWith(':start'));
+    const before = started().length;
+    const emit = (loggedIn: boolean) =>
+      karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(loggedIn));
+    emit(true);
+    await waitFor(() => expect(mockCalls).toContain('lifecycleListener:end'));
+    await waitFor(() => expect(mockCalls).toContain('notificationStream:end'));
+    expect(started().slice(before).sort()).toEqual([
+      'lifecycleListener:start',
+      'notificationStream:start',
+    ]);
+    emit(false);
+    emit(true);
+    await waitFor(() => expect(started().length).toBe(before + 4));
+    expect(
+      started()
+        .slice(before + 2)
+        .sort(),
+    ).toEqual(['lifecycleListener:start', 'notificationStream:start']);
+    // The cache still opens on its first read only.
     expect(mockCalls).not.toContain('sqlite:start');
   });
 

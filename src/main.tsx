@@ -16,10 +16,8 @@ import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { karvelaConsumerAuthUserStream } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { GestureRoot } from '@/platform/gesture_root';
 import { ensureDeviceIdentifier } from '@/custom_code/actions/ensure_device_identifier';
-import { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
 import { initSharingListener } from '@/custom_code/actions/init_sharing_listener';
 import { setPortraitMode } from '@/custom_code/actions/set_portrait_mode';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { kRouteScreens } from '@/pages/route_screens';
 import { kFirstScreenFonts, kSignInFonts } from '@/quillon/theme/fonts';
@@ -60,6 +58,26 @@ export const startupSteps: readonly StartupStep[] = [
   { name: 'sharingListener', run: () => initSharingListener() },
 ];
 
+type SignedInCode = typeof import('@/pages/signed_in_screens');
+
+/**
+ * A service of the session: started now on a signed-in start and again at every sign-in. Its
+ * code comes with the signed-in screens, so a signed-out start fetches none of it before then.
+ */
+function sessionService(start: (code: SignedInCode) => Promise<void>): () => Promise<void> {
+  return async () => {
+    const run = async () => start(await import('@/pages/signed_in_screens'));
+    let replaying = true;
+    karvelaConsumerAuthUserStream().subscribe((user) => {
+      // The replayed state is the one this start acts on below.
+      if (replaying || !user.loggedIn) return;
+      run().catch((error) => console.log(`A session service failed: ${String(error)}`));
+    });
+    replaying = false;
+    if (authManager.isLoggedIn) await run();
+  };
+}
+
 /**
  * Once the first screen may show, started in order and run side by side: nothing the first
  * screen draws waits on them. A cache read that comes before the cache is open waits for it.
@@ -75,8 +93,8 @@ export const afterFirstFrameSteps: readonly StartupStep[] = [
       await SQLiteManager.initialize();
     },
   },
-  { name: 'notificationStream', run: () => startGlobalSSE() },
-  { name: 'lifecycleListener', run: () => initAppLifecycleListener() },
+  { name: 'notificationStream', run: sessionService((code) => code.startGlobalSSE()) },
+  { name: 'lifecycleListener', run: sessionService((code) => code.initAppLifecycleListener()) },
   { name: 'portraitMode', run: () => setPortraitMode() },
 ];
 

@@ -1,12 +1,14 @@
 // Every backend call, and the groups through which screens reach them.
 import type { ArgTable, CallDeclaration, GetterTable } from './api_call';
-import { LanguageHeaderInterceptor, type YQApiInterceptor } from './api_interceptor';
+import { makeGroup } from './call_group';
 import * as account from './calls/account_calls';
 import * as assessment from './calls/assessment_calls';
 import * as chat from './calls/chat_calls';
 import * as policy from './calls/policy_calls';
 import * as profile from './calls/profile_calls';
 import * as quotation from './calls/quotation_calls';
+import * as user from './calls/user_calls';
+import { SignInCallGroup } from './sign_in_calls';
 
 export * from './calls/account_calls';
 export * from './calls/assessment_calls';
@@ -14,6 +16,7 @@ export * from './calls/chat_calls';
 export * from './calls/policy_calls';
 export * from './calls/profile_calls';
 export * from './calls/quotation_calls';
+export * from './calls/user_calls';
 export {
   escapeStringForJson,
   serializeJson,
@@ -22,12 +25,6 @@ export {
   type GetterKind,
 } from './api_call';
 
-type AnyCallClass = {
-  new (): object;
-  readonly decl: unknown;
-  interceptors: readonly YQApiInterceptor[];
-};
-
 const postgreCalls = {
   sendOnboardingAccessCodeCall: account.SendOnboardingAccessCodeCall,
   validateOnboardingShortCodeCall: account.ValidateOnboardingShortCodeCall,
@@ -35,11 +32,11 @@ const postgreCalls = {
   acceptTermsCall: account.AcceptTermsCall,
   addUserAuthCall: account.AddUserAuthCall,
   addAuthenticationLogCall: account.AddAuthenticationLogCall,
-  checkUserAuthExpirationCall: account.CheckUserAuthExpirationCall,
+  checkUserAuthExpirationCall: user.CheckUserAuthExpirationCall,
   getAgreementCall: account.GetAgreementCall,
-  setWalkthroughAsCompletedCall: account.SetWalkthroughAsCompletedCall,
-  deleteUserCall: account.DeleteUserCall,
-  getUserPermissionsCall: account.GetUserPermissionsCall,
+  setWalkthroughAsCompletedCall: user.SetWalkthroughAsCompletedCall,
+  deleteUserCall: user.DeleteUserCall,
+  getUserPermissionsCall: user.GetUserPermissionsCall,
   getAppConfigCall: account.GetAppConfigCall,
   getWhiteLabelAttributesCall: account.GetWhiteLabelAttributesCall,
   getPolicyCall: policy.GetPolicyCall,
@@ -87,36 +84,14 @@ const postgreCalls = {
 } as const;
 
 const streamCalls = {
-  addSSELogCall: account.AddSSELogCall,
+  addSSELogCall: user.AddSSELogCall,
   chatStreamCall: chat.ChatStreamCall,
   assessmentStreamCall: assessment.AssessmentStreamCall,
   generateQuotationComparisonsStreamCall: quotation.GenerateQuotationComparisonsStreamCall,
 } as const;
 
-type GroupInstances<T extends Record<string, AnyCallClass>> = {
-  readonly [K in keyof T]: InstanceType<T[K]>;
-};
-
-type Group<T extends Record<string, AnyCallClass>> = GroupInstances<T> & {
-  readonly interceptors: YQApiInterceptor[];
-};
-
-/** A holder of call instances, each made on first use and kept for the process. */
-function makeGroup<T extends Record<string, AnyCallClass>>(calls: T): Group<T> {
-  const interceptors: YQApiInterceptor[] = [new LanguageHeaderInterceptor()];
-  const group = { interceptors } as Record<string, unknown>;
-  for (const [field, callClass] of Object.entries(calls)) {
-    callClass.interceptors = interceptors;
-    let instance: unknown;
-    Object.defineProperty(group, field, {
-      enumerable: true,
-      get: () => (instance ??= new callClass()),
-    });
-  }
-  return group as Group<T>;
-}
-
-export const PostgreAPIGroup = makeGroup(postgreCalls);
+// The sign-in calls are built first, in a group of their own; this one shares their interceptors.
+export const PostgreAPIGroup = makeGroup(postgreCalls, SignInCallGroup.interceptors);
 export const StreamGroup = makeGroup(streamCalls);
 
 export type CallHolder = 'PostgreAPIGroup' | 'StreamGroup' | 'TranscribeVoiceCall';

@@ -14,11 +14,11 @@ jest.mock('@/platform/incoming_share', () => ({
   readSharedFile: jest.fn(async () => null),
 }));
 jest.mock('@/quillon/nav/nav', () => ({ pushNamed: jest.fn() }));
-jest.mock('./start_global_sse', () => ({ hasNavigatorContext: jest.fn(() => true) }));
+jest.mock('./has_navigator_context', () => ({ hasNavigatorContext: jest.fn(() => true) }));
 
 const share = jest.requireMock('@/platform/incoming_share') as Record<string, jest.Mock>;
 const nav = jest.requireMock('@/quillon/nav/nav') as { pushNamed: jest.Mock };
-const sse = jest.requireMock('./start_global_sse') as { hasNavigatorContext: jest.Mock };
+const sse = jest.requireMock('./has_navigator_context') as { hasNavigatorContext: jest.Mock };
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]); // "%PDF-"
 let files: Map<string, Uint8Array>;

@@ -10,7 +10,7 @@ import { bytesToBase64 } from '@/quillon/values/base64';
 import { addLocationInterceptor } from '@/quillon/nav/linking';
 import { pushNamed } from '@/quillon/nav/nav';
 
-import { hasNavigatorContext } from './start_global_sse';
+import { hasNavigatorContext } from './has_navigator_context';
 
 /** Keeps the router from opening the "file:" locations that come with a shared file. */
 export class _FileUrlInterceptor {

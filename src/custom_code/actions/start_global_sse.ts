@@ -8,18 +8,11 @@ import {
   type StreamSession,
 } from '@/backend/api_requests/sse/notification_stream';
 import { YQDevEnvironmentValues } from '@/environment_values';
-import { appNavigatorKey } from '@/quillon/nav/nav';
+
+import { hasNavigatorContext } from './has_navigator_context';
 
 export { kSSERetryDelayMs } from '@/backend/api_requests/sse/notification_stream';
-
-/** Whether a screen is mounted, so that reloads have somewhere to show. */
-export function hasNavigatorContext(): boolean {
-  try {
-    return appNavigatorKey.isReady();
-  } catch {
-    return false;
-  }
-}
+export { hasNavigatorContext };
 
 /** The session as the stream sees it: a token only while signed in and not expired. */
 export function currentStreamSession(): StreamSession {

@@ -12,10 +12,6 @@ import { Prefs } from '@/quillon/storage/prefs';
 import { nodeGlobals } from '../../../test/node_globals';
 
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
-jest.mock('@/custom_code/actions/start_global_sse', () => ({
-  startGlobalSSE: jest.fn(async () => undefined),
-  stopGlobalSSE: jest.fn(),
-}));
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.0.0'),
 }));

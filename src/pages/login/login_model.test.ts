@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kDefaultWhiteLabelAttributes, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import { SignInCallGroup } from '@/backend/api_requests/sign_in_calls';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import {
   kAccessCodeDebounceTag,
   kFieldDebounceMs,
@@ -17,25 +16,21 @@ import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
 import { Prefs } from '@/quillon/storage/prefs';
 import { setAppLanguage } from '@/quillon/models/root_controller';
 
-jest.mock('@/backend/api_requests/api_call_catalogue', () => {
-  const actual = jest.requireActual('@/backend/api_requests/api_call_catalogue');
+jest.mock('@/backend/api_requests/sign_in_calls', () => {
+  const actual = jest.requireActual('@/backend/api_requests/sign_in_calls');
   const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
   const group: Record<string, unknown> = {};
-  for (const key of Object.keys(actual.PostgreAPIGroup)) {
+  for (const key of Object.keys(actual.SignInCallGroup)) {
     if (key === 'interceptors') continue;
     // The real getters, a fake sender.
-    const fake = Object.create(actual.PostgreAPIGroup[key]);
+    const fake = Object.create(actual.SignInCallGroup[key]);
     fake.call = jest.fn(async () => new Response({}, {}, 200));
     group[key] = fake;
   }
-  return { ...actual, PostgreAPIGroup: group };
+  return { ...actual, SignInCallGroup: group };
 });
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.2.9'),
-}));
-jest.mock('@/custom_code/actions/start_global_sse', () => ({
-  startGlobalSSE: jest.fn(async () => undefined),
-  stopGlobalSSE: jest.fn(),
 }));
 jest.mock('@/quillon/nav/nav', () => ({ goNamedAuth: jest.fn(), prepareAuthEvent: jest.fn() }));
 jest.mock('@/quillon/models/root_controller', () => ({
@@ -43,10 +38,10 @@ jest.mock('@/quillon/models/root_controller', () => ({
   setAppLanguage: jest.fn(),
 }));
 
-type CallName = keyof typeof PostgreAPIGroup;
+type CallName = keyof typeof SignInCallGroup;
 
 function sender(name: CallName): jest.Mock {
-  return (PostgreAPIGroup[name] as unknown as { call: jest.Mock }).call;
+  return (SignInCallGroup[name] as unknown as { call: jest.Mock }).call;
 }
 
 function answer(name: CallName, status: number, body: unknown = {}): void {
@@ -126,7 +121,7 @@ let order: string[];
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  for (const name of Object.keys(PostgreAPIGroup) as CallName[]) {
+  for (const name of Object.keys(SignInCallGroup) as CallName[]) {
     if (name === 'interceptors') continue;
     sender(name).mockImplementation(async () => new ApiCallResponse({}, {}, 200));
   }
@@ -140,7 +135,6 @@ beforeEach(async () => {
     order.push(`signIn:${token}`);
     return { loggedIn: true, uid: null } as never;
   });
-  jest.mocked(startGlobalSSE).mockImplementation(async () => void order.push('startGlobalSSE'));
   jest.mocked(goNamedAuth).mockImplementation((name, mounted) => {
     order.push(`goNamedAuth:${String(name)}:${String(mounted)}`);
   });
@@ -453,7 +447,7 @@ describe('Sign In on the "login" card', () => {
     expect(authManager.signIn).not.toHaveBeenCalled();
   });
 
-  it('accepted terms sign in at once: session opened, stream started, home shown', async () => {
+  it('accepted terms sign in at once: session opened, home shown', async () => {
     answer('validateOnboardingShortCodeCall', 200, kValidated);
     answer('claimOnboardingShortCodeCall', 200, kClaimed);
     answer('getWhiteLabelAttributesCall', 200, {
@@ -467,12 +461,7 @@ describe('Sign In on the "login" card', () => {
     const model = newModel();
     await model.signInWithCode(fakeView());
 
-    expect(order).toEqual([
-      'prepareAuthEvent',
-      'signIn:demo-token-7',
-      'startGlobalSSE',
-      'goNamedAuth:HomePage:true',
-    ]);
+    expect(order).toEqual(['prepareAuthEvent', 'signIn:demo-token-7', 'goNamedAuth:HomePage:true']);
     expect(app.userId).toBe(7);
     expect(app.name).toBe('Deniz');
     expect(app.surname).toBe('Yılmaz');

@@ -1,9 +1,8 @@
 import { kDefaultWhiteLabelAttributes, YQAppState } from '@/app_state';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import { SignInCallGroup } from '@/backend/api_requests/sign_in_calls';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { getVersionName } from '@/custom_code/actions/get_version_name';
-import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { Debouncer } from '@/quillon/controls/debouncer';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import { isVersionUpdateRequired } from '@/quillon/values/version_compare';
@@ -161,7 +160,7 @@ export class LoginModel extends QuillonModel {
     this.signInStep = app.hasLoggedInBefore ? 'send_code' : 'login';
     this.redraw(view);
 
-    const config = await PostgreAPIGroup.getAppConfigCall.call();
+    const config = await SignInCallGroup.getAppConfigCall.call();
     this.appConfigResponse = config;
     if (!config.succeeded) {
       await view.showFailMessage(view.localizations.getText('u6b11thr'), {
@@ -208,7 +207,7 @@ export class LoginModel extends QuillonModel {
 
   /** Send Code; `returning` is the button shown alone to a user who signed in before. */
   async sendCode(view: LoginView, { returning }: { returning: boolean }): Promise<void> {
-    const response = await PostgreAPIGroup.sendOnboardingAccessCodeCall.call({
+    const response = await SignInCallGroup.sendOnboardingAccessCodeCall.call({
       emailOrPhone: this.phoneOrEmail,
     });
     if (returning) this.returningSendCodeResponse = response;
@@ -244,7 +243,7 @@ export class LoginModel extends QuillonModel {
 
   /** Sign In of the "login" card: validates the code, then signs in or asks for consent. */
   async signInWithCode(view: LoginView): Promise<void> {
-    const response = await PostgreAPIGroup.validateOnboardingShortCodeCall.call({
+    const response = await SignInCallGroup.validateOnboardingShortCodeCall.call({
       shortCode: this.accessCode,
     });
     this.validateCodeResponse = response;
@@ -277,7 +276,7 @@ export class LoginModel extends QuillonModel {
 
   /** Claims the code, stores the user, opens the session and goes home. */
   async signIn(view: LoginView): Promise<void> {
-    const claimResponse = await PostgreAPIGroup.claimOnboardingShortCodeCall.call({
+    const claimResponse = await SignInCallGroup.claimOnboardingShortCodeCall.call({
       shortCode: this.accessCode,
     });
     const token = textAt(claimResponse, '$.data.token');
@@ -298,14 +297,14 @@ export class LoginModel extends QuillonModel {
     app.showWalkthroughWelcome = !(boolAt(claimResponse, '$.data.walkthrough_completed') ?? false);
     app.profileId = intAt(claimResponse, '$.data.user_profile_id') ?? 0;
 
-    await PostgreAPIGroup.addUserAuthCall.call({ userId: claimedUserId });
-    await PostgreAPIGroup.addAuthenticationLogCall.call({ userId: claimedUserId });
+    await SignInCallGroup.addUserAuthCall.call({ userId: claimedUserId });
+    await SignInCallGroup.addAuthenticationLogCall.call({ userId: claimedUserId });
 
-    const whiteLabelResponse = await PostgreAPIGroup.getWhiteLabelAttributesCall.call({
+    const whiteLabelResponse = await SignInCallGroup.getWhiteLabelAttributesCall.call({
       providerId: app.providerId,
     });
     const attributes = readSafely(() =>
-      PostgreAPIGroup.getWhiteLabelAttributesCall.attributes(whiteLabelResponse?.jsonBody),
+      SignInCallGroup.getWhiteLabelAttributesCall.attributes(whiteLabelResponse?.jsonBody),
     );
     app.updateWhiteLabelAttributesStruct((record) => {
       record.primaryColor = orDefault(
@@ -324,10 +323,9 @@ export class LoginModel extends QuillonModel {
     });
 
     prepareAuthEvent();
+    // The root opens the notification stream for the new session, as at every sign-in.
     await authManager.signIn(token);
     app.hasLoggedInBefore = true;
-    // Signing out stopped the notification stream; the new session opens it again.
-    void startGlobalSSE();
     goNamedAuth('HomePage', view.mounted && !this.isDisposed);
   }
 
@@ -342,7 +340,7 @@ export class LoginModel extends QuillonModel {
     agreementType: 'user_agreement' | 'privacy_notice',
     view: LoginView,
   ): Promise<ApiCallResponse> {
-    return PostgreAPIGroup.getAgreementCall.call({
+    return SignInCallGroup.getAgreementCall.call({
       agreementType,
       language: view.localizations.languageCode,
       providerId: YQAppState.instance().providerId,
@@ -350,7 +348,7 @@ export class LoginModel extends QuillonModel {
   }
 
   private async showAgreement(response: ApiCallResponse, view: LoginView): Promise<void> {
-    const call = PostgreAPIGroup.getAgreementCall;
+    const call = SignInCallGroup.getAgreementCall;
     await view.showAgreementSheet({
       title: readSafely(() => call.title(response?.jsonBody)) ?? '',
       htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
@@ -420,7 +418,7 @@ export class LoginModel extends QuillonModel {
       const response = await this.fetchAgreement('privacy_notice', view);
       this.privacyNoticeResponse = response;
       if (response.succeeded) {
-        const call = PostgreAPIGroup.getAgreementCall;
+        const call = SignInCallGroup.getAgreementCall;
         await view.showPrivacySheet({
           title: readSafely(() => call.title(response?.jsonBody)) ?? '',
           htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
@@ -439,7 +437,7 @@ export class LoginModel extends QuillonModel {
       this.redraw(view);
     }
     if (!this.consentsConfirmed) return;
-    const response = await PostgreAPIGroup.acceptTermsCall.call({
+    const response = await SignInCallGroup.acceptTermsCall.call({
       userId: YQAppState.instance().userId,
     });
     this.acceptTermsResponse = response;

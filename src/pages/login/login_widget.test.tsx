@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
-import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
+import { SignInCallGroup } from '@/backend/api_requests/sign_in_calls';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { LoginWidget } from '@/pages/login/login_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
@@ -14,17 +14,17 @@ import { Prefs } from '@/quillon/storage/prefs';
 
 import { facesAfterTheFirstFrame } from '../../../test/font_faces';
 
-jest.mock('@/backend/api_requests/api_call_catalogue', () => {
-  const actual = jest.requireActual('@/backend/api_requests/api_call_catalogue');
+jest.mock('@/backend/api_requests/sign_in_calls', () => {
+  const actual = jest.requireActual('@/backend/api_requests/sign_in_calls');
   const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
   const group: Record<string, unknown> = {};
-  for (const key of Object.keys(actual.PostgreAPIGroup)) {
+  for (const key of Object.keys(actual.SignInCallGroup)) {
     if (key === 'interceptors') continue;
-    const fake = Object.create(actual.PostgreAPIGroup[key]);
+    const fake = Object.create(actual.SignInCallGroup[key]);
     fake.call = jest.fn(async () => new Response({}, {}, 200));
     group[key] = fake;
   }
-  return { ...actual, PostgreAPIGroup: group };
+  return { ...actual, SignInCallGroup: group };
 });
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.0.0'),
@@ -35,7 +35,7 @@ jest.mock('@/quillon/models/root_controller', () => ({
 }));
 
 function appConfigAnswer(body: unknown, status = 200): void {
-  const call = (PostgreAPIGroup.getAppConfigCall as unknown as { call: jest.Mock }).call;
+  const call = (SignInCallGroup.getAppConfigCall as unknown as { call: jest.Mock }).call;
   call.mockResolvedValue(new ApiCallResponse(body, {}, status));
 }
 
@@ -151,12 +151,12 @@ describe('sign-in screen', () => {
 
   it('on the consent step the second ticked box enables Sign In at once, without a debounce', async () => {
     const validate = (
-      PostgreAPIGroup.validateOnboardingShortCodeCall as unknown as { call: jest.Mock }
+      SignInCallGroup.validateOnboardingShortCodeCall as unknown as { call: jest.Mock }
     ).call;
     validate.mockResolvedValueOnce(
       new ApiCallResponse({ data: { provider_id: 1, user_id: 8, terms_accepted: false } }, {}, 200),
     );
-    const agreement = (PostgreAPIGroup.getAgreementCall as unknown as { call: jest.Mock }).call;
+    const agreement = (SignInCallGroup.getAgreementCall as unknown as { call: jest.Mock }).call;
     agreement.mockResolvedValue(new ApiCallResponse({ title: 'T', content: '<p>x</p>' }, {}, 200));
     // Lets the reader's Accept be used without scrolling, which the test renderer cannot do.
     YQAppState.instance().policyIngestToggle = true;

@@ -1,4 +1,4 @@
-import { WhiteLabelAttributesStruct } from '@/backend/schema/structs';
+import { WhiteLabelAttributesStruct } from '@/backend/schema/structs/white_label_attributes_struct';
 
 import { apiCall, arg, escaped, fixed, fixedText, g, raw } from '../api_call';
 
@@ -76,14 +76,6 @@ export class AddAuthenticationLogCall extends apiCall({
   ],
 }) {}
 
-export class CheckUserAuthExpirationCall extends apiCall({
-  callName: 'CheckUserAuthExpiration',
-  method: 'GET',
-  path: '/v1/auth/check-expiration/{userId}',
-  args: { userId: 'int' },
-  query: [['user_id', arg('userId')]],
-}) {}
-
 export class GetAgreementCall extends apiCall({
   callName: 'GetAgreement',
   method: 'GET',
@@ -96,28 +88,6 @@ export class GetAgreementCall extends apiCall({
     ['provider_id', arg('providerId')],
   ],
   getters: { title: g.text('$.title'), content: g.text('$.content') },
-}) {}
-
-export class SetWalkthroughAsCompletedCall extends apiCall({
-  callName: 'SetWalkthroughAsCompleted',
-  method: 'POST',
-  path: '/v1/users/walkthrough-completed',
-  args: { userId: 'int' },
-  body: [['user_id', raw('userId')]],
-}) {}
-
-export class DeleteUserCall extends apiCall({
-  callName: 'DeleteUser',
-  method: 'DELETE',
-  path: '/v1/users/{userId}',
-  args: { userId: 'int' },
-}) {}
-
-export class GetUserPermissionsCall extends apiCall({
-  callName: 'GetUserPermissions',
-  method: 'GET',
-  path: '/v1/users/{userId}/permissions',
-  args: { userId: 'int' },
 }) {}
 
 export class GetAppConfigCall extends apiCall({
@@ -138,24 +108,4 @@ export class GetWhiteLabelAttributesCall extends apiCall({
   path: '/v1/providers/{providerId}/wl-attributes?theme_mode=',
   args: { providerId: 'int' },
   getters: { attributes: g.record(WhiteLabelAttributesStruct, '$.data') },
-}) {}
-
-export class AddSSELogCall extends apiCall({
-  callName: 'AddSSELog',
-  method: 'POST',
-  path: '/v2/notifications/stream/log',
-  args: {
-    type: 'text',
-    userId: 'int',
-    deviceIdentifier: 'text',
-    correlationId: 'text',
-    data: 'text',
-  },
-  body: [
-    ['type', escaped('type')],
-    ['user_id', raw('userId')],
-    ['device_identifier', escaped('deviceIdentifier')],
-    ['correlation_id', escaped('correlationId')],
-    ['data', escaped('data')],
-  ],
 }) {}

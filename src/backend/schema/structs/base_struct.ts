@@ -1,7 +1,6 @@
 import { castToType } from '@/quillon/values/json_util';
 import { ParamType, serializeParam } from '@/quillon/nav/serialization_util';
-
-import { deserializeEnum, type EnumDescriptor } from '../enums/enums';
+import { enumMember, type EnumDescriptor } from '@/quillon/values/enum_descriptor';
 
 export abstract class BaseStruct {
   abstract toSerializableMap(): Record<string, string>;
@@ -115,7 +114,8 @@ export const field = {
       (v) => {
         if (v === null || v === undefined) return undefined;
         if (typeof v !== 'string') return fail(key, 'a member name', v);
-        return deserializeEnum(descriptor, v) ?? undefined;
+        // The field tables name only the app's enumerations, so the member is looked up at once.
+        return enumMember(descriptor, v) ?? undefined;
       },
       () => undefined,
       false,
