@@ -1,4 +1,4 @@
-import normalizeColor from '@react-native/normalize-colors';
+import { processColor } from 'react-native';
 
 /**
  * The few colour operations React Navigation's header and stack use, in place of the `color`
@@ -74,10 +74,11 @@ function parse(text: string): { rgb: Channels; alpha: number } | null {
     const alpha = rgb[4] === undefined ? 1 : clamp(Number(rgb[4]), 1);
     return { rgb: [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])], alpha };
   }
-  const packed = normalizeColor(text);
+  // 0xAARRGGBB, signed on some platforms.
+  const packed = processColor(text);
   if (typeof packed !== 'number') return null;
   const byte = (shift: number) => (packed >>> shift) & 0xff;
-  return { rgb: [byte(24), byte(16), byte(8)], alpha: byte(0) / 255 };
+  return { rgb: [byte(16), byte(8), byte(0)], alpha: byte(24) / 255 };
 }
 
 export class NavigationColor {

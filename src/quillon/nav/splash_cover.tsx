@@ -39,10 +39,7 @@ export function SplashCover() {
 export function BlankPage({ testID = 'redirect_pending' }: { testID?: string }) {
   const theme = useQuillonTheme();
   return (
-    <View
-      testID={testID}
-      style={[styles.cover, { backgroundColor: theme.primaryBackground }]}
-    />
+    <View testID={testID} style={[styles.cover, { backgroundColor: theme.primaryBackground }]} />
   );
 }
 
