@@ -1,14 +1,13 @@
 // Every backend call, and the groups through which screens reach them.
 import type { ArgTable, CallDeclaration, GetterTable } from './api_call';
 import { makeGroup } from './call_group';
-import * as account from './calls/account_calls';
 import * as assessment from './calls/assessment_calls';
 import * as chat from './calls/chat_calls';
 import * as policy from './calls/policy_calls';
 import * as profile from './calls/profile_calls';
 import * as quotation from './calls/quotation_calls';
 import * as user from './calls/user_calls';
-import { SignInCallGroup } from './sign_in_calls';
+import { SignInCallGroup, signInCalls } from './sign_in_calls';
 
 export * from './calls/account_calls';
 export * from './calls/assessment_calls';
@@ -26,19 +25,11 @@ export {
 } from './api_call';
 
 const postgreCalls = {
-  sendOnboardingAccessCodeCall: account.SendOnboardingAccessCodeCall,
-  validateOnboardingShortCodeCall: account.ValidateOnboardingShortCodeCall,
-  claimOnboardingShortCodeCall: account.ClaimOnboardingShortCodeCall,
-  acceptTermsCall: account.AcceptTermsCall,
-  addUserAuthCall: account.AddUserAuthCall,
-  addAuthenticationLogCall: account.AddAuthenticationLogCall,
+  ...signInCalls,
   checkUserAuthExpirationCall: user.CheckUserAuthExpirationCall,
-  getAgreementCall: account.GetAgreementCall,
   setWalkthroughAsCompletedCall: user.SetWalkthroughAsCompletedCall,
   deleteUserCall: user.DeleteUserCall,
   getUserPermissionsCall: user.GetUserPermissionsCall,
-  getAppConfigCall: account.GetAppConfigCall,
-  getWhiteLabelAttributesCall: account.GetWhiteLabelAttributesCall,
   getPolicyCall: policy.GetPolicyCall,
   getPolicyDetailsCall: policy.GetPolicyDetailsCall,
   getPolicyPDFCall: policy.GetPolicyPDFCall,
