@@ -857,6 +857,12 @@ export const kTranslationsMap = {
     en: 'An error occurred during the login process. Please try again later.',
     tr: 'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
   },
+  // A screen whose own data could not be loaded, and the button that loads it again.
+  loadFailed: {
+    en: 'This could not be loaded. Check your connection and try again.',
+    tr: 'Bu içerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  },
+  tryAgain: { en: 'Try again', tr: 'Tekrar dene' },
 } as const satisfies Record<string, { en: string; tr: string }>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
