@@ -219,7 +219,8 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.newPage(session);
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=801`);
       await visible(page, 'results_empty').waitFor({ timeout: 30_000 });
-      await visible(page, 'report_waiting').waitFor();
+      // The stand-in refuses another user's report: it fails instead of waiting for good.
+      await visible(page, ids.reportFailed).waitFor();
       await checkAccessibility(page, 'assessment result, empty');
       await page.waitForTimeout(1500);
       const log = await ctx.backendLog();
@@ -250,6 +251,34 @@ export const tests: E2ETest[] = [
       const after = (await streams())[0]!;
       assert(after.sent > before.sent, `still streaming (${before.sent} → ${after.sent})`);
       assertEqual(after.closedByClient, false, 'not closed by the app');
+    },
+  },
+  {
+    name: 'a report stream that ends without any text says the report failed; Try again asks again',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      let asked = 0;
+      await context.route('**/v1/assessments/stream', async (route) => {
+        asked++;
+        if (asked === 1) {
+          await route.fulfill({ status: 200, contentType: 'text/event-stream', body: '' });
+        } else {
+          await route.continue();
+        }
+      });
+      await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=31`);
+      await visible(page, ids.reportFailed).waitFor({ timeout: 30_000 });
+      assertEqual(
+        (await visible(page, ids.reportFailed).innerText()).includes(
+          'The report could not be generated.',
+        ),
+        true,
+        'the failure says what happened',
+      );
+      await checkAccessibility(page, 'assessment result, report failed');
+      await visible(page, 'load_failure_retry').click();
+      await visible(page, ids.reportText).waitFor({ timeout: 15_000 });
+      assertEqual(asked, 2, 'asked again');
     },
   },
 ];

@@ -143,6 +143,28 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a report stream that ends without any text shows the failure message and goes back',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      await context.route('**/v1/quotations/comparisons', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/event-stream', body: '' }),
+      );
+      await page.goto(`${ctx.webUrl}${comparisonPath([301, 302])}`);
+      await waitFor(page, 'comparison_report_button');
+      await visible(page, 'comparison_report_button').click();
+      await waitFor(page, ids.page('QuotationComparisonReport'));
+      await waitFor(page, 'fail_message', 15_000);
+      // Opened by its address, the app-state language is still its default, Turkish.
+      assert(
+        (await visible(page, 'fail_message').innerText()).includes(
+          'Teklif karşılaştırma raporu oluşturulamadı. Lütfen tekrar deneyin.',
+        ),
+        'the report failed',
+      );
+      await waitFor(page, ids.page('CoverageComparison'));
+    },
+  },
+  {
     name: 'leaving the report mid-stream closes the connection',
     async run(ctx) {
       await ctx.backendPost('/__test/report-stream', { repeat: 300 });

@@ -7,6 +7,7 @@ import {
   ApiCallType,
   ApiManager,
   BodyType,
+  CallTimeoutError,
   decodeBody,
   type FetchFunction,
 } from '@/backend/api_requests/api_manager';
@@ -15,6 +16,7 @@ import {
   setRequestLanguage,
   YQApiInterceptor,
 } from '@/backend/api_requests/api_interceptor';
+import { YQDevEnvironmentValues } from '@/environment_values';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { nodeGlobals } from '../../../test/node_globals';
 
@@ -64,6 +66,9 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse, body: Buffe
       );
       return;
     }
+    case '/silent':
+      // Never answers; the client gives up.
+      return;
     case '/stream500':
       res.writeHead(500, { 'Content-Type': 'text/event-stream' });
       res.end('data: failed\n\n');
@@ -446,6 +451,19 @@ describe('streamed responses', () => {
     res.streamedResponse!.cancel();
     await expect(reader.read()).rejects.toBeDefined();
     await streamClosed;
+  });
+
+  it('a stream whose head never comes ends with -1 after the call time limit', async () => {
+    const environment = YQDevEnvironmentValues.instance;
+    const before = environment.callTimeoutMs;
+    environment.callTimeoutMs = 50;
+    try {
+      const res = await call({ apiUrl: `${base}/silent`, isStreaming: true });
+      expect(res.statusCode).toBe(-1);
+      expect(res.exception).toBeInstanceOf(CallTimeoutError);
+    } finally {
+      environment.callTimeoutMs = before;
+    }
   });
 
   it('returns a failed streamed call with its stream and succeeded false', async () => {

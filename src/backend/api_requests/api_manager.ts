@@ -1,6 +1,7 @@
 import { currentAuthenticationToken } from '@/auth/custom_auth/auth_util';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { mediaTypeOf } from '@/backend/api_requests/media_types';
+import { YQDevEnvironmentValues } from '@/environment_values';
 
 import { platformFetch } from './api_manager_fetch';
 
@@ -157,6 +158,14 @@ export class ApiCallResponse {
   /** No response arrived: status -1 with the error that stopped the request. */
   static failure(exception: unknown): ApiCallResponse {
     return new ApiCallResponse(null, {}, -1, { exception });
+  }
+}
+
+/** A call whose answer did not begin within the time limit; it ends with status -1. */
+export class CallTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No answer within ${limitMs} ms`);
+    this.name = 'CallTimeoutError';
   }
 }
 
@@ -367,7 +376,22 @@ export class ApiManager {
     init: Parameters<FetchFunction>[1],
   ): Promise<ApiCallResponse> {
     const abortController = new AbortController();
-    const res = await this.fetchImpl(url, { ...init, signal: abortController.signal });
+    // A stream's head must come within the call time limit; after it, the stream's own silence
+    // limit applies (see `listenToResponseStream`).
+    const limitMs = YQDevEnvironmentValues.instance.callTimeoutMs;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abortController.abort();
+    }, limitMs);
+    let res: FetchResponseLike;
+    try {
+      res = await this.fetchImpl(url, { ...init, signal: abortController.signal });
+    } catch (error) {
+      throw timedOut ? new CallTimeoutError(limitMs) : error;
+    } finally {
+      clearTimeout(timer);
+    }
     const headers = headersOf(res);
     const body = res.body;
     const streamedResponse: StreamedHttpResponse = {

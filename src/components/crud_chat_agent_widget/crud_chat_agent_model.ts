@@ -31,7 +31,9 @@ import { QuillonModel } from '@/quillon/models/quillon_model';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import { kLightColours } from '@/quillon/theme/quillon_theme';
 
+/** The failure line as the conversation keeps it; the sheet shows it in its language. */
 export const kAgentFailedContent = 'Can not get chat result.';
+/** The snack bar's text in English; the sheet shows it in its language. */
 export const kAgentErrorText = 'Error while getting chat response.';
 
 /** Everything the sheet reaches outside itself; tests put fakes here. */
@@ -182,7 +184,7 @@ export class CrudChatAgentModel extends QuillonModel {
       });
     } else {
       this.failAnswer();
-      this.endAnswer('complete');
+      this.endAnswer('cut');
     }
   }
 
@@ -227,11 +229,13 @@ export class CrudChatAgentModel extends QuillonModel {
     this.conversation.append(this.assistant(kAgentFailedContent));
     this.conversation.isWaiting = false;
     this.updatePage();
-    this.port.showError(kAgentErrorText);
+    this.port.showError(this.text('agentResponseError'));
   }
 
-  private endAnswer(_end: AnswerEnd): void {
+  /** An answer that ended without any text fails as a broken one does: never an endless wait. */
+  private endAnswer(end: AnswerEnd): void {
     if (this.isDisposed) return;
+    if (end === 'empty') this.failAnswer();
     this.isBusy = false;
     this.updatePage();
   }

@@ -15,7 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBrandColor } from '@/components/brand_color';
 import { AssistantChatBubble } from '@/components/chat_bubbles/chat_bubbles';
 import { ConversationList, kAgentLook } from '@/components/streamed_conversation/conversation_list';
-import { CrudChatAgentModel } from '@/components/crud_chat_agent_widget/crud_chat_agent_model';
+import {
+  CrudChatAgentModel,
+  kAgentFailedContent,
+} from '@/components/crud_chat_agent_widget/crud_chat_agent_model';
 import type { CrudChatAgentParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showBottomSheet, useDialogHandle } from '@/quillon/dialogs/dialog_host';
@@ -128,12 +131,14 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
 
 function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introText: string }) {
   const { width } = useWindowDimensions();
+  const failed = useYQLocalizations().getText('agentResultFailed');
   return (
     <ConversationList
       messages={model.chatHistory}
       statusAt={(index) => (model.showsStatusAt(index) ? model.stageText : null)}
       scrollController={model.conversation.listScrollController}
       look={kAgentLook}
+      shownText={(content) => (content === kAgentFailedContent ? failed : content)}
       empty={
         <View style={styles.intro}>
           <AssistantChatBubble

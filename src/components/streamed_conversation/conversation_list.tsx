@@ -38,6 +38,8 @@ export type ConversationLook = {
     answer: string;
     answerMarkdown: string;
     status: string;
+    /** The notice under an answer that was cut before its end. */
+    cut: string;
   };
 };
 
@@ -61,6 +63,7 @@ export const kChatLook: ConversationLook = {
     answer: 'policy_chat_ai_response_container',
     answerMarkdown: 'chat_answer_markdown',
     status: 'chat_states',
+    cut: 'chat_answer_cut',
   },
 };
 
@@ -75,6 +78,7 @@ export const kAgentLook: ConversationLook = {
     answer: 'crud_chat_ai_response_message_container',
     answerMarkdown: 'crud_chat_answer_markdown',
     status: 'crud_chat_states',
+    cut: 'crud_chat_answer_cut',
   },
 };
 
@@ -141,6 +145,10 @@ type RowProps = {
   maxWidth: number;
   look: ConversationLook;
   special?: SpecialAnswer;
+  /** The notice under this answer when it was cut before its end. */
+  cutNote: string | null;
+  /** The text a message shows: the conversation's own failure lines in the screen's language. */
+  shownText: (content: string) => string;
 };
 
 /** One message; redrawn only when the message itself or its status line changes. */
@@ -150,6 +158,8 @@ const MessageRow = memo(function MessageRow({
   maxWidth,
   look,
   special,
+  cutNote,
+  shownText,
 }: RowProps) {
   const theme = useQuillonTheme();
   const content = message.content;
@@ -158,14 +168,25 @@ const MessageRow = memo(function MessageRow({
   else if (answer === null && message.role === 'assistant' && !(look.skipEmpty && content === '')) {
     answer = (
       <WithIcon look={look}>
-        <AssistantChatBubble
-          content={content}
-          maxWidth={maxWidth}
-          look={look.bubble}
-          testID={look.testIDs.answer}
-          markdownTestID={look.testIDs.answerMarkdown}
-          style={styles.start}
-        />
+        <View style={styles.answer}>
+          <AssistantChatBubble
+            content={shownText(content)}
+            maxWidth={maxWidth}
+            look={look.bubble}
+            testID={look.testIDs.answer}
+            markdownTestID={look.testIDs.answerMarkdown}
+            style={styles.start}
+          />
+          {cutNote !== null && (
+            <Text
+              testID={look.testIDs.cut}
+              role="alert"
+              style={[theme.bodySmall, styles.cut, { color: theme.primaryText, maxWidth }]}
+            >
+              {cutNote}
+            </Text>
+          )}
+        </View>
       </WithIcon>
     );
   }
@@ -195,7 +216,15 @@ export type ConversationListProps = {
   /** What shows while there are no messages. */
   empty: ReactNode;
   special?: SpecialAnswer;
+  /** Whether the answer at this index was cut before its end. */
+  cutAt?: (index: number) => boolean;
+  /** What the notice under a cut answer says. */
+  cutNote?: string;
+  /** The text a message shows, when it differs from its content. */
+  shownText?: (content: string) => string;
 };
+
+const asIs = (content: string) => content;
 
 /** The messages of a streamed conversation, or what stands in for them while there are none. */
 export function ConversationList({
@@ -205,6 +234,9 @@ export function ConversationList({
   look,
   empty,
   special,
+  cutAt,
+  cutNote = '',
+  shownText = asIs,
 }: ConversationListProps) {
   const { width } = useWindowDimensions();
   const maxWidth = look.maxWidth(width);
@@ -228,6 +260,8 @@ export function ConversationList({
           maxWidth={maxWidth}
           look={look}
           special={special}
+          cutNote={cutAt?.(index) ? cutNote : null}
+          shownText={shownText}
         />
       ))}
     </ScrollView>
@@ -239,6 +273,8 @@ const styles = StyleSheet.create({
   assistantRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   icon: { width: 20, paddingTop: 6, alignItems: 'center' },
   start: { alignSelf: 'flex-start' },
+  answer: { flexShrink: 1, gap: 4 },
+  cut: { paddingHorizontal: 4 },
   chatStatus: { fontSize: 15, fontFamily: fontFace('Urbanist', 600), paddingTop: 4 },
   agentStatus: { fontSize: 14, fontFamily: fontFace('Urbanist', 600), paddingVertical: 4 },
 });

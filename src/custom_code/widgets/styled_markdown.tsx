@@ -157,8 +157,9 @@ export function StyledMarkdown({
       </View>
     );
   }
+  // Without a height of its own the report fills its box, so a long one scrolls inside it.
   return (
-    <View testID={testID} style={{ width, height }}>
+    <View testID={testID} style={[{ width, height }, height === undefined && { flex: 1 }]}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20 }}>
         {blocks}
       </ScrollView>

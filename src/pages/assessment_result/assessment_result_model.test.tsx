@@ -2,6 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
+  FakeResponseStreams,
+  type FakeResponseStream,
+} from '@/backend/api_requests/fake_response_stream';
+import {
   AssessmentResultModel,
   applyReportAction,
   chartDataOf,
@@ -89,7 +93,7 @@ describe('chartDataOf', () => {
 });
 
 describe('AssessmentResultWidget', () => {
-  it('opened bare shows user assessment 67, asks for the chart once and keeps waiting on a refused report', async () => {
+  it('opened bare shows user assessment 67, asks for the chart once and says a refused report failed', async () => {
     const fetchResults = jest.fn(
       async (_id: number) => new ApiCallResponse({ error: 'no' }, {}, 404),
     );
@@ -103,6 +107,54 @@ describe('AssessmentResultWidget', () => {
     });
     expect(fetchResults.mock.calls).toEqual([[67]]);
     expect(startStream.mock.calls[0]?.[0]).toBe(67);
-    expect(screen.getByTestId('report_waiting')).toBeOnTheScreen();
+    // A refused report is said to have failed, with a way to ask again.
+    expect(screen.getByTestId('report_failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report_waiting')).toBeNull();
+  });
+});
+
+function streamedAnswer(status = 200): ApiCallResponse {
+  const abortController = new AbortController();
+  return new ApiCallResponse(null, {}, status, {
+    streamedResponse: {
+      statusCode: status,
+      headers: {},
+      body: null,
+      abortController,
+      cancel: () => abortController.abort(),
+    },
+  });
+}
+
+describe('how the report stream ends', () => {
+  const text = (t: string) => event('text', 'text', t);
+  it.each<[string, number, (s: FakeResponseStream) => void, string]>([
+    ['a refused request', 500, () => {}, 'failed'],
+    ['the whole report', 200, (s) => s.event('message', text('A')).end(), 'complete'],
+    ['an end with no text', 200, (s) => s.end(), 'failed'],
+    [
+      'only thinking, then the end',
+      200,
+      (s) => s.event('message', event('thinking', 'thinking', '**x**')).end(),
+      'failed',
+    ],
+    ['a cut before any text', 200, (s) => s.cut(), 'failed'],
+    ['silent before any text', 200, (s) => s.fallSilent(), 'failed'],
+    ['a cut after some text', 200, (s) => s.event('message', text('A')).cut(), 'incomplete'],
+  ])('%s', async (_name, status, run, state) => {
+    const streams = new FakeResponseStreams();
+    const m = createModel(
+      null,
+      () =>
+        new AssessmentResultModel({
+          fetchResults: async () => new ApiCallResponse({ data: [] }, {}, 200),
+          startStream: async () => streamedAnswer(status),
+          listen: streams.listen,
+        }),
+    );
+    await m.streamReport(5, 'tr');
+    if (status === 200) run(streams.last);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.reportState).toBe(state);
   });
 });

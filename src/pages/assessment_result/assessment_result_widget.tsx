@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
+import { ReportCutNotice } from '@/components/assistant_badge/report_cut_notice';
 import { ReportWaitingBox } from '@/components/assistant_badge/report_waiting_box';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { ScoreRadarChart } from '@/custom_code/widgets/score_radar_chart';
@@ -12,6 +13,7 @@ import {
   AssessmentResultModel,
   type AssessmentResultDeps,
 } from '@/pages/assessment_result/assessment_result_model';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
@@ -86,7 +88,14 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
           )}
         </View>
         <View style={[styles.textArea, { width: window.width * 0.975 }]}>
-          {model.resultText === '' ? (
+          {model.reportState === 'failed' ? (
+            <View testID="report_failed" style={styles.waiting}>
+              <LoadFailureView
+                message={texts.getText('reportFailed')}
+                onRetry={() => void model.streamReport(id, appState.currentLanguage)}
+              />
+            </View>
+          ) : model.resultText === '' ? (
             <ReportWaitingBox
               style={styles.waiting}
               badge={
@@ -102,6 +111,7 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
             />
           ) : (
             <View testID="report_text" style={styles.report}>
+              {model.reportState === 'incomplete' && <ReportCutNotice />}
               <StyledMarkdown data={model.resultText} />
             </View>
           )}
