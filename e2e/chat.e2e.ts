@@ -406,4 +406,39 @@ export const tests: E2ETest[] = [
       );
     },
   },
+  {
+    name: 'a long conversation is a named region the keyboard can focus and scroll',
+    async run(ctx) {
+      await ctx.backendPost('/__test/stream-control', { tokens: 600, pauseMs: 0 });
+      const page = await openChat(ctx);
+      await ask(page, 'Poliçemi ayrıntılı anlatır mısın?');
+      await waitFor('the conversation to be saved', async () =>
+        (await requests(ctx, 'POST', '/v1/policy/chat-history')).length > 0 ? true : undefined,
+      );
+      const list = visible(page, ids.chatMessageList);
+      const scroll = () =>
+        list.evaluate((el) => ({
+          top: el.scrollTop,
+          overflows: el.scrollHeight > el.clientHeight,
+          name: el.getAttribute('aria-label'),
+          focusable: el.tabIndex >= 0,
+        }));
+      const before = await scroll();
+      assert(before.overflows, 'the conversation is longer than its box');
+      assertEqual(before.name, 'Conversation', 'the region is named');
+      assert(before.focusable, 'the region takes the focus');
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await list.focus();
+      await page.keyboard.press('PageDown');
+      await page.waitForFunction(
+        (id) =>
+          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+            (el) => el.scrollTop > 0,
+          ),
+        ids.chatMessageList,
+        { timeout: 5_000 },
+      );
+      await checkAccessibility(page, 'chat, long conversation scrolled');
+    },
+  },
 ];

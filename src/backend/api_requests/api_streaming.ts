@@ -155,6 +155,14 @@ export class ResponseStreamSubscription implements StreamSubscription {
   }
 }
 
+/** How long the reader keeps on reading chunks that are already there before it lets go. */
+const kReadSliceMs = 8;
+
+/** A macrotask: what the page has waiting (a frame, input) runs before the promise settles. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Listens to the events of a streamed answer. Malformed UTF-8 and errors of the HTTP stream
  * reach `onError`, and then the end reaches `onDone`, as for any stream that breaks. A stream
@@ -200,26 +208,39 @@ export function listenToResponseStream(
     if (error !== undefined) sink.addError(error);
     sink.close();
   };
-  const listenForSilence = () => {
-    quiet();
-    if (over || !(silenceMs > 0) || !Number.isFinite(silenceMs)) return;
-    silence = setTimeout(() => {
-      if (over || subscription.isCancelled) return;
-      // The connection is closed as a cut one would be; what follows on it is not read.
-      abort();
-      reader.cancel().catch(() => undefined);
-      finish(new StreamSilenceError(silenceMs));
-    }, silenceMs);
+  // One timer for the whole stream: a chunk only notes the time, and the timer, when it fires
+  // early, waits for the rest of the quiet it still needs (cheaper than a timer per chunk).
+  let lastHeard = Date.now();
+  const checkSilence = () => {
+    silence = undefined;
+    if (over || subscription.isCancelled) return;
+    const quietFor = Date.now() - lastHeard;
+    if (quietFor < silenceMs) {
+      silence = setTimeout(checkSilence, silenceMs - quietFor);
+      return;
+    }
+    // The connection is closed as a cut one would be; what follows on it is not read.
+    abort();
+    reader.cancel().catch(() => undefined);
+    finish(new StreamSilenceError(silenceMs));
   };
-  listenForSilence();
+  if (silenceMs > 0 && Number.isFinite(silenceMs)) silence = setTimeout(checkSilence, silenceMs);
   void (async () => {
     try {
+      let sliceStart = Date.now();
       for (;;) {
         const { done, value } = await reader.read();
         if (subscription.isCancelled || over) return quiet();
         if (done) break;
-        listenForSilence();
+        lastHeard = Date.now();
         if (value && value.length > 0) sink.add(value);
+        // Chunks that queued up while the page was busy resolve one read after another within
+        // one task; after a slice of them, let the page draw and take input before the rest.
+        if (lastHeard - sliceStart >= kReadSliceMs) {
+          await yieldToPage();
+          sliceStart = Date.now();
+          if (subscription.isCancelled || over) return quiet();
+        }
       }
     } catch (error) {
       if (subscription.isCancelled || over) return quiet();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -45,6 +45,8 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();
+  const inputRow = useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
 
   useEffect(() => {
     const id = setTimeout(() => void model.start(props), 0);
@@ -88,7 +90,15 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
       <View style={[styles.messages, { borderColor: theme.lineColor }]}>
         <AgentMessages model={model} introText={props.introText ?? ''} />
       </View>
-      <View style={styles.inputRow}>
+      <View
+        ref={inputRow}
+        style={styles.inputRow}
+        onLayout={() =>
+          inputRow.current?.measureInWindow((_x, y) => {
+            model.inputRowInset = Math.max(0, windowHeight - y + 8);
+          })
+        }
+      >
         <TextInput
           ref={(input) => model.conversation.inputFocusNode.attach(input)}
           testID="crud_chat_text_input_box"
@@ -134,9 +144,7 @@ function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introT
   const failed = useYQLocalizations().getText('agentResultFailed');
   return (
     <ConversationList
-      messages={model.chatHistory}
-      statusAt={(index) => (model.showsStatusAt(index) ? model.stageText : null)}
-      scrollController={model.conversation.listScrollController}
+      conversation={model.conversation}
       look={kAgentLook}
       shownText={(content) => (content === kAgentFailedContent ? failed : content)}
       empty={

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
@@ -16,8 +16,9 @@ import {
   ShimmerEffect,
   animateOnPageLoad,
 } from '@/quillon/controls/quillon_animations';
-import type { ScrollController } from '@/quillon/scroll_controller';
+import type { StreamedConversation } from '@/components/streamed_conversation/streamed_conversation';
 import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** How one conversation list looks: the chat screen's and the agent sheet's differ in details. */
@@ -31,6 +32,8 @@ export type ConversationLook = {
   userBorder: boolean;
   /** A line without text draws no bubble. */
   skipEmpty: boolean;
+  /** The status line shows only with a text to show. */
+  statusNeedsText: boolean;
   status: { brandColoured: boolean; delay: number; curve: 'easeIn' | 'easeInOut' };
   testIDs: {
     list?: string;
@@ -56,6 +59,7 @@ export const kChatLook: ConversationLook = {
   withIcon: true,
   userBorder: true,
   skipEmpty: false,
+  statusNeedsText: true,
   status: { brandColoured: false, delay: 100, curve: 'easeIn' },
   testIDs: {
     list: 'chat_message_list',
@@ -73,6 +77,7 @@ export const kAgentLook: ConversationLook = {
   withIcon: false,
   userBorder: false,
   skipEmpty: true,
+  statusNeedsText: false,
   status: { brandColoured: true, delay: 0, curve: 'easeInOut' },
   testIDs: {
     answer: 'crud_chat_ai_response_message_container',
@@ -208,16 +213,11 @@ const MessageRow = memo(function MessageRow({
 });
 
 export type ConversationListProps = {
-  messages: readonly ChatMessageStruct[];
-  /** The status line's text under the message at this index, or null. */
-  statusAt: (index: number) => string | null;
-  scrollController: ScrollController;
+  conversation: StreamedConversation;
   look: ConversationLook;
   /** What shows while there are no messages. */
   empty: ReactNode;
   special?: SpecialAnswer;
-  /** Whether the answer at this index was cut before its end. */
-  cutAt?: (index: number) => boolean;
   /** What the notice under a cut answer says. */
   cutNote?: string;
   /** The text a message shows, when it differs from its content. */
@@ -228,17 +228,25 @@ const asIs = (content: string) => content;
 
 /** The messages of a streamed conversation, or what stands in for them while there are none. */
 export function ConversationList({
-  messages,
-  statusAt,
-  scrollController,
+  conversation,
   look,
   empty,
   special,
-  cutAt,
   cutNote = '',
   shownText = asIs,
 }: ConversationListProps) {
+  // Pieces of an answer redraw this list alone, not the screen around it.
+  useSyncExternalStore(conversation.subscribe, conversation.getVersion, conversation.getVersion);
+  const messages = conversation.chatHistory;
+  const scrollController = conversation.listScrollController;
+  const lastIndex = messages.length - 1;
+  const statusAt = (index: number): string | null => {
+    if (!conversation.isWaiting || index !== lastIndex) return null;
+    const text = conversation.stageText ?? '';
+    return look.statusNeedsText && text === '' ? null : text;
+  };
   const { width } = useWindowDimensions();
+  const texts = useYQLocalizations();
   const maxWidth = look.maxWidth(width);
   const attach = useCallback(
     (view: ScrollView | null) => scrollController.attach(view),
@@ -246,11 +254,15 @@ export function ConversationList({
   );
   if (messages.length === 0) return <>{empty}</>;
   return (
+    // A named region that takes the focus, so the keyboard can scroll a long conversation.
     <ScrollView
       ref={attach}
       testID={look.testIDs.list}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      focusable
+      role="region"
+      aria-label={texts.getText('conversationRegion')}
     >
       {messages.map((message, index) => (
         <MessageRow
@@ -260,7 +272,7 @@ export function ConversationList({
           maxWidth={maxWidth}
           look={look}
           special={special}
-          cutNote={cutAt?.(index) ? cutNote : null}
+          cutNote={conversation.isCutAt(index) ? cutNote : null}
           shownText={shownText}
         />
       ))}

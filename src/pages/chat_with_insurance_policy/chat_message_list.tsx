@@ -59,12 +59,9 @@ export function ChatMessageList({ model }: { model: ChatWithInsurancePolicyModel
   );
   return (
     <ConversationList
-      messages={model.chatHistory}
-      statusAt={(index) => (model.showsStatusAt(index) ? (model.stageText ?? null) : null)}
-      scrollController={model.conversation.listScrollController}
+      conversation={model.conversation}
       look={kChatLook}
       special={special}
-      cutAt={(index) => model.conversation.isCutAt(index)}
       cutNote={texts.getText('chatAnswerCut')}
       shownText={shownText}
       empty={

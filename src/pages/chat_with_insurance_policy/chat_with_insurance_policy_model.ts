@@ -198,11 +198,6 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     return !isChatInputEmpty(this.conversation.textController.text) && !this.app.isAssistantBusy;
   }
 
-  /** Whether the status line shows under this message instead of its answer. */
-  showsStatusAt(index: number): boolean {
-    return this.conversation.showsStatusAt(index);
-  }
-
   onInputChanged(text: string): void {
     this.conversation.onInputChanged(text);
   }
@@ -532,7 +527,8 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
           this.conversation.append(this.assistantMessage(final!.finalResponse, rules));
         }
         if (rules.completedResetsStage) this.stageText = preparingText(this.language);
-        this.updatePage();
+        // Only the messages changed: the list alone is redrawn, with the last pieces.
+        this.conversation.redrawSoon();
         return;
       }
       default:

@@ -687,6 +687,8 @@ export const kTranslationsMap = {
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
   ag4conn1: { en: 'Connecting...', tr: 'Bağlanıyor...' },
+  conversationRegion: { en: 'Conversation', tr: 'Sohbet' },
+  reportRegion: { en: 'Report', tr: 'Rapor' },
   reportCutOff: {
     en: 'The report was cut off before it finished: what shows here is not all of it.',
     tr: 'Rapor tamamlanmadan kesildi: burada görünen raporun tamamı değil.',
