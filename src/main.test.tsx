@@ -69,6 +69,7 @@ jest.mock('@/pages/signed_in_screens', () => ({
   startGlobalSSE: jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE,
   initAppLifecycleListener: jest.requireMock('@/custom_code/actions/init_app_lifecycle_listener')
     .initAppLifecycleListener,
+  endSessionWhenRefused: jest.fn(),
 }));
 jest.mock('@/quillon/nav/nav', () => {
   const { Text: RNText } = jest.requireActual('react-native');
@@ -256,6 +257,7 @@ describe('main', () => {
       'sqlite',
       'notificationStream',
       'lifecycleListener',
+      'sessionRefusal',
       'portraitMode',
     ]);
   });

@@ -95,6 +95,10 @@ export const afterFirstFrameSteps: readonly StartupStep[] = [
   },
   { name: 'notificationStream', run: sessionService((code) => code.startGlobalSSE()) },
   { name: 'lifecycleListener', run: sessionService((code) => code.initAppLifecycleListener()) },
+  {
+    name: 'sessionRefusal',
+    run: sessionService(async (code) => void code.endSessionWhenRefused()),
+  },
   { name: 'portraitMode', run: () => setPortraitMode() },
 ];
 

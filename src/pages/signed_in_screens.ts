@@ -25,6 +25,7 @@ import { WalkthroughPageEnWidget } from '@/pages/walkthrough_page_en/walkthrough
 export { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 export { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
 export { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
+export { endSessionWhenRefused } from '@/components/left_drawer_widget/log_out';
 // The agreement reader's renderer shares most of its parts with the screens: one piece for both.
 export { AgreementHtmlRenderer } from '@/custom_code/widgets/agreement_html_renderer';
 
