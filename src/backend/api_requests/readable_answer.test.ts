@@ -105,7 +105,10 @@ describe('the reload actions', () => {
     const state = YQAppState.instance();
     const before = new UserPermissionsStruct({});
     state.userPermissions = before;
-    answer = { status: 200, body: { data: { permissions: { consumer_emergency_call_enabled: true } } } };
+    answer = {
+      status: 200,
+      body: { data: { permissions: { consumer_emergency_call_enabled: true } } },
+    };
     await expect(getUserPermissions()).resolves.toBeUndefined();
     expect(state.userPermissions).toBe(before);
   });
