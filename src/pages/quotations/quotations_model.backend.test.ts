@@ -93,6 +93,42 @@ describe('loading the quotations of a policy', () => {
     expect(model.acceptedQuotationId).toBe(302);
   });
 
+  it('a failed load shows the failure state, not an empty list, and Try again loads the list', async () => {
+    await backend.post('/__test/fail-next', { method: 'GET', path: '/v1/quotations' });
+    const { model } = openScreen();
+    await model.load(101, 302);
+    expect([model.loadFailed, model.quotations]).toEqual([true, []]);
+    await model.retry();
+    expect([model.loadFailed, ids(model), model.acceptedQuotationId]).toEqual([
+      false,
+      [303, 302, 301, 304],
+      302,
+    ]);
+  });
+
+  it('an answer with its numbers sent as strings is a failure, not an empty list', async () => {
+    const nodeFetch = (globalThis as any).__node.fetch as FetchFunction;
+    ApiManager.instance.fetchImpl = async (url, init) => {
+      const response = await nodeFetch(url, init);
+      const text = new TextDecoder().decode(await response.arrayBuffer());
+      const changed = JSON.stringify(JSON.parse(text), (_k, v: unknown) =>
+        typeof v === 'number' ? String(v) : v,
+      );
+      const bytes = new TextEncoder().encode(changed);
+      const status = response.status;
+      expect(status).toBe(200);
+      return {
+        status,
+        headers: response.headers,
+        body: null,
+        arrayBuffer: async () => bytes.buffer,
+      };
+    };
+    const { model } = openScreen();
+    await model.load(101, undefined);
+    expect([model.loadFailed, model.quotations]).toEqual([true, []]);
+  });
+
   it("lists nothing for another user's policy", async () => {
     await backend.post('/__test/seed-other-user');
     const { model } = openScreen();

@@ -89,8 +89,22 @@ export class QuotationsModel extends ScreenModel {
     this.selectedQuotationIds = removeFirst(this.selectedQuotationIds, id);
   }
 
-  /** Loads the policy's quotations; a failed answer leaves the list empty and the flags false. */
+  /** The list could not be loaded: the failure state, never the empty list of a policy without offers. */
+  get loadFailed(): boolean {
+    const request = this.quotationsRequest;
+    return request.answered && !request.loading && request.data === undefined;
+  }
+
+  private lastLoad: [number | undefined, number | undefined] = [undefined, undefined];
+
+  /** Try again after a failed load. */
+  retry(): Promise<void> {
+    return this.load(...this.lastLoad);
+  }
+
+  /** Loads the policy's quotations; a failed answer shows the failure state. */
   async load(policyId: number | undefined, routeAcceptedId: number | undefined): Promise<void> {
+    this.lastLoad = [policyId, routeAcceptedId];
     const call = PostgreAPIGroup.getQuotationsCall;
     const response = await this.quotationsRequest.send(() => call.call({ policyId }));
     if (!response) return;

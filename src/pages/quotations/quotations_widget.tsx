@@ -34,6 +34,7 @@ import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 
 export type QuotationsWidgetProps = {
   policyId?: number;
@@ -81,32 +82,36 @@ export function QuotationsWidget({
         {showsCascoNotice(model.scorable, model.hasUserAssessment) && (
           <CascoNotice model={model} styles={styles} brand={brand} />
         )}
-        <View style={styles.content}>
-          <QuotationList
-            model={model}
-            issuedQuotationId={issuedQuotationId}
-            policyId={policyId}
-            styles={styles}
-          />
-          {showsActionRow(accepted, issuedQuotationId) && (
-            <View style={styles.actionRow}>
-              <ActionButton
-                testID="accept_quotation"
-                text={texts.getText('fs9nk8b6')}
-                enabled={acceptEnabled(model.selectedQuotationIds)}
-                onPressed={() => model.accept()}
-              />
-              {model.comparable && (
+        {model.loadFailed ? (
+          <LoadFailureView onRetry={() => model.retry()} />
+        ) : (
+          <View style={styles.content}>
+            <QuotationList
+              model={model}
+              issuedQuotationId={issuedQuotationId}
+              policyId={policyId}
+              styles={styles}
+            />
+            {showsActionRow(accepted, issuedQuotationId) && (
+              <View style={styles.actionRow}>
                 <ActionButton
-                  testID="compare_quotations"
-                  text={compareLabel(model.selectedQuotationIds.length, language)}
-                  enabled={compareEnabled(model.selectedQuotationIds)}
-                  onPressed={async () => model.compare()}
+                  testID="accept_quotation"
+                  text={texts.getText('fs9nk8b6')}
+                  enabled={acceptEnabled(model.selectedQuotationIds)}
+                  onPressed={() => model.accept()}
                 />
-              )}
-            </View>
-          )}
-        </View>
+                {model.comparable && (
+                  <ActionButton
+                    testID="compare_quotations"
+                    text={compareLabel(model.selectedQuotationIds.length, language)}
+                    enabled={compareEnabled(model.selectedQuotationIds)}
+                    onPressed={async () => model.compare()}
+                  />
+                )}
+              </View>
+            )}
+          </View>
+        )}
       </Pressable>
     </ScreenFrame>
   );

@@ -127,6 +127,22 @@ describe('opening the settings screen', () => {
     expect(model.deliveryEmail).toBe('deniz.7@inbox.karvela.example');
   });
 
+  it('a failed load of the numbers is the failure state, and Try again shows them', async () => {
+    await backend.post('/__test/fail-next', {
+      method: 'GET',
+      path: '/v1/user-profiles/7/all-phone-numbers',
+    });
+    const model = openScreen(fakeDeps().deps);
+    expect(model.numbersState).toBe('loading');
+    model.load();
+    await until(() => model.numbersAnswered);
+    expect(model.numbersState).toBe('failed');
+    const again = model.loadPhoneNumbers();
+    expect(model.numbersState).toBe('loading');
+    await again;
+    expect([model.numbersState, model.numbers.userWhatsApp]).toEqual(['ready', '905321234567']);
+  });
+
   it('failed answers still end the spinner: no numbers, no address, nothing to copy', async () => {
     await backend.post('/__test/fail-next', {
       method: 'GET',

@@ -97,6 +97,13 @@ export class SettingsModel extends ScreenModel {
     return this.phoneNumbers.answered;
   }
 
+  /** The numbers' card: a spinner, the failure state (no answer to show) or the rows. */
+  get numbersState(): 'loading' | 'failed' | 'ready' {
+    const request = this.phoneNumbers;
+    if (request.data !== undefined) return 'ready';
+    return !request.answered || request.loading ? 'loading' : 'failed';
+  }
+
   /** The newest answer that succeeded; a failure before any success reads as no numbers. */
   get numbers(): PhoneNumbers {
     const answer = this.phoneNumbers.data ?? this.phoneNumbers.failure;
