@@ -122,4 +122,38 @@ export const tests: E2ETest[] = [
         .waitFor({ timeout: 20_000 });
     },
   })),
+  {
+    name: 'a double tap on Renew sends one approval, and a failed one says so',
+    async run(ctx) {
+      await ctx.backendPost('/__test/quotation-state', { policyId: 101, issuedQuotationId: 303 });
+      const { page } = await ctx.newPage(demoSession());
+      const injected = await injectFault(page, /\/approve_renewal/, 'fail');
+      await page.goto(`${ctx.webUrl}/quotations?policyId=101&issuedQuotationId=303`);
+      await shown(page, 'quotation_renew').dblclick();
+      await page.getByText('The renewal could not be approved. Please try again.').waitFor();
+      assertEqual(injected.hits(), 1, 'approvals sent');
+    },
+  },
+  {
+    name: 'a double tap on unlock sends one withdrawal',
+    async run(ctx) {
+      await ctx.backendPost('/__test/quotation-state', { policyId: 101, acceptedQuotationId: 301 });
+      const { page } = await ctx.newPage(demoSession());
+      // The first withdrawal is held until both taps are in.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/v1\/quotations\/unlock/, async (route) => {
+        if (route.request().method() !== 'OPTIONS') await held;
+        await route.fallback();
+      });
+      await page.goto(`${ctx.webUrl}/quotations?policyId=101&acceptedQuotationId=301`);
+      await shown(page, 'quotations_unlock').dblclick();
+      release();
+      await shown(page, 'quotation_list_open').waitFor({ timeout: 20_000 });
+      const unlocks = (await ctx.backendLog()).filter(
+        (r) => r.method === 'POST' && r.path === '/v1/quotations/unlock',
+      );
+      assertEqual(unlocks.length, 1, 'withdrawals sent');
+    },
+  },
 ];

@@ -117,8 +117,26 @@ export const tests: E2ETest[] = [
       );
       await visible(page, 'presales_confirm').click();
       await page.locator('[data-testid="presales_dialog"]').waitFor({ state: 'detached' });
+      await page
+        .getByText('Your request has been received. You will be called as soon as possible.')
+        .waitFor();
       const res = await fetch(`${ctx.backendUrl}/__test/presales-calls`);
       assertEqual(await res.json(), [[301, 302]], 'presales call received');
+    },
+  },
+  {
+    name: 'a presales call the backend refuses says so and keeps the question open',
+    async run(ctx) {
+      await ctx.backendPost('/__test/fail-next', {
+        method: 'POST',
+        path: '/v1/quotations/presalescall',
+      });
+      const page = await open(ctx, comparisonPath([301, 302]), [7]);
+      await waitFor(page, 'coverage_row_0');
+      await visible(page, 'presales_call_button').click();
+      await visible(page, 'presales_confirm').click();
+      await page.getByText('Your call request could not be sent. Please try again.').waitFor();
+      await waitFor(page, 'presales_dialog');
     },
   },
   {

@@ -59,7 +59,7 @@ export function PresalesAgentCallConfirmationWidget({
           testID="presales_confirm"
           text={texts.getText('t1msiyp1')}
           onPressed={async () => {
-            // A failed request leaves the dialog open, without a message, to try again.
+            // A failed request leaves the dialog open, with the message, to try again.
             if (await model.confirm(quotationIds)) handle?.close();
           }}
           options={{
