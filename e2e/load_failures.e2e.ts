@@ -156,4 +156,21 @@ export const tests: E2ETest[] = [
       assertEqual(unlocks.length, 1, 'withdrawals sent');
     },
   },
+  {
+    name: 'a signed-in call refused with 401 ends the session on the sign-in screen',
+    async run(ctx) {
+      const session = demoSession();
+      // A session the backend does not know (ended elsewhere): every signed-in call is refused.
+      const { page } = await ctx.newPage({
+        ...session,
+        sessionStorage: { ...session.sessionStorage, _auth_authentication_token_: 'ended-token' },
+      });
+      await page.goto(`${ctx.webUrl}/settings`);
+      await waitForId(page, ids.signIn);
+      const token = await page.evaluate(() =>
+        window.sessionStorage.getItem('_auth_authentication_token_'),
+      );
+      assertEqual(token ?? '', '', 'session token gone');
+    },
+  },
 ];
