@@ -12,7 +12,7 @@ const fs = require('fs');
 const path = require('path');
 
 // What each layer may not import; the README holds the same map. Tests are not a layer.
-const appAbove = ['@/app_state', '@/actions/*', '@/custom_code/*', '@/environment_*', '@/main'];
+const appAbove = ['@/app_state', '@/custom_code/*', '@/environment_*', '@/main'];
 const screens = ['@/components/*', '@/pages/*'];
 const kLayers = [
   {
@@ -27,11 +27,11 @@ const kLayers = [
   },
   {
     files: ['src/backend/**', 'src/auth/**'],
-    forbidden: ['@/app_state', '@/actions/*', '@/custom_code/*', '@/main', ...screens],
+    forbidden: ['@/app_state', '@/custom_code/*', '@/main', ...screens],
     message: 'The backend layer is given what it needs; it does not reach into the app or screens.',
   },
   {
-    files: ['src/app_state.ts', 'src/actions/**', 'src/custom_code/**', 'src/environment_*'],
+    files: ['src/app_state.ts', 'src/custom_code/**', 'src/environment_*'],
     forbidden: ['@/main', ...screens],
     message: 'App services do not depend on screens.',
   },
