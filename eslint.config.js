@@ -12,7 +12,7 @@ const fs = require('fs');
 const path = require('path');
 
 // What each layer may not import; the README holds the same map. Tests are not a layer.
-const appAbove = ['@/app_state', '@/custom_code/*', '@/environment_*', '@/main'];
+const appAbove = ['@/app_state', '@/custom_code/*', '@/environment_*', '@/startup/*'];
 const screens = ['@/components/*', '@/pages/*'];
 const kLayers = [
   {
@@ -27,17 +27,17 @@ const kLayers = [
   },
   {
     files: ['src/backend/**', 'src/auth/**'],
-    forbidden: ['@/app_state', '@/custom_code/*', '@/main', ...screens],
+    forbidden: ['@/app_state', '@/custom_code/*', '@/startup/*', ...screens],
     message: 'The backend layer is given what it needs; it does not reach into the app or screens.',
   },
   {
     files: ['src/app_state.ts', 'src/custom_code/**', 'src/environment_*'],
-    forbidden: ['@/main', ...screens],
+    forbidden: ['@/startup/*', ...screens],
     message: 'App services do not depend on screens.',
   },
   {
     files: ['src/components/**'],
-    forbidden: ['@/main', '@/pages/*'],
+    forbidden: ['@/startup/*', '@/pages/*'],
     message: 'Shared screen parts do not depend on screens.',
   },
 ];
@@ -60,7 +60,7 @@ function importBoundaries() {
       ignores: ['**/*.test.ts', '**/*.test.tsx'],
       rules: rule([
         {
-          group: ['@/main', '@/pages/*', `!@/pages/${page.name}`, '!@/pages/placeholder_page'],
+          group: ['@/startup/*', '@/pages/*', `!@/pages/${page.name}`, '!@/pages/placeholder_page'],
           message: 'A screen does not import another screen; shared parts go to components/.',
         },
       ]),

@@ -1,0 +1,28 @@
+import { registerRootComponent } from 'expo';
+
+import { afterFirstFrame } from '@/startup/first_frame';
+import { firstScreenGate } from '@/startup/first_screen_gate';
+import { Root } from '@/startup/root';
+import {
+  beforeRootSteps,
+  runAfterFirstFrameSteps,
+  runStartupSteps,
+  startupSteps,
+} from '@/startup/startup_steps';
+
+/**
+ * Draws the splash as soon as the root can mount, brings up what the first screen reads while
+ * it shows, then starts the rest.
+ */
+export async function main(): Promise<void> {
+  await runStartupSteps(beforeRootSteps);
+  firstScreenGate.close();
+  registerRootComponent(Root);
+  try {
+    await runStartupSteps(startupSteps);
+  } finally {
+    firstScreenGate.release();
+  }
+  await afterFirstFrame();
+  await runAfterFirstFrameSteps();
+}
