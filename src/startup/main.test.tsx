@@ -54,11 +54,17 @@ jest.mock('@/custom_code/actions/init_sharing_listener', () => ({
   initSharingListener: mockStep('sharingListener'),
 }));
 jest.mock('@/pages/route_screens', () => ({ kRouteScreens: {} }));
-jest.mock('@/pages/signed_in_screens', () => ({
-  SQLiteManager: jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager,
-  startGlobalSSE: jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE,
-  initAppLifecycleListener: jest.requireMock('@/custom_code/actions/init_app_lifecycle_listener')
-    .initAppLifecycleListener,
+jest.mock('@/startup/signed_in_piece', () => ({
+  kSessionServices: {
+    openCache: () =>
+      jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager.initialize(),
+    notificationStream: () =>
+      jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE(),
+    foregroundReloads: () =>
+      jest
+        .requireMock('@/custom_code/actions/init_app_lifecycle_listener')
+        .initAppLifecycleListener(),
+  },
 }));
 jest.mock('@/quillon/nav/nav', () => {
   const { Text: RNText } = jest.requireActual('react-native');

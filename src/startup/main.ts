@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+import { provideAgreementRenderer } from '@/custom_code/widgets/agreement_html';
 import { afterFirstFrame } from '@/startup/first_frame';
 import { firstScreenGate } from '@/startup/first_screen_gate';
 import { Root } from '@/startup/root';
+import { loadSignedInPiece } from '@/startup/signed_in_code';
 import {
   beforeRootSteps,
   runAfterFirstFrameSteps,
@@ -15,6 +17,7 @@ import {
  * it shows, then starts the rest.
  */
 export async function main(): Promise<void> {
+  provideAgreementRenderer(() => loadSignedInPiece().then((m) => m.AgreementHtmlRenderer));
   await runStartupSteps(beforeRootSteps);
   firstScreenGate.close();
   registerRootComponent(Root);

@@ -9,6 +9,8 @@ import { kFirstScreenFonts, kSignInFonts } from '@/quillon/theme/fonts';
 import { loadFonts } from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { type SessionServices } from '@/startup/session_services';
+import { loadSignedInPiece } from '@/startup/signed_in_code';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
 
@@ -36,15 +38,13 @@ export const startupSteps: readonly StartupStep[] = [
   { name: 'sharingListener', run: () => initSharingListener() },
 ];
 
-type SignedInCode = typeof import('@/pages/signed_in_screens');
-
 /**
  * A service of the session: started now on a signed-in start and again at every sign-in. Its
  * code comes with the signed-in screens, so a signed-out start fetches none of it before then.
  */
-function sessionService(start: (code: SignedInCode) => Promise<void>): () => Promise<void> {
+function sessionService(start: (services: SessionServices) => Promise<void>): () => Promise<void> {
   return async () => {
-    const run = async () => start(await import('@/pages/signed_in_screens'));
+    const run = async () => start((await loadSignedInPiece()).kSessionServices);
     let replaying = true;
     karvelaConsumerAuthUserStream().subscribe((user) => {
       // The replayed state is the one this start acts on below.
@@ -67,12 +67,11 @@ export const afterFirstFrameSteps: readonly StartupStep[] = [
     name: 'sqlite',
     run: async () => {
       if (!authManager.isLoggedIn) return;
-      const { SQLiteManager } = await import('@/pages/signed_in_screens');
-      await SQLiteManager.initialize();
+      await (await loadSignedInPiece()).kSessionServices.openCache();
     },
   },
-  { name: 'notificationStream', run: sessionService((code) => code.startGlobalSSE()) },
-  { name: 'lifecycleListener', run: sessionService((code) => code.initAppLifecycleListener()) },
+  { name: 'notificationStream', run: sessionService((services) => services.notificationStream()) },
+  { name: 'lifecycleListener', run: sessionService((services) => services.foregroundReloads()) },
   { name: 'portraitMode', run: () => setPortraitMode() },
 ];
 
