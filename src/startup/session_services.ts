@@ -1,4 +1,5 @@
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
+import { endSessionWhenRefused } from '@/components/left_drawer_widget/log_out';
 import { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
 import { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
 
@@ -8,6 +9,8 @@ export const kSessionServices = {
   openCache: () => SQLiteManager.initialize(),
   notificationStream: () => startGlobalSSE(),
   foregroundReloads: () => initAppLifecycleListener(),
+  /** A signed-in call the backend refuses (401) ends the session as an expired token does. */
+  endWhenRefused: () => void endSessionWhenRefused(),
 };
 
 export type SessionServices = typeof kSessionServices;

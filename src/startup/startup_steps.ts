@@ -72,6 +72,10 @@ export const afterFirstFrameSteps: readonly StartupStep[] = [
   },
   { name: 'notificationStream', run: sessionService((services) => services.notificationStream()) },
   { name: 'lifecycleListener', run: sessionService((services) => services.foregroundReloads()) },
+  {
+    name: 'sessionRefusal',
+    run: sessionService(async (services) => services.endWhenRefused()),
+  },
   { name: 'portraitMode', run: () => setPortraitMode() },
 ];
 

@@ -863,6 +863,12 @@ export const kTranslationsMap = {
     tr: 'Bu içerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   },
   tryAgain: { en: 'Try again', tr: 'Tekrar dene' },
+  // A location whose id names nothing that can be shown.
+  addressUnreadable: {
+    en: 'This address does not lead to anything that can be shown.',
+    tr: 'Bu adres gösterilebilecek bir içeriğe ulaşmıyor.',
+  },
+  goBack: { en: 'Go back', tr: 'Geri dön' },
 } as const satisfies Record<string, { en: string; tr: string }>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
