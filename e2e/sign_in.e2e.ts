@@ -272,7 +272,7 @@ export const tests: E2ETest[] = [
       const fetched: string[] = [];
       page.on('requestfinished', (r) => fetched.push(r.url()));
       const seen = (pattern: RegExp) => fetched.some((url) => pattern.test(url));
-      const kScreens = /signed_in_screens-[0-9a-f]+\.js$/;
+      const kScreens = /signed_in_piece-[0-9a-f]+\.js$/;
       const kLater = [
         kScreens,
         /MaterialIcons[^/]*\.ttf$/,

@@ -21,7 +21,10 @@ import {
 } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
 import { Debouncer } from '@/quillon/controls/debouncer';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
-import { findLatestItemIndex, generateThreadId } from '@/quillon/values/custom_functions';
+import {
+  findLatestItemIndex,
+  generateThreadId,
+} from '@/components/conversation_values/conversation_values';
 import { FrameCoalescer, nextFrame, type FrameScheduler } from '@/quillon/frame_coalescer';
 import { currentLocalizations, YQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';

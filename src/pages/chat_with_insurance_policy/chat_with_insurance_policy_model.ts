@@ -27,14 +27,16 @@ import {
 import { Debouncer } from '@/quillon/controls/debouncer';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import {
+  findLatestItemIndex,
+  generateThreadId,
+} from '@/components/conversation_values/conversation_values';
+import {
   convertChatHistoryToJson,
   createPolicyCaptionItemJson,
-  findLatestItemIndex,
   findPolicyIndexById,
-  generateThreadId,
   isChatInputEmpty,
   parseLatLng,
-} from '@/quillon/values/custom_functions';
+} from '@/pages/chat_with_insurance_policy/chat_values';
 import { FrameCoalescer } from '@/quillon/frame_coalescer';
 import { getJsonField } from '@/quillon/values/json_util';
 import { ScreenModel } from '@/components/scaffold/screen_model';

@@ -857,6 +857,18 @@ export const kTranslationsMap = {
     en: 'An error occurred during the login process. Please try again later.',
     tr: 'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
   },
+  // A screen whose own data could not be loaded, and the button that loads it again.
+  loadFailed: {
+    en: 'This could not be loaded. Check your connection and try again.',
+    tr: 'Bu içerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  },
+  tryAgain: { en: 'Try again', tr: 'Tekrar dene' },
+  // A location whose id names nothing that can be shown.
+  addressUnreadable: {
+    en: 'This address does not lead to anything that can be shown.',
+    tr: 'Bu adres gösterilebilecek bir içeriğe ulaşmıyor.',
+  },
+  goBack: { en: 'Go back', tr: 'Geri dön' },
 } as const satisfies Record<string, { en: string; tr: string }>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
