@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { quotationIds as q } from './quotations_page';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -36,7 +37,7 @@ const comparisonPath = (quotationIds: number[]) =>
   )}`;
 
 async function cell(page: Page, row: number, column: number): Promise<string> {
-  const el = visible(page, `coverage_cell_${row}_${column}`);
+  const el = visible(page, q.coverageCell(row, column));
   const label = await el.getAttribute('aria-label');
   return label ?? (await el.innerText()).trim();
 }
@@ -59,18 +60,18 @@ export const tests: E2ETest[] = [
     name: 'choosing three offers and comparing opens the table with their cells; no call button off the list',
     async run(ctx) {
       const page = await open(ctx, '/quotations?policyId=101&policyCaption=Kasko');
-      await waitFor(page, 'quotation_card_301');
-      for (const id of [302, 301, 303]) await visible(page, `quotation_mark_${id}`).click();
+      await waitFor(page, q.card(301));
+      for (const id of [302, 301, 303]) await visible(page, q.mark(id)).click();
       // A fourth is refused.
-      await visible(page, 'quotation_mark_304').click();
+      await visible(page, q.mark(304)).click();
       assertEqual(
-        (await visible(page, 'compare_quotations').innerText()).trim(),
+        (await visible(page, q.compare).innerText()).trim(),
         'Compare (3/3)',
         'compare label',
       );
-      await visible(page, 'compare_quotations').click();
+      await visible(page, q.compare).click();
       await waitFor(page, ids.page('CoverageComparison'));
-      await waitFor(page, 'coverage_row_0');
+      await waitFor(page, q.coverageRow(0));
       const query = new URL(page.url()).searchParams.get('quotationIds');
       assertEqual(query, '["302","301","303"]', 'ids in the address, in the order chosen');
       const compared = (await ctx.backendLog()).filter((r) => r.path === '/v1/quotations/compare');
@@ -93,11 +94,11 @@ export const tests: E2ETest[] = [
         'cells',
       );
       assertEqual(
-        (await visible(page, 'comparison_premium_0').innerText()).trim(),
+        (await visible(page, q.premium(0)).innerText()).trim(),
         '16.100,50 ₺',
         'first premium',
       );
-      assertEqual(await page.locator('[data-testid="presales_call_button"]').count(), 0, 'no call');
+      assertEqual(await page.locator(`[data-testid="${q.presalesCall}"]`).count(), 0, 'no call');
       await checkAccessibility(page, 'coverage comparison');
     },
   },
@@ -105,18 +106,18 @@ export const tests: E2ETest[] = [
     name: 'a user on the allow-list asks for a presales call and the backend receives it',
     async run(ctx) {
       const page = await open(ctx, comparisonPath([301, 302]), [7]);
-      await waitFor(page, 'coverage_row_0');
-      await visible(page, 'presales_call_button').click();
-      await waitFor(page, 'presales_dialog');
+      await waitFor(page, q.coverageRow(0));
+      await visible(page, q.presalesCall).click();
+      await waitFor(page, q.presalesDialog);
       await checkAccessibility(page, 'presales call dialog');
       assert(
-        (await visible(page, 'presales_dialog').innerText()).includes(
+        (await visible(page, q.presalesDialog).innerText()).includes(
           'Are you sure that you want to be called for selected quotations?',
         ),
         'question',
       );
-      await visible(page, 'presales_confirm').click();
-      await page.locator('[data-testid="presales_dialog"]').waitFor({ state: 'detached' });
+      await visible(page, q.presalesConfirm).click();
+      await page.locator(`[data-testid="${q.presalesDialog}"]`).waitFor({ state: 'detached' });
       const res = await fetch(`${ctx.backendUrl}/__test/presales-calls`);
       assertEqual(await res.json(), [[301, 302]], 'presales call received');
     },
@@ -125,10 +126,10 @@ export const tests: E2ETest[] = [
     name: 'the report streams to its end from the comparison',
     async run(ctx) {
       const page = await open(ctx, comparisonPath([301, 302]));
-      await waitFor(page, 'comparison_report_button');
-      await visible(page, 'comparison_report_button').click();
+      await waitFor(page, q.reportButton);
+      await visible(page, q.reportButton).click();
       await waitFor(page, ids.page('QuotationComparisonReport'));
-      await visible(page, 'report_box').waitFor({ timeout: 15_000 });
+      await visible(page, q.reportBox).waitFor({ timeout: 15_000 });
       await page
         .getByText('Fiyat/performans açısından ikinci teklif öne çıkıyor.')
         .first()
@@ -147,10 +148,10 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.backendPost('/__test/report-stream', { repeat: 300 });
       const page = await open(ctx, comparisonPath([301, 302]));
-      await waitFor(page, 'comparison_report_button');
-      await visible(page, 'comparison_report_button').click();
-      await waitFor(page, 'report_box');
-      await visible(page, 'close_page').click();
+      await waitFor(page, q.reportButton);
+      await visible(page, q.reportButton).click();
+      await waitFor(page, q.reportBox);
+      await visible(page, q.closePage).click();
       await waitFor(page, ids.page('CoverageComparison'));
       await until(
         async () => (await streamEvents(ctx)).some((e) => e.event === 'client-closed'),
@@ -168,34 +169,26 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.backendPost('/__test/casco-scored', {});
       const page = await open(ctx, '/quotations?policyId=101&policyCaption=Kasko');
-      await waitFor(page, 'quotation_score_301');
-      await visible(page, 'quotation_score_301').click();
+      await waitFor(page, q.score(301));
+      await visible(page, q.score(301)).click();
       await waitFor(page, ids.page('QuotationScore'));
-      await waitFor(page, 'quotation_score_chart');
-      assertEqual(
-        (await visible(page, 'quotation_score_badge').innerText()).trim(),
-        '100',
-        'score',
-      );
+      await waitFor(page, q.scoreChart);
+      assertEqual((await visible(page, q.scoreBadge).innerText()).trim(), '100', 'score');
       const polygons = await page
-        .locator('[data-testid="quotation_score_chart"] >> visible=true')
+        .locator(`[data-testid="${q.scoreChart}"] >> visible=true`)
         .locator('polygon')
         .count();
       assert(polygons >= 2, `chart drawn (${polygons} polygons)`);
       assertEqual(
-        (await visible(page, 'overlap_label_0').innerText()).trim(),
+        (await visible(page, q.overlapLabel(0)).innerText()).trim(),
         '% 92',
         'first overlap',
       );
       await checkAccessibility(page, 'quotation score');
 
       const bare = await open(ctx, '/quotationScore?quotationId=304');
-      await waitFor(bare, 'quotation_score_chart');
-      assertEqual(
-        (await visible(bare, 'quotation_score_badge').innerText()).trim(),
-        '-',
-        'no score',
-      );
+      await waitFor(bare, q.scoreChart);
+      assertEqual((await visible(bare, q.scoreBadge).innerText()).trim(), '-', 'no score');
       await checkAccessibility(bare, 'quotation score, no score');
     },
   },
