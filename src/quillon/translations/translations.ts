@@ -802,6 +802,11 @@ export const kTranslationsMap = {
     en: 'Error while opening the assessment!',
     tr: 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!',
   },
+  // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
+  emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
+  // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
+  coverageIncluded: { en: 'Included', tr: 'Var' },
+  coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
