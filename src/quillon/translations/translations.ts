@@ -812,6 +812,11 @@ export const kTranslationsMap = {
     en: 'The evaluation could not be prepared. Please try again.',
     tr: 'Değerlendirme hazırlanamadı. Lütfen tekrar deneyin.',
   },
+  // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
+  emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
+  // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
+  coverageIncluded: { en: 'Included', tr: 'Var' },
+  coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
