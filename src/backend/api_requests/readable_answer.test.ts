@@ -1,4 +1,4 @@
-import { getUserPermissions, getUserPolicies } from '@/actions/actions';
+import { getUserPermissions, getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';

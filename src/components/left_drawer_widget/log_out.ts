@@ -1,4 +1,4 @@
-import { forgetDocumentDetails } from '@/actions/document_details_handoff';
+import { forgetDocumentDetails } from '@/custom_code/actions/document_details_handoff';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { onSessionRefused } from '@/backend/api_requests/session_refusal';
 import { stopGlobalSSE } from '@/custom_code/actions/start_global_sse';
