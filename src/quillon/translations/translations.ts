@@ -842,6 +842,7 @@ export const kTranslationsMap = {
   questionWord: { en: 'Question', tr: 'Soru' },
   viewAllCallsToAction: { en: 'View All ({count})', tr: 'Hepsini Görüntüle ({count})' },
   pageOfPages: { en: 'Page {page} of {count}', tr: 'Sayfa {page} / {count}' },
+  pageDots: { en: 'Pages', tr: 'Sayfalar' },
   playbackSpeed: { en: 'Speed {speed}', tr: 'Hız {speed}' },
   ctaChannels: { en: '{name} channels', tr: '{name} kanalları' },
   policySummaryTitle: { en: '{caption} Summary', tr: '{caption} Özeti' },
