@@ -85,6 +85,11 @@ export function AddDocumentWidget() {
           margin={{ start: 12, end: 12 }}
         />
         <FileArea model={model} />
+        {model.refusedKind !== undefined && (
+          <Text testID="add_document_refused" style={[theme.bodySmall, { color: theme.error }]}>
+            {texts.getText(model.refusedKind === 'kind' ? 'q7fk2pdf' : 'z3sz9emp')}
+          </Text>
+        )}
         {model.refusedFileName !== undefined && (
           <Text testID="add_document_too_large" style={[theme.bodySmall, { color: theme.error }]}>
             {texts.formatText('docTooLarge', {

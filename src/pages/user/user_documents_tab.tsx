@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { documentTypeText } from '@/components/add_document_widget/add_document_model';
 import { useBrandColor } from '@/components/brand_color';
 import { documentRows, kDocumentStateTexts, type DocumentRow } from '@/pages/user/user_documents';
 import type { UserModel } from '@/pages/user/user_model';
@@ -17,6 +18,7 @@ import { userPalette } from '@/pages/user/user_palette';
 import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 /** The user's documents and the bar that adds one. */
@@ -29,12 +31,15 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
   const rows = documentRows(shown?.jsonBody);
   return (
     <View style={styles.page}>
-      {shown === undefined ? (
+      {model.documentsFailed ? (
+        <LoadFailureView testID="document_list_failure" onRetry={() => model.loadDocuments()} />
+      ) : shown === undefined ? (
         <View style={styles.center}>
           <ActivityIndicator
             testID="document_list_spinner"
             size={50}
             color={userPalette(theme).spinner}
+            accessibilityLabel={texts.getText('loading0')}
           />
         </View>
       ) : (
@@ -90,8 +95,12 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
           {row.name}
         </Text>
         {row.docType !== '' && (
-          <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
-            {row.docType}
+          <Text
+            testID={`document_type_${id}`}
+            numberOfLines={1}
+            style={[theme.labelSmall, { color: theme.secondaryText }]}
+          >
+            {documentTypeText(row.docType, texts.languageCode)}
           </Text>
         )}
         {(state || date) && (

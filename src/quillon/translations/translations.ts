@@ -812,6 +812,22 @@ export const kTranslationsMap = {
     en: 'The evaluation could not be prepared. Please try again.',
     tr: 'Değerlendirme hazırlanamadı. Lütfen tekrar deneyin.',
   },
+  docNotViewable: {
+    en: 'This file cannot be shown in the app.',
+    tr: 'Bu dosya uygulamada gösterilemiyor.',
+  },
+  docUnavailable: {
+    en: 'The file could not be loaded. Please try again.',
+    tr: 'Dosya yüklenemedi. Lütfen tekrar deneyin.',
+  },
+  recordingFailed: {
+    en: 'The recording failed. Please try again.',
+    tr: 'Ses kaydı alınamadı. Lütfen tekrar deneyin.',
+  },
+  transcriptionFailed: {
+    en: 'Error while transcribing audio !',
+    tr: 'Ses metne dönüştürülürken bir hata oluştu !',
+  },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
