@@ -828,6 +828,11 @@ export const kTranslationsMap = {
     en: 'Error while transcribing audio !',
     tr: 'Ses metne dönüştürülürken bir hata oluştu !',
   },
+  // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
+  emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
+  // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
+  coverageIncluded: { en: 'Included', tr: 'Var' },
+  coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
@@ -889,6 +894,12 @@ export const kTranslationsMap = {
     tr: 'Bu içerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   },
   tryAgain: { en: 'Try again', tr: 'Tekrar dene' },
+  // A location whose id names nothing that can be shown.
+  addressUnreadable: {
+    en: 'This address does not lead to anything that can be shown.',
+    tr: 'Bu adres gösterilebilecek bir içeriğe ulaşmıyor.',
+  },
+  goBack: { en: 'Go back', tr: 'Geri dön' },
 } as const satisfies Record<string, { en: string; tr: string }>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
