@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fontFace } from '@/quillon/theme/fonts';
+import { memo, useMemo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -28,7 +29,8 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
   const texts = useYQLocalizations();
   const { width, height } = useWindowDimensions();
   const shown = model.shownDocuments;
-  const rows = documentRows(shown?.jsonBody);
+  // Read once per answer, not on every draw of the screen.
+  const rows = useMemo(() => documentRows(shown?.jsonBody), [shown]);
   return (
     <View style={styles.page}>
       {model.documentsFailed ? (
@@ -43,15 +45,18 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
           />
         </View>
       ) : (
-        <ScrollView
+        // Only the rows near the screen are drawn: a user may keep hundreds of documents.
+        <FlatList
           testID="document_list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-        >
-          {rows.map((row, i) => (
-            <DocumentRowView key={`${row.id}_${i}`} row={row} model={model} />
-          ))}
-        </ScrollView>
+          data={rows}
+          keyExtractor={(row, i) => `${row.id}_${i}`}
+          renderItem={({ item }) => <DocumentRowView row={item} model={model} />}
+          ItemSeparatorComponent={Gap}
+          initialNumToRender={12}
+          windowSize={5}
+        />
       )}
       <Pressable
         testID="document_add"
@@ -69,14 +74,30 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
   );
 }
 
-function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel }) {
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** One document; drawn again only when its record, the language or the theme changes. */
+const DocumentRowView = memo(function DocumentRowView({
+  row,
+  model,
+}: {
+  row: DocumentRow;
+  model: UserModel;
+}) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
   const state = row.state === 'unknown' ? undefined : kDocumentStateTexts[row.state];
   const stateColour =
     row.state === 'failed' ? theme.error : row.state === 'read' ? theme.success : theme.primary;
-  const date = row.createdAt ? getLocalizedDateTime(row.createdAt, texts.languageCode) : '';
+  const language = texts.languageCode;
+  const date = useMemo(
+    () => (row.createdAt ? getLocalizedDateTime(row.createdAt, language) : ''),
+    [row.createdAt, language],
+  );
+  const typeText = useMemo(() => documentTypeText(row.docType, language), [row.docType, language]);
   const id = row.id;
   return (
     <View
@@ -100,7 +121,7 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
             numberOfLines={1}
             style={[theme.labelSmall, { color: theme.secondaryText }]}
           >
-            {documentTypeText(row.docType, texts.languageCode)}
+            {typeText}
           </Text>
         )}
         {(state || date) && (
@@ -146,13 +167,14 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 10, paddingBottom: 8, gap: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
-  listContent: { alignItems: 'center', gap: 10, paddingBottom: 10 },
+  listContent: { alignItems: 'center', paddingBottom: 10 },
+  gap: { height: 10 },
   addBar: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
