@@ -2,6 +2,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { ids } from './app_page';
+import { answer, kHtml, kRefused, type Reply } from './fault_routes';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { showTab } from './profile_page';
 
@@ -23,21 +24,16 @@ async function signedIn(ctx: Ctx, language: 'en' | 'tr' = 'en'): Promise<Page> {
 }
 
 /** The first `times` GET requests matching `url` get `reply`; later ones go through. */
-async function spoilFirst(
-  page: Page,
-  url: RegExp,
-  reply: { status: number; contentType: string; body: string },
-  times = 1,
-): Promise<void> {
+async function spoilFirst(page: Page, url: RegExp, reply: Reply, times = 1): Promise<void> {
   let seen = 0;
   await page.route(url, async (route: Route) => {
-    if (route.request().method() === 'GET' && ++seen <= times) await route.fulfill(reply);
+    if (route.request().method() === 'GET' && ++seen <= times) await answer(route, reply);
     else await route.fallback();
   });
 }
 
-const refused = { status: 500, contentType: 'application/json', body: '{"error":"x"}' };
-const html = { status: 200, contentType: 'text/html', body: '<html><body>proxy</body></html>' };
+const refused = kRefused;
+const html = kHtml;
 
 export const tests: E2ETest[] = [
   {
@@ -127,6 +123,43 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a failed upload is told in the language of the screen opened by its address',
+    async run(ctx) {
+      for (const [language, expected] of [
+        ['en', "File couldn't be uploaded."],
+        ['tr', 'Dosya yüklenemedi.'],
+      ] as const) {
+        const page = await signedIn(ctx, language);
+        await page.goto(`${ctx.webUrl}/user`);
+        await visible(page, ids.profileCard).waitFor({ timeout: 30_000 });
+        await showTab(page, 'documents');
+        await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/user/documents' });
+        await visible(page, ids.documentAdd).click();
+        await visible(page, ids.addDocumentName).fill('Tapu');
+        await visible(page, ids.documentTypeCombo).click();
+        await page.locator('[role="menuitem"], [role="option"]').first().click();
+        const chooser = page.waitForEvent('filechooser');
+        await visible(page, ids.addDocumentPick).click();
+        await (
+          await chooser
+        ).setFiles({
+          name: 'tapu.pdf',
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+        });
+        await visible(page, ids.addDocumentFileName).waitFor();
+        await visible(page, ids.addDocumentSave).click();
+        await visible(page, 'add_document_failure').waitFor({ timeout: 15_000 });
+        assertEqual(
+          (await visible(page, 'add_document_failure').innerText()).trim(),
+          expected,
+          `the failure in ${language}`,
+        );
+        await page.close();
+      }
+    },
+  },
+  {
     name: 'document details after a reload: a failed read shows the failure, and Try again shows the card',
     async run(ctx) {
       const page = await signedIn(ctx);
@@ -141,6 +174,30 @@ export const tests: E2ETest[] = [
       );
       await retryIn(page, 'document_details_failure').click();
       await visible(page, ids.documentCard('identityCard')).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'the profile’s two spinners have spoken names',
+    async run(ctx) {
+      const page = await signedIn(ctx, 'tr');
+      const held: Route[] = [];
+      let holdProfile = true;
+      await page.route(/\/v1\/user-profiles\/7(\?|$)/, async (route) => {
+        if (holdProfile) held.push(route);
+        else await route.fallback();
+      });
+      await page.route(/\/v1\/user\/7\/documents/, (route) => void held.push(route));
+      await page.goto(`${ctx.webUrl}/user`);
+      const profileSpinner = visible(page, 'user_profile_spinner');
+      await profileSpinner.waitFor({ timeout: 30_000 });
+      assertEqual(await profileSpinner.getAttribute('aria-label'), 'Yükleniyor', 'profile spinner');
+      holdProfile = false;
+      await held.shift()!.fallback();
+      await visible(page, ids.profileCard).waitFor({ timeout: 15_000 });
+      await showTab(page, 'documents');
+      const listSpinner = visible(page, 'document_list_spinner');
+      await listSpinner.waitFor({ timeout: 15_000 });
+      assertEqual(await listSpinner.getAttribute('aria-label'), 'Yükleniyor', 'documents spinner');
     },
   },
 ];

@@ -48,7 +48,8 @@ export function AddDocumentWidget() {
   const onSave = async () => {
     const closed = await model.save(appState.userId);
     if (closed) handle?.close();
-    else if (model.uploadResponse) showUploadFailed(appState.currentLanguage, theme);
+    // In the language the dialog speaks, whatever the app state last heard.
+    else if (model.uploadResponse) showUploadFailed(texts.languageCode, theme);
   };
 
   return (
