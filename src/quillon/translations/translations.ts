@@ -812,6 +812,22 @@ export const kTranslationsMap = {
     en: 'The evaluation could not be prepared. Please try again.',
     tr: 'Değerlendirme hazırlanamadı. Lütfen tekrar deneyin.',
   },
+  docNotViewable: {
+    en: 'This file cannot be shown in the app.',
+    tr: 'Bu dosya uygulamada gösterilemiyor.',
+  },
+  docUnavailable: {
+    en: 'The file could not be loaded. Please try again.',
+    tr: 'Dosya yüklenemedi. Lütfen tekrar deneyin.',
+  },
+  recordingFailed: {
+    en: 'The recording failed. Please try again.',
+    tr: 'Ses kaydı alınamadı. Lütfen tekrar deneyin.',
+  },
+  transcriptionFailed: {
+    en: 'Error while transcribing audio !',
+    tr: 'Ses metne dönüştürülürken bir hata oluştu !',
+  },
   // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
   emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
   // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
