@@ -185,8 +185,20 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a failed start shows the failure and stays on the list',
+    name: 'a failed start shows the failure in the screen’s language and stays on the list',
     async run(ctx) {
+      const cases = [
+        ['en', 'Error while opening the assessment!'],
+        ['tr', 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!'],
+      ] as const;
+      for (const [language, expected] of cases) {
+        const page = await openList(ctx, language);
+        await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/assessments/' });
+        await visible(page, ids.availableCard(1)).click();
+        await visible(page, 'snackbar').waitFor({ timeout: 5_000 });
+        assertEqual(await text(page, 'snackbar'), expected, `failure shown in ${language}`);
+        await page.close();
+      }
       const page = await openList(ctx);
       await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/assessments/' });
       await visible(page, ids.availableCard(1)).click();
@@ -208,15 +220,15 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'another user’s result shows the empty state, asked for once',
+    name: 'another user’s result shows the failure, asked for once',
     async run(ctx) {
       await ctx.backendPost('/__test/seed-other-user');
       const session = demoSession();
       const { page } = await ctx.newPage(session);
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=801`);
-      await visible(page, a.resultsEmpty).waitFor({ timeout: 30_000 });
-      await visible(page, a.reportWaiting).waitFor();
-      await checkAccessibility(page, 'assessment result, empty');
+      await visible(page, 'results_load_failure').waitFor({ timeout: 30_000 });
+      await visible(page, 'report_failure').waitFor();
+      await checkAccessibility(page, 'assessment result, refused');
       await settle(page);
       const log = await ctx.backendLog();
       assertEqual(

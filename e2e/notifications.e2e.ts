@@ -59,6 +59,39 @@ async function openInboxFromBell(page: Page): Promise<void> {
 
 export const tests: E2ETest[] = [
   {
+    name: 'a body sent as HTML reads as plain text in the pop-up, the details and the inbox',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      await context.route('**/v1/notifications?*', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: Record<string, unknown>[] };
+        for (const n of body.data) {
+          if (n.notification_id === 501)
+            n.body_html = '<p>Kasko &amp; <b>Trafik</b> cüzdanınıza eklendi.</p>';
+        }
+        await route.fulfill({ response, json: body });
+      });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForPage(page, 'HomePage');
+      const plain = 'Kasko & Trafik cüzdanınıza eklendi.';
+      await visible(page, ids.bell).click();
+      const row = visible(page, ids.notificationRow(501));
+      await row.waitFor();
+      const rowBody = await row.locator('[data-testid="notification_row_body"]').textContent();
+      assertEqual(rowBody?.trim(), plain, 'pop-up row body');
+      await row.click();
+      const details = visible(page, 'notification_details_body');
+      assertEqual((await details.innerText()).trim(), plain, 'details body');
+      await visible(page, ids.notificationDetailsClose).click();
+      await visible(page, ids.notificationsViewAll).click();
+      await waitForPage(page, 'Inbox');
+      const inbox = visible(page, ids.inboxRow(501));
+      assert((await inbox.innerText()).includes(plain), `inbox row: ${await inbox.innerText()}`);
+      const tags = await page.evaluate(() => document.body.innerText.includes('<p>'));
+      assert(!tags, 'a tag shows on the page');
+    },
+  },
+  {
     name: 'opening an unread notification marks it read on the backend and lowers every badge',
     async run(ctx) {
       const page = await openHome(ctx);

@@ -287,4 +287,82 @@ export const tests: E2ETest[] = [
       );
     },
   },
+  {
+    name: 'the profile builds only its shown tab; another is built when first shown and then kept',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      await visible(page, ids.userTabPage('home')).waitFor({ state: 'visible' });
+      const built = (tab: string) =>
+        page.evaluate(
+          (id) => (document.querySelector(`[data-testid="${id}"]`)?.childElementCount ?? 0) > 0,
+          ids.userTabPage(tab),
+        );
+      for (const tab of ['vehicle', 'family', 'life', 'documents'])
+        assertEqual(await built(tab), false, `${tab} not built before it is shown`);
+      await showTab(page, 'vehicle');
+      assertEqual(await built('vehicle'), true, 'vehicle built once shown');
+      assertEqual(await built('documents'), false, 'documents still waiting');
+      await showTab(page, 'home');
+      assertEqual(await built('vehicle'), true, 'vehicle kept after leaving it');
+    },
+  },
+  {
+    name: 'the five English tab labels are whole and tappable at 390 wide; at 360 the bar fits or shows it scrolls',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      const fits = () =>
+        page.evaluate(
+          (tabs) => {
+            const out: string[] = [];
+            for (const tab of tabs) {
+              const el = document.querySelector<HTMLElement>(
+                `[data-testid="user_tabs_tab_${tab}"]`,
+              );
+              const label = el?.querySelector<HTMLElement>('div[dir], div') ?? el;
+              if (!el || !label) {
+                out.push(`${tab}: missing`);
+                continue;
+              }
+              const box = el.getBoundingClientRect();
+              if (box.left < 0 || box.right > window.innerWidth)
+                out.push(`${tab}: ${box.left}..${box.right} of ${window.innerWidth}`);
+              if (label.scrollWidth > label.clientWidth + 1) out.push(`${tab}: label cut`);
+              const hit = document.elementFromPoint(
+                box.left + box.width / 2,
+                box.top + box.height / 2,
+              );
+              if (!hit || !el.contains(hit)) out.push(`${tab}: not tappable at its centre`);
+            }
+            return out;
+          },
+          ['home', 'vehicle', 'family', 'life', 'documents'],
+        );
+      const at390 = await fits();
+      assertEqual(at390.join('; '), '', 'every tab inside the screen at 390');
+      const documents = await visible(page, ids.userTab('documents')).innerText();
+      assertEqual(documents.trim(), 'Documents', 'the last label reads in full');
+      await visible(page, ids.userTab('documents')).click();
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        ids.userTab('documents'),
+        { timeout: 5_000 },
+      );
+
+      await page.setViewportSize({ width: 360, height: 640 });
+      await visible(page, ids.userTab('home')).click();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="user_tabs_tab_home"]')
+            ?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+      const at360 = await fits();
+      if (at360.length > 0) {
+        await visible(page, ids.userTabsMoreCue).waitFor({ state: 'visible', timeout: 5_000 });
+      }
+    },
+  },
 ];

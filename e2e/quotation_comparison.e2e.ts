@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { quotationIds as q } from './quotations_page';
+import { assertTappable, overlaps } from './viewport';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -55,6 +56,37 @@ async function until(check: () => Promise<boolean>, what: string, ms = 15_000): 
   }
 }
 
+/** The chart's texts are in the theme's face, and no tick number lies under a data point. */
+async function assertChartText(page: Page): Promise<void> {
+  const chart = visible(page, 'quotation_score_chart');
+  const faces = await chart
+    .locator('svg text')
+    .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily));
+  assert(faces.length > 0, 'chart texts drawn');
+  assertEqual(
+    faces.filter((f) => !f.includes('Urbanist')),
+    [],
+    'chart texts outside the theme face',
+  );
+  // Each touch circle is centred on its data point; the drawn dot is 3 across its stroke.
+  const dots = await chart.locator('[data-testid^="radar_entry_"]').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2 - 4, y: r.y + r.height / 2 - 4, width: 8, height: 8 };
+    }),
+  );
+  const ticks = await chart.locator('[data-testid^="radar_tick_"]').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { text: el.textContent ?? '', x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  assertEqual(ticks.length, 5, 'five ticks');
+  assert(dots.length > 0, 'data points drawn');
+  const hidden = ticks.filter((t) => dots.some((d) => overlaps(t, d))).map((t) => t.text);
+  assertEqual(hidden, [], 'tick numbers under a data point');
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'choosing three offers and comparing opens the table with their cells; no call button off the list',
@@ -86,10 +118,10 @@ export const tests: E2ETest[] = [
       assertEqual(
         rows,
         [
-          ['yes', 'yes', 'yes'],
-          ['30.000 TL', '20.000 TL', 'yes'],
-          ['2 x 7 gün', 'no', '1 x 15 gün'],
-          ['yes', 'yes', 'no'],
+          ['Included', 'Included', 'Included'],
+          ['30.000 TL', '20.000 TL', 'Included'],
+          ['2 x 7 gün', 'Not included', '1 x 15 gün'],
+          ['Included', 'Included', 'Not included'],
         ],
         'cells',
       );
@@ -100,6 +132,36 @@ export const tests: E2ETest[] = [
       );
       assertEqual(await page.locator(`[data-testid="${q.presalesCall}"]`).count(), 0, 'no call');
       await checkAccessibility(page, 'coverage comparison');
+    },
+  },
+  {
+    name: 'a table wider than the phone scrolls its cells and heads sideways while the coverage names stay',
+    async run(ctx) {
+      // Four offers make the rows wider than 390 points.
+      const page = await open(ctx, comparisonPath([301, 302, 303, 304]));
+      await waitFor(page, 'coverage_row_0');
+      const x = async (id: string) => (await visible(page, id).boundingBox())!.x;
+      const before = {
+        name: await x('coverage_name_0'),
+        head: await x('comparison_head_0'),
+        cell: await x('coverage_cell_0_0'),
+        last: await x('coverage_cell_0_3'),
+      };
+      await visible(page, 'coverage_table_scroll').evaluate((el) => {
+        el.scrollLeft = 40;
+      });
+      await until(async () => (await x('coverage_cell_0_0')) < before.cell - 30, 'the cells move');
+      const moved = (await x('coverage_cell_0_0')) - before.cell;
+      assertEqual(await x('coverage_name_0'), before.name, 'the coverage name stays');
+      assertEqual(
+        (await x('comparison_head_0')) - before.head,
+        moved,
+        'the head follows its column',
+      );
+      assertEqual((await x('coverage_cell_0_3')) - before.last, moved, 'the last column too');
+      await assertTappable(page, visible(page, 'coverage_name_0'), 'coverage name');
+      // The fourth column is reachable, not cut off at the edge.
+      await assertTappable(page, visible(page, 'coverage_cell_0_3'), 'fourth column');
     },
   },
   {
@@ -185,6 +247,7 @@ export const tests: E2ETest[] = [
         'first overlap',
       );
       await checkAccessibility(page, 'quotation score');
+      await assertChartText(page);
 
       const bare = await open(ctx, '/quotationScore?quotationId=304');
       await waitFor(bare, q.scoreChart);

@@ -63,6 +63,19 @@ async function sentPaths(ctx: Ctx, method: string, path: string) {
   return (await ctx.backendLog()).filter((r) => r.method === method && r.path === path);
 }
 
+/** The contrast ratio of two CSS rgb() colours, as the accessibility guidelines count it. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
 export const tests: E2ETest[] = [
   {
     name: "a card's badge opens the offers, best score first, and a failing logo shows the placeholder",
@@ -210,6 +223,22 @@ export const tests: E2ETest[] = [
       );
       await checkAccessibility(page, 'quotations, issued');
       assertEqual(await page.locator(`[data-testid="${q.accept}"]`).count(), 0, 'no accept');
+      // Renew is the view's one control: its text reads against the card as the card's own texts do.
+      const colours = await visible(page, q.renew)
+        .getByText('Renew Card')
+        .evaluate((el) => {
+          let card: Element | null = el;
+          while (card && !getComputedStyle(card).backgroundImage.includes('gradient'))
+            card = card.parentElement;
+          return {
+            text: getComputedStyle(el).color,
+            card:
+              (card ? getComputedStyle(card).backgroundImage : '').match(/rgba?\([^)]*\)/g) ?? [],
+          };
+        });
+      assert(colours.card.length > 0, 'the card draws a gradient');
+      const ratio = Math.min(...colours.card.map((stop) => contrastRatio(colours.text, stop)));
+      assert(ratio >= 3, `Renew Card reads at ${ratio.toFixed(2)}:1 on the issued card`);
       await visible(page, q.renew).click();
       await page.getByText('Policy replacement complete.').first().waitFor({ timeout: 5_000 });
       await waitFor(page, ids.page('HomePage'));

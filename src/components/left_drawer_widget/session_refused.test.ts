@@ -21,7 +21,9 @@ jest.mock('@/auth/custom_auth/custom_auth_manager', () => ({
 jest.mock('@/backend/sqlite/sqlite_manager', () => ({
   SQLiteManager: { instance: { clearCachedFiles: async () => undefined } },
 }));
-jest.mock('@/custom_code/actions/document_details_handoff', () => ({ forgetDocumentDetails: jest.fn() }));
+jest.mock('@/custom_code/actions/document_details_handoff', () => ({
+  forgetDocumentDetails: jest.fn(),
+}));
 jest.mock('@/custom_code/actions/start_global_sse', () => ({ stopGlobalSSE: jest.fn() }));
 jest.mock('@/quillon/nav/nav', () => ({
   prepareAuthEvent: jest.fn(),

@@ -802,6 +802,21 @@ export const kTranslationsMap = {
     en: 'Error while opening the assessment!',
     tr: 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!',
   },
+  // Assessment runs, results and documents that could not be loaded or shown.
+  assessmentRunMissing: {
+    en: 'This assessment could not be opened.',
+    tr: 'Bu değerlendirme açılamadı.',
+  },
+  backToAssessments: { en: 'Back to assessments', tr: 'Değerlendirmelere dön' },
+  reportFailed: {
+    en: 'The evaluation could not be prepared. Please try again.',
+    tr: 'Değerlendirme hazırlanamadı. Lütfen tekrar deneyin.',
+  },
+  // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
+  emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
+  // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
+  coverageIncluded: { en: 'Included', tr: 'Var' },
+  coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
