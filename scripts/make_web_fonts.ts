@@ -3,7 +3,7 @@
  * WOFF2 with the Latin and Turkish letters and the signs the app writes, and each icon font the
  * app imports as WOFF2 with only the glyphs whose names the code writes. The phone builds keep
  * the packages' own TTFs. Run again after adding a face or an icon (a jest test says when):
- *   npx tsx scripts/make_web_fonts.ts
+ *   npm run web-fonts
  */
 import fs from 'fs';
 import path from 'path';

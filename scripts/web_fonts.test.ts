@@ -9,7 +9,7 @@ import {
   writtenIconGlyphs,
 } from './web_fonts';
 
-const kRegenerate = 'run `npx tsx scripts/make_web_fonts.ts`';
+const kRegenerate = 'run `npm run web-fonts`';
 const isWoff2 = (file: string) =>
   fs.readFileSync(file).subarray(0, 4).toString('latin1') === 'wOF2';
 
