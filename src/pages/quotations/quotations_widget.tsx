@@ -302,10 +302,11 @@ function QuotationRows({
       renderItem={renderItem}
       keyExtractor={rowKey}
       getItemLayout={rowLayout}
-      // About a screenful first, then a few more at a time, two screens ahead at most.
-      initialNumToRender={10}
-      maxToRenderPerBatch={5}
-      windowSize={5}
+      // The top of the list first, then a few more at a time, a screen ahead at most: each
+      // batch a short task on a slow phone.
+      initialNumToRender={6}
+      maxToRenderPerBatch={3}
+      windowSize={3}
       style={style}
       contentContainerStyle={contentContainerStyle}
     />
