@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byId, ids, tourIds, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { assertTappable, kSmallPhone, overlaps } from './viewport';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -24,9 +25,13 @@ async function appRequests(ctx: Ctx): Promise<string[]> {
     .map((r) => `${r.method} ${r.path}`);
 }
 
-/** The log once the home screen's start-up has stopped sending. */
+/** The log once the home screen's start-up has stopped sending; its version check comes last. */
 async function settledRequests(ctx: Ctx): Promise<string[]> {
   let last = await appRequests(ctx);
+  while (!last.includes('GET /v1/app-config')) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await appRequests(ctx);
+  }
   for (;;) {
     await new Promise((r) => setTimeout(r, 400));
     const now = await appRequests(ctx);
@@ -93,6 +98,36 @@ export const tests: E2ETest[] = [
       await visible(page, tourIds.emergencyClose).click();
 
       assertEqual(await appRequests(ctx), before, 'the sheet sends no request');
+    },
+  },
+  {
+    name: 'on a 360×640 phone the counting sheet keeps Cancel reachable and draws nothing over the tiles',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.setViewportSize(kSmallPhone);
+      await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.clock.install();
+      await visible(page, tourIds.sos).click();
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+      await assertTappable(page, visible(page, tourIds.emergencyClose), 'close');
+      await visible(page, tourIds.emergencyTile('other')).click();
+      await visible(page, tourIds.emergencyCancel).waitFor();
+
+      const tiles = await Promise.all(
+        ['home', 'health', 'road', 'other'].map(
+          async (kind) => (await visible(page, tourIds.emergencyTile(kind)).boundingBox())!,
+        ),
+      );
+      for (const id of ['emergency_notice', tourIds.countdown, tourIds.emergencyCancel]) {
+        const box = (await visible(page, id).boundingBox())!;
+        assert(!tiles.some((t) => overlaps(t, box)), `${id} is drawn over a tile`);
+      }
+      const sheet = (await visible(page, tourIds.emergencySheet).boundingBox())!;
+      const cancel = await assertTappable(page, visible(page, tourIds.emergencyCancel), 'Cancel');
+      assert(cancel.y + cancel.height <= sheet.y + sheet.height, 'Cancel below the sheet edge');
+      await visible(page, tourIds.emergencyCancel).click({ trial: true, timeout: 2_000 });
+      await visible(page, tourIds.emergencyCancel).click();
+      await visible(page, tourIds.emergencyChoosing).waitFor();
     },
   },
   {

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { homeIds, showCard } from './home_page';
+import { settle } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -47,11 +49,10 @@ async function openDetails(
     });
   });
   await page.goto(`${ctx.webUrl}/homePage`);
-  await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 30_000 });
+  await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 30_000 });
   const index = kCardIndex[policyId];
-  await visible(page, `page_dots_${index}`).click();
-  await page.waitForTimeout(700);
-  await visible(page, `Keym4y_${index}_of_5`)
+  await showCard(page, index);
+  await visible(page, homeIds.policyCard(index))
     .locator('[data-testid="view_policy_details_button"] >> visible=true')
     .first()
     .click();
@@ -223,7 +224,7 @@ export const tests: E2ETest[] = [
       assertEqual(await text(page, 'policy_detail_city'), '-', 'city placeholder');
       // A tap on the "-" of the call centre dials nothing.
       await visible(page, 'policy_detail_call_center').click();
-      await page.waitForTimeout(300);
+      await settle(page);
       const opened = await page.evaluate(
         () => (window as unknown as { __opened: string[] }).__opened,
       );
@@ -324,7 +325,7 @@ export const tests: E2ETest[] = [
         );
         // A tile is no control: tapping it leaves the screen as it is.
         await visible(page, 'action_tile_x5v9r0ms').click();
-        await page.waitForTimeout(300);
+        await settle(page);
         assert(page.url().endsWith('/actions'), `still on the actions screen: ${page.url()}`);
         await page.close();
       }

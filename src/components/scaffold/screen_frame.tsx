@@ -14,6 +14,7 @@ import { PageTitleModel } from '@/components/page_title_widget/page_title_model'
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
 import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
+import { ScreenErrorBoundary } from '@/quillon/controls/load_failure_view';
 import { wrapWithModel } from '@/quillon/models/quillon_model';
 import { loadLaterFonts } from '@/quillon/theme/font_loading';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -82,7 +83,9 @@ export function ScreenFrame({
           title !== undefined &&
           wrap(models.pageTitleModel, <PageTitleWidget title={title} />)}
         {heading !== undefined && <HiddenPageHeading text={heading} />}
-        <View style={styles.content}>{children}</View>
+        <View style={styles.content}>
+          <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+        </View>
       </View>
       {models.mobileNavModel &&
         wrap(models.mobileNavModel, <MobileNavWidget onRecordingDone={doNothing} {...mobileNav} />)}

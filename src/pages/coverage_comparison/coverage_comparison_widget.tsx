@@ -79,24 +79,22 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
   const cellCount = Math.max(kShownColumns, ...rows.map((r) => r.cells.length));
   const nameWidth = width * 0.3;
   const cellWidth = width * 0.2;
-  const tableWidth = nameWidth + cellCount * cellWidth;
+  const cellsWidth = cellCount * cellWidth + 8;
+  // Both halves of the table share the heads' height, so the rows beneath line up.
+  const headHeight = (scores ? 34 : 0) + 30 + 4 + 30 + 8;
   const ids = quotationIds ?? [];
 
   return (
     <ScreenFrame testID="page_CoverageComparison" models={model} title={texts.getText('awsyq7a6')}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-        {/* Wider than a phone when a row carries more than three cells: it scrolls sideways. */}
-        <ScrollView
-          horizontal
-          testID="coverage_table_scroll"
-          contentContainerStyle={{ minWidth: width }}
-        >
-          <View
-            testID="coverage_table"
-            style={[styles.table, { width: Math.max(width, tableWidth) }]}
-          >
-            <View style={styles.headBand}>
-              <View style={[styles.actions, { width: nameWidth }]}>
+        {/*
+          The coverage names stay put on the start side; the heads, premiums and cells scroll
+          sideways together in one strip, so each head stays over its column.
+        */}
+        <ScrollView testID="coverage_rows" contentContainerStyle={styles.table}>
+          <View style={styles.tableRow}>
+            <View testID="coverage_names" style={{ width: nameWidth }}>
+              <View style={[styles.actions, { height: headHeight }]}>
                 {presalesAllowed(appState.userId, env.presalesUserIds) && (
                   <Pressable
                     testID="presales_call_button"
@@ -120,72 +118,105 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
                   animations.containerOnPageLoadAnimation,
                 )}
               </View>
-              {columns.map((column, i) => (
-                <View
-                  key={i}
-                  testID={`comparison_head_${i}`}
-                  style={[styles.head, { width: cellWidth }]}
-                >
-                  {scores && (
-                    <Pressable
-                      testID={`comparison_score_${i}`}
-                      accessibilityRole="button"
-                      disabled={column.quotationId === null}
-                      onPress={() =>
-                        column.quotationId !== null &&
-                        pushNamed('QuotationScore', { quotationId: column.quotationId })
-                      }
-                      style={[styles.score, { backgroundColor: brand }]}
+              <View style={styles.premiumRow} />
+              <View style={styles.divider} />
+              <View style={styles.rows}>
+                {rows.map((row, j) => (
+                  <View key={j} testID={`coverage_row_${j}`} style={[styles.row, styles.nameCell]}>
+                    <Text
+                      testID={`coverage_name_${j}`}
+                      numberOfLines={2}
+                      style={[styles.rowName, { width: nameWidth - 9 }]}
                     >
-                      <Text numberOfLines={1} style={styles.scoreText}>
-                        {column.score}
-                      </Text>
-                    </Pressable>
-                  )}
-                  <View style={styles.logoFrame}>
-                    <InsurerLogo url={column.logoUrl} width={50} height={25} />
+                      {row.name}
+                    </Text>
                   </View>
-                  <AutoSizeText
-                    testID={`comparison_product_${i}`}
-                    text={column.productName}
-                    maxLines={2}
-                    minFontSize={6}
-                    style={styles.product}
-                  />
-                </View>
-              ))}
+                ))}
+              </View>
             </View>
-            <View style={styles.premiumRow}>
-              <View style={{ width: nameWidth }} />
-              {columns.map((column, i) => (
-                <View key={i} style={{ width: cellWidth }}>
-                  <AutoSizeText
-                    testID={`comparison_premium_${i}`}
-                    text={column.premium}
-                    minFontSize={9}
-                    style={styles.premium}
-                  />
-                </View>
-              ))}
-            </View>
-            <View style={styles.divider} />
-            <ScrollView testID="coverage_rows" contentContainerStyle={styles.rows}>
-              {rows.map((row, j) => (
-                <View key={j} testID={`coverage_row_${j}`} style={styles.row}>
-                  <Text numberOfLines={2} style={[styles.rowName, { width: nameWidth - 9 }]}>
-                    {row.name}
-                  </Text>
-                  {row.cells.map((cell, k) => (
-                    <CellView
-                      key={k}
-                      testID={`coverage_cell_${j}_${k}`}
-                      cell={cell}
-                      width={cellWidth}
-                      styles={styles}
-                    />
+            {/* Wider than a phone when a row carries more than three cells: it scrolls sideways. */}
+            <ScrollView
+              horizontal
+              testID="coverage_table_scroll"
+              style={styles.strip}
+              contentContainerStyle={{ minWidth: width - nameWidth }}
+            >
+              <View
+                testID="coverage_table"
+                style={[styles.cellsBlock, { width: Math.max(width - nameWidth, cellsWidth) }]}
+              >
+                <View style={[styles.headBand, { height: headHeight }]}>
+                  {columns.map((column, i) => (
+                    <View
+                      key={i}
+                      testID={`comparison_head_${i}`}
+                      style={[styles.head, { width: cellWidth }]}
+                    >
+                      {scores && (
+                        <Pressable
+                          testID={`comparison_score_${i}`}
+                          accessibilityRole="button"
+                          disabled={column.quotationId === null}
+                          onPress={() =>
+                            column.quotationId !== null &&
+                            pushNamed('QuotationScore', { quotationId: column.quotationId })
+                          }
+                          style={[styles.score, { backgroundColor: brand }]}
+                        >
+                          <Text numberOfLines={1} style={styles.scoreText}>
+                            {column.score}
+                          </Text>
+                        </Pressable>
+                      )}
+                      <View style={styles.logoFrame}>
+                        <InsurerLogo url={column.logoUrl} width={50} height={25} />
+                      </View>
+                      <AutoSizeText
+                        testID={`comparison_product_${i}`}
+                        text={column.productName}
+                        maxLines={2}
+                        minFontSize={6}
+                        style={styles.product}
+                      />
+                    </View>
                   ))}
                 </View>
-              ))}
+                <View style={styles.premiumRow}>
+                  {columns.map((column, i) => (
+                    <View key={i} style={{ width: cellWidth }}>
+                      <AutoSizeText
+                        testID={`comparison_premium_${i}`}
+                        text={column.premium}
+                        minFontSize={9}
+                        style={styles.premium}
+                      />
+                    </View>
+                  ))}
+                </View>
+                <View style={styles.divider} />
+                <View style={styles.rows}>
+                  {rows.map((row, j) => (
+                    <View key={j} style={[styles.row, styles.cellsRow]}>
+                      {row.cells.map((cell, k) => (
+                        <CellView
+                          key={k}
+                          testID={`coverage_cell_${j}_${k}`}
+                          cell={cell}
+                          width={cellWidth}
+                          styles={styles}
+                          label={
+                            cell.kind === 'yes'
+                              ? texts.getText('coverageIncluded')
+                              : cell.kind === 'no'
+                                ? texts.getText('coverageNotIncluded')
+                                : undefined
+                          }
+                        />
+                      ))}
+                    </View>
+                  ))}
+                </View>
+              </View>
             </ScrollView>
           </View>
         </ScrollView>
@@ -199,16 +230,20 @@ function CellView({
   cell,
   width,
   styles,
+  label,
 }: {
   testID: string;
   cell: ComparisonCell;
   width: number;
   styles: Styles;
+  /** The spoken name of a check or a cross, in the app language. */
+  label?: string;
 }) {
   return (
     <View
       testID={testID}
-      accessibilityLabel={cell.kind === 'text' ? undefined : cell.kind}
+      accessibilityRole={label === undefined ? undefined : 'image'}
+      accessibilityLabel={label}
       style={[styles.cell, { width }]}
     >
       {cell.kind === 'yes' ? (
@@ -233,8 +268,11 @@ function stylesFor(theme: QuillonTheme) {
       backgroundColor: theme.secondaryBackground,
     },
     screen: { flex: 1, backgroundColor: theme.primaryBackground, cursor: 'auto' },
-    table: { flex: 1, paddingTop: 10, paddingEnd: 8 },
-    headBand: { flexDirection: 'row', alignItems: 'flex-end' },
+    table: { paddingTop: 10 },
+    tableRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    strip: { flex: 1 },
+    cellsBlock: { paddingEnd: 8 },
+    headBand: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
     actions: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -272,7 +310,7 @@ function stylesFor(theme: QuillonTheme) {
       fontFamily: fontFace('Urbanist', 600),
       color: theme.primaryText,
     },
-    premiumRow: { flexDirection: 'row', paddingVertical: 8 },
+    premiumRow: { flexDirection: 'row', alignItems: 'center', height: 34 },
     premium: {
       fontSize: 12,
       textAlign: 'center',
@@ -290,6 +328,18 @@ function stylesFor(theme: QuillonTheme) {
       borderWidth: 1,
       borderColor: theme.lineColor,
       backgroundColor: theme.secondaryBackground,
+    },
+    // The row's box is drawn in two halves: the name's on the fixed side, the cells' in the strip.
+    nameCell: {
+      borderEndWidth: 0,
+      borderTopEndRadius: 0,
+      borderBottomEndRadius: 0,
+    },
+    cellsRow: {
+      marginStart: 0,
+      borderStartWidth: 0,
+      borderTopStartRadius: 0,
+      borderBottomStartRadius: 0,
     },
     rowName: {
       flexShrink: 0,

@@ -239,15 +239,16 @@ const styles = StyleSheet.create({
     fontFamily: fontFace('Urbanist', 500),
   },
   provider: { color: P.white, fontSize: 11, fontFamily: fontFace('Urbanist', 500) },
+  // Drawn in the card's own text colour: the designed red all but vanishes on the issued green.
   renew: {
     borderWidth: 1,
-    borderColor: P.renewRed,
+    borderColor: P.white,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  renewText: { color: P.renewRed, fontSize: 12, fontFamily: fontFace('Urbanist', 700) },
+  renewText: { color: P.white, fontSize: 12, fontFamily: fontFace('Urbanist', 700) },
   eye: {
     width: 35,
     height: 35,

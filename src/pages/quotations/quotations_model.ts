@@ -1,5 +1,5 @@
 import { openCompleteAssessmentDialog } from '@/components/complete_asssment_confirmation_widget/complete_asssment_confirmation_widget';
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';

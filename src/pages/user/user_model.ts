@@ -1,4 +1,7 @@
-import { handOverDocumentDetails, documentDetailsFrom } from '@/actions/document_details_handoff';
+import {
+  handOverDocumentDetails,
+  documentDetailsFrom,
+} from '@/custom_code/actions/document_details_handoff';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager, type GetDocumentRow } from '@/backend/sqlite/sqlite_manager';

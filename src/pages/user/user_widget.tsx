@@ -71,6 +71,8 @@ export function UserWidget(_props: UserWidgetProps) {
             />
             <SwipeTabs
               testID="user_tabs"
+              lazy
+              backgroundColor={theme.primaryBackground}
               tabs={tabs}
               index={model.selectedTab}
               onIndexChange={(i) => model.selectTab(i)}

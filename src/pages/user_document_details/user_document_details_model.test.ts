@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { documentDetailsFrom } from '@/actions/document_details_handoff';
+import { documentDetailsFrom } from '@/custom_code/actions/document_details_handoff';
 import { UserDocumentDetailsModel } from '@/pages/user_document_details/user_document_details_model';
 
 const answer = (status: number, body: unknown) =>

@@ -2,7 +2,7 @@ import {
   documentDetailsFrom,
   handedOverDocumentDetails,
   type DocumentDetails,
-} from '@/actions/document_details_handoff';
+} from '@/custom_code/actions/document_details_handoff';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { LatestRequest } from '@/quillon/models/latest_request';

@@ -802,6 +802,21 @@ export const kTranslationsMap = {
     en: 'Error while opening the assessment!',
     tr: 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!',
   },
+  // Assessment runs, results and documents that could not be loaded or shown.
+  assessmentRunMissing: {
+    en: 'This assessment could not be opened.',
+    tr: 'Bu değerlendirme açılamadı.',
+  },
+  backToAssessments: { en: 'Back to assessments', tr: 'Değerlendirmelere dön' },
+  reportFailed: {
+    en: 'The evaluation could not be prepared. Please try again.',
+    tr: 'Değerlendirme hazırlanamadı. Lütfen tekrar deneyin.',
+  },
+  // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
+  emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
+  // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
+  coverageIncluded: { en: 'Included', tr: 'Var' },
+  coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
@@ -857,6 +872,18 @@ export const kTranslationsMap = {
     en: 'An error occurred during the login process. Please try again later.',
     tr: 'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
   },
+  // A screen whose own data could not be loaded, and the button that loads it again.
+  loadFailed: {
+    en: 'This could not be loaded. Check your connection and try again.',
+    tr: 'Bu içerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  },
+  tryAgain: { en: 'Try again', tr: 'Tekrar dene' },
+  // A location whose id names nothing that can be shown.
+  addressUnreadable: {
+    en: 'This address does not lead to anything that can be shown.',
+    tr: 'Bu adres gösterilebilecek bir içeriğe ulaşmıyor.',
+  },
+  goBack: { en: 'Go back', tr: 'Geri dön' },
 } as const satisfies Record<string, { en: string; tr: string }>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
