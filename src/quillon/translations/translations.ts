@@ -833,6 +833,8 @@ export const kTranslationsMap = {
   // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
   coverageIncluded: { en: 'Included', tr: 'Var' },
   coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
+  // The home tutorial's overlay, as a screen reader names it.
+  guidedTour: { en: 'Guided tour', tr: 'Tanıtım turu' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
