@@ -161,14 +161,6 @@ export class ApiCallResponse {
   }
 }
 
-/** A call whose answer did not begin within the time limit; it ends with status -1. */
-export class CallTimeoutError extends Error {
-  constructor(readonly limitMs: number) {
-    super(`No answer within ${limitMs} ms`);
-    this.name = 'CallTimeoutError';
-  }
-}
-
 export interface StreamSubscription {
   cancel(): void | Promise<void>;
 }
@@ -356,7 +348,35 @@ export class ApiManager {
     return result;
   }
 
+  /**
+   * The whole answer must arrive within `callTimeoutMs`; otherwise the request is stopped and
+   * the call ends as a failure of its own (-1), so the caller's failure road runs.
+   */
   private async bufferedCall(
+    url: string,
+    init: Parameters<FetchFunction>[1],
+  ): Promise<ApiCallResponse> {
+    const limitMs = YQDevEnvironmentValues.instance.callTimeoutMs;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new CallTimeoutError(limitMs));
+        controller.abort();
+      }, limitMs);
+    });
+    try {
+      // The race also ends a fetch that ignores its signal.
+      return await Promise.race([
+        this.readWhole(url, { ...init, signal: controller.signal }),
+        timedOut,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async readWhole(
     url: string,
     init: Parameters<FetchFunction>[1],
   ): Promise<ApiCallResponse> {
@@ -406,6 +426,14 @@ export class ApiManager {
       },
     };
     return new ApiCallResponse(null, headers, res.status, { streamedResponse });
+  }
+}
+
+/** A call whose answer did not arrive in time. */
+export class CallTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No complete answer within ${limitMs} ms`);
+    this.name = 'CallTimeoutError';
   }
 }
 

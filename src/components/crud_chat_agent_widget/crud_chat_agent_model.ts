@@ -187,7 +187,7 @@ export class CrudChatAgentModel extends QuillonModel {
       });
     } else {
       this.failAnswer();
-      this.endAnswer('cut');
+      this.endAnswer('broken');
     }
   }
 

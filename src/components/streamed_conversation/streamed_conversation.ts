@@ -9,10 +9,13 @@ import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import { FrameCoalescer, type FrameScheduler } from '@/quillon/frame_coalescer';
 import { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { ScrollController } from '@/quillon/scroll_controller';
-import { findLatestItemIndex, generateThreadId } from '@/quillon/values/custom_functions';
+import {
+  findLatestItemIndex,
+  generateThreadId,
+} from '@/components/conversation_values/conversation_values';
 
 /** How a streamed answer ended: whole, cut (an error or silence), or closed without any text. */
-export type AnswerEnd = 'complete' | 'cut' | 'empty';
+export type AnswerEnd = 'complete' | 'broken' | 'empty';
 
 /** Where running answers are published under a key; the API manager is one. */
 export type AnswerRegistry = {
@@ -235,7 +238,7 @@ export class StreamedConversation extends ChangeNotifier {
       onDone: () => {
         forget();
         if (this.isGone) return;
-        handlers.onEnd(answer.cut ? 'cut' : answer.hasText ? 'complete' : 'empty');
+        handlers.onEnd(answer.cut ? 'broken' : answer.hasText ? 'complete' : 'empty');
       },
     });
     this.answers.set(key, answer);

@@ -62,8 +62,15 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
     <ScreenFrame testID="page_AssessmentResult" models={model} title={texts.getText('5ytavv70')}>
       <View style={styles.body}>
         <View style={[styles.chartArea, chartBox]}>
-          {!chart.answered ? (
-            <ActivityIndicator testID="results_loading" size={50} color={kChartGrid} />
+          {model.chartFailed ? (
+            <LoadFailureView testID="results_load_failure" onRetry={() => model.loadResults(id)} />
+          ) : !chart.answered ? (
+            <ActivityIndicator
+              testID="results_loading"
+              size={50}
+              color={kChartGrid}
+              accessibilityLabel={texts.getText('loading0')}
+            />
           ) : chart.data ? (
             <View testID="results_chart">
               <ScoreRadarChart
@@ -89,10 +96,11 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
         </View>
         <View style={[styles.textArea, { width: window.width * 0.975 }]}>
           {model.reportState === 'failed' ? (
-            <View testID="report_failed" style={styles.waiting}>
+            <View style={styles.waiting}>
               <LoadFailureView
+                testID="report_failure"
                 message={texts.getText('reportFailed')}
-                onRetry={() => void model.streamReport(id, appState.currentLanguage)}
+                onRetry={() => model.streamReport(id, appState.currentLanguage)}
               />
             </View>
           ) : model.resultText === '' ? (

@@ -1,4 +1,4 @@
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import {
   PostgreAPIGroup,
   StreamGroup,

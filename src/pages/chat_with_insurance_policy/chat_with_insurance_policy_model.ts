@@ -30,7 +30,7 @@ import {
   findPolicyIndexById,
   isChatInputEmpty,
   parseLatLng,
-} from '@/quillon/values/custom_functions';
+} from '@/pages/chat_with_insurance_policy/chat_values';
 import { getJsonField } from '@/quillon/values/json_util';
 import { ScreenModel } from '@/components/scaffold/screen_model';
 import {
@@ -555,7 +555,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   /** A whole answer is saved; one cut midway or ending without any text is not. */
   private async endAnswer(path: ChatPath, thread: string, end: AnswerEnd): Promise<void> {
     if (end === 'complete') await this.finishAnswer(path, thread);
-    else this.failAnswer(thread, end === 'cut');
+    else this.failAnswer(thread, end === 'broken');
   }
 
   /**
