@@ -1,9 +1,7 @@
 import { YQAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import {
-  MobileNavModel,
-  type VoiceRequestPort,
-} from '@/components/mobile_nav_widget/mobile_nav_model';
+import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import type { VoiceRequestPort } from '@/components/mobile_nav_widget/voice_request_port';
 import { keyboardShownByViewport } from '@/components/mobile_nav_widget/keyboard_shown_by_viewport';
 import {
   kTranscriptionErrorText,

@@ -9,8 +9,6 @@ import {
 } from '@/pages/assesment_questions/assesment_questions_model';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const q = (id: number, answer?: string) =>
   AssessmentQuestionStruct.fromMap({
     id,

@@ -7,8 +7,6 @@ import { showAddWhatsAppNumber } from '@/pages/settings/add_whats_app_number_wid
 import { showDeleteUserConfirmation } from '@/pages/settings/delete_user_confirmation_widget';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const NodeResponse = (globalThis as any).__node.Response as typeof Response;
 const all = { includeHiddenElements: true };
 

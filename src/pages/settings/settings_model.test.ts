@@ -8,7 +8,6 @@ import { SettingsModel, type SettingsDeps } from '@/pages/settings/settings_mode
 import { dialogStack, showDialog, type DialogHandle } from '@/quillon/dialogs/dialog_host';
 import { Prefs } from '@/quillon/storage/prefs';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 let mockToken: string | undefined = 'demo-token-7';
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => mockToken,
