@@ -10,11 +10,15 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStateProvider } from '@/app_state';
+import { AppStateProvider, YQAppState } from '@/app_state';
 import { karvelaConsumerAuthUserStream } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { GestureRoot } from '@/platform/gesture_root';
 import { kRouteScreens } from '@/pages/route_screens';
-import { localeToText, YQLocalizations } from '@/quillon/translations/internationalization';
+import {
+  createLocale,
+  localeToText,
+  YQLocalizations,
+} from '@/quillon/translations/internationalization';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import { createRouter, type YQRouterProps } from '@/quillon/nav/nav';
 import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
@@ -73,6 +77,9 @@ export function MyApp() {
     rootController.register({
       setLocale(code) {
         if (mounted.current) setLocaleState(code);
+        YQAppState.instance().currentLanguage = YQLocalizations.resolve(
+          createLocale(code),
+        ).languageCode;
         YQLocalizations.storeLocale(code).catch(() => undefined);
       },
       setThemeMode(mode) {

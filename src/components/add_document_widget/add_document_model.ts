@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
@@ -37,7 +38,8 @@ export type AddDocumentDeps = {
 export const kAddDocumentDeps: AddDocumentDeps = {
   pick: (maxBytes) => selectDocumentFile(maxBytes),
   upload: (args) => PostgreAPIGroup.addDocumentCall.call(args),
-  cache: (id, base64) => SQLiteManager.instance.addDocumentToDB(id, base64),
+  cache: (id, base64) =>
+    SQLiteManager.instance.addDocumentToDB(id, base64, YQAppState.instance().userId),
   maxBytes: () => YQDevEnvironmentValues.instance.maxDocumentBytes,
 };
 

@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -118,7 +119,7 @@ function useCachedPolicyPdf(policyId: number): CachedPdf {
   useEffect(() => {
     let live = true;
     SQLiteManager.instance
-      .getPolicy(policyId)
+      .getPolicy(policyId, YQAppState.instance().userId)
       .then((rows) => {
         if (live) setState({ answered: true, pdf: rows[0]?.policyPdf ?? null });
       })

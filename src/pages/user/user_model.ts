@@ -1,4 +1,8 @@
-import { handOverDocumentDetails, documentDetailsFrom } from '@/custom_code/actions/document_details_handoff';
+import { YQAppState } from '@/app_state';
+import {
+  handOverDocumentDetails,
+  documentDetailsFrom,
+} from '@/custom_code/actions/document_details_handoff';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager, type GetDocumentRow } from '@/backend/sqlite/sqlite_manager';
@@ -68,8 +72,9 @@ export const kUserScreenDeps: UserScreenDeps = {
   showSuccess: (text) => showSuccessMessage(text).closed,
   showFail: (text) => showFailMessage(text).closed,
   openAgent: openEntityAgent,
-  cachedDocument: (id) => SQLiteManager.instance.getDocument(id),
-  cacheDocument: (id, base64) => SQLiteManager.instance.addDocumentToDB(id, base64),
+  cachedDocument: (id) => SQLiteManager.instance.getDocument(id, YQAppState.instance().userId),
+  cacheDocument: (id, base64) =>
+    SQLiteManager.instance.addDocumentToDB(id, base64, YQAppState.instance().userId),
   downloadDocument: (documentId) => PostgreAPIGroup.downloadUserDocumentCall.call({ documentId }),
   fetchDocument: (documentId) => PostgreAPIGroup.getUserDocumentCall.call({ documentId }),
   openViewer: (params) => pushNamed('DocumentViewer', params),
