@@ -2,6 +2,7 @@
 import { checkAccessibility } from './axe';
 import { type Page } from 'playwright-core';
 
+import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
@@ -215,10 +216,19 @@ export const tests: E2ETest[] = [
       await byId(page, 'voice_stop_button').click();
 
       await waitForPage(page, 'ChatWithInsurancePolicy');
+      // The question is asked in the chat, handed over in memory: never in the address (and so
+      // never in the browser history).
+      const question = 'Kasko poliçemde cam kırılması teminatı var mı?';
+      const asked = page.locator(`[data-testid="${ids.chatUserMessage}"]`, { hasText: question });
+      await asked.first().waitFor();
       const url = decodeURIComponent(page.url());
-      assert(
-        url.includes('transcription=Kasko poliçemde cam kırılması teminatı var mı?'),
-        `chat opened with the transcription, got ${url}`,
+      assert(!url.includes('transcription') && !url.includes(question), `address ${url}`);
+      await page.reload();
+      await waitForPage(page, 'ChatWithInsurancePolicy');
+      assertEqual(
+        await page.locator(`[data-testid="${ids.chatUserMessage}"]`).count(),
+        0,
+        'a reload opens an empty chat',
       );
       const uploads = (await ctx.backendLog()).filter((r) => r.path === '/v1/policy/transcribe');
       assertEqual(uploads.length, 1, 'one transcription upload');

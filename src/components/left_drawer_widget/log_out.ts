@@ -1,5 +1,6 @@
 import { forgetDocumentDetails } from '@/custom_code/actions/document_details_handoff';
 import { forgetUser, type SessionEnd } from '@/custom_code/actions/forget_user';
+import { takeVoiceQuestion } from '@/custom_code/actions/voice_question_handoff';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
 import { stopGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
@@ -28,6 +29,7 @@ export async function endSession(end: SessionEnd): Promise<void> {
   stopGlobalSSE();
   await authManager.signOut();
   forgetDocumentDetails();
+  takeVoiceQuestion();
   await forgetCachedFiles();
   forgetUser(end);
 }

@@ -6,6 +6,7 @@ import {
   startAudioRecording,
   stopAudioRecording,
 } from '@/custom_code/actions/audio_recording';
+import { handOverVoiceQuestion } from '@/custom_code/actions/voice_question_handoff';
 import { VoiceRecorder } from '@/platform/audio_recorder';
 import { pushNamed } from '@/quillon/nav/nav';
 import { snackbarController } from '@/quillon/controls/snackbar';
@@ -50,6 +51,8 @@ export const defaultVoiceRequestPort: VoiceRequestPort = {
       style: { backgroundColor: kLightColours.error },
       textStyle: { color: kLightColours.onColour },
     }),
-  openChat: (transcription) =>
-    pushNamed('ChatWithInsurancePolicy', transcription === undefined ? {} : { transcription }),
+  openChat: (transcription) => {
+    handOverVoiceQuestion(transcription);
+    pushNamed('ChatWithInsurancePolicy', {});
+  },
 };
