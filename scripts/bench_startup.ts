@@ -137,7 +137,7 @@ function entryBundle(exportDir: string): Bundle {
 /** The splash's required minimum, as the app declares it. */
 function splashMinimumMs(): number {
   const source = fs.readFileSync(path.join(root, 'src', 'startup', 'splash.ts'), 'utf8');
-  const m = /export const kSplashMinimumMs\s*=\s*([\d_]+)/.exec(source);
+  const m = /const kSplashMinimumMs\s*=\s*([\d_]+)/.exec(source);
   if (!m) throw new Error('kSplashMinimumMs not found in src/startup/splash.ts');
   return Number(m[1]!.replace(/_/g, ''));
 }

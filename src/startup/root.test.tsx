@@ -95,7 +95,7 @@ describe('MyApp', () => {
     const save = jest.spyOn(QuillonTheme, 'saveThemeMode').mockResolvedValue();
     render(<MyApp />);
     act(() => jest.advanceTimersByTime(40));
-    act(() => MyApp.of().setThemeMode('dark'));
+    act(() => rootController.setThemeMode('dark'));
     expect(screen.getByText(/router .* dark/)).toBeTruthy();
     expect(save).toHaveBeenCalledWith('dark');
   });

@@ -22,11 +22,10 @@ import {
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import { createRouter, type YQRouterProps } from '@/quillon/nav/nav';
 import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
-import { rootController, type RootController } from '@/quillon/models/root_controller';
+import { rootController } from '@/quillon/models/root_controller';
 import { SnackbarHost } from '@/quillon/controls/snackbar';
 import { SplashCover } from '@/quillon/nav/splash_cover';
-import { whenFirstFrameDrawn } from '@/startup/first_frame';
-import { liftSplashWhenReady } from '@/startup/splash';
+import { whenFirstFrameDrawn, liftSplashWhenReady } from '@/startup/splash';
 
 export function Root() {
   return (
@@ -114,8 +113,5 @@ export function MyApp() {
     </GestureRoot>
   );
 }
-
-/** The root's switches, found from anywhere below it. */
-MyApp.of = (): RootController => rootController;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,7 +10,9 @@ import { loadFonts } from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { type SessionServices } from '@/startup/session_services';
-import { loadSignedInPiece } from '@/startup/signed_in_code';
+
+/** Fetches the signed-in piece; every fetch of it goes through here. */
+export const loadSignedInPiece = () => import('@/startup/signed_in_piece');
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
 
