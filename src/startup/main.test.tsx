@@ -75,6 +75,7 @@ jest.mock('@/startup/signed_in_piece', () => ({
       jest
         .requireMock('@/custom_code/actions/init_app_lifecycle_listener')
         .initAppLifecycleListener(),
+    endWhenRefused: jest.fn(),
   },
 }));
 jest.mock('@/quillon/nav/nav', () => {

@@ -90,6 +90,10 @@ export const afterFirstFrameSteps: readonly StartupStep[] = [
       }
     },
   },
+  {
+    name: 'sessionRefusal',
+    run: sessionService(async (services) => services.endWhenRefused()),
+  },
   { name: 'portraitMode', run: () => setPortraitMode() },
 ];
 

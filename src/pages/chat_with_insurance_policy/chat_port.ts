@@ -65,7 +65,9 @@ export type ChatPort = {
   >;
   registry: Pick<
     ApiManager,
-    'addActiveStreamingResponseSubscription' | 'cancelActiveStreamingResponseSubscription'
+    | 'activeStreamingResponseSubscriptions'
+    | 'addActiveStreamingResponseSubscription'
+    | 'cancelActiveStreamingResponseSubscription'
   >;
   frame: FrameScheduler;
   wait(ms: number): Promise<void>;

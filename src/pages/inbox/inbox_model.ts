@@ -8,6 +8,7 @@ import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
 import { sortedList } from '@/quillon/values/list_util';
 import { ScreenModel } from '@/components/scaffold/screen_model';
 import { getUserNotifications } from '@/custom_code/actions/actions';
+import { plainTextOfHtml } from '@/quillon/values/html_text';
 
 export const kInboxPlaceholders: DetailsPlaceholders = {
   title: 'title',
@@ -28,7 +29,7 @@ export function inboxRowProps(
 ): InboxNotificationComponentWidgetProps {
   return {
     title: notification.title,
-    body: notification.bodyHtml,
+    body: plainTextOfHtml(notification.bodyHtml),
     date: getLocalizedDateTime(notification.createdAt, localeCode),
     isRead: notification.isRead,
   };
