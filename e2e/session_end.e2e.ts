@@ -86,7 +86,7 @@ export const tests: E2ETest[] = [
       await waitFor(page, ids.addDocumentDialog);
       await visible(page, ids.addDocumentName).fill('Yeni tapu');
       await visible(page, ids.documentTypeCombo).click();
-      await page.getByRole('menuitem', { name: 'Title Deed' }).click();
+      await page.getByRole('option', { name: 'Title Deed' }).click();
       const chooser = page.waitForEvent('filechooser');
       await visible(page, ids.addDocumentPick).click();
       await (
