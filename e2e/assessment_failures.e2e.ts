@@ -2,6 +2,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { ids } from './app_page';
+import { answer, answerJson, kHtml, kRefused } from './fault_routes';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
@@ -24,7 +25,7 @@ async function refuseFirst(page: Page, url: RegExp, times = 1): Promise<() => nu
   await page.route(url, async (route: Route) => {
     seen++;
     if (seen <= times) {
-      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' });
+      await answer(route, kRefused);
     } else {
       await route.fallback();
     }
@@ -114,9 +115,7 @@ export const tests: E2ETest[] = [
       await visible(page, 'question_page_current').waitFor({ timeout: 15_000 });
       // Once more, failing, and this time leave by the way back.
       await page.goto(`${ctx.webUrl}/assesmentQuestions?userAssessmentId=32`);
-      await page.route(/\/v1\/assessments\/\d+\/questions/, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
-      );
+      await page.route(/\/v1\/assessments\/\d+\/questions/, (route) => answer(route, kHtml));
       await page.reload();
       await visible(page, 'questions_load_failure').waitFor({ timeout: 30_000 });
       await visible(page, 'questions_back_to_list').click();
@@ -124,18 +123,12 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'questions opened without a readable run ask for nothing and lead back to the list',
+    name: 'questions opened without a readable run ask for nothing and offer the way back',
     async run(ctx) {
       const page = await signedIn(ctx);
       await page.goto(`${ctx.webUrl}/assesmentQuestions?userAssessmentId=abc`);
-      await visible(page, 'questions_load_failure').waitFor({ timeout: 30_000 });
-      assertEqual(
-        await retryIn(page, 'questions_load_failure').count(),
-        0,
-        'no Try again: there is nothing to ask for',
-      );
-      await visible(page, 'questions_back_to_list').click();
-      await visible(page, ids.page('Assesments')).waitFor({ timeout: 15_000 });
+      // The router turns an address whose run does not read away before the screen is built.
+      await visible(page, 'unreadable_address_back').waitFor({ timeout: 30_000 });
       const log = await ctx.backendLog();
       assertEqual(
         log.filter((r) => r.path.includes('/questions')).map((r) => r.path),
@@ -149,9 +142,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await signedIn(ctx);
       await refuseFirst(page, /\/v1\/assessments\/31\/results/);
-      await page.route(/\/v1\/assessments\/stream/, (route) =>
-        route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }),
-      );
+      await page.route(/\/v1\/assessments\/stream/, (route) => answer(route, kRefused));
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=31`);
       await visible(page, 'results_load_failure').waitFor({ timeout: 30_000 });
       await visible(page, 'report_failure').waitFor({ timeout: 15_000 });
@@ -169,16 +160,12 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await signedIn(ctx);
       await page.route(/\/v1\/assessments\/31\/results/, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify({
-            data: [
-              { dimension_id: 1, short_name: 'Yapı', score_percentage: 72.5 },
-              { dimension_id: 2, short_name: 'Güvenlik', score_percentage: 88 },
-              { dimension_id: 3, short_name: 'Kullanım', score_percentage: 64 },
-            ],
-          }),
+        answerJson(route, {
+          data: [
+            { dimension_id: 1, short_name: 'Yapı', score_percentage: 72.5 },
+            { dimension_id: 2, short_name: 'Güvenlik', score_percentage: 88 },
+            { dimension_id: 3, short_name: 'Kullanım', score_percentage: 64 },
+          ],
         }),
       );
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=31`);
@@ -203,11 +190,7 @@ export const tests: E2ETest[] = [
           choices,
           answer_value: '90',
         });
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify({ data: { questions: [question(1), question(2)] } }),
-        });
+        await answerJson(route, { data: { questions: [question(1), question(2)] } });
       });
       await page.goto(
         `${ctx.webUrl}/assesmentQuestions?userAssessmentId=32&showAnswered=true&totalQuestionCount=2`,
@@ -233,6 +216,37 @@ export const tests: E2ETest[] = [
           Array.from(document.querySelectorAll('[data-testid="question_counter"]')).some(
             (el) => (el as HTMLElement).offsetParent !== null && el.textContent?.endsWith('2/2'),
           ),
+        undefined,
+        { timeout: 10_000 },
+      );
+    },
+  },
+  {
+    name: 'the loading spinner has a spoken name, and each Show Answered switch is a 44×44 target',
+    async run(ctx) {
+      const page = await signedIn(ctx);
+      let hold = true;
+      const held: Route[] = [];
+      await page.route(/\/v1\/assessments\/user\/\d+\/status/, async (route) => {
+        if (hold) held.push(route);
+        else await route.fallback();
+      });
+      await page.goto(`${ctx.webUrl}/assesments`);
+      const spinner = visible(page, 'assessments_loading');
+      await spinner.waitFor({ timeout: 30_000 });
+      assertEqual(await spinner.getAttribute('aria-label'), 'Loading', 'the spinner’s name');
+      hold = false;
+      for (const route of held) await route.fallback();
+      await visible(page, ids.takenCard(32)).waitFor({ timeout: 15_000 });
+      for (const id of ['show_answered_31', 'show_answered_32']) {
+        const box = await visible(page, id).boundingBox();
+        assert(box && box.width >= 44 && box.height >= 44, `${id} is ${JSON.stringify(box)}`);
+      }
+      await visible(page, 'show_answered_32').click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="progress_badge_32"]')?.textContent?.trim() ===
+          '2 / 4',
         undefined,
         { timeout: 10_000 },
       );

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { readableAnswer } from '@/backend/api_requests/api_call';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { GetUserAssessmentResultsCall } from '@/backend/api_requests/calls/assessment_calls';
 import {
   AssessmentResultModel,
   applyReportAction,
@@ -93,6 +95,17 @@ describe('chartDataOf', () => {
   });
 });
 
+describe('the results call', () => {
+  it('an answer with a fractional score is read, not failed', () => {
+    const body = { data: [{ dimension_id: 1, short_name: 'Yapı', score_percentage: 72.5 }] };
+    const read = readableAnswer(
+      GetUserAssessmentResultsCall.decl,
+      new ApiCallResponse(body, {}, 200),
+    );
+    expect([read.succeeded, chartDataOf(read.jsonBody)?.scores]).toEqual([true, [72.5]]);
+  });
+});
+
 describe('AssessmentResultWidget', () => {
   it('opened bare shows user assessment 67, asks for the chart once and ends a refused report in its failure', async () => {
     const fetchResults = jest.fn(
@@ -113,6 +126,14 @@ describe('AssessmentResultWidget', () => {
     ['a refused request', new ApiCallResponse({ error: 'no' }, {}, 500)],
     ['no connection', new ApiCallResponse(null, {}, -1)],
     ['a 200 that is not JSON', new ApiCallResponse('<html>', {}, 200)],
+    [
+      'a score sent as text',
+      new ApiCallResponse(
+        { data: [{ dimension_id: 1, short_name: 'Yapı', score_percentage: '72' }] },
+        {},
+        200,
+      ),
+    ],
   ])('a chart whose answer is %s shows the failure; Try again draws it', async (_case, failure) => {
     const answers = [
       failure,

@@ -36,11 +36,18 @@ export function chartDataOf(body: unknown): ChartData | null {
   }
 }
 
-/** A results answer the chart can read: its `data` is a list (an empty one included). */
+/**
+ * A results answer the chart can read: its `data` is a list (an empty one included) whose
+ * scores, where given, are numbers; a score sent as text makes the answer unreadable.
+ */
 export function isResultsBody(body: unknown): boolean {
-  return (
-    !!body && typeof body === 'object' && Array.isArray((body as Record<string, unknown>).data)
-  );
+  if (!body || typeof body !== 'object') return false;
+  const data = (body as Record<string, unknown>).data;
+  if (!Array.isArray(data)) return false;
+  return data.every((entry) => {
+    const score = (entry as Record<string, unknown> | null)?.score_percentage;
+    return score === undefined || score === null || (typeof score === 'number' && isFinite(score));
+  });
 }
 
 /** What one report event does to the text: thinking only redraws, text is appended. */

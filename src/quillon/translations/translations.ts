@@ -812,11 +812,29 @@ export const kTranslationsMap = {
     en: 'The evaluation could not be prepared. Please try again.',
     tr: 'Değerlendirme hazırlanamadı. Lütfen tekrar deneyin.',
   },
+  docNotViewable: {
+    en: 'This file cannot be shown in the app.',
+    tr: 'Bu dosya uygulamada gösterilemiyor.',
+  },
+  docUnavailable: {
+    en: 'The file could not be loaded. Please try again.',
+    tr: 'Dosya yüklenemedi. Lütfen tekrar deneyin.',
+  },
+  recordingFailed: {
+    en: 'The recording failed. Please try again.',
+    tr: 'Ses kaydı alınamadı. Lütfen tekrar deneyin.',
+  },
+  transcriptionFailed: {
+    en: 'Error while transcribing audio !',
+    tr: 'Ses metne dönüştürülürken bir hata oluştu !',
+  },
   // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
   emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
   // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
   coverageIncluded: { en: 'Included', tr: 'Var' },
   coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
+  // The home tutorial's overlay, as a screen reader names it.
+  guidedTour: { en: 'Guided tour', tr: 'Tanıtım turu' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
@@ -842,6 +860,7 @@ export const kTranslationsMap = {
   questionWord: { en: 'Question', tr: 'Soru' },
   viewAllCallsToAction: { en: 'View All ({count})', tr: 'Hepsini Görüntüle ({count})' },
   pageOfPages: { en: 'Page {page} of {count}', tr: 'Sayfa {page} / {count}' },
+  pageDots: { en: 'Pages', tr: 'Sayfalar' },
   playbackSpeed: { en: 'Speed {speed}', tr: 'Hız {speed}' },
   ctaChannels: { en: '{name} channels', tr: '{name} kanalları' },
   policySummaryTitle: { en: '{caption} Summary', tr: '{caption} Özeti' },
