@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { byId, ids, tourIds, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { homeIds } from './home_page';
+import { assertTappable, kSmallPhone, overlaps } from './viewport';
+import { settle, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -13,7 +16,7 @@ async function openHome(ctx: Ctx): Promise<Page> {
   const { page } = await ctx.newPage({ ...demoSession() });
   await page.goto(`${ctx.webUrl}/homePage`);
   await visible(page, ids.page('HomePage')).waitFor({ state: 'visible', timeout: 20_000 });
-  await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
   return page;
 }
 
@@ -24,15 +27,18 @@ async function appRequests(ctx: Ctx): Promise<string[]> {
     .map((r) => `${r.method} ${r.path}`);
 }
 
-/** The log once the home screen's start-up has stopped sending. */
-async function settledRequests(ctx: Ctx): Promise<string[]> {
-  let last = await appRequests(ctx);
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 400));
-    const now = await appRequests(ctx);
-    if (now.length === last.length) return now;
-    last = now;
-  }
+/**
+ * The log once the home screen's start-up has run to its end: its last step, the version check,
+ * comes after the local documents are ready, which can take a while on a busy machine.
+ */
+async function settledRequests(ctx: Ctx, page: Page): Promise<string[]> {
+  await waitUntil(
+    async () => (await appRequests(ctx)).includes('GET /v1/app-config'),
+    'the start-up to check the app version',
+    30_000,
+  );
+  await settle(page);
+  return appRequests(ctx);
 }
 
 async function numberShown(page: Page): Promise<string> {
@@ -48,7 +54,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
-      const before = await settledRequests(ctx);
+      const before = await settledRequests(ctx, page);
       await page.clock.install();
 
       await visible(page, tourIds.sos).click();
@@ -96,11 +102,41 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'on a 360×640 phone the counting sheet keeps Cancel reachable and draws nothing over the tiles',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.setViewportSize(kSmallPhone);
+      await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.clock.install();
+      await visible(page, tourIds.sos).click();
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+      await assertTappable(page, visible(page, tourIds.emergencyClose), 'close');
+      await visible(page, tourIds.emergencyTile('other')).click();
+      await visible(page, tourIds.emergencyCancel).waitFor();
+
+      const tiles = await Promise.all(
+        ['home', 'health', 'road', 'other'].map(
+          async (kind) => (await visible(page, tourIds.emergencyTile(kind)).boundingBox())!,
+        ),
+      );
+      for (const id of ['emergency_notice', tourIds.countdown, tourIds.emergencyCancel]) {
+        const box = (await visible(page, id).boundingBox())!;
+        assert(!tiles.some((t) => overlaps(t, box)), `${id} is drawn over a tile`);
+      }
+      const sheet = (await visible(page, tourIds.emergencySheet).boundingBox())!;
+      const cancel = await assertTappable(page, visible(page, tourIds.emergencyCancel), 'Cancel');
+      assert(cancel.y + cancel.height <= sheet.y + sheet.height, 'Cancel below the sheet edge');
+      await visible(page, tourIds.emergencyCancel).click({ trial: true, timeout: 2_000 });
+      await visible(page, tourIds.emergencyCancel).click();
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+    },
+  },
+  {
     name: 'without the emergency permission the home screen offers no SOS sheet',
     async run(ctx) {
       await ctx.backendPost('/__test/permissions', { consumer_emergency_call_enabled: 'false' });
       const page = await openHome(ctx);
-      await settledRequests(ctx);
+      await settledRequests(ctx, page);
       assert(
         (await appRequests(ctx)).includes('GET /v1/users/7/permissions'),
         'permissions were read',

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { frameIds } from './frame_page';
+import { waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -56,6 +58,39 @@ async function openInboxFromBell(page: Page): Promise<void> {
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: 'a body sent as HTML reads as plain text in the pop-up, the details and the inbox',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      await context.route('**/v1/notifications?*', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: Record<string, unknown>[] };
+        for (const n of body.data) {
+          if (n.notification_id === 501)
+            n.body_html = '<p>Kasko &amp; <b>Trafik</b> cüzdanınıza eklendi.</p>';
+        }
+        await route.fulfill({ response, json: body });
+      });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await waitForPage(page, 'HomePage');
+      const plain = 'Kasko & Trafik cüzdanınıza eklendi.';
+      await visible(page, ids.bell).click();
+      const row = visible(page, ids.notificationRow(501));
+      await row.waitFor();
+      const rowBody = await row.locator('[data-testid="notification_row_body"]').textContent();
+      assertEqual(rowBody?.trim(), plain, 'pop-up row body');
+      await row.click();
+      const details = visible(page, 'notification_details_body');
+      assertEqual((await details.innerText()).trim(), plain, 'details body');
+      await visible(page, ids.notificationDetailsClose).click();
+      await visible(page, ids.notificationsViewAll).click();
+      await waitForPage(page, 'Inbox');
+      const inbox = visible(page, ids.inboxRow(501));
+      assert((await inbox.innerText()).includes(plain), `inbox row: ${await inbox.innerText()}`);
+      const tags = await page.evaluate(() => document.body.innerText.includes('<p>'));
+      assert(!tags, 'a tag shows on the page');
+    },
+  },
   {
     name: 'opening an unread notification marks it read on the backend and lowers every badge',
     async run(ctx) {
@@ -118,18 +153,14 @@ export const tests: E2ETest[] = [
       const page = await openHome(ctx);
       await waitForBadge(page, '2');
       // The app-wide stream must be open before anything is pushed on it.
-      const deadline = Date.now() + 15_000;
-      while (
-        !(await ctx.backendLog()).some(
-          (r) => r.method === 'GET' && r.path === '/v2/notifications/stream',
-        )
-      ) {
-        assert(
-          Date.now() < deadline,
-          `notification stream opened: ${(await ctx.backendLog()).map((r) => r.path).join(' ')}`,
-        );
-        await page.waitForTimeout(200);
-      }
+      await waitUntil(
+        async () =>
+          (await ctx.backendLog()).some(
+            (r) => r.method === 'GET' && r.path === '/v2/notifications/stream',
+          ),
+        'the notification stream to open',
+        15_000,
+      );
       const pushed = (await ctx.backendPost('/__test/push-notification', {
         title: 'Teklifiniz hazır',
         body_html: 'Yeni bir teklif geldi.',
@@ -153,8 +184,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await waitForBadge(page, '2');
-      await visible(page, 'drawer_button').click();
-      await visible(page, 'drawer_inbox').click();
+      await visible(page, frameIds.drawerButton).click();
+      await visible(page, frameIds.drawerEntry('inbox')).click();
       await waitForPage(page, 'Inbox');
       await visible(page, ids.inboxRow(501)).click();
       await visible(page, ids.notificationDetails).waitFor();

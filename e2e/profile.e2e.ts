@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { ids } from './app_page';
 import { openProfile, showTab } from './profile_page';
 import { assert, assertEqual, type Ctx, type E2ETest } from './harness';
+import { frames, standsStill, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -241,10 +242,10 @@ export const tests: E2ETest[] = [
       await page.waitForFunction(
         () => !document.querySelector('[data-testid="crud_chat_agent_sheet"]'),
       );
-      const deadline = Date.now() + 10_000;
-      while ((await profileReads()) <= before && Date.now() < deadline)
-        await page.waitForTimeout(100);
-      assert((await profileReads()) > before, 'the profile is read again after the sheet closes');
+      await waitUntil(
+        async () => (await profileReads()) > before,
+        'the profile to be read again after the sheet closes',
+      );
     },
   },
   {
@@ -267,12 +268,14 @@ export const tests: E2ETest[] = [
         await touch('touchStart', [{ x, y }]);
         for (let i = 1; i <= 10; i++) {
           await touch('touchMove', [{ x, y: y + (dy * i) / 10 }]);
-          await page.waitForTimeout(16);
+          // One move a frame, as a finger's come.
+          await frames(page, 1);
         }
         await touch('touchEnd', []);
-        await page.waitForTimeout(500);
+        await frames(page, 2);
       };
       await drag(40);
+      await standsStill(sheet);
       assertEqual(await count(page, 'crud_chat_agent_sheet'), 1, 'a short drag keeps the sheet');
       const after = (await sheet.boundingBox())!;
       assert(Math.abs(after.y - box.y) < 2, `the sheet sprang back: ${after.y} vs ${box.y}`);

@@ -3,13 +3,7 @@ const fs = require('fs');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-const files = [
-  ['node_modules/pdfjs-dist/build/pdf.worker.min.mjs', 'public/pdf.worker.min.mjs'],
-  [
-    'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
-    'public/dotlottie-player.wasm',
-  ],
-];
+const files = [['node_modules/pdfjs-dist/build/pdf.worker.min.mjs', 'public/pdf.worker.min.mjs']];
 fs.mkdirSync(path.join(root, 'public'), { recursive: true });
 for (const [from, to] of files) {
   const src = path.join(root, from);

@@ -11,7 +11,6 @@ export const kQuotationPalette = {
   green: argb(0xff04a24c),
   greenFaded: argb(0xcb04a24c),
   red: argb(0xffe21c3d),
-  renewRed: argb(0xfffd6570),
   openStart: argb(0xff8377f3),
   openEnd: argb(0xff1a4699),
   otherStart: argb(0xff4a4d58),

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { EmergencyCallModel } from '@/components/emergency_call_widget/emergency_call_model';
 import {
@@ -110,99 +110,116 @@ export function EmergencyCallWidget() {
           accessibilityRole="button"
           accessibilityLabel={texts.getText('closebtn')}
           onPress={() => handle?.close()}
-          style={[styles.close, { backgroundColor: theme.lineColor }]}
+          style={styles.closeTarget}
         >
-          <MaterialIcons name="close" size={20} color={theme.primaryText} />
+          <View style={[styles.close, { backgroundColor: theme.lineColor }]}>
+            <MaterialIcons name="close" size={20} color={theme.primaryText} />
+          </View>
         </Pressable>
       </View>
-      <View style={styles.tiles}>
-        {[kEmergencyTiles.slice(0, 2), kEmergencyTiles.slice(2)].map((row, i) => (
-          <View key={i} style={styles.row}>
-            {row.map((tile) => (
-              <Tile
-                key={tile.id}
-                tile={tile}
-                model={model}
-                animation={animations[tile.animation]}
-                label={texts.getText(tile.textKey)}
-                onPress={() => choose(tile)}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
-      <View style={styles.status}>
-        {model.state === 'choosing' && (
-          <View
-            testID="emergency_choosing"
-            style={[styles.square, { backgroundColor: theme.secondaryBackground }]}
-          />
-        )}
-        {model.state === 'counting' && (
-          <View style={styles.counting}>
-            <Text
-              testID="emergency_notice"
-              style={[theme.bodyMedium, { color: theme.secondaryText }]}
-            >
-              {texts.getText('kgjuxy7d')}
-            </Text>
-            <View style={styles.square}>
-              <EmergencyCountdownWidget
-                width={Infinity}
-                height={Infinity}
-                seconds={3}
-                progressColor={theme.error}
-                backgroundColor={theme.lineColor}
-                size={100}
-                strokeWidth={2}
-                accessibilityLabel={texts.getText('kgjuxy7d')}
-                onComplete={() => model.finishCountdown()}
+      {/* On a short phone the tiles and the countdown outgrow the sheet: it scrolls, Cancel included. */}
+      <ScrollView
+        testID="emergency_scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+      >
+        <View style={styles.tiles}>
+          {[kEmergencyTiles.slice(0, 2), kEmergencyTiles.slice(2)].map((row, i) => (
+            <View key={i} style={styles.row}>
+              {row.map((tile) => (
+                <Tile
+                  key={tile.id}
+                  tile={tile}
+                  model={model}
+                  animation={animations[tile.animation]}
+                  label={texts.getText(tile.textKey)}
+                  onPress={() => choose(tile)}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={styles.status}>
+          {model.state === 'choosing' && (
+            <View
+              testID="emergency_choosing"
+              style={[styles.square, { backgroundColor: theme.secondaryBackground }]}
+            />
+          )}
+          {model.state === 'counting' && (
+            <View style={styles.counting}>
+              <Text
+                testID="emergency_notice"
+                style={[theme.bodyMedium, { color: theme.secondaryText }]}
+              >
+                {texts.getText('kgjuxy7d')}
+              </Text>
+              <View style={styles.square}>
+                <EmergencyCountdownWidget
+                  width={Infinity}
+                  height={Infinity}
+                  seconds={3}
+                  progressColor={theme.error}
+                  backgroundColor={theme.lineColor}
+                  size={100}
+                  strokeWidth={2}
+                  accessibilityLabel={texts.getText('kgjuxy7d')}
+                  onComplete={() => model.finishCountdown()}
+                />
+              </View>
+              <YQButtonWidget
+                testID="emergency_cancel"
+                text={texts.getText('rzx6mz1t')}
+                showLoadingIndicator={false}
+                onPressed={cancel}
+                options={{
+                  width: 150,
+                  height: 40,
+                  padding: { horizontal: 16 },
+                  color: theme.error,
+                  borderRadius: 8,
+                  elevation: 0,
+                  textStyle: { ...theme.titleSmall, color: kWhite },
+                }}
               />
             </View>
-            <YQButtonWidget
-              testID="emergency_cancel"
-              text={texts.getText('rzx6mz1t')}
-              showLoadingIndicator={false}
-              onPressed={cancel}
-              options={{
-                width: 150,
-                height: 40,
-                padding: { horizontal: 16 },
-                color: theme.error,
-                borderRadius: 8,
-                elevation: 0,
-                textStyle: { ...theme.titleSmall, color: kWhite },
-              }}
-            />
-          </View>
-        )}
-        {model.state === 'finished' && (
-          <View testID="emergency_microphone" style={styles.square}>
-            {animateOnPageLoad(
-              <View style={[styles.micRing, { borderColor: kRingGreen }]} />,
-              animations.containerOnPageLoadAnimation1,
-            )}
-            <View style={StyleSheet.absoluteFill}>
+          )}
+          {model.state === 'finished' && (
+            <View
+              testID="emergency_microphone"
+              accessibilityRole="image"
+              accessibilityLabel={texts.getText('emergencyMicrophoneOn')}
+              style={styles.square}
+            >
               {animateOnPageLoad(
                 <View style={[styles.micRing, { borderColor: kRingGreen }]} />,
-                animations.containerOnPageLoadAnimation2,
+                animations.containerOnPageLoadAnimation1,
               )}
+              <View style={StyleSheet.absoluteFill}>
+                {animateOnPageLoad(
+                  <View style={[styles.micRing, { borderColor: kRingGreen }]} />,
+                  animations.containerOnPageLoadAnimation2,
+                )}
+              </View>
+              <View
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.mic,
+                  { backgroundColor: theme.success, boxShadow: `0px 2px 4px ${kShadow}` },
+                ]}
+              >
+                <MaterialIcons name="mic" size={36} color={kWhite} />
+              </View>
             </View>
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                styles.mic,
-                { backgroundColor: theme.success, boxShadow: `0px 2px 4px ${kShadow}` },
-              ]}
-            >
-              <MaterialIcons name="mic" size={36} color={kWhite} />
-            </View>
-          </View>
-        )}
-      </View>
+          )}
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+/** Below this window height the tiles give up height so the countdown fits beside them. */
+const kShortWindow = 700;
 
 function Tile({
   tile,
@@ -219,6 +236,7 @@ function Tile({
 }) {
   const window = useWindowDimensions();
   const look = tileLook(tile, model.selectedEmergencyType);
+  const short = window.height < kShortWindow;
   return (
     <View style={styles.tileSlot}>
       <View
@@ -234,8 +252,9 @@ function Tile({
           onPress={onPress}
           style={[
             styles.tile,
+            short && styles.tileShort,
             {
-              height: Math.max(window.height * 0.1, 100),
+              height: short ? 84 : Math.max(window.height * 0.1, 100),
               backgroundColor: look.tile,
               boxShadow: `0px 2px 4px ${kShadow}`,
             },
@@ -243,7 +262,11 @@ function Tile({
         >
           <View
             testID={`emergency_tile_${tile.id}_square`}
-            style={[styles.glyphSquare, { backgroundColor: look.square }]}
+            style={[
+              styles.glyphSquare,
+              short && styles.glyphSquareShort,
+              { backgroundColor: look.square },
+            ]}
           >
             <Glyph glyph={tile.glyph} size={30} color={kWhite} />
           </View>
@@ -256,8 +279,19 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, borderWidth: 1, borderRadius: 20, padding: 15, gap: 10 },
+  box: { flex: 1, borderWidth: 1, borderRadius: 20, padding: 15, gap: 4 },
   closeRow: { alignItems: 'flex-end' },
+  // A 44-point target around the drawn 30-point button.
+  closeTarget: {
+    width: 44,
+    height: 44,
+    marginTop: -7,
+    marginRight: -7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, gap: 10 },
   close: {
     width: 30,
     height: 30,
@@ -291,8 +325,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  tileShort: { padding: 6, gap: 2 },
+  glyphSquareShort: { width: 40, height: 40 },
   tileText: { color: kWhite, fontSize: 16, fontFamily: fontFace('Urbanist', 600) },
-  status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  status: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 10 },
   counting: { alignItems: 'center', gap: 10 },
   square: { width: 100, height: 100 },
   micRing: { width: 100, height: 100, borderRadius: 50, borderWidth: 2 },

@@ -1,4 +1,4 @@
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { deletePolicyAfterAsking } from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
 import { YQAppState } from '@/app_state';

@@ -1,5 +1,6 @@
-import { forgetDocumentDetails } from '@/actions/document_details_handoff';
+import { forgetDocumentDetails } from '@/custom_code/actions/document_details_handoff';
 import { authManager } from '@/auth/custom_auth/custom_auth_manager';
+import { onSessionRefused } from '@/backend/api_requests/session_refusal';
 import { stopGlobalSSE } from '@/custom_code/actions/start_global_sse';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
@@ -18,6 +19,25 @@ export async function logOut(isMounted: () => boolean): Promise<void> {
   await forgetCachedFiles();
   clearRedirectLocation();
   goNamedAuth('login', isMounted());
+}
+
+let endingRefusedSession = false;
+
+/**
+ * From now on a signed-in call that the backend answers 401 ends the session as an expired one
+ * does: signed out and on the sign-in screen. Several calls refused at once end it once.
+ */
+export function endSessionWhenRefused(): () => void {
+  return onSessionRefused((callName) => {
+    if (endingRefusedSession) return;
+    endingRefusedSession = true;
+    console.log(`${callName} was refused the session; signing out`);
+    logOut(() => true)
+      .catch((error) => console.log(`Signing out failed: ${String(error)}`))
+      .finally(() => {
+        endingRefusedSession = false;
+      });
+  });
 }
 
 async function forgetCachedFiles(): Promise<void> {

@@ -2,10 +2,8 @@ import { YQAppState } from '@/app_state';
 import { TranscribeVoiceCall } from '@/backend/api_requests/api_call_catalogue';
 import { type ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { VoiceRecorder } from '@/platform/audio_recorder';
-import {
-  micPermissionText,
-  kTranscriptionErrorText,
-} from '@/components/mobile_nav_widget/nav_tabs';
+import { micPermissionText } from '@/components/mobile_nav_widget/nav_tabs';
+import { getText } from '@/quillon/translations/internationalization';
 import { pushNamed } from '@/quillon/nav/nav';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { QuillonTimerController } from '@/quillon/controls/quillon_timer';
@@ -138,8 +136,9 @@ export class MobileNavModel extends QuillonModel {
     try {
       const file = await this.voice.stopRecording('recordedFileBytes1', this.audioRecorder);
       if (!file) {
-        // Nothing was recorded: the earlier recording must not go out again as a new question.
-        this.failTranscription();
+        // Nothing was recorded: the earlier recording must not go out again as a new question,
+        // and the user learns that this one failed.
+        this.failTranscription('recordingFailed');
         return;
       }
       this.recordedFile = file;
@@ -166,8 +165,11 @@ export class MobileNavModel extends QuillonModel {
     this.rebuildBar();
   }
 
-  private failTranscription(): void {
-    this.voice.showError(kTranscriptionErrorText);
+  private failTranscription(
+    key: 'transcriptionFailed' | 'recordingFailed' = 'transcriptionFailed',
+  ): void {
+    // In the language the screen speaks.
+    this.voice.showError(getText(key));
     this.isProcessing = false;
     this.rebuildBar();
     this.rebuildPage(() => {

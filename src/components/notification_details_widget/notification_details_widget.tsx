@@ -14,6 +14,7 @@ import { useYQLocalizations } from '@/quillon/translations/internationalization'
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { plainTextOfHtml } from '@/quillon/values/html_text';
 
 export type NotificationDetailsWidgetProps = {
   title: string;
@@ -40,7 +41,7 @@ export function notificationDetailsProps(
   return {
     title: notification.title || placeholders.title,
     content: notification.content,
-    body: notification.bodyHtml || placeholders.body,
+    body: plainTextOfHtml(notification.bodyHtml) || placeholders.body,
     notificationType,
     isRead: notification.isRead,
     assessmentId: notificationType === 'assessment' ? notification.assessmentId : -1,

@@ -6,6 +6,7 @@ import { UnreadNotificationsModel } from '@/components/notifications_widget/unre
 import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { maybeHandleOverflow } from '@/quillon/values/text_overflow';
+import { oneLineOfHtml } from '@/quillon/values/html_text';
 
 export const kTitleLimit = 40;
 export const kBodyLimit = 50;
@@ -29,7 +30,9 @@ export type PopUpRowTexts = { title: string; body: string; date: string };
 export function popUpRowTexts(notification: NotificationStruct, localeCode: string): PopUpRowTexts {
   return {
     title: maybeHandleOverflow(notification.title || 'title', kTitleLimit, { replacement: '…' }),
-    body: maybeHandleOverflow(notification.bodyHtml || 'body', kBodyLimit, { replacement: '…' }),
+    body: maybeHandleOverflow(oneLineOfHtml(notification.bodyHtml) || 'body', kBodyLimit, {
+      replacement: '…',
+    }),
     date: getLocalizedDateTime(notification.createdAt, localeCode),
   };
 }

@@ -27,6 +27,13 @@ const kTickCount = 5;
 const kTitleOffset = 0.18;
 const kAnimationMs = 400;
 const kTouchThreshold = 10;
+// SVG text takes no style sheet: the theme's face is named on each text.
+const kTitleFace = fontFace('Urbanist', 600);
+const kTickFace = fontFace('Urbanist', 400);
+
+function pointAt(cx: number, cy: number, r: number, angle: number): { x: number; y: number } {
+  return { x: cx + r * Math.cos(angle), y: cy + r * Math.sin(angle) };
+}
 
 function hasComparison(comparisonScores: readonly number[] | null | undefined): boolean {
   return !!comparisonScores && comparisonScores.length > 0;
@@ -204,10 +211,8 @@ export function ScoreRadarChart(props: ScoreRadarChartProps) {
   const cx = area.width / 2;
   const cy = area.height / 2;
   const radius = Math.max(0, Math.min(area.width, area.height) / 2 / (1 + kTitleOffset + 0.12));
-  const point = (i: number, r: number) => {
-    const angle = -Math.PI / 2 + (2 * Math.PI * i) / Math.max(count, 1);
-    return { x: cx + r * Math.cos(angle), y: cy + r * Math.sin(angle) };
-  };
+  const point = (i: number, r: number) =>
+    pointAt(cx, cy, r, -Math.PI / 2 + (2 * Math.PI * i) / Math.max(count, 1));
   const at = (i: number, value: number) => point(i, (Math.max(0, value) / scale) * radius);
 
   const report = async (dataSet: number, index: number) => {
@@ -232,27 +237,34 @@ export function ScoreRadarChart(props: ScoreRadarChartProps) {
         >
           {area.width > 0 && area.height > 0 && count > 0 && (
             <Svg width={area.width} height={area.height}>
-              {Array.from({ length: kTickCount }, (_, k) => (
-                <G key={`tick${k}`}>
-                  <Circle
-                    cx={cx}
-                    cy={cy}
-                    r={(radius * (k + 1)) / kTickCount}
-                    stroke={gridColor}
-                    strokeOpacity={0.3}
-                    fill="none"
-                  />
-                  <SvgText
-                    x={cx + 2}
-                    y={cy - (radius * (k + 1)) / kTickCount - 2}
-                    fontSize={8}
-                    fill={labelColor}
-                    fillOpacity={0.5}
-                  >
-                    {String(Math.round((scale * (k + 1)) / kTickCount))}
-                  </SvgText>
-                </G>
-              ))}
+              {Array.from({ length: kTickCount }, (_, k) => {
+                const ring = (radius * (k + 1)) / kTickCount;
+                // Numbered halfway between the first two axes, where no data point can sit.
+                const tick = pointAt(cx, cy, ring, -Math.PI / 2 + Math.PI / Math.max(count, 1));
+                return (
+                  <G key={`tick${k}`}>
+                    <Circle
+                      cx={cx}
+                      cy={cy}
+                      r={ring}
+                      stroke={gridColor}
+                      strokeOpacity={0.3}
+                      fill="none"
+                    />
+                    <SvgText
+                      testID={`radar_tick_${k}`}
+                      x={tick.x + 3}
+                      y={tick.y - 3}
+                      fontSize={8}
+                      fontFamily={kTickFace}
+                      fill={labelColor}
+                      fillOpacity={0.5}
+                    >
+                      {String(Math.round((scale * (k + 1)) / kTickCount))}
+                    </SvgText>
+                  </G>
+                );
+              })}
               {Array.from({ length: count }, (_, i) => {
                 const end = point(i, radius);
                 const label = point(i, radius * (1 + kTitleOffset));
@@ -270,7 +282,9 @@ export function ScoreRadarChart(props: ScoreRadarChartProps) {
                     <SvgText
                       x={label.x}
                       y={label.y - ((lines.length - 1) * 11) / 2 + 3}
+                      testID={`radar_title_${i}`}
                       fontSize={10}
+                      fontFamily={kTitleFace}
                       fill={labelColor}
                       textAnchor="middle"
                     >

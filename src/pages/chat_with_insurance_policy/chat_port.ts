@@ -1,4 +1,4 @@
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import {
   PostgreAPIGroup,
   StreamGroup,
@@ -65,7 +65,9 @@ export type ChatPort = {
   >;
   registry: Pick<
     ApiManager,
-    'addActiveStreamingResponseSubscription' | 'cancelActiveStreamingResponseSubscription'
+    | 'activeStreamingResponseSubscriptions'
+    | 'addActiveStreamingResponseSubscription'
+    | 'cancelActiveStreamingResponseSubscription'
   >;
   frame: FrameScheduler;
   wait(ms: number): Promise<void>;

@@ -166,10 +166,10 @@ const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }:
   return (
     <View style={[styles.inputRow, { width: width * 0.9, height: rowHeight }]}>
       <TextInput
-        ref={(input) => model.inputFocusNode.attach(input)}
+        ref={(input) => model.conversation.inputFocusNode.attach(input)}
         testID="chat_with_policy_text_field"
         accessibilityLabel={texts.getText('msgfield')}
-        defaultValue={model.textController.text}
+        defaultValue={model.conversation.textController.text}
         onChangeText={(text) => model.onInputChanged(text)}
         placeholder={texts.getText('v7r6fzob')}
         placeholderTextColor={theme.secondaryText}

@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
 import { AssistantBadge } from '@/components/assistant_badge/assistant_badge';
@@ -17,7 +8,7 @@ import { useBrandColor } from '@/components/brand_color';
 import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
 import { showPresalesAgentCallConfirmation } from '@/components/presales_agent_call_confirmation_widget/presales_agent_call_confirmation_widget';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
-import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { QuotationScreenShell } from '@/components/quotation_screen_shell/quotation_screen_shell';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import {
@@ -64,14 +55,48 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
   }));
   useOnTrigger(quotationIds ?? [], () => void model.load(quotationIds));
 
-  if (!model.compareRequest.answered) {
-    return (
-      <View testID="page_CoverageComparison" style={styles.loading}>
-        <ActivityIndicator testID="coverage_comparison_spinner" size={50} color={P.spinner} />
-      </View>
-    );
-  }
-  const body = model.answer?.jsonBody;
+  return (
+    <QuotationScreenShell
+      testID="page_CoverageComparison"
+      spinnerTestID="coverage_comparison_spinner"
+      models={model}
+      request={model.compareRequest}
+      title={texts.getText('awsyq7a6')}
+      onRetry={() => model.load(quotationIds)}
+    >
+      {(body) => (
+        <ComparisonTable
+          body={body}
+          ids={quotationIds ?? []}
+          brand={brand}
+          userId={appState.userId}
+          width={width}
+          styles={styles}
+          animation={animations.containerOnPageLoadAnimation}
+        />
+      )}
+    </QuotationScreenShell>
+  );
+}
+
+function ComparisonTable({
+  body,
+  ids,
+  brand,
+  userId,
+  width,
+  styles,
+  animation,
+}: {
+  body: unknown;
+  ids: number[];
+  brand: string;
+  userId: number;
+  width: number;
+  styles: Styles;
+  animation: AnimationInfo;
+}) {
+  const texts = useYQLocalizations();
   const env = YQDevEnvironmentValues.instance;
   const columns = comparisonColumns(body, env.defaultInsurerLogoUrl);
   const rows = coverageRows(body);
@@ -79,47 +104,68 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
   const cellCount = Math.max(kShownColumns, ...rows.map((r) => r.cells.length));
   const nameWidth = width * 0.3;
   const cellWidth = width * 0.2;
-  const tableWidth = nameWidth + cellCount * cellWidth;
-  const ids = quotationIds ?? [];
+  const cellsWidth = cellCount * cellWidth + 8;
+  // Both halves of the table share the heads' height, so the rows beneath line up.
+  const headHeight = (scores ? 34 : 0) + 30 + 4 + 30 + 8;
 
+  // The coverage names stay put on the start side; the heads, premiums and cells scroll
+  // sideways together in one strip, so each head stays over its column.
   return (
-    <ScreenFrame testID="page_CoverageComparison" models={model} title={texts.getText('awsyq7a6')}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+    <ScrollView testID="coverage_rows" contentContainerStyle={styles.table}>
+      <View style={styles.tableRow}>
+        <View testID="coverage_names" style={{ width: nameWidth }}>
+          <View style={[styles.actions, { height: headHeight }]}>
+            {presalesAllowed(userId, env.presalesUserIds) && (
+              <Pressable
+                testID="presales_call_button"
+                accessibilityRole="button"
+                accessibilityLabel={texts.getText('agntcall')}
+                onPress={() => showPresalesAgentCallConfirmation(ids)}
+                style={[styles.round, { backgroundColor: brand }]}
+              >
+                <MaterialIcons name="phone" size={22} color={P.white} />
+              </Pressable>
+            )}
+            {animateOnPageLoad(
+              <Pressable
+                testID="comparison_report_button"
+                accessibilityRole="button"
+                accessibilityLabel={texts.getText('zlzwvr23')}
+                onPress={() => pushNamed('QuotationComparisonReport', { quotationIds: ids })}
+              >
+                <AssistantBadge size={45} iconSize={26} />
+              </Pressable>,
+              animation,
+            )}
+          </View>
+          <View style={styles.premiumRow} />
+          <View style={styles.divider} />
+          <View style={styles.rows}>
+            {rows.map((row, j) => (
+              <View key={j} testID={`coverage_row_${j}`} style={[styles.row, styles.nameCell]}>
+                <Text
+                  testID={`coverage_name_${j}`}
+                  numberOfLines={2}
+                  style={[styles.rowName, { width: nameWidth - 9 }]}
+                >
+                  {row.name}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
         {/* Wider than a phone when a row carries more than three cells: it scrolls sideways. */}
         <ScrollView
           horizontal
           testID="coverage_table_scroll"
-          contentContainerStyle={{ minWidth: width }}
+          style={styles.strip}
+          contentContainerStyle={{ minWidth: width - nameWidth }}
         >
           <View
             testID="coverage_table"
-            style={[styles.table, { width: Math.max(width, tableWidth) }]}
+            style={[styles.cellsBlock, { width: Math.max(width - nameWidth, cellsWidth) }]}
           >
-            <View style={styles.headBand}>
-              <View style={[styles.actions, { width: nameWidth }]}>
-                {presalesAllowed(appState.userId, env.presalesUserIds) && (
-                  <Pressable
-                    testID="presales_call_button"
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.getText('agntcall')}
-                    onPress={() => showPresalesAgentCallConfirmation(ids)}
-                    style={[styles.round, { backgroundColor: brand }]}
-                  >
-                    <MaterialIcons name="phone" size={22} color={P.white} />
-                  </Pressable>
-                )}
-                {animateOnPageLoad(
-                  <Pressable
-                    testID="comparison_report_button"
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.getText('zlzwvr23')}
-                    onPress={() => pushNamed('QuotationComparisonReport', { quotationIds: ids })}
-                  >
-                    <AssistantBadge size={45} iconSize={26} />
-                  </Pressable>,
-                  animations.containerOnPageLoadAnimation,
-                )}
-              </View>
+            <View style={[styles.headBand, { height: headHeight }]}>
               {columns.map((column, i) => (
                 <View
                   key={i}
@@ -156,7 +202,6 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
               ))}
             </View>
             <View style={styles.premiumRow}>
-              <View style={{ width: nameWidth }} />
               {columns.map((column, i) => (
                 <View key={i} style={{ width: cellWidth }}>
                   <AutoSizeText
@@ -169,12 +214,9 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
               ))}
             </View>
             <View style={styles.divider} />
-            <ScrollView testID="coverage_rows" contentContainerStyle={styles.rows}>
+            <View style={styles.rows}>
               {rows.map((row, j) => (
-                <View key={j} testID={`coverage_row_${j}`} style={styles.row}>
-                  <Text numberOfLines={2} style={[styles.rowName, { width: nameWidth - 9 }]}>
-                    {row.name}
-                  </Text>
+                <View key={j} style={[styles.row, styles.cellsRow]}>
                   {row.cells.map((cell, k) => (
                     <CellView
                       key={k}
@@ -182,15 +224,22 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
                       cell={cell}
                       width={cellWidth}
                       styles={styles}
+                      label={
+                        cell.kind === 'yes'
+                          ? texts.getText('coverageIncluded')
+                          : cell.kind === 'no'
+                            ? texts.getText('coverageNotIncluded')
+                            : undefined
+                      }
                     />
                   ))}
                 </View>
               ))}
-            </ScrollView>
+            </View>
           </View>
         </ScrollView>
-      </Pressable>
-    </ScreenFrame>
+      </View>
+    </ScrollView>
   );
 }
 
@@ -199,16 +248,20 @@ function CellView({
   cell,
   width,
   styles,
+  label,
 }: {
   testID: string;
   cell: ComparisonCell;
   width: number;
   styles: Styles;
+  /** The spoken name of a check or a cross, in the app language. */
+  label?: string;
 }) {
   return (
     <View
       testID={testID}
-      accessibilityLabel={cell.kind === 'text' ? undefined : cell.kind}
+      accessibilityRole={label === undefined ? undefined : 'image'}
+      accessibilityLabel={label}
       style={[styles.cell, { width }]}
     >
       {cell.kind === 'yes' ? (
@@ -226,15 +279,11 @@ type Styles = ReturnType<typeof stylesFor>;
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
-    loading: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.secondaryBackground,
-    },
-    screen: { flex: 1, backgroundColor: theme.primaryBackground, cursor: 'auto' },
-    table: { flex: 1, paddingTop: 10, paddingEnd: 8 },
-    headBand: { flexDirection: 'row', alignItems: 'flex-end' },
+    table: { paddingTop: 10 },
+    tableRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    strip: { flex: 1 },
+    cellsBlock: { paddingEnd: 8 },
+    headBand: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
     actions: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -272,7 +321,7 @@ function stylesFor(theme: QuillonTheme) {
       fontFamily: fontFace('Urbanist', 600),
       color: theme.primaryText,
     },
-    premiumRow: { flexDirection: 'row', paddingVertical: 8 },
+    premiumRow: { flexDirection: 'row', alignItems: 'center', height: 34 },
     premium: {
       fontSize: 12,
       textAlign: 'center',
@@ -290,6 +339,18 @@ function stylesFor(theme: QuillonTheme) {
       borderWidth: 1,
       borderColor: theme.lineColor,
       backgroundColor: theme.secondaryBackground,
+    },
+    // The row's box is drawn in two halves: the name's on the fixed side, the cells' in the strip.
+    nameCell: {
+      borderEndWidth: 0,
+      borderTopEndRadius: 0,
+      borderBottomEndRadius: 0,
+    },
+    cellsRow: {
+      marginStart: 0,
+      borderStartWidth: 0,
+      borderTopStartRadius: 0,
+      borderBottomStartRadius: 0,
     },
     rowName: {
       flexShrink: 0,

@@ -6,6 +6,7 @@ import type { InboxNotificationComponentWidgetProps } from '@/pages/inbox/inbox_
 import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
 import { sortedList } from '@/quillon/values/list_util';
 import { ScreenModel } from '@/components/scaffold/screen_model';
+import { plainTextOfHtml } from '@/quillon/values/html_text';
 
 export const kInboxPlaceholders: DetailsPlaceholders = {
   title: 'title',
@@ -26,7 +27,7 @@ export function inboxRowProps(
 ): InboxNotificationComponentWidgetProps {
   return {
     title: notification.title,
-    body: notification.bodyHtml,
+    body: plainTextOfHtml(notification.bodyHtml),
     date: getLocalizedDateTime(notification.createdAt, localeCode),
     isRead: notification.isRead,
   };

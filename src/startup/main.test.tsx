@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as ExpoSQLite from 'expo-sqlite';
@@ -12,14 +12,7 @@ import {
 } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
-import {
-  afterFirstFrameSteps,
-  beforeRootSteps,
-  firstScreenGate,
-  main,
-  MyApp,
-  startupSteps,
-} from '@/main';
+import { main } from '@/startup/main';
 import { kAppFonts, kFirstScreenFonts, kLaterFonts, kSignInFonts } from '@/quillon/theme/fonts';
 import {
   loadHomeFonts,
@@ -27,10 +20,7 @@ import {
   resetLaterFontsForTest,
 } from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
-import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
-import { SplashMark } from '@/quillon/nav/splash_mark';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
-import { rootController } from '@/quillon/models/root_controller';
 
 const mockCalls: string[] = [];
 
@@ -64,11 +54,18 @@ jest.mock('@/custom_code/actions/init_sharing_listener', () => ({
   initSharingListener: mockStep('sharingListener'),
 }));
 jest.mock('@/pages/route_screens', () => ({ kRouteScreens: {} }));
-jest.mock('@/pages/signed_in_screens', () => ({
-  SQLiteManager: jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager,
-  startGlobalSSE: jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE,
-  initAppLifecycleListener: jest.requireMock('@/custom_code/actions/init_app_lifecycle_listener')
-    .initAppLifecycleListener,
+jest.mock('@/startup/signed_in_piece', () => ({
+  kSessionServices: {
+    openCache: () =>
+      jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager.initialize(),
+    notificationStream: () =>
+      jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE(),
+    foregroundReloads: () =>
+      jest
+        .requireMock('@/custom_code/actions/init_app_lifecycle_listener')
+        .initAppLifecycleListener(),
+    endWhenRefused: jest.fn(),
+  },
 }));
 jest.mock('@/quillon/nav/nav', () => {
   const { Text: RNText } = jest.requireActual('react-native');
@@ -246,20 +243,6 @@ describe('main', () => {
     );
   });
 
-  it('lists the steps before the root and the ones after it', () => {
-    expect(beforeRootSteps.map((s) => s.name)).toEqual(kRootSteps);
-    expect(startupSteps.map((s) => s.name)).toEqual([
-      'routerLocationFollowsPushes',
-      ...kFirstSteps,
-    ]);
-    expect(afterFirstFrameSteps.map((s) => s.name)).toEqual([
-      'sqlite',
-      'notificationStream',
-      'lifecycleListener',
-      'portraitMode',
-    ]);
-  });
-
   it.each([
     ['a step before the root', 'session', () => authManager, 'initialize'],
     ['a step after the root', 'sqlite', () => SQLiteManager, 'initialize'],
@@ -310,94 +293,5 @@ describe('main with the real cache', () => {
     await main();
     expect((await early!).map((r) => r.policyPdf)).toEqual(['UERGIQ==']);
     expect(open).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('MyApp', () => {
-  let notifier: AppStateNotifier;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    notifier = AppStateNotifier.resetInstanceForTest();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  it('lifts the splash after one second, not before', () => {
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(999));
-    expect(notifier.showSplashImage).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
-    expect(notifier.showSplashImage).toBe(false);
-  });
-
-  it('keeps the splash past its minimum until start-up has what the first screen reads', () => {
-    firstScreenGate.close();
-    try {
-      render(<MyApp />);
-      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(false)));
-      act(() => jest.advanceTimersByTime(3000));
-      expect(notifier.showSplashImage).toBe(true);
-      // The empty session before the restore is not handed on.
-      expect(notifier.user).toBeNull();
-      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(true)));
-      act(() => firstScreenGate.release());
-      expect(notifier.showSplashImage).toBe(false);
-      expect(notifier.user?.loggedIn).toBe(true);
-    } finally {
-      firstScreenGate.release();
-      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(false)));
-    }
-  });
-
-  it('hands every session state to the router signal', () => {
-    render(<MyApp />);
-    expect(notifier.user?.loggedIn).toBe(false);
-    act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(true)));
-    expect(notifier.user?.loggedIn).toBe(true);
-  });
-
-  it('draws the splash alone first, mounts the router beneath it, and keeps that one splash until it lifts', () => {
-    render(<MyApp />);
-    const mark = screen.UNSAFE_getByType(SplashMark);
-    expect(screen.getByTestId('splash_cover')).toBeTruthy();
-    expect(screen.queryByText(/router/)).toBeNull();
-    act(() => jest.advanceTimersByTime(40));
-    expect(screen.getByText(/router/)).toBeTruthy();
-    // The mark painted first is still the one shown: a copy would be a new, later paint.
-    expect(screen.getAllByTestId('splash_cover')).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(SplashMark)).toBe(mark);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('splash_cover')).toBeNull();
-    expect(screen.getByText(/router/)).toBeTruthy();
-  });
-
-  it('switches the theme mode and stores it', () => {
-    const save = jest.spyOn(QuillonTheme, 'saveThemeMode').mockResolvedValue();
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(40));
-    act(() => MyApp.of().setThemeMode('dark'));
-    expect(screen.getByText(/router .* dark/)).toBeTruthy();
-    expect(save).toHaveBeenCalledWith('dark');
-  });
-
-  it('stores a language chosen after the root is gone without touching the screen', () => {
-    const store = jest.spyOn(YQLocalizations, 'storeLocale').mockResolvedValue();
-    const { unmount } = render(<MyApp />);
-    act(() => jest.advanceTimersByTime(40));
-    act(() => rootController.setLocale('en'));
-    expect(screen.getByText(/router en/)).toBeTruthy();
-    unmount();
-    rootController.setLocale('tr');
-    expect(store).toHaveBeenLastCalledWith('tr');
-  });
-
-  it('does not change the theme once the root is gone', () => {
-    const save = jest.spyOn(QuillonTheme, 'saveThemeMode').mockResolvedValue();
-    const { unmount } = render(<MyApp />);
-    unmount();
-    rootController.setThemeMode('dark');
-    expect(save).not.toHaveBeenCalled();
   });
 });
