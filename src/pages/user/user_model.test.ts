@@ -111,6 +111,20 @@ describe('the profile request', () => {
     expect(model.shownDocuments?.jsonBody).toEqual({ data: { documents: [] } });
   });
 
+  it.each([
+    ['an id sent as text', true, [{ id: '81', doc_name: 'Ruhsat' }]],
+    ['an id with a fraction', true, [{ id: 81.5 }]],
+    ['an item without an id', false, [{ doc_name: 'Ruhsat' }]],
+    ['integer ids', false, [{ id: 81 }, { id: 82 }]],
+  ])('a documents list with %s fails: %s', async (_, fails, documents) => {
+    const { model } = setup({
+      fetchDocuments: async () => answer(200, { data: { documents } }),
+    });
+    await model.load(7);
+    await model.waitForApiRequestCompleted();
+    expect(model.documentsFailed).toBe(fails);
+  });
+
   it('an empty profile and an empty list are no failure', async () => {
     const { model } = setup();
     await model.load(7);

@@ -26,7 +26,7 @@ import {
   type Json,
   type Language,
 } from '@/pages/user/profile_entities';
-import type { DocumentRow } from '@/pages/user/user_documents';
+import { documentsReadable, type DocumentRow } from '@/pages/user/user_documents';
 import { getJsonField } from '@/quillon/values/json_util';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { pushNamed } from '@/quillon/nav/nav';
@@ -136,7 +136,7 @@ export class UserModel extends ScreenModel {
   /** The documents list, sent once the profile has first answered and again after a dialog. */
   readonly documents = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
     signal: this.signal,
-    succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody),
+    succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody) && documentsReadable(r.jsonBody),
   });
 
   private userId = 0;
