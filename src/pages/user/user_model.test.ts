@@ -378,6 +378,22 @@ describe('opening a document', () => {
   });
 });
 
+describe('double taps', () => {
+  it.each(['accept', 'reject'] as const)(
+    'a second %s while the first runs sends nothing more',
+    async (action) => {
+      const { model, log } = setup();
+      await model.load(7);
+      log.length = 0;
+      const found = card('vehicle', vehicle);
+      await Promise.all([model[action](found), model[action](found)]);
+      expect(log.filter((l) => l.startsWith('PATCH') || l.startsWith('DELETE'))).toHaveLength(1);
+      await model[action](found);
+      expect(log.filter((l) => l.startsWith('PATCH') || l.startsWith('DELETE'))).toHaveLength(2);
+    },
+  );
+});
+
 describe('after the add and delete dialogs', () => {
   it('fetches the list again once the add dialog has closed', async () => {
     const { model, log } = setup();
