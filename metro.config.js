@@ -5,6 +5,8 @@ const { createWebResolver, unmatchedMessage } = require('./scripts/metro_overrid
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads wa-sqlite.wasm as an asset.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts are WOFF2 (assets/web_fonts).
+config.resolver.assetExts.push('woff2');
 // A module is evaluated when its export is first used, not when the first screen's file imports
 // it: the splash paints before code only later steps and screens need has run.
 const expoTransformOptions = config.transformer.getTransformOptions;

@@ -195,7 +195,7 @@ export const tests: E2ETest[] = [
         const page = await openList(ctx, language);
         await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/assessments/' });
         await visible(page, ids.availableCard(1)).click();
-        await visible(page, 'snackbar').waitFor({ timeout: 5_000 });
+        await visible(page, a.snackbar).waitFor({ timeout: 5_000 });
         assertEqual(await text(page, 'snackbar'), expected, `failure shown in ${language}`);
         await page.close();
       }
@@ -226,8 +226,8 @@ export const tests: E2ETest[] = [
       const session = demoSession();
       const { page } = await ctx.newPage(session);
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=801`);
-      await visible(page, 'results_load_failure').waitFor({ timeout: 30_000 });
-      await visible(page, 'report_failure').waitFor();
+      await visible(page, a.resultsLoadFailure).waitFor({ timeout: 30_000 });
+      await visible(page, a.reportFailure).waitFor();
       await checkAccessibility(page, 'assessment result, refused');
       await settle(page);
       const log = await ctx.backendLog();

@@ -17,5 +17,7 @@ export const assessmentIds = {
   resultsEmpty: 'results_empty',
   reportWaiting: 'report_waiting',
   reportText: 'report_text',
+  resultsLoadFailure: 'results_load_failure',
+  reportFailure: 'report_failure',
   closePage: 'close_page',
 };

@@ -181,19 +181,15 @@ export const tests: E2ETest[] = [
           await standsStill(cardAt(page, 0));
           const where = `${colorScheme}, ${language}`;
           assertEqual(await textsOffTheFaces(page), [], `texts outside the faces (${where})`);
-          // The page dots share one continuous row: each dot owns a full-height strip of it.
-          const small = (await smallControls(page)).filter(
-            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
-          );
+          // The page dots are one control over their whole row, never a 16-wide strip each.
+          const small = await smallControls(page);
           assertEqual(small, [], `controls under 44 × 44 (${where})`);
           await checkAccessibility(page, `home (${where})`);
           const row = await visible(page, homeIds.dots).boundingBox();
           assert(row && row.height >= 44 && row.width >= 44, `dot row ${JSON.stringify(row)}`);
           // A policy card's own buttons: details, PDF, chat, audio summary and menu.
           await showPage(page, 2);
-          const onCard = (await smallControls(page)).filter(
-            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
-          );
+          const onCard = await smallControls(page);
           assertEqual(onCard, [], `controls under 44 × 44 on a policy card (${where})`);
           assertEqual(await textsOffTheFaces(page), [], `card texts outside the faces (${where})`);
           await page.context().close();

@@ -1,6 +1,65 @@
+import type { Page } from 'playwright-core';
+
 import { ids, waitForId, byId } from './app_page';
-import { assertEqual, demoSession, type E2ETest } from './harness';
-import { failureIds } from './load_failure_page';
+import { assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import {
+  failureIds,
+  injectFault,
+  shortCallTimeLimit,
+  tryAgain,
+  type Fault,
+} from './load_failure_page';
+
+/** Each screen that loads its own data: where it lives, the call it loads by, what it then shows. */
+const screens = [
+  {
+    name: 'quotations list',
+    address: '/quotations?policyId=101',
+    call: /\/v1\/quotations\?/,
+    content: 'quotation_list_open',
+  },
+  {
+    name: 'quotation detail',
+    address: '/quotationDetail?quotationId=301',
+    call: /\/v1\/quotations\/301(\?|$)/,
+    content: 'quotation_detail_cards',
+  },
+  {
+    name: 'quotation score',
+    address: '/quotationScore?quotationId=301',
+    call: /\/v1\/quotations\/301\/coverage-compatibility/,
+    content: 'quotation_score_chart',
+  },
+  {
+    name: 'coverage comparison',
+    address: `/coverageComparison?quotationIds=${encodeURIComponent('["301","302"]')}`,
+    call: /\/v1\/quotations\/compare/,
+    content: 'coverage_table',
+  },
+  {
+    name: 'policy details',
+    address: '/structuredDataDisplay?policyId=101',
+    call: /\/v2\/policy\/101/,
+    content: ids.detailsCertificate,
+  },
+  {
+    name: 'settings numbers',
+    address: '/settings',
+    call: /\/all-phone-numbers/,
+    content: 'communication_whatsapp',
+    failure: 'communication_load_failure',
+  },
+] as const;
+
+const shown = (page: Page, id: string) => byId(page, id).locator('visible=true').first();
+
+async function openWithFault(ctx: Ctx, screen: (typeof screens)[number], fault: Fault) {
+  const { page } = await ctx.newPage(demoSession());
+  if (fault === 'hang') await shortCallTimeLimit(page);
+  const injected = await injectFault(page, screen.call, fault);
+  await page.goto(`${ctx.webUrl}${screen.address}`);
+  return { page, injected, failure: 'failure' in screen ? screen.failure : failureIds.failure };
+}
 
 const unreadableAddresses = [
   ['/quotations?policyId=abc', '/v1/quotations'],
@@ -30,6 +89,88 @@ export const tests: E2ETest[] = [
       }
       await byId(page, failureIds.unreadableBack).click();
       await waitForId(page, ids.page('HomePage'));
+    },
+  },
+  ...screens.map((screen) => ({
+    name: `${screen.name}: a failed load shows the failure state and Try again loads it`,
+    async run(ctx: Ctx) {
+      const { page, injected, failure } = await openWithFault(ctx, screen, 'fail');
+      await shown(page, failure).waitFor({ timeout: 20_000 });
+      assertEqual(await shown(page, screen.content).count(), 0, 'no content beside the failure');
+      injected.heal();
+      await tryAgain(page);
+      await shown(page, screen.content).waitFor({ timeout: 20_000 });
+    },
+  })),
+  ...screens.map((screen) => ({
+    name: `${screen.name}: a call that never answers ends in the failure state`,
+    async run(ctx: Ctx) {
+      const { page, injected, failure } = await openWithFault(ctx, screen, 'hang');
+      await shown(page, failure).waitFor({ timeout: 20_000 });
+      assertEqual(injected.hits() > 0, true, 'the call was sent');
+    },
+  })),
+  ...screens.map((screen) => ({
+    name: `${screen.name}: numbers sent as strings never blank the screen`,
+    async run(ctx: Ctx) {
+      const { page, failure } = await openWithFault(ctx, screen, 'stringNumbers');
+      // Either the screen reads what it can or it says that it could not: never a blank page.
+      await page
+        .locator(`[data-testid="${failure}"], [data-testid="${screen.content}"]`)
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 20_000 });
+    },
+  })),
+  {
+    name: 'a double tap on Renew sends one approval, and a failed one says so',
+    async run(ctx) {
+      await ctx.backendPost('/__test/quotation-state', { policyId: 101, issuedQuotationId: 303 });
+      const { page } = await ctx.newPage(demoSession());
+      const injected = await injectFault(page, /\/approve_renewal/, 'fail');
+      await page.goto(`${ctx.webUrl}/quotations?policyId=101&issuedQuotationId=303`);
+      await shown(page, 'quotation_renew').dblclick();
+      await page.getByText('The renewal could not be approved. Please try again.').waitFor();
+      assertEqual(injected.hits(), 1, 'approvals sent');
+    },
+  },
+  {
+    name: 'a double tap on unlock sends one withdrawal',
+    async run(ctx) {
+      await ctx.backendPost('/__test/quotation-state', { policyId: 101, acceptedQuotationId: 301 });
+      const { page } = await ctx.newPage(demoSession());
+      // The first withdrawal is held until both taps are in.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/v1\/quotations\/unlock/, async (route) => {
+        if (route.request().method() !== 'OPTIONS') await held;
+        await route.fallback();
+      });
+      await page.goto(`${ctx.webUrl}/quotations?policyId=101&acceptedQuotationId=301`);
+      await shown(page, 'quotations_unlock').dblclick();
+      release();
+      await shown(page, 'quotation_list_open').waitFor({ timeout: 20_000 });
+      const unlocks = (await ctx.backendLog()).filter(
+        (r) => r.method === 'POST' && r.path === '/v1/quotations/unlock',
+      );
+      assertEqual(unlocks.length, 1, 'withdrawals sent');
+    },
+  },
+  {
+    name: 'a signed-in call refused with 401 ends the session on the sign-in screen',
+    async run(ctx) {
+      const session = demoSession();
+      // A session the backend does not know (ended elsewhere): every signed-in call is refused.
+      const { page } = await ctx.newPage({
+        ...session,
+        sessionStorage: { ...session.sessionStorage, _auth_authentication_token_: 'ended-token' },
+      });
+      await page.goto(`${ctx.webUrl}/settings`);
+      await waitForId(page, ids.signIn);
+      const token = await page.evaluate(() =>
+        window.sessionStorage.getItem('_auth_authentication_token_'),
+      );
+      assertEqual(token ?? '', '', 'session token gone');
     },
   },
 ];

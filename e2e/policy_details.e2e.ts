@@ -4,6 +4,7 @@ import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
+import { failureIds } from './load_failure_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { homeIds, showCard } from './home_page';
 import { settle } from './waits';
@@ -232,37 +233,24 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'an error answer shows the empty state instead of a spinner',
+    name: 'an error answer shows the failure state instead of placeholders, and Try again loads it',
     async run(ctx) {
       await ctx.backendPost('/__test/fail-next', {
         method: 'GET',
         path: '/v2/policy/105',
         status: 500,
       });
-      const page = await openDetails(ctx, 105);
-      assertEqual(await text(page, 'policy_details_product'), '-', 'product placeholder');
-      assertEqual(await text(page, 'policy_details_insurer'), '-', 'insurer placeholder');
-      assertEqual(
-        (await cardIds(page)).join(','),
-        'policy_certificate_container,policy_details_insured',
-        'certificate and insured cards only',
-      );
-      assertEqual(
-        await text(page, 'policy_detail_policy_number'),
-        '-',
-        'policy number placeholder',
-      );
-      assertEqual(
-        await visible(page, 'policy_detail_call_center').count(),
-        0,
-        'call centre label alone',
-      );
-      assertEqual(await text(page, 'policy_details_insured_title'), 'Insured', 'insured title');
+      const { page } = await ctx.newPage(demoSession());
+      await page.goto(`${ctx.webUrl}/structuredDataDisplay?policyId=105`);
+      await visible(page, failureIds.failure).waitFor({ timeout: 20_000 });
+      assertEqual(await visible(page, ids.detailsCertificate).count(), 0, 'no placeholder cards');
       assertEqual(
         await page.locator('[data-testid="policy_details_loading"] >> visible=true').count(),
         0,
         'no spinner',
       );
+      await visible(page, failureIds.retry).click();
+      await visible(page, ids.detailsCertificate).waitFor({ timeout: 20_000 });
     },
   },
   {

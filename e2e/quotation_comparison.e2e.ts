@@ -58,7 +58,7 @@ async function until(check: () => Promise<boolean>, what: string, ms = 15_000): 
 
 /** The chart's texts are in the theme's face, and no tick number lies under a data point. */
 async function assertChartText(page: Page): Promise<void> {
-  const chart = visible(page, 'quotation_score_chart');
+  const chart = visible(page, q.scoreChart);
   const faces = await chart
     .locator('svg text')
     .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily));
@@ -69,13 +69,13 @@ async function assertChartText(page: Page): Promise<void> {
     'chart texts outside the theme face',
   );
   // Each touch circle is centred on its data point; the drawn dot is 3 across its stroke.
-  const dots = await chart.locator('[data-testid^="radar_entry_"]').evaluateAll((els) =>
+  const dots = await chart.locator(q.radarEntries).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { x: r.x + r.width / 2 - 4, y: r.y + r.height / 2 - 4, width: 8, height: 8 };
     }),
   );
-  const ticks = await chart.locator('[data-testid^="radar_tick_"]').evaluateAll((els) =>
+  const ticks = await chart.locator(q.radarTicks).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { text: el.textContent ?? '', x: r.x, y: r.y, width: r.width, height: r.height };
@@ -139,7 +139,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       // Four offers make the rows wider than 390 points.
       const page = await open(ctx, comparisonPath([301, 302, 303, 304]));
-      await waitFor(page, 'coverage_row_0');
+      await waitFor(page, q.coverageRow(0));
       const x = async (id: string) => (await visible(page, id).boundingBox())!.x;
       const before = {
         name: await x('coverage_name_0'),
@@ -147,7 +147,7 @@ export const tests: E2ETest[] = [
         cell: await x('coverage_cell_0_0'),
         last: await x('coverage_cell_0_3'),
       };
-      await visible(page, 'coverage_table_scroll').evaluate((el) => {
+      await visible(page, q.coverageTableScroll).evaluate((el) => {
         el.scrollLeft = 40;
       });
       await until(async () => (await x('coverage_cell_0_0')) < before.cell - 30, 'the cells move');
@@ -159,9 +159,9 @@ export const tests: E2ETest[] = [
         'the head follows its column',
       );
       assertEqual((await x('coverage_cell_0_3')) - before.last, moved, 'the last column too');
-      await assertTappable(page, visible(page, 'coverage_name_0'), 'coverage name');
+      await assertTappable(page, visible(page, q.coverageName(0)), 'coverage name');
       // The fourth column is reachable, not cut off at the edge.
-      await assertTappable(page, visible(page, 'coverage_cell_0_3'), 'fourth column');
+      await assertTappable(page, visible(page, q.coverageCell(0, 3)), 'fourth column');
     },
   },
   {
@@ -180,8 +180,26 @@ export const tests: E2ETest[] = [
       );
       await visible(page, q.presalesConfirm).click();
       await page.locator(`[data-testid="${q.presalesDialog}"]`).waitFor({ state: 'detached' });
+      await page
+        .getByText('Your request has been received. You will be called as soon as possible.')
+        .waitFor();
       const res = await fetch(`${ctx.backendUrl}/__test/presales-calls`);
       assertEqual(await res.json(), [[301, 302]], 'presales call received');
+    },
+  },
+  {
+    name: 'a presales call the backend refuses says so and keeps the question open',
+    async run(ctx) {
+      await ctx.backendPost('/__test/fail-next', {
+        method: 'POST',
+        path: '/v1/quotations/presalescall',
+      });
+      const page = await open(ctx, comparisonPath([301, 302]), [7]);
+      await waitFor(page, q.coverageRow(0));
+      await visible(page, q.presalesCall).click();
+      await visible(page, q.presalesConfirm).click();
+      await page.getByText('Your call request could not be sent. Please try again.').waitFor();
+      await waitFor(page, q.presalesDialog);
     },
   },
   {

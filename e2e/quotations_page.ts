@@ -44,7 +44,11 @@ export const quotationIds = {
   reportButton: 'comparison_report_button',
   reportBox: 'report_box',
   closePage: 'close_page',
+  coverageName: (row: number) => `coverage_name_${row}`,
+  coverageTableScroll: 'coverage_table_scroll',
   scoreChart: 'quotation_score_chart',
+  radarEntries: '[data-testid^="radar_entry_"]',
+  radarTicks: '[data-testid^="radar_tick_"]',
   scoreBadge: 'quotation_score_badge',
   overlapLabel: (index: number) => `overlap_label_${index}`,
 };

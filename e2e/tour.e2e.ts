@@ -149,6 +149,75 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the sample logo loads without a failing request, and Forward after leaving mid-tour starts no second tour',
+    async run(ctx) {
+      const page = await firstSignIn(ctx, 'en');
+      const failed: string[] = [];
+      page.on('requestfailed', (r) => failed.push(r.url()));
+      page.on('request', (r) => {
+        if (!/^(https?|data|blob):/.test(r.url())) failed.push(r.url());
+      });
+      await byId(page, tourIds.welcomeStart).click();
+      await waitForId(page, tourIds.overlay);
+      await bubbleText(page);
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('img')).some(
+            (img) =>
+              img.complete && img.naturalWidth > 0 && img.src.includes('default_provider_logo'),
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      assertEqual(failed, [], 'requests that failed or left the web');
+
+      // Leave at the second mark, then come forward again.
+      await page.mouse.click(4, 700);
+      await page.goBack();
+      await waitForId(page, ids.page('HomePage'));
+      await waitForCompletions(ctx, 1);
+      await page.goForward();
+      await page.waitForURL((url) => url.pathname === '/homePage', { timeout: 10_000 });
+      await waitForId(page, ids.page('HomePage'));
+      assertEqual(await byId(page, tourIds.overlay).count(), 0, 'no second tour');
+      assertEqual((await completions(ctx)).length, 1, 'one completion request');
+    },
+  },
+  {
+    name: 'with the keyboard, Tab stays on the bubble and SKIP while the tour shows, and Escape skips it',
+    async run(ctx) {
+      const page = await firstSignIn(ctx, 'en');
+      await byId(page, tourIds.welcomeStart).click();
+      await waitForId(page, tourIds.overlay);
+      await bubbleText(page);
+      const focused: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press(i === 5 ? 'Shift+Tab' : 'Tab');
+        focused.push(
+          await page.evaluate(
+            () =>
+              document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ??
+              'body',
+          ),
+        );
+      }
+      assertEqual(
+        focused.filter((id) => id !== tourIds.shade && id !== tourIds.skip),
+        [],
+        `focus left the tour: ${focused.join(' ')}`,
+      );
+      assert(focused.includes(tourIds.shade) && focused.includes(tourIds.skip), focused.join(' '));
+      // Enter on the bubble moves on, as a tap does.
+      await byId(page, tourIds.shade).focus();
+      await page.keyboard.press('Enter');
+      assertEqual((await bubbleText(page)).trim(), kEnglish[1][1], 'Enter goes to mark 2');
+      await page.keyboard.press('Escape');
+      await byId(page, tourIds.overlay).waitFor({ state: 'detached', timeout: 5_000 });
+      await waitForId(page, ids.page('HomePage'));
+      await waitForCompletions(ctx, 1);
+    },
+  },
+  {
     name: 'Skip in the welcome dialog marks the walkthrough completed and stays on home without a tour',
     async run(ctx) {
       const page = await firstSignIn(ctx, 'en');

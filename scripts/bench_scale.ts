@@ -5,7 +5,7 @@
  * scrolling it to its end.
  * Prints figures and targets; a missed target is not a failure, a broken run is (exit 1).
  * Run: npx tsx scripts/bench_scale.ts   (E2E_SKIP_BUILD=1 E2E_DIST=dir reuses an export;
- *   BENCH_ROUNDS=n, default 5)
+ *   BENCH_ROUNDS=n, default 5; BENCH_SCALE_ONLY=text runs the lists whose label holds it)
  */
 import type { Page } from 'playwright-core';
 
@@ -118,7 +118,10 @@ async function longestTaskSince(page: Page, from: number, to = Infinity): Promis
   );
 }
 
-/** Scrolls the first row's scrolling parent to its end, a screen a frame; the page's times. */
+/**
+ * Scrolls the first row's scrolling parent to its end, a quarter of its height a frame (about 15
+ * screens a second at 60 frames: a hard fling); the page's times.
+ */
 async function scrollToEnd(page: Page, row: string): Promise<{ from: number; to: number }> {
   const result = await page.waitForFunction(
     (row) => {
@@ -142,7 +145,7 @@ async function scrollToEnd(page: Page, row: string): Promise<{ from: number; to:
       }
       const s = w.__scroll;
       const before = s.el.scrollTop;
-      s.el.scrollTop = before + s.el.clientHeight;
+      s.el.scrollTop = before + s.el.clientHeight / 4;
       // At the end once a few frames in a row move it no further (a windowed list grows).
       s.still = s.el.scrollTop === before ? s.still + 1 : 0;
       if (s.still < 5) return false;
@@ -220,10 +223,11 @@ async function main() {
   const out = [
     '',
     `Scale: lists with 3 records against many, at ${CPU}x CPU, ${ROUNDS} interleaved rounds,`,
-    'median (min–max); the longest task is the worst round',
+    'median (min–max); the longest task is the worst round; scrolling a quarter screen a frame',
   ];
   try {
-    for (const scenario of scenarios) {
+    const only = process.env.BENCH_SCALE_ONLY;
+    for (const scenario of scenarios.filter((s) => !only || s.label.includes(only))) {
       await round(ctx, scenario, scenario.few); // warm the browser cache
       const rounds: Record<'few' | 'many', Round[]> = { few: [], many: [] };
       for (let i = 0; i < ROUNDS; i++) {

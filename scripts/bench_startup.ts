@@ -45,10 +45,11 @@ const TARGET = {
   ready: 1.5,
   score: 5,
   bytes: 2,
-  // Half the whole export before the fonts and dead weight went (14.76 MB).
-  exportBytes: 14_760_084 / 2,
-  // 1.3 times the first card of a signed-in cold start at 1x before the fonts went (1,545 ms).
-  homeCard: 1.3 * 1545,
+  // Half the whole export before the fonts and dead weight went (14.52 MB of files).
+  exportBytes: 14_518_741 / 2,
+  // 1.3 times the first card of a signed-in cold start at 1x before the fonts went, measured on
+  // the bench machine in the same run as the figures after (2,556 ms).
+  homeCard: 1.3 * 2556,
 };
 
 type Build = 'app' | 'blank';

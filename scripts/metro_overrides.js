@@ -52,7 +52,89 @@ const kOverrides = [
       holds: "from 'color'",
     },
   },
+  {
+    // An icon font ships whole, over a megabyte for a set of which the app draws a few glyphs:
+    // on the web each gets the WOFF2 of the glyphs the code names (scripts/make_web_fonts.ts).
+    name: 'icon fonts',
+    request: (moduleName, origin) => {
+      if (!origin.includes(kIconFontDir)) return false;
+      const subset = webIconFont(moduleName);
+      return subset !== null && require('fs').existsSync(subset);
+    },
+    target: (moduleName) => webIconFont(moduleName),
+    probe: {
+      file: 'node_modules/@expo/vector-icons/build/MaterialIcons.js',
+      holds: './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    },
+  },
+  {
+    // The Markdown renderer brings an HTML-entity library of its own for one decode call; the
+    // stand-in decodes with the table the HTML renderer's parser carries anyway.
+    name: 'Markdown entity decoder',
+    request: (moduleName, origin) =>
+      moduleName === 'html-entities' &&
+      origin.includes(path.join('node_modules', 'react-native-marked')),
+    target: () => kMarkdownEntities,
+    probe: {
+      file: 'node_modules/react-native-marked/dist/module/lib/Parser.js',
+      holds: 'import { decode } from "html-entities"',
+    },
+  },
+  {
+    // The HTML renderer's serializer and the decoder above ask for another copy of the entity
+    // library than its parser does: both get the parser's copy, the serializer its escapes only.
+    name: 'one entity table',
+    request: (moduleName, origin) =>
+      moduleName === 'entities' &&
+      (origin.includes(path.join('node_modules', 'dom-serializer')) ||
+        origin === kMarkdownEntities),
+    resolveAs: (moduleName, origin) => [
+      kEntityParser,
+      origin === kMarkdownEntities ? 'entities/decode' : 'entities/escape',
+    ],
+    probe: {
+      file: 'node_modules/dom-serializer/lib/esm/index.js',
+      holds: 'import { encodeXML, escapeAttribute, escapeText } from "entities"',
+    },
+  },
+  {
+    // Two of the HTML renderer's files import ramda's index, which is all of ramda.
+    name: 'HTML renderer ramda',
+    request: (moduleName, origin) =>
+      moduleName === 'ramda' && origin.includes(path.join('node_modules', '@native-html')),
+    target: () => fromRoot('src/platform/html_renderer_ramda.ts'),
+    probe: {
+      file: 'node_modules/@native-html/render/src/helpers/splitBoxModelStyle.ts',
+      holds: "from 'ramda'",
+    },
+  },
+  {
+    // expo-sqlite reaches for the development tools client only in development; a production
+    // build gets a stand-in rather than the client.
+    name: 'development tools client',
+    production: true,
+    request: (moduleName, origin) =>
+      moduleName === 'expo/devtools' && origin.includes(path.join('node_modules', 'expo-sqlite')),
+    target: () => fromRoot('src/platform/no_devtools.ts'),
+    probe: {
+      file: 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js',
+      holds: "require('expo/devtools')",
+    },
+  },
 ];
+
+const kMarkdownEntities = fromRoot('src/platform/markdown_entities.ts');
+/** A file of the HTML parser, from where its own copy of the entity library resolves. */
+const kEntityParser = fromRoot('node_modules/htmlparser2/dist/commonjs/Parser.js');
+
+const kIconFontDir = path.join('@expo', 'vector-icons', 'build');
+const kWebIconFonts = fromRoot('assets/web_fonts/icons');
+
+/** The subset WOFF2 made for an icon font the library asks for, if there is one. */
+function webIconFont(moduleName) {
+  const m = /\/Fonts\/(\w+)\.ttf$/.exec(moduleName);
+  return m ? path.join(kWebIconFonts, `${m[1]}.woff2`) : null;
+}
 
 const kAnimatedLists = {
   './components/AnimatedFlatList': fromRoot('src/platform/animated_flat_list.web.ts'),
@@ -66,6 +148,7 @@ const kAnimatedLists = {
 function createWebResolver(overrides = kOverrides) {
   const hits = new Map(overrides.map((o) => [o.name, 0]));
   let webRequests = 0;
+  let devRequests = 0;
   const hit = (o, filePath) => {
     hits.set(o.name, hits.get(o.name) + 1);
     return { type: 'sourceFile', filePath };
@@ -73,10 +156,20 @@ function createWebResolver(overrides = kOverrides) {
   function resolveRequest(context, moduleName, platform) {
     if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
     webRequests++;
+    if (context.dev) devRequests++;
+    const origin = context.originModulePath;
     for (const o of overrides) {
-      if (o.request && o.request(moduleName, context.originModulePath)) {
-        return hit(o, o.target(moduleName));
-      }
+      if (o.production && context.dev) continue;
+      if (!o.request || !o.request(moduleName, origin)) continue;
+      if (!o.resolveAs) return hit(o, o.target(moduleName));
+      const [from, asked] = o.resolveAs(moduleName, origin);
+      // As the other file requires it, so both get the same build of the library.
+      const found = context.resolveRequest(
+        { ...context, originModulePath: from, isESMImport: false },
+        asked,
+        platform,
+      );
+      return hit(o, found.filePath);
     }
     const resolved = context.resolveRequest(context, moduleName, platform);
     if (resolved.type !== 'sourceFile') return resolved;
@@ -88,7 +181,10 @@ function createWebResolver(overrides = kOverrides) {
   return {
     resolveRequest,
     /** The overrides that matched nothing, once a web bundle has been resolved; else none. */
-    unmatched: () => (webRequests === 0 ? [] : overrides.filter((o) => hits.get(o.name) === 0)),
+    unmatched: () =>
+      webRequests === 0
+        ? []
+        : overrides.filter((o) => hits.get(o.name) === 0 && !(o.production && devRequests > 0)),
   };
 }
 

@@ -13,6 +13,7 @@ const overrides = require('./metro_overrides') as {
 type Resolution = { type: string; filePath?: string };
 type Context = {
   originModulePath: string;
+  dev?: boolean;
   resolveRequest(context: Context, moduleName: string, platform: string): Resolution;
 };
 
@@ -38,6 +39,31 @@ const kCatches: Record<string, [Context, string, string]> = {
     contextFrom(nm('react-native-web/dist/vendor/react-native/Animated/Animated.js')),
     './components/AnimatedFlatList',
     'src/platform/animated_flat_list.web.ts',
+  ],
+  'icon fonts': [
+    contextFrom(nm('@expo/vector-icons/build/MaterialCommunityIcons.js')),
+    './vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+    'assets/web_fonts/icons/MaterialCommunityIcons.woff2',
+  ],
+  'Markdown entity decoder': [
+    contextFrom(nm('react-native-marked/dist/module/lib/Parser.js')),
+    'html-entities',
+    'src/platform/markdown_entities.ts',
+  ],
+  'one entity table': [
+    contextFrom(nm('dom-serializer/lib/esm/index.js')),
+    'entities',
+    'entities/escape',
+  ],
+  'HTML renderer ramda': [
+    contextFrom(nm('@native-html/render/src/helpers/splitBoxModelStyle.ts')),
+    'ramda',
+    'src/platform/html_renderer_ramda.ts',
+  ],
+  'development tools client': [
+    contextFrom(nm('expo-sqlite/build/SQLiteDevToolsClient.js')),
+    'expo/devtools',
+    'src/platform/no_devtools.ts',
   ],
   'navigation colour': [
     contextFrom(nm('@react-navigation/elements/lib/module/Header/Header.js')),
@@ -73,6 +99,14 @@ describe('the web overrides of library files', () => {
       web.resolveRequest(context, moduleName, 'web');
     }
     expect(overrides.unmatchedMessage(web.unmatched())).toBeNull();
+  });
+
+  it('keeps the development tools client in a development build, and does not ask for the swap', () => {
+    const web = overrides.createWebResolver();
+    const [context, moduleName, target] = kCatches['development tools client']!;
+    const dev = { ...context, dev: true };
+    expect(web.resolveRequest(dev, moduleName, 'web').filePath).not.toContain(target);
+    expect(web.unmatched().map((o) => o.name)).not.toContain('development tools client');
   });
 
   it('leaves other modules to the library resolution', () => {

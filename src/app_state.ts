@@ -143,6 +143,8 @@ export class YQAppState extends ChangeNotifier {
   policyCards: PolicyCardStruct[] = [];
   showWalkthroughWelcome = false;
   walkthroughStarted = false;
+  /** The user whose walkthrough ended in this run (0: none): a tutorial page reopened shows no second tour. */
+  walkthroughEndedForUserId = 0;
   currentLocation: LatLng = kDefaultLocation;
   locationRequested = false;
   versionChecked = false;

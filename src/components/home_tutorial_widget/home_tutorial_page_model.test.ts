@@ -117,6 +117,24 @@ describe('a tutorial page', () => {
     expect(goNamed).not.toHaveBeenCalled();
   });
 
+  it('reopened after a tour left mid-way (the browser Forward), it goes home and tours no more', async () => {
+    const { model } = await touring(WalkthroughPageModel);
+    model.dispose();
+    await jest.advanceTimersByTimeAsync(150);
+    const again = new WalkthroughPageModel();
+    again._init();
+    void again.startTour();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(again.walkthroughController).toBeNull();
+    expect(sent).toEqual([kCompletion]);
+    expect(goNamed).toHaveBeenCalledWith(
+      'HomePage',
+      {},
+      { transitionInfo: TransitionInfo.instantFade },
+    );
+    again.dispose();
+  });
+
   it('shows no tour while another runs in this run', async () => {
     app.walkthroughStarted = true;
     const model = new WalkthroughPageEnModel();

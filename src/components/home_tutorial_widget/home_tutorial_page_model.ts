@@ -28,6 +28,11 @@ export abstract class HomeTutorialPageModel extends QuillonModel {
     const app = YQAppState.instance();
     // A page left during the wait starts nothing and leaves the guard as it was.
     if (app.walkthroughStarted || !this.shown) return;
+    // Reached again after the tour ended (the browser's Forward, say): home, not a second tour.
+    if (app.walkthroughEndedForUserId === app.userId && app.userId > 0) {
+      goNamed('HomePage', {}, { transitionInfo: TransitionInfo.instantFade });
+      return;
+    }
     app.walkthroughStarted = true;
     this.walkthroughController = this.createPageWalkthrough();
     this.notifyListeners();
@@ -63,8 +68,9 @@ export abstract class HomeTutorialPageModel extends QuillonModel {
   }
 
   private async completeWalkthrough(): Promise<void> {
-    await wait(150);
     const app = YQAppState.instance();
+    app.walkthroughEndedForUserId = app.userId;
+    await wait(150);
     // The answer is not examined: a failure still ends the tour.
     await PostgreAPIGroup.setWalkthroughAsCompletedCall.call({ userId: app.userId });
     app.walkthroughStarted = false;

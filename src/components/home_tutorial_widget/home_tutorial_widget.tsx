@@ -15,6 +15,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { kDefaultProviderLogo, useYQAppState } from '@/app_state';
+import { providerLogoSource } from '@/components/provider_logo/provider_logo_source';
 import { brandColorOf } from '@/components/brand_color';
 import { kTutorialPalette as P } from '@/components/home_tutorial_widget/home_tutorial_palette';
 import type { HomeTutorialPageModel } from '@/components/home_tutorial_widget/home_tutorial_page_model';
@@ -254,7 +255,7 @@ function SampleLogo() {
   return (
     <Image
       accessibilityLabel={texts.getText('prvlogo0')}
-      source={failed ? kPackagedMark : { uri: kDefaultProviderLogo }}
+      source={failed ? kPackagedMark : providerLogoSource(kDefaultProviderLogo)}
       onError={() => setFailed(true)}
       resizeMode="contain"
       style={styles.logo}

@@ -318,6 +318,19 @@ describe('Add checks the picked file before anything is sent', () => {
     expect(JSON.stringify(snackbarController.current?.content)).toContain(text);
   });
 
+  it.each([
+    ['takes', 20 * 1024 * 1024, true],
+    ['refuses', 20 * 1024 * 1024 + 1, false],
+  ])('with the configured limit it %s a PDF of %d bytes', async (_name, size, taken) => {
+    pick.mockResolvedValue(new YQUploadedFile({ name: 'edge.pdf', bytes: pdfBytesOfSize(size) }));
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(taken);
+    expect(provider).toHaveBeenCalledTimes(taken ? 1 : 0);
+    const shown = JSON.stringify(snackbarController.current?.content ?? null);
+    expect(shown.includes('The file is too large. The limit is 20 MB.')).toBe(!taken);
+  });
+
   it('takes a PDF within the limit', async () => {
     pick.mockResolvedValue(pdf());
     const fields = new PolicyUploadPanelModel();

@@ -17,7 +17,7 @@ export function showPresalesAgentCallConfirmation(quotationIds: readonly number[
     cancel: { text: (t) => t.getText('e2ke4cu4'), testID: 'presales_cancel', busy: false },
     confirm: { text: (t) => t.getText('t1msiyp1'), testID: 'presales_confirm' },
     onConfirm: async (handle) => {
-      // A failed request leaves the dialog open, without a message, to try again.
+      // A failed request leaves the dialog open, with the message, to try again.
       if (await model.confirm(quotationIds)) handle.close();
     },
     useAccent: useBrandColor,

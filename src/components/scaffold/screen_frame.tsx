@@ -36,6 +36,11 @@ export type ScreenFrameProps = {
   /** What the screen gives its bottom bar. */
   mobileNav?: Partial<MobileNavWidgetProps>;
   testID?: string;
+  /**
+   * False while the screen's first content is on its way: the faces other screens draw wait for
+   * it (home draws only the first screens' faces), so they never delay it.
+   */
+  laterFaces?: boolean;
   children: ReactNode;
 };
 
@@ -51,11 +56,14 @@ export function ScreenFrame({
   heading,
   mobileNav,
   testID,
+  laterFaces = true,
   children,
 }: ScreenFrameProps) {
   const theme = useQuillonTheme();
   // Only signed-in screens draw the other families; sign-in never waits for them.
-  useEffect(() => void loadLaterFonts(), []);
+  useEffect(() => {
+    if (laterFaces) void loadLaterFonts();
+  }, [laterFaces]);
   const wrap = (
     model: MobileNavModel | HeaderModel | LeftDrawerModel | PageTitleModel,
     child: ReactNode,

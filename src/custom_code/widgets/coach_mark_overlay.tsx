@@ -17,6 +17,8 @@ import {
   type CoachMarkTour,
 } from '@/custom_code/widgets/coach_mark_tour';
 import { measureInWindow } from '@/quillon/dialogs/dialog_host';
+import { trapFocus } from '@/platform/focus_trap';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { animationsEnabled } from '@/quillon/controls/animation_switch';
 import { fontFace } from '@/quillon/theme/fonts';
 import { argb } from '@/quillon/theme/quillon_theme';
@@ -51,6 +53,14 @@ function TourLayer({ tour }: { tour: CoachMarkTour }) {
   const insets = useContext(SafeAreaInsetsContext) ?? kNoInsets;
   const target = tour.current;
   const index = tour.index;
+  const texts = useYQLocalizations();
+  const showing = target !== null && target !== undefined;
+
+  // While the tour shows, the keyboard stays on its bubble and SKIP, and Escape skips.
+  useEffect(() => {
+    if (!showing) return;
+    return trapFocus(rootRef.current, () => tour.skip());
+  }, [tour, showing]);
 
   // Finds the current target's element and tells the tour where it is.
   useEffect(() => {
@@ -84,7 +94,14 @@ function TourLayer({ tour }: { tour: CoachMarkTour }) {
   if (!target) return null;
   const lit = tour.litRect ? litArea(tour.litRect, target.shape) : null;
   return (
-    <View ref={rootRef} testID="coach_mark_overlay" style={[StyleSheet.absoluteFill, styles.root]}>
+    <View
+      ref={rootRef}
+      testID="coach_mark_overlay"
+      role="dialog"
+      aria-modal
+      aria-label={texts.getText('guidedTour')}
+      style={[StyleSheet.absoluteFill, styles.root]}
+    >
       <Pressable
         testID="coach_mark_shade"
         // Named by the bubble it holds, so a screen reader reads the mark's text; a tap goes on.

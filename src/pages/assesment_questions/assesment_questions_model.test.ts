@@ -3,6 +3,7 @@ import { AssessmentQuestionStruct } from '@/backend/schema/structs';
 import {
   AssesmentQuestionsModel,
   choiceTap,
+  isUnanswered,
   remainingOf,
   saveAndQuitEnabled,
   type AssesmentQuestionsDeps,
@@ -11,7 +12,7 @@ import { createModel } from '@/quillon/models/quillon_model';
 
 jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
-const q = (id: number, answer?: string) =>
+const q = (id: number, answer?: string | null) =>
   AssessmentQuestionStruct.fromMap({
     id,
     text: `Q${id}`,
@@ -26,12 +27,26 @@ const ok = (body: unknown = {}) => new ApiCallResponse(body, {}, 200);
 const failed = () => new ApiCallResponse({ error: 'x' }, {}, 500);
 
 describe('the remaining count and Save and Quit', () => {
-  it.each<[string, (string | undefined)[], number]>([
+  it.each<[string, (string | null | undefined)[], number]>([
     ['nothing answered', [undefined, undefined, undefined], 3],
     ['"-1" and the empty text count as open', ['-1', '', '111'], 2],
     ['every question answered', ['111', '121', '131'], 0],
+    ['a null answer counts as open', [null, '121', null], 2],
+    ['a missing answer counts as open', ['111', undefined, '131'], 1],
   ])('%s', (_case, answers, expected) => {
     expect(remainingOf(answers.map((a, i) => q(i + 1, a)))).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, boolean]>([
+    [null, true],
+    [undefined, true],
+    ['-1', true],
+    ['', true],
+    ['111', false],
+    ['0', false],
+    ['-2', false],
+  ])('an answer %j is open: %s', (value, open) => {
+    expect(isUnanswered(value)).toBe(open);
   });
 
   it.each<[string, Parameters<typeof saveAndQuitEnabled>[0], boolean]>([

@@ -556,7 +556,7 @@ export const kTranslationsMap = {
   // The same English text in both languages.
   du8ka2lz: {
     en: 'Error while deleting your account !',
-    tr: 'Error while deleting your account !',
+    tr: 'Hesabınız silinirken bir hata oluştu!',
   },
   // DeleteEntityConfirmationWidget
   '45mpp65h': { en: 'Cancel', tr: 'İptal et' },
@@ -833,6 +833,8 @@ export const kTranslationsMap = {
   // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
   coverageIncluded: { en: 'Included', tr: 'Var' },
   coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
+  // The home tutorial's overlay, as a screen reader names it.
+  guidedTour: { en: 'Guided tour', tr: 'Tanıtım turu' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
@@ -858,6 +860,7 @@ export const kTranslationsMap = {
   questionWord: { en: 'Question', tr: 'Soru' },
   viewAllCallsToAction: { en: 'View All ({count})', tr: 'Hepsini Görüntüle ({count})' },
   pageOfPages: { en: 'Page {page} of {count}', tr: 'Sayfa {page} / {count}' },
+  pageDots: { en: 'Pages', tr: 'Sayfalar' },
   playbackSpeed: { en: 'Speed {speed}', tr: 'Hız {speed}' },
   ctaChannels: { en: '{name} channels', tr: '{name} kanalları' },
   policySummaryTitle: { en: '{caption} Summary', tr: '{caption} Özeti' },
@@ -900,6 +903,31 @@ export const kTranslationsMap = {
     tr: 'Bu adres gösterilebilecek bir içeriğe ulaşmıyor.',
   },
   goBack: { en: 'Go back', tr: 'Geri dön' },
+  // Results of quotation and settings actions.
+  renewalFailed: {
+    en: 'The renewal could not be approved. Please try again.',
+    tr: 'Yenileme onaylanamadı. Lütfen tekrar deneyin.',
+  },
+  presalesRequested: {
+    en: 'Your request has been received. You will be called as soon as possible.',
+    tr: 'Talebiniz alındı. En kısa zamanda aranacaksınız.',
+  },
+  presalesFailed: {
+    en: 'Your call request could not be sent. Please try again.',
+    tr: 'Arama talebiniz gönderilemedi. Lütfen tekrar deneyin.',
+  },
+  numberDeleteFailed: {
+    en: 'The number could not be deleted. Please try again.',
+    tr: 'Numara silinemedi. Lütfen tekrar deneyin.',
+  },
+  numberDeletedNotReloaded: {
+    en: 'The number was deleted, but your numbers could not be reloaded.',
+    tr: 'Numara silindi, ancak numaralarınız yeniden yüklenemedi.',
+  },
+  foreignPhoneNumber: {
+    en: 'Only Turkish numbers (+90) can be saved.',
+    tr: 'Yalnızca Türkiye numaraları (+90) kaydedilebilir.',
+  },
 } as const satisfies Record<string, { en: string; tr: string }>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
