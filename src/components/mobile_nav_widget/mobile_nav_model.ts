@@ -3,7 +3,7 @@ import { TranscribeVoiceCall } from '@/backend/api_requests/api_call_catalogue';
 import { type ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { VoiceRecorder } from '@/platform/audio_recorder';
 import { micPermissionText } from '@/components/mobile_nav_widget/nav_tabs';
-import { getText } from '@/quillon/translations/internationalization';
+import { currentLocalizations, getText } from '@/quillon/translations/internationalization';
 import { pushNamed } from '@/quillon/nav/nav';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { QuillonTimerController } from '@/quillon/controls/quillon_timer';
@@ -94,7 +94,7 @@ export class MobileNavModel extends QuillonModel {
     const appState = YQAppState.instance();
     await this.voice.requestPermission();
     if (!(await this.voice.getPermissionStatus())) {
-      this.voice.showError(micPermissionText(appState.currentLanguage));
+      this.voice.showError(micPermissionText(currentLocalizations().languageCode));
       return;
     }
     this.rebuildPage(() => {
