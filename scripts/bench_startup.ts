@@ -169,7 +169,7 @@ function exportSize(exportDir: string): ExportSize {
       const bytes = fs.statSync(file).size;
       size.total += bytes;
       if (/\.(ttf|otf|woff2?)$/.test(entry.name)) size.fonts += bytes;
-      if (/^signed_in_screens-.*\.js$/.test(entry.name)) size.signedIn = bytes;
+      if (/^signed_in_(screens|piece)-.*\.js$/.test(entry.name)) size.signedIn = bytes;
     }
   };
   walk(exportDir);

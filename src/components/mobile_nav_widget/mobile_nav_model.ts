@@ -3,7 +3,7 @@ import { type ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { VoiceRequestPort } from '@/components/mobile_nav_widget/voice_request_port';
 import type { VoiceRecorder } from '@/platform/audio_recorder';
 import { micPermissionText } from '@/components/mobile_nav_widget/nav_tabs';
-import { getText } from '@/quillon/translations/internationalization';
+import { currentLocalizations, getText } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { QuillonTimerController } from '@/quillon/controls/quillon_timer';
 import { getJsonField } from '@/quillon/values/json_util';
@@ -47,7 +47,7 @@ export class MobileNavModel extends QuillonModel {
     if (!voice) return;
     await voice.requestPermission();
     if (!(await voice.getPermissionStatus())) {
-      voice.showError(micPermissionText(appState.currentLanguage));
+      voice.showError(micPermissionText(currentLocalizations().languageCode));
       return;
     }
     this.rebuildPage(() => {
