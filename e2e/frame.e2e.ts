@@ -217,11 +217,13 @@ export const tests: E2ETest[] = [
       await byId(page, ids.voiceStop).click();
 
       await waitForPage(page, 'ChatWithInsurancePolicy');
+      // The question is asked in the chat, handed over in memory: never in the address (and so
+      // never in the browser history).
+      const question = 'Kasko poliçemde cam kırılması teminatı var mı?';
+      const asked = page.locator(`[data-testid="${ids.chatUserMessage}"]`, { hasText: question });
+      await asked.first().waitFor();
       const url = decodeURIComponent(page.url());
-      assert(
-        url.includes('transcription=Kasko poliçemde cam kırılması teminatı var mı?'),
-        `chat opened with the transcription, got ${url}`,
-      );
+      assert(!url.includes('transcription') && !url.includes(question), `address ${url}`);
       const uploads = (await ctx.backendLog()).filter((r) => r.path === '/v1/policy/transcribe');
       assertEqual(uploads.length, 1, 'one transcription upload');
       const upload = uploads[0]!;
@@ -252,6 +254,13 @@ export const tests: E2ETest[] = [
         streams.flat().filter((state) => state !== 'ended'),
         [],
         'microphone released',
+      );
+      await page.reload();
+      await waitForPage(page, 'ChatWithInsurancePolicy');
+      assertEqual(
+        await page.locator(`[data-testid="${ids.chatUserMessage}"]`).count(),
+        0,
+        'a reload opens an empty chat',
       );
     },
   },

@@ -8,6 +8,12 @@ export const failureIds = {
   retry: 'load_failure_retry',
   unreadablePage: 'page_unreadable_address',
   unreadableBack: 'unreadable_address_back',
+  /** The settings numbers fail inside their card. */
+  settingsNumbersFailure: 'communication_load_failure',
+  // What each screen shows once its data has loaded.
+  quotationDetailCards: 'quotation_detail_cards',
+  coverageTable: 'coverage_table',
+  settingsWhatsApp: 'communication_whatsapp',
 };
 
 export async function waitForFailure(page: Page, timeout?: number): Promise<void> {

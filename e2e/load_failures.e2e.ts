@@ -9,6 +9,7 @@ import {
   tryAgain,
   type Fault,
 } from './load_failure_page';
+import { quotationIds as q } from './quotations_page';
 
 /** Each screen that loads its own data: where it lives, the call it loads by, what it then shows. */
 const screens = [
@@ -16,25 +17,25 @@ const screens = [
     name: 'quotations list',
     address: '/quotations?policyId=101',
     call: /\/v1\/quotations\?/,
-    content: 'quotation_list_open',
+    content: q.listOpen,
   },
   {
     name: 'quotation detail',
     address: '/quotationDetail?quotationId=301',
     call: /\/v1\/quotations\/301(\?|$)/,
-    content: 'quotation_detail_cards',
+    content: failureIds.quotationDetailCards,
   },
   {
     name: 'quotation score',
     address: '/quotationScore?quotationId=301',
     call: /\/v1\/quotations\/301\/coverage-compatibility/,
-    content: 'quotation_score_chart',
+    content: q.scoreChart,
   },
   {
     name: 'coverage comparison',
     address: `/coverageComparison?quotationIds=${encodeURIComponent('["301","302"]')}`,
     call: /\/v1\/quotations\/compare/,
-    content: 'coverage_table',
+    content: failureIds.coverageTable,
   },
   {
     name: 'policy details',
@@ -46,8 +47,8 @@ const screens = [
     name: 'settings numbers',
     address: '/settings',
     call: /\/all-phone-numbers/,
-    content: 'communication_whatsapp',
-    failure: 'communication_load_failure',
+    content: failureIds.settingsWhatsApp,
+    failure: failureIds.settingsNumbersFailure,
   },
 ] as const;
 
@@ -129,7 +130,7 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.newPage(demoSession());
       const injected = await injectFault(page, /\/approve_renewal/, 'fail');
       await page.goto(`${ctx.webUrl}/quotations?policyId=101&issuedQuotationId=303`);
-      await shown(page, 'quotation_renew').dblclick();
+      await shown(page, q.renew).dblclick();
       await page.getByText('The renewal could not be approved. Please try again.').waitFor();
       assertEqual(injected.hits(), 1, 'approvals sent');
     },
@@ -147,9 +148,9 @@ export const tests: E2ETest[] = [
         await route.fallback();
       });
       await page.goto(`${ctx.webUrl}/quotations?policyId=101&acceptedQuotationId=301`);
-      await shown(page, 'quotations_unlock').dblclick();
+      await shown(page, q.unlock).dblclick();
       release();
-      await shown(page, 'quotation_list_open').waitFor({ timeout: 20_000 });
+      await shown(page, q.listOpen).waitFor({ timeout: 20_000 });
       const unlocks = (await ctx.backendLog()).filter(
         (r) => r.method === 'POST' && r.path === '/v1/quotations/unlock',
       );

@@ -271,8 +271,9 @@ export const tests: E2ETest[] = [
         },
       });
       assertEqual(refused.status, 401, 'the old token is refused');
-      // Only the session ended: the user is remembered as a returning one.
-      assertEqual(await localItem(page, 'yq_hasLoggedInBefore'), 'true', 'returning user');
+      // The deleted user is not greeted as a returning one: nothing of theirs is kept.
+      assertEqual(await localItem(page, 'yq_hasLoggedInBefore'), null, 'not a returning user');
+      assertEqual(await localItem(page, 'yq_userId'), null, 'no user id kept');
 
       await page.goBack();
       await settle(page);

@@ -169,7 +169,7 @@ function exportSize(exportDir: string): ExportSize {
       const bytes = fs.statSync(file).size;
       size.total += bytes;
       if (/\.(ttf|otf|woff2?)$/.test(entry.name)) size.fonts += bytes;
-      if (/^signed_in_screens-.*\.js$/.test(entry.name)) size.signedIn = bytes;
+      if (/^signed_in_(screens|piece)-.*\.js$/.test(entry.name)) size.signedIn = bytes;
     }
   };
   walk(exportDir);
@@ -179,7 +179,7 @@ function exportSize(exportDir: string): ExportSize {
 /** The splash's required minimum, as the app declares it. */
 function splashMinimumMs(): number {
   const source = fs.readFileSync(path.join(root, 'src', 'startup', 'splash.ts'), 'utf8');
-  const m = /export const kSplashMinimumMs\s*=\s*([\d_]+)/.exec(source);
+  const m = /const kSplashMinimumMs\s*=\s*([\d_]+)/.exec(source);
   if (!m) throw new Error('kSplashMinimumMs not found in src/startup/splash.ts');
   return Number(m[1]!.replace(/_/g, ''));
 }

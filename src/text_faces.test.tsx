@@ -12,8 +12,6 @@ import { provideTestAgreementRenderer } from '../test/agreement_renderer';
 
 provideTestAgreementRenderer();
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const noop = async () => undefined;
 
 // Every text is drawn in one of the loaded faces, at the weight that face carries.

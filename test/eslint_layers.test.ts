@@ -33,7 +33,7 @@ describe('the layer rules', () => {
   });
 
   it.each([
-    ['src/pages/route_screens.tsx', "import('@/startup/signed_in_code')"],
+    ['src/pages/route_screens.tsx', "import('@/startup/signed_in_piece')"],
     ['src/startup/startup_steps.ts', "import('@/pages/signed_in_screens')"],
     ['src/pages/inbox/inbox_model.ts', "import('@/pages/inbox/inbox_rows')"],
     ['src/pages/inbox/inbox_model.ts', "import('@/components/scaffold/screen_model')"],

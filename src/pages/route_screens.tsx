@@ -1,7 +1,7 @@
 import { LoginWidget } from '@/pages/login/login_widget';
 import { lazyGroup, LoadingPage } from '@/quillon/nav/lazy_component';
 import { type RouteScreens } from '@/quillon/nav/route_table';
-import { loadSignedInPiece } from '@/startup/signed_in_code';
+import { loadSignedInPiece } from '@/startup/startup_steps';
 
 // The sign-in screen is the first one most starts draw, so it comes with the app; the others are
 // fetched when a route needs them, or ahead of that (the router prefetches home).

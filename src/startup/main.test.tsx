@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
@@ -19,7 +20,13 @@ import {
   loadLaterFonts,
   resetLaterFontsForTest,
 } from '@/quillon/theme/font_loading';
-import { YQLocalizations } from '@/quillon/translations/internationalization';
+import { LanguageHeaderInterceptor } from '@/backend/api_requests/api_interceptor';
+import type { ApiCallOptions } from '@/backend/api_requests/api_manager';
+import {
+  resetLocalizationsForTest,
+  YQLocalizations,
+} from '@/quillon/translations/internationalization';
+import { deviceLanguageCodes } from '@/quillon/translations/device_languages';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 const mockCalls: string[] = [];
@@ -33,6 +40,9 @@ function mockStep(name: string) {
 }
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('@/quillon/translations/device_languages', () => ({
+  deviceLanguageCodes: jest.fn(() => []),
+}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(async () => undefined),
@@ -60,6 +70,7 @@ jest.mock('@/startup/signed_in_piece', () => ({
       jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager.initialize(),
     notificationStream: () =>
       jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE(),
+    endExpiredSession: async () => void mockCalls.push('expiredSessionEnded'),
     foregroundReloads: () =>
       jest
         .requireMock('@/custom_code/actions/init_app_lifecycle_listener')
@@ -184,31 +195,39 @@ describe('main', () => {
     }
   });
 
-  it('opens the stream and the foreground reloads at every sign-in, and nothing at a sign-out', async () => {
+  it("makes the cache the user's and opens the stream and the foreground reloads at every sign-in, and nothing at a sign-out", async () => {
     signedIn(false);
     await main();
     const started = () => mockCalls.filter((c) => c.endsWith(':start'));
     const before = started().length;
     const emit = (loggedIn: boolean) =>
       karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(loggedIn));
+    const kSessionStarts = ['lifecycleListener:start', 'notificationStream:start', 'sqlite:start'];
     emit(true);
-    await waitFor(() => expect(mockCalls).toContain('lifecycleListener:end'));
-    await waitFor(() => expect(mockCalls).toContain('notificationStream:end'));
-    expect(started().slice(before).sort()).toEqual([
-      'lifecycleListener:start',
-      'notificationStream:start',
-    ]);
+    await waitFor(() => expect(started().length).toBe(before + 3));
+    expect(started().slice(before).sort()).toEqual(kSessionStarts);
     emit(false);
     emit(true);
-    await waitFor(() => expect(started().length).toBe(before + 4));
+    await waitFor(() => expect(started().length).toBe(before + 6));
     expect(
       started()
-        .slice(before + 2)
+        .slice(before + 3)
         .sort(),
-    ).toEqual(['lifecycleListener:start', 'notificationStream:start']);
-    // The cache still opens on its first read only.
-    expect(mockCalls).not.toContain('sqlite:start');
+    ).toEqual(kSessionStarts);
   });
+
+  it.each([
+    [true, ['expiredSessionEnded']],
+    [false, []],
+  ])(
+    'a session kept past its expiry (%s) is ended at start like any other',
+    async (expired, ends) => {
+      signedIn(false);
+      jest.spyOn(authManager, 'hasExpiredSession', 'get').mockReturnValue(expired);
+      await main();
+      expect(mockCalls.filter((c) => c === 'expiredSessionEnded')).toEqual(ends);
+    },
+  );
 
   it('registers the root while the cache is still opening', async () => {
     signedIn(true);
@@ -283,15 +302,66 @@ describe('main with the real cache', () => {
 
   it('a cache read the first screen issues before the cache is open still gets its rows', async () => {
     await SQLiteManager.initialize();
-    await SQLiteManager.instance.addPolicyToDB(12, 'UERGIQ==');
+    await SQLiteManager.instance.addPolicyToDB(12, 'UERGIQ==', 7);
     SQLiteManager.reset();
     const open = jest.spyOn(ExpoSQLite, 'openDatabaseAsync');
     let early: Promise<{ policyPdf: string | null }[]> | undefined;
     jest.mocked(registerRootComponent).mockImplementation(() => {
-      early = SQLiteManager.instance.getPolicy(12);
+      early = SQLiteManager.instance.getPolicy(12, 7);
     });
     await main();
     expect((await early!).map((r) => r.policyPdf)).toEqual(['UERGIQ==']);
     expect(open).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the language at start', () => {
+  beforeEach(async () => {
+    mockCalls.length = 0;
+    await AsyncStorage.clear();
+    resetLocalizationsForTest();
+    YQAppState.resetForTest();
+    for (const [target, method, name] of [
+      [YQDevEnvironmentValues.instance, 'initialize', 'environmentValues'],
+      [SQLiteManager, 'initialize', 'sqlite'],
+      [QuillonTheme, 'initialize', 'themePreferences'],
+      [authManager, 'initialize', 'session'],
+      [YQAppState.instance(), 'initializePersistedState', 'persistedAppState'],
+    ] as const) {
+      spyStep(target, method, name);
+    }
+    signedIn(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // A reload on any screen (quotations, profile, assessments) speaks the language in force from
+  // its first frame, in its texts and in what it asks the backend.
+  it.each([
+    ['a stored English choice on a Turkish device', 'en', ['tr-TR'], 'en'],
+    ['a stored Turkish choice on an English device', 'tr', ['en-US'], 'tr'],
+    ['no choice on an English device', null, ['en-GB'], 'en'],
+    ['no choice on a German, then Turkish device', null, ['de-DE', 'tr-TR'], 'tr'],
+    ['no choice on a German device', null, ['de-DE'], 'en'],
+  ])(
+    '%s: the state and the requests speak it before the root draws',
+    async (_case, stored, device, expected) => {
+      if (stored) await AsyncStorage.setItem('__locale_key__', JSON.stringify(stored));
+      jest.mocked(deviceLanguageCodes).mockReturnValue(device);
+      let stateAtRoot: string | undefined;
+      let requestAtRoot: Promise<ApiCallOptions> | undefined;
+      jest.mocked(registerRootComponent).mockImplementation(() => {
+        stateAtRoot = YQAppState.instance().currentLanguage;
+        requestAtRoot = new LanguageHeaderInterceptor().onRequest({
+          headers: {},
+        } as unknown as ApiCallOptions);
+      });
+      await main();
+      expect(stateAtRoot).toBe(expected);
+      expect((await requestAtRoot!).headers['ZR-Language']).toBe(expected);
+      // The root's locale resolves to the same language.
+      expect(YQLocalizations.resolve(YQLocalizations.getStoredLocale()).languageCode).toBe(
+        expected,
+      );
+    },
+  );
 });

@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { provideAgreementRenderer } from '@/custom_code/widgets/agreement_html';
-import { afterFirstFrame } from '@/startup/first_frame';
+import { afterFirstFrame } from '@/startup/splash';
 import { firstScreenGate } from '@/startup/first_screen_gate';
 import { Root } from '@/startup/root';
-import { loadSignedInPiece } from '@/startup/signed_in_code';
 import {
+  loadSignedInPiece,
   beforeRootSteps,
   runAfterFirstFrameSteps,
   runStartupSteps,

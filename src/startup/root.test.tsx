@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { YQAppState } from '@/app_state';
 import {
   karvelaConsumerAuthUserSubject,
   KarvelaConsumerAuthUser,
@@ -94,7 +95,7 @@ describe('MyApp', () => {
     const save = jest.spyOn(QuillonTheme, 'saveThemeMode').mockResolvedValue();
     render(<MyApp />);
     act(() => jest.advanceTimersByTime(40));
-    act(() => MyApp.of().setThemeMode('dark'));
+    act(() => rootController.setThemeMode('dark'));
     expect(screen.getByText(/router .* dark/)).toBeTruthy();
     expect(save).toHaveBeenCalledWith('dark');
   });
@@ -105,6 +106,8 @@ describe('MyApp', () => {
     act(() => jest.advanceTimersByTime(40));
     act(() => rootController.setLocale('en'));
     expect(screen.getByText(/router en/)).toBeTruthy();
+    // The state the screens and the requests read follows the switch.
+    expect(YQAppState.instance().currentLanguage).toBe('en');
     unmount();
     rootController.setLocale('tr');
     expect(store).toHaveBeenLastCalledWith('tr');

@@ -10,19 +10,22 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStateProvider } from '@/app_state';
+import { AppStateProvider, YQAppState } from '@/app_state';
 import { karvelaConsumerAuthUserStream } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { GestureRoot } from '@/platform/gesture_root';
 import { kRouteScreens } from '@/pages/route_screens';
-import { localeToText, YQLocalizations } from '@/quillon/translations/internationalization';
+import {
+  createLocale,
+  localeToText,
+  YQLocalizations,
+} from '@/quillon/translations/internationalization';
 import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import { createRouter, type YQRouterProps } from '@/quillon/nav/nav';
 import { QuillonTheme, ThemeModeProvider, type ThemeMode } from '@/quillon/theme/quillon_theme';
-import { rootController, type RootController } from '@/quillon/models/root_controller';
+import { rootController } from '@/quillon/models/root_controller';
 import { SnackbarHost } from '@/quillon/controls/snackbar';
 import { SplashCover } from '@/quillon/nav/splash_cover';
-import { whenFirstFrameDrawn } from '@/startup/first_frame';
-import { liftSplashWhenReady } from '@/startup/splash';
+import { whenFirstFrameDrawn, liftSplashWhenReady } from '@/startup/splash';
 
 export function Root() {
   return (
@@ -73,6 +76,9 @@ export function MyApp() {
     rootController.register({
       setLocale(code) {
         if (mounted.current) setLocaleState(code);
+        YQAppState.instance().currentLanguage = YQLocalizations.resolve(
+          createLocale(code),
+        ).languageCode;
         YQLocalizations.storeLocale(code).catch(() => undefined);
       },
       setThemeMode(mode) {
@@ -107,8 +113,5 @@ export function MyApp() {
     </GestureRoot>
   );
 }
-
-/** The root's switches, found from anywhere below it. */
-MyApp.of = (): RootController => rootController;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

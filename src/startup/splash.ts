@@ -1,7 +1,7 @@
 import type { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
 import { firstScreenGate } from '@/startup/first_screen_gate';
 
-export const kSplashMinimumMs = 1000;
+const kSplashMinimumMs = 1000;
 
 /**
  * Lifts the splash once it has shown for its minimum and start-up has what the first screen
@@ -31,4 +31,24 @@ export function liftSplashWhenReady(
     cancelWait();
     undoReady();
   };
+}
+
+/** Runs `run` once the frame after the next one is due, so the first frame has been drawn. */
+export function whenFirstFrameDrawn(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => void whenFirstFrameDrawn(resolve));
 }

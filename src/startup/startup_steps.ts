@@ -10,15 +10,32 @@ import { loadFonts } from '@/quillon/theme/font_loading';
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { type SessionServices } from '@/startup/session_services';
-import { loadSignedInPiece } from '@/startup/signed_in_code';
+
+/** Fetches the signed-in piece; every fetch of it goes through here. */
+export const loadSignedInPiece = () => import('@/startup/signed_in_piece');
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> | void };
 
 /** What the root reads as it mounts: the theme mode (the splash's background) and the language. */
 export const beforeRootSteps: readonly StartupStep[] = [
   { name: 'themePreferences', run: () => QuillonTheme.initialize() },
-  { name: 'localePreferences', run: () => YQLocalizations.initialize() },
+  { name: 'localePreferences', run: () => initializeLanguage() },
 ];
+
+/**
+ * Opens the stored language and puts the language in force into the app state, so the first
+ * screen's texts, the state the screens read and every request's language agree from the start.
+ */
+async function initializeLanguage(): Promise<void> {
+  await YQLocalizations.initialize();
+  let stored = null;
+  try {
+    stored = YQLocalizations.getStoredLocale();
+  } catch {
+    // An unreadable choice counts as none, as the root reads it.
+  }
+  YQAppState.instance().currentLanguage = YQLocalizations.resolve(stored).languageCode;
+}
 
 /**
  * While the splash shows, in order, each awaited before the next: what the first screen reads
@@ -61,17 +78,18 @@ function sessionService(start: (services: SessionServices) => Promise<void>): ()
  * screen draws waits on them. A cache read that comes before the cache is open waits for it.
  */
 export const afterFirstFrameSteps: readonly StartupStep[] = [
-  // Only a signed-in user has cached policies; after sign-in the first read opens the cache. The
-  // cache's code comes with the signed-in screens, which a signed-in start is fetching already.
-  {
-    name: 'sqlite',
-    run: async () => {
-      if (!authManager.isLoggedIn) return;
-      await (await loadSignedInPiece()).kSessionServices.openCache();
-    },
-  },
+  // Only a signed-in user has cached files; each session makes the cache its user's.
+  { name: 'sqlite', run: sessionService((services) => services.openCache()) },
   { name: 'notificationStream', run: sessionService((services) => services.notificationStream()) },
   { name: 'lifecycleListener', run: sessionService((services) => services.foregroundReloads()) },
+  {
+    name: 'expiredSession',
+    run: async () => {
+      if (authManager.hasExpiredSession) {
+        await (await loadSignedInPiece()).kSessionServices.endExpiredSession();
+      }
+    },
+  },
   {
     name: 'sessionRefusal',
     run: sessionService(async (services) => services.endWhenRefused()),

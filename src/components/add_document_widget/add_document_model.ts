@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
@@ -71,7 +72,8 @@ async function pickDocument(maxBytes: number): Promise<PickedDocument> {
 export const kAddDocumentDeps: AddDocumentDeps = {
   pick: (maxBytes) => pickDocument(maxBytes),
   upload: (args) => PostgreAPIGroup.addDocumentCall.call(args),
-  cache: (id, base64) => SQLiteManager.instance.addDocumentToDB(id, base64),
+  cache: (id, base64) =>
+    SQLiteManager.instance.addDocumentToDB(id, base64, YQAppState.instance().userId),
   maxBytes: () => YQDevEnvironmentValues.instance.maxDocumentBytes,
 };
 

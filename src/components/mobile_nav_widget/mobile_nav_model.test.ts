@@ -1,9 +1,7 @@
 import { YQAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import {
-  MobileNavModel,
-  type VoiceRequestPort,
-} from '@/components/mobile_nav_widget/mobile_nav_model';
+import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import type { VoiceRequestPort } from '@/components/mobile_nav_widget/voice_request_port';
 import { keyboardShownByViewport } from '@/components/mobile_nav_widget/keyboard_shown_by_viewport';
 import { tabMove, type NavTab } from '@/components/mobile_nav_widget/nav_tabs';
 import { render } from '@testing-library/react-native';
@@ -104,6 +102,7 @@ describe('voice request', () => {
   ])(
     'without the microphone permission shows the %s message and records nothing',
     async (lang, text) => {
+      speak(lang as 'en' | 'tr');
       appState.currentLanguage = lang;
       const port = fakePort({ getPermissionStatus: jest.fn(async () => false) });
       const { model } = newModel(port);
@@ -112,6 +111,7 @@ describe('voice request', () => {
       expect(port.startRecording).not.toHaveBeenCalled();
       expect(appState.isRecording).toBe(false);
       expect(appState.isAssistantBusy).toBe(false);
+      speak('en');
     },
   );
 
@@ -208,6 +208,22 @@ describe('voice request', () => {
       await model.startVoiceRequest();
       await model.stopVoiceRequest(undefined, jest.fn());
       expect(jest.mocked(port.showError).mock.calls).toEqual([[recording], [transcription]]);
+      speak('en');
+    },
+  );
+
+  it.each([
+    ['en', 'You need to give microphone permisson to send voice request. '],
+    ['tr', 'Sesli mesaj göndermek için mikrofon izni vermelisiniz. '],
+  ] as const)(
+    'a refused microphone is told in the screen’s language (%s)',
+    async (language, text) => {
+      speak(language);
+      appState.currentLanguage = language === 'tr' ? 'en' : 'tr';
+      const port = fakePort({ getPermissionStatus: jest.fn(async () => false) });
+      const { model } = newModel(port);
+      await model.startVoiceRequest();
+      expect(jest.mocked(port.showError).mock.calls).toEqual([[text]]);
       speak('en');
     },
   );

@@ -161,7 +161,7 @@ describe('the local cache keeps only PDF bytes', () => {
     await savePolicyFile(fields, host);
     expect(ingest).toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
-    if (cached) expect(cache).toHaveBeenCalledWith(42, expect.any(String));
+    if (cached) expect(cache).toHaveBeenCalledWith(42, expect.any(String), 7);
     else expect(cache).not.toHaveBeenCalled();
   });
 

@@ -157,7 +157,11 @@ export function cacheIngestedPdf(bytes: Uint8Array | null | undefined, policyId:
   if (policyId === null || !bytes || !isPdfBytes(bytes)) return;
   void (async () => {
     try {
-      await SQLiteManager.instance.addPolicyToDB(policyId, bytesToBase64(bytes));
+      await SQLiteManager.instance.addPolicyToDB(
+        policyId,
+        bytesToBase64(bytes),
+        YQAppState.instance().userId,
+      );
     } catch {
       // The viewer fetches the PDF from the backend instead.
     }

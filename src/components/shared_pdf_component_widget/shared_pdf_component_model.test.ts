@@ -71,7 +71,7 @@ describe('SharedPdfComponentModel.save', () => {
     expect(sent.userId).toBe(7);
     expect(model.uploadedPolicyId).toBe(812);
     await new Promise((r) => setTimeout(r, 0));
-    expect(cache).toHaveBeenCalledWith(812, base64('%PDF-1.7 shared'));
+    expect(cache).toHaveBeenCalledWith(812, base64('%PDF-1.7 shared'), 7);
     expect(getUserPolicies).toHaveBeenCalled();
     const state = YQAppState.instance();
     expect(state.hasSharedPdf).toBe(false);

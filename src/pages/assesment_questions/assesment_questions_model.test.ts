@@ -10,8 +10,6 @@ import {
 } from '@/pages/assesment_questions/assesment_questions_model';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const q = (id: number, answer?: string | null) =>
   AssessmentQuestionStruct.fromMap({
     id,

@@ -12,8 +12,6 @@ import {
 } from '@/pages/assesments/assesments_model';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 describe('the icon rule', () => {
   it.each<[CardKind, string | undefined, string, number]>([
     ['taken', 'Konut', 'home', 40],

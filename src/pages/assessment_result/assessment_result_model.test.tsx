@@ -15,8 +15,6 @@ import {
 import { AssessmentResultWidget } from '@/pages/assessment_result/assessment_result_widget';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const event = (type: string, key: string, value: unknown) =>
   JSON.stringify({ content: [{ type, [key]: value }] });
 

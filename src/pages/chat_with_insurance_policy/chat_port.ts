@@ -16,7 +16,7 @@ import {
 import {
   defaultVoiceRequestPort,
   type VoiceRequestPort,
-} from '@/components/mobile_nav_widget/mobile_nav_model';
+} from '@/components/mobile_nav_widget/voice_request_port';
 import { getPreciseLocation } from '@/custom_code/actions/get_precise_location';
 import { showLocationWarning } from '@/pages/chat_with_insurance_policy/location_warning_dialog';
 import { nextFrame, type FrameScheduler } from '@/quillon/frame_coalescer';

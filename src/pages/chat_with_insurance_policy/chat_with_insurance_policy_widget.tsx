@@ -25,6 +25,7 @@ import type { TranslationKey } from '@/quillon/translations/translations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
+import { takeVoiceQuestion } from '@/custom_code/actions/voice_question_handoff';
 
 export type ChatWithInsurancePolicyWidgetProps = {
   policyId?: number;
@@ -45,7 +46,7 @@ export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidg
       () =>
         void model.onLoad({
           policyId: props.policyId,
-          transcription: props.transcription,
+          transcription: props.transcription ?? takeVoiceQuestion(),
           languageCode: localizations.languageCode,
         }),
       0,

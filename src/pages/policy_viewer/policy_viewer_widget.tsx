@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { YQAppState } from '@/app_state';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { useBrandColor } from '@/components/brand_color';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
@@ -97,7 +98,7 @@ function useCachedPolicyPdf(policyId: number): CachedPdf {
   useEffect(() => {
     let live = true;
     SQLiteManager.instance
-      .getPolicy(policyId)
+      .getPolicy(policyId, YQAppState.instance().userId)
       .then((rows) => {
         if (live) setState({ answered: true, pdf: rows[0]?.policyPdf ?? null });
       })

@@ -3,7 +3,6 @@ import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/de
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { QuotationsModel, type QuotationsView } from '@/pages/quotations/quotations_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => 'demo-token-7',
   loggedIn: () => true,

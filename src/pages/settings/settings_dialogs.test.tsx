@@ -8,8 +8,6 @@ import { showDeleteUserConfirmation } from '@/pages/settings/delete_user_confirm
 import { snackbarController } from '@/quillon/controls/snackbar';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const NodeResponse = (globalThis as any).__node.Response as typeof Response;
 const all = { includeHiddenElements: true };
 

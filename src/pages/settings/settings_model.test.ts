@@ -1,3 +1,4 @@
+import { NotificationStruct } from '@/backend/schema/structs/notification_struct';
 import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
 import { YQAppState } from '@/app_state';
@@ -8,7 +9,6 @@ import { SettingsModel, type SettingsDeps } from '@/pages/settings/settings_mode
 import { dialogStack, showDialog, type DialogHandle } from '@/quillon/dialogs/dialog_host';
 import { Prefs } from '@/quillon/storage/prefs';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 let mockToken: string | undefined = 'demo-token-7';
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => mockToken,
@@ -116,6 +116,18 @@ afterEach(() => {
 });
 
 describe('opening the settings screen', () => {
+  it.each([
+    ['without notifications (opened by its address or reloaded) reads them for the bell', 0, 1],
+    ['with the notifications home loaded asks nothing more', 1, 0],
+  ])('%s', (_case, held, asked) => {
+    YQAppState.instance().notifications = Array.from({ length: held }, () =>
+      NotificationStruct.fromMap({ notification_id: 1 }),
+    );
+    const { deps } = fakeDeps();
+    openScreen(deps).load();
+    expect(deps.reloadNotifications).toHaveBeenCalledTimes(asked);
+  });
+
   it('asks once for the delivery address and the numbers, and shows them when answered', async () => {
     const model = openScreen(fakeDeps().deps);
     expect(model.numbersAnswered).toBe(false);

@@ -93,6 +93,10 @@ export class SettingsModel extends ScreenModel {
   /** Once per opening: the delivery address and the numbers, side by side. */
   load(): void {
     const userId = this.userId;
+    // Opened by its address (or reloaded) before home has loaded them: the bell reads them here.
+    if (YQAppState.instance().notifications.length === 0) {
+      this.deps.reloadNotifications().catch(() => undefined);
+    }
     void this.sesEmail.send(() => PostgreAPIGroup.getUserSESEmailCall.call({ userId }));
     void this.loadPhoneNumbers();
   }

@@ -5,8 +5,6 @@ import { StructuredDataDisplayModel } from '@/pages/structured_data_display/stru
 import { StructuredDataDisplayWidget } from '@/pages/structured_data_display/structured_data_display_widget';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => (resolve = res));

@@ -251,7 +251,7 @@ function DecisionButtons({ card, model, id }: { card: EntityCard; model: UserMod
   const palette = userPalette(theme);
   const [rejectKey, acceptKey] = kAcceptKeys[card.tab as Exclude<EntityTab, 'life'>];
   const { reject, accept } = card.actions;
-  // Not guarded: a second tap sends a second request, and the newest profile answer shows.
+  // A second tap while the first request runs is ignored by the model.
   return (
     <View style={styles.decisions}>
       <Pressable

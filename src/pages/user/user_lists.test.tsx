@@ -6,8 +6,6 @@ import { UserDocumentsTab } from '@/pages/user/user_documents_tab';
 import { UserModel, type UserScreenDeps } from '@/pages/user/user_model';
 import * as customFunctions from '@/quillon/values/custom_functions';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const ok = (body: unknown) => new ApiCallResponse(body, {}, 200);
 
 const documents = (n: number) =>

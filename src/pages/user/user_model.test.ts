@@ -111,6 +111,20 @@ describe('the profile request', () => {
     expect(model.shownDocuments?.jsonBody).toEqual({ data: { documents: [] } });
   });
 
+  it.each([
+    ['an id sent as text', true, [{ id: '81', doc_name: 'Ruhsat' }]],
+    ['an id with a fraction', true, [{ id: 81.5 }]],
+    ['an item without an id', false, [{ doc_name: 'Ruhsat' }]],
+    ['integer ids', false, [{ id: 81 }, { id: 82 }]],
+  ])('a documents list with %s fails: %s', async (_, fails, documents) => {
+    const { model } = setup({
+      fetchDocuments: async () => answer(200, { data: { documents } }),
+    });
+    await model.load(7);
+    await model.waitForApiRequestCompleted();
+    expect(model.documentsFailed).toBe(fails);
+  });
+
   it('an empty profile and an empty list are no failure', async () => {
     const { model } = setup();
     await model.load(7);
@@ -362,6 +376,22 @@ describe('opening a document', () => {
     await model.openDocumentDetails(pdf);
     expect(log).toEqual(['fail loadFailed']);
   });
+});
+
+describe('double taps', () => {
+  it.each(['accept', 'reject'] as const)(
+    'a second %s while the first runs sends nothing more',
+    async (action) => {
+      const { model, log } = setup();
+      await model.load(7);
+      log.length = 0;
+      const found = card('vehicle', vehicle);
+      await Promise.all([model[action](found), model[action](found)]);
+      expect(log.filter((l) => l.startsWith('PATCH') || l.startsWith('DELETE'))).toHaveLength(1);
+      await model[action](found);
+      expect(log.filter((l) => l.startsWith('PATCH') || l.startsWith('DELETE'))).toHaveLength(2);
+    },
+  );
 });
 
 describe('after the add and delete dialogs', () => {

@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import {
   handOverDocumentDetails,
   documentDetailsFrom,
@@ -26,7 +27,7 @@ import {
   type Json,
   type Language,
 } from '@/pages/user/profile_entities';
-import type { DocumentRow } from '@/pages/user/user_documents';
+import { documentsReadable, type DocumentRow } from '@/pages/user/user_documents';
 import { getJsonField } from '@/quillon/values/json_util';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { pushNamed } from '@/quillon/nav/nav';
@@ -72,8 +73,9 @@ export const kUserScreenDeps: UserScreenDeps = {
   showSuccess: (text) => showSuccessMessage(text).closed,
   showFail: (text) => showFailMessage(text).closed,
   openAgent: openEntityAgent,
-  cachedDocument: (id) => SQLiteManager.instance.getDocument(id),
-  cacheDocument: (id, base64) => SQLiteManager.instance.addDocumentToDB(id, base64),
+  cachedDocument: (id) => SQLiteManager.instance.getDocument(id, YQAppState.instance().userId),
+  cacheDocument: (id, base64) =>
+    SQLiteManager.instance.addDocumentToDB(id, base64, YQAppState.instance().userId),
   downloadDocument: (documentId) => PostgreAPIGroup.downloadUserDocumentCall.call({ documentId }),
   fetchDocument: (documentId) => PostgreAPIGroup.getUserDocumentCall.call({ documentId }),
   openViewer: (params) => pushNamed('DocumentViewer', params),
@@ -136,7 +138,7 @@ export class UserModel extends ScreenModel {
   /** The documents list, sent once the profile has first answered and again after a dialog. */
   readonly documents = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
     signal: this.signal,
-    succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody),
+    succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody) && documentsReadable(r.jsonBody),
   });
 
   private userId = 0;
@@ -322,24 +324,44 @@ export class UserModel extends ScreenModel {
     return this.texts().languageCode === 'tr' ? text.trText : text.enText;
   }
 
+  /** The entities whose Accept or Reject is on its way: further taps on them are ignored. */
+  private readonly deciding = new Set<string>();
+
+  private async decide(card: EntityCard, send: () => Promise<void>): Promise<void> {
+    const key = `${card.tab}/${card.key}`;
+    if (this.deciding.has(key)) return;
+    this.deciding.add(key);
+    try {
+      await send();
+    } finally {
+      this.deciding.delete(key);
+    }
+  }
+
   /** Accept on a found entry: no question, no message; the list shows what the backend says next. */
-  async accept(card: EntityCard): Promise<void> {
+  accept(card: EntityCard): Promise<void> {
     const accept = card.actions.accept;
-    if (!accept || card.tab === 'life') return;
-    const response = await this.deps.confirmEntity(accept.entityType, accept.entityId);
-    this[`accept${kSlotOf[card.tab]}Response`] = response;
-    this.rebuild();
-    await this.refresh();
+    if (!accept || card.tab === 'life') return Promise.resolve();
+    const tab = card.tab;
+    return this.decide(card, async () => {
+      const response = await this.deps.confirmEntity(accept.entityType, accept.entityId);
+      this[`accept${kSlotOf[tab]}Response`] = response;
+      this.rebuild();
+      await this.refresh();
+    });
   }
 
   /** Reject on a found entry deletes it on the backend, without a question or message. */
-  async reject(card: EntityCard): Promise<void> {
+  reject(card: EntityCard): Promise<void> {
     const reject = card.actions.reject;
-    if (!reject || card.tab === 'life') return;
-    const response = await this.deps.deleteEntity(reject.tableName, reject.entityId);
-    this[`reject${kSlotOf[card.tab]}Response`] = response;
-    this.rebuild();
-    await this.refresh();
+    if (!reject || card.tab === 'life') return Promise.resolve();
+    const tab = card.tab;
+    return this.decide(card, async () => {
+      const response = await this.deps.deleteEntity(reject.tableName, reject.entityId);
+      this[`reject${kSlotOf[tab]}Response`] = response;
+      this.rebuild();
+      await this.refresh();
+    });
   }
 
   /** Asks, and tells the outcome; an unanswered question ends the flow without a word. */

@@ -3,8 +3,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UserDocumentDetailsWidget } from '@/pages/user_document_details/user_document_details_widget';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 describe('UserDocumentDetailsWidget', () => {
   it.each<[string, ApiCallResponse]>([
     ['a refusal', new ApiCallResponse({ error: 'Document not found.' }, {}, 404)],

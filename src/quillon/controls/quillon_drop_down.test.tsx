@@ -85,8 +85,9 @@ describe('the keys of the open list', () => {
 it('lists the options in a listbox named by the hint, the chosen one selected', () => {
   mount('Invoice');
   fireEvent.press(screen.getByTestId('dd'));
-  const list = screen.getByLabelText('Choose a type');
-  expect(list).toHaveProp('role', 'listbox');
+  // The pop-up layer and its list both carry the hint as their name.
+  const list = screen.getAllByLabelText('Choose a type').find((n) => n.props.role === 'listbox')!;
+  expect(list).toBeTruthy();
   const options = within(list).getAllByRole('option');
   expect(options.map((o) => o.props.accessibilityState?.selected)).toEqual([false, true, false]);
   expect(within(options[1]!).getByText('Invoice')).toBeTruthy();

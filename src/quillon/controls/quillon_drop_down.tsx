@@ -200,6 +200,9 @@ export function QuillonDropDown<T>({
                 left: anchor.x,
                 minWidth: anchor.width,
                 backgroundColor: fillColor,
+                // The box's own edge, so a flat list stands apart from what lies beneath.
+                borderWidth,
+                borderColor,
                 elevation,
                 boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)`,
               },

@@ -134,7 +134,7 @@ export function QuillonPager({
 }
 
 // Screen readers skip a page off screen; on the web `inert` keeps the keyboard out as well.
-function offScreen(hidden: boolean): ViewProps {
+export function offScreen(hidden: boolean): ViewProps {
   const props: ViewProps = {
     accessibilityElementsHidden: hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
