@@ -235,10 +235,10 @@ export const tests: E2ETest[] = [
       await visible(page, 'comparison_report_button').click();
       await waitFor(page, ids.page('QuotationComparisonReport'));
       await waitFor(page, 'fail_message', 15_000);
-      // Opened by its address, the app-state language is still its default, Turkish.
+      // In the screen's language, English here.
       assert(
         (await visible(page, 'fail_message').innerText()).includes(
-          'Teklif karşılaştırma raporu oluşturulamadı. Lütfen tekrar deneyin.',
+          'Failed to generate the quote comparison report. Please try again.',
         ),
         'the report failed',
       );
