@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 import { ids } from './app_page';
 import { openProfile, showTab } from './profile_page';
 import { assert, assertEqual, type Ctx, type E2ETest } from './harness';
+import { assertIndicatorUnder, touchSwipe } from './tab_bar';
+import { kSmallPhone } from './viewport';
 import { frames, standsStill, waitUntil } from './waits';
+
+const kTabKeys = ['home', 'vehicle', 'family', 'life', 'documents'] as const;
+const kTabLooks = [
+  { language: 'en', scheme: 'light', size: { width: 390, height: 844 } },
+  { language: 'tr', scheme: 'dark', size: kSmallPhone },
+] as const;
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -183,6 +191,32 @@ export const tests: E2ETest[] = [
       assert(message.includes('An error occurred while deleting the record.'), message);
       await waitGone(page, ids.failMessage);
       await visible(page, ids.entityCard('life', 71)).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'the indicator lies under the selected label, tapped or swiped, at both sizes and languages',
+    async run(ctx) {
+      const tabIDs = kTabKeys.map((k) => ids.userTab(k));
+      for (const look of kTabLooks) {
+        const page = await openProfile(ctx, look.language, look.scheme, look.size);
+        const at = `${look.language} ${look.size.width}×${look.size.height}`;
+        await assertIndicatorUnder(page, ids.userTabIndicator, tabIDs, 0, `${at}, at first`);
+        // Out to the last tab by taps, then back to the first by swipes.
+        for (const [i, key] of kTabKeys.entries()) {
+          await showTab(page, key);
+          await assertIndicatorUnder(page, ids.userTabIndicator, tabIDs, i, `${at}, ${key} tapped`);
+        }
+        for (let i = kTabKeys.length - 2; i >= 0; i--) {
+          const key = kTabKeys[i]!;
+          await touchSwipe(page, ids.userTabPager, 300);
+          await page
+            .locator(`[data-testid="${ids.userTab(key)}"][aria-selected="true"] >> visible=true`)
+            .waitFor({ timeout: 5_000 });
+          await standsStill(visible(page, ids.userTabPage(key)));
+          await assertIndicatorUnder(page, ids.userTabIndicator, tabIDs, i, `${at}, ${key} swiped`);
+        }
+        await page.context().close();
+      }
     },
   },
   {
