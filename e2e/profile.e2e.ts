@@ -399,4 +399,43 @@ export const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'the tab labels are whole and apart in both languages and sizes; any beyond the screen are cued',
+    async run(ctx) {
+      for (const look of kTabLooks) {
+        const page = await openProfile(ctx, look.language, look.scheme, look.size);
+        const at = `${look.language} ${look.size.width}×${look.size.height}`;
+        await standsStill(visible(page, ids.userTabIndicator));
+        const { faults, outside } = await page.evaluate(
+          (tabIDs) => {
+            const drawn = (id: string) =>
+              Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
+                (el) => el.getBoundingClientRect().width > 0,
+              );
+            const found: string[] = [];
+            const boxes = tabIDs.map((id) => {
+              const tab = drawn(id);
+              const label = tab?.querySelector<HTMLElement>('div[dir]');
+              if (!tab || !label) return found.push(`${id}: missing`) && null;
+              if (label.scrollWidth > label.clientWidth + 1) found.push(`${id}: label cut`);
+              const range = document.createRange();
+              range.selectNodeContents(label);
+              return range.getBoundingClientRect();
+            });
+            boxes.forEach((a, i) => {
+              const b = boxes[i + 1];
+              if (a && b && a.right > b.left) found.push(`${tabIDs[i]} runs into the next label`);
+            });
+            const off = boxes.some((r) => r && (r.left < 0 || r.right > window.innerWidth));
+            return { faults: found, outside: off };
+          },
+          kTabKeys.map((k) => ids.userTab(k)),
+        );
+        assertEqual(faults.join('; '), '', `${at}: labels`);
+        if (outside)
+          await visible(page, ids.userTabsMoreCue).waitFor({ state: 'visible', timeout: 5_000 });
+        await page.context().close();
+      }
+    },
+  },
 ];
