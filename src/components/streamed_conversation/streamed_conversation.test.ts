@@ -88,8 +88,8 @@ describe('how an answer ends', () => {
       (a) => (a.send('<html><body>x</body></html>\n'), a.end()),
       'empty',
     ],
-    ['text and then a cut', (a) => (a.send('event: token\ndata: {}\n\n'), a.cut()), 'cut'],
-    ['a cut before anything', (a) => a.cut(), 'cut'],
+    ['text and then a cut', (a) => (a.send('event: token\ndata: {}\n\n'), a.cut()), 'broken'],
+    ['a cut before anything', (a) => a.cut(), 'broken'],
   ])('%s', async (_name, run, expected) => {
     const t = setUp();
     run(t.listen());
