@@ -62,10 +62,6 @@ export class QuotationComparisonReportModel extends ScreenModel {
     super();
   }
 
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-
   /** The failure message in the app-state language, then back to where the user came from. */
   private async fail(): Promise<void> {
     this.updatePage(() => (this.hasFailed = true));
@@ -99,7 +95,7 @@ export class QuotationComparisonReportModel extends ScreenModel {
             jsonData: event.jsonData,
           });
           this.reportText = step.text;
-          if (step.redraw) this.rebuild();
+          if (step.updatesPage) this.updatePage();
         },
         // The text so far stays; the end says what became of it.
         onError: () => (cut = true),
@@ -115,7 +111,7 @@ export class QuotationComparisonReportModel extends ScreenModel {
         this.subscription,
       );
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   dispose(): void {
