@@ -212,6 +212,39 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "the processing card's shimmer stays inside the card's rounded corners",
+    async run(ctx) {
+      const page = await openHome(ctx);
+      const band = within(page, homeIds.processingCard(0), homeIds.shimmerBand).first();
+      await band.waitFor({ state: 'attached', timeout: 10_000 });
+      const corners = await band.evaluate((el) => {
+        const clip = el.parentElement!;
+        // The card's outline is the one drawn element with a border under the shimmer's holder.
+        const card = [...clip.parentElement!.querySelectorAll('*')].find(
+          (e) => getComputedStyle(e).borderTopWidth === '1px',
+        )!;
+        const c = clip.getBoundingClientRect();
+        const k = card.getBoundingClientRect();
+        return {
+          overflow: getComputedStyle(clip).overflow,
+          clipRadius: parseFloat(getComputedStyle(clip).borderTopLeftRadius),
+          cardRadius: parseFloat(getComputedStyle(card).borderTopLeftRadius),
+          sameBox:
+            Math.abs(c.x - k.x) < 1 &&
+            Math.abs(c.y - k.y) < 1 &&
+            Math.abs(c.width - k.width) < 1 &&
+            Math.abs(c.height - k.height) < 1,
+        };
+      });
+      assertEqual(corners.overflow, 'hidden', 'the shimmer is clipped');
+      assert(corners.cardRadius > 0, 'the card has rounded corners');
+      assert(
+        corners.clipRadius >= corners.cardRadius && corners.sameBox,
+        `the clip follows the card: ${JSON.stringify(corners)}`,
+      );
+    },
+  },
+  {
     name: 'a policy whose reading failed says so on its card and can be deleted from it',
     async run(ctx) {
       const page = await openHome(ctx);

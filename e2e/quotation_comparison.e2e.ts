@@ -224,6 +224,29 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "the report button's shimmer keeps to the round badge",
+    async run(ctx) {
+      const page = await open(ctx, comparisonPath([301, 302]));
+      await waitFor(page, 'comparison_report_button');
+      const band = visible(page, 'comparison_report_button')
+        .locator('xpath=..')
+        .locator('[data-testid="shimmer_band"]')
+        .first();
+      await band.waitFor({ state: 'attached', timeout: 10_000 });
+      const clip = await band.evaluate((el) => {
+        const holder = el.parentElement!;
+        const r = holder.getBoundingClientRect();
+        return {
+          overflow: getComputedStyle(holder).overflow,
+          radius: parseFloat(getComputedStyle(holder).borderTopLeftRadius),
+          half: Math.min(r.width, r.height) / 2,
+        };
+      });
+      assertEqual(clip.overflow, 'hidden', 'the shimmer is clipped');
+      assert(clip.radius >= clip.half - 0.5, `a round clip: ${JSON.stringify(clip)}`);
+    },
+  },
+  {
     name: 'a report stream that ends without any text shows the failure message and goes back',
     async run(ctx) {
       const { page, context } = await ctx.newPage({ ...demoSession() });
@@ -241,6 +264,27 @@ export const tests: E2ETest[] = [
           'Failed to generate the quote comparison report. Please try again.',
         ),
         'the report failed',
+      );
+      // Nothing of the waiting box, its turning badge least of all, lies over the message.
+      const covered = await visible(page, 'fail_message').evaluate((card) => {
+        const r = card.getBoundingClientRect();
+        const hits: string[] = [];
+        for (let i = 1; i < 10; i++) {
+          for (let j = 1; j < 4; j++) {
+            const top = document.elementFromPoint(
+              r.x + (r.width * i) / 10,
+              r.y + (r.height * j) / 4,
+            );
+            if (!top || !card.contains(top)) hits.push(`${i},${j}: ${top?.outerHTML.slice(0, 80)}`);
+          }
+        }
+        return hits;
+      });
+      assertEqual(covered, [], 'nothing covers the failure message');
+      assertEqual(
+        await page.locator(`[data-testid="${ids.reportWaiting}"] >> visible=true`).count(),
+        0,
+        'the waiting box is gone once the report failed',
       );
       await waitFor(page, ids.page('CoverageComparison'));
     },

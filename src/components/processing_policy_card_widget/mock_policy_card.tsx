@@ -3,6 +3,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
+/** The outline's corner radius: effects drawn over it keep inside the corners. */
+export const kMockCardRadius = 16;
+
 /** The outline of a policy card in grey blocks, shared by the loading placeholders. */
 export function MockPolicyCard({ height, children }: { height?: number; children?: ReactNode }) {
   const theme = useQuillonTheme();
@@ -44,7 +47,12 @@ export function MockPolicyCard({ height, children }: { height?: number; children
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 12, justifyContent: 'space-between' },
+  card: {
+    borderRadius: kMockCardRadius,
+    borderWidth: 1,
+    padding: 12,
+    justifyContent: 'space-between',
+  },
   top: { flexDirection: 'row', gap: 10 },
   icon: { width: 35, height: 35, borderRadius: 6 },
   bars: { gap: 5, flexShrink: 1, overflow: 'hidden' },

@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { MockPolicyCard } from '@/components/processing_policy_card_widget/mock_policy_card';
+import {
+  MockPolicyCard,
+  kMockCardRadius,
+} from '@/components/processing_policy_card_widget/mock_policy_card';
 import { ProcessingPolicyCardModel } from '@/components/processing_policy_card_widget/processing_policy_card_model';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { fontFace } from '@/quillon/theme/fonts';
@@ -34,6 +37,7 @@ function makeAnimations() {
           curve: 'easeInOut',
           color: argb(0x806b6b6b),
           angle: 0.524,
+          radius: kMockCardRadius,
         }),
       ],
     }),

@@ -33,6 +33,7 @@ import {
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
+const kReportBadgeSize = 45;
 export type CoverageComparisonWidgetProps = {
   quotationIds?: number[];
 };
@@ -50,7 +51,10 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 1000, curve: 'easeInOut' })],
+      effectsBuilder: () => [
+        // Round like the badge it lies over.
+        ShimmerEffect({ duration: 1000, curve: 'easeInOut', radius: kReportBadgeSize / 2 }),
+      ],
     }),
   }));
   useOnTrigger(quotationIds ?? [], () => void model.load(quotationIds));
@@ -133,7 +137,7 @@ function ComparisonTable({
                 accessibilityLabel={texts.getText('zlzwvr23')}
                 onPress={() => pushNamed('QuotationComparisonReport', { quotationIds: ids })}
               >
-                <AssistantBadge size={45} iconSize={26} />
+                <AssistantBadge size={kReportBadgeSize} iconSize={26} />
               </Pressable>,
               animation,
             )}

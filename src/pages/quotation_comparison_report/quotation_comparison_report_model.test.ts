@@ -79,6 +79,8 @@ describe('how the report stream ends', () => {
       expected.failed ? { failures: [kReportFailedText.en], left: 1 } : { failures: [], left: 0 },
     );
     expect(model.isIncomplete).toBe(expected.incomplete);
+    // A failed report leaves no waiting box behind the message.
+    expect(model.hasFailed).toBe(expected.failed);
     model.dispose();
   });
 });

@@ -51,6 +51,8 @@ export class QuotationComparisonReportModel extends ScreenModel {
   streamResponse: ApiCallResponse | undefined = undefined;
   /** The stream broke off after some of the report had come: what shows is not all of it. */
   isIncomplete = false;
+  /** The report could not be made: the failure message shows, with no waiting box left behind. */
+  hasFailed = false;
   private subscription: StreamSubscription | undefined = undefined;
 
   constructor(
@@ -62,7 +64,7 @@ export class QuotationComparisonReportModel extends ScreenModel {
 
   /** The failure message in the app-state language, then back to where the user came from. */
   private async fail(): Promise<void> {
-    this.updatePage();
+    this.updatePage(() => (this.hasFailed = true));
     const tr = YQAppState.instance().currentLanguage === 'tr';
     await this.view.showFail(tr ? kReportFailedText.tr : kReportFailedText.en);
     if (!this.isDisposed) this.view.leave();

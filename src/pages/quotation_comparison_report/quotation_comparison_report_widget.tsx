@@ -45,7 +45,9 @@ export function QuotationComparisonReportWidget({
           style={[styles.area, { width: width * 0.95 }]}
           onLayout={(e) => setBoxHeight(Math.max(0, e.nativeEvent.layout.height - 24))}
         >
-          {!text ? (
+          {model.hasFailed ? (
+            <View testID="report_failed_box" style={[styles.box, { height: boxHeight }]} />
+          ) : !text ? (
             <ReportWaitingBox
               style={[styles.box, styles.waiting, { height: boxHeight }]}
               badge={<AssistantBadge size={50} iconSize={30} />}
