@@ -61,7 +61,12 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
       <View style={styles.body}>
         <View style={[styles.chartArea, chartBox]}>
           {!chart.answered ? (
-            <ActivityIndicator testID="results_loading" size={50} color={kChartGrid} />
+            <ActivityIndicator
+              testID="results_loading"
+              accessibilityLabel={texts.getText('loading0')}
+              size={50}
+              color={kChartGrid}
+            />
           ) : chart.data ? (
             <View testID="results_chart">
               <ScoreRadarChart

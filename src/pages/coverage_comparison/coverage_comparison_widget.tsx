@@ -66,9 +66,20 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
 
   if (!model.compareRequest.answered) {
     return (
-      <View testID="page_CoverageComparison" style={styles.loading}>
-        <ActivityIndicator testID="coverage_comparison_spinner" size={50} color={P.spinner} />
-      </View>
+      <ScreenFrame
+        testID="page_CoverageComparison"
+        models={model}
+        title={texts.getText('awsyq7a6')}
+      >
+        <View style={styles.loading}>
+          <ActivityIndicator
+            testID="coverage_comparison_spinner"
+            accessibilityLabel={texts.getText('loading0')}
+            size={50}
+            color={P.spinner}
+          />
+        </View>
+      </ScreenFrame>
     );
   }
   const body = model.answer?.jsonBody;

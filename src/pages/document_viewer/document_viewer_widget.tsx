@@ -129,9 +129,10 @@ function DocumentLayer({ file, kind }: { file: CachedFile; kind: 'pdf' | 'image'
   }
   if (file.state === 'missing') {
     return (
+      // On the white paper in either theme: the light theme's grey reads on it.
       <View testID="document_viewer_missing" style={styles.center}>
-        <MaterialIcons name="cloud-off" size={40} color={theme.secondaryText} />
-        <Text style={[theme.bodyMedium, styles.missing, { color: theme.secondaryText }]}>
+        <MaterialIcons name="cloud-off" size={40} color={kLightColours.secondaryText} />
+        <Text style={[theme.bodyMedium, styles.missing, { color: kLightColours.secondaryText }]}>
           {texts.getText('docNotOnDevice')}
         </Text>
       </View>

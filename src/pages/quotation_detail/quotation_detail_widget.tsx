@@ -51,9 +51,17 @@ export function QuotationDetailWidget({ quotationId }: QuotationDetailWidgetProp
 
   if (!model.detailRequest.answered) {
     return (
-      <View testID="page_QuotationDetail" style={styles.loading}>
-        <ActivityIndicator testID="quotation_detail_spinner" size={50} color={P.spinner} />
-      </View>
+      // Until the answer names the product, the screen says what it is.
+      <ScreenFrame testID="page_QuotationDetail" models={model} title={texts.getText('qtdetail')}>
+        <View style={styles.loading}>
+          <ActivityIndicator
+            accessibilityLabel={texts.getText('loading0')}
+            testID="quotation_detail_spinner"
+            size={50}
+            color={P.spinner}
+          />
+        </View>
+      </ScreenFrame>
     );
   }
   const body = model.answer?.jsonBody;
@@ -312,7 +320,7 @@ function stylesFor(theme: QuillonTheme) {
     blockGap: { marginTop: 20 },
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, paddingVertical: 3 },
     nameRow: { paddingTop: 6 },
-    label: { fontSize: 13, fontFamily: fontFace('Urbanist', 500), color: P.detailLabel },
+    label: { fontSize: 13, fontFamily: fontFace('Urbanist', 500), color: theme.secondaryText },
     value: {
       flex: 1,
       fontSize: 13,

@@ -46,9 +46,16 @@ export function QuotationScoreWidget({ quotationId }: QuotationScoreWidgetProps)
 
   if (!model.scoreRequest.answered) {
     return (
-      <View testID="page_QuotationScore" style={styles.loading}>
-        <ActivityIndicator testID="quotation_score_spinner" size={50} color={P.spinner} />
-      </View>
+      <ScreenFrame testID="page_QuotationScore" models={model} title={texts.getText('zam9yc9s')}>
+        <View style={styles.loading}>
+          <ActivityIndicator
+            accessibilityLabel={texts.getText('loading0')}
+            testID="quotation_score_spinner"
+            size={50}
+            color={P.spinner}
+          />
+        </View>
+      </ScreenFrame>
     );
   }
   const body = model.answer?.jsonBody;

@@ -9,7 +9,7 @@ import {
   type FontWeightValue,
 } from '@/quillon/theme/fonts';
 import { Prefs } from '@/quillon/storage/prefs';
-import { argb } from '@/quillon/theme/argb_color';
+import { argb, contrastRatio } from '@/quillon/theme/argb_color';
 
 export { argb };
 
@@ -120,6 +120,17 @@ function colourSet(index: 0 | 1): ColourSet {
 
 export const kLightColours = colourSet(0);
 export const kDarkColours = colourSet(1);
+
+/**
+ * The text colour that reads on a coloured fill: the theme's white where it reaches 4.5:1, else
+ * the light theme's dark text. Fills such as the brand or product colours come from outside the
+ * theme, so the choice is made by the fill itself.
+ */
+export function textColourOn(fill: string): string {
+  return contrastRatio(kLightColours.onColour, fill) >= 4.5
+    ? kLightColours.onColour
+    : kLightColours.primaryText;
+}
 
 export type TextStyleName =
   | 'displaySmall'
