@@ -70,7 +70,11 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
   const { width } = useWindowDimensions();
   const state = row.state === 'unknown' ? undefined : kDocumentStateTexts[row.state];
   const stateColour =
-    row.state === 'failed' ? theme.error : row.state === 'read' ? theme.success : theme.primary;
+    row.state === 'failed'
+      ? theme.errorText
+      : row.state === 'read'
+        ? theme.successText
+        : theme.primaryLabel;
   const date = row.createdAt ? getLocalizedDateTime(row.createdAt, texts.languageCode) : '';
   const id = row.id;
   return (

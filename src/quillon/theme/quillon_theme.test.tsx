@@ -197,3 +197,17 @@ describe('text on a coloured fill', () => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
   });
 });
+
+describe('small text in the status colours', () => {
+  it.each([
+    ['light', kLightColours],
+    ['dark', kDarkColours],
+  ])('reads at 4.5:1 on the %s backgrounds', (_name, set) => {
+    const pairs = (['successText', 'errorText', 'primaryLabel'] as const).flatMap((text) =>
+      (['primaryBackground', 'secondaryBackground'] as const).map(
+        (bg) => [text, bg, Math.round(contrastRatio(set[text], set[bg]) * 100) / 100] as const,
+      ),
+    );
+    expect(pairs.filter(([, , ratio]) => ratio < 4.5)).toEqual([]);
+  });
+});

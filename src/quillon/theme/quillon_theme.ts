@@ -68,7 +68,10 @@ type ColourName =
   | 'skeletonLoaderContainer'
   | 'tertiaryBackground'
   | 'onColour'
-  | 'shadow';
+  | 'shadow'
+  | 'successText'
+  | 'errorText'
+  | 'primaryLabel';
 
 export type ColourSet = Readonly<Record<ColourName, string>>;
 
@@ -109,6 +112,10 @@ const kColours: Record<ColourName, readonly [number, number]> = {
   // Text and icons on a coloured fill (brand, product, success), and the base of shadows.
   onColour: [0xffffffff, 0xffffffff],
   shadow: [0xff000000, 0xff000000],
+  // Success, error and brand as small text on the backgrounds: shades that reach 4.5:1 on them.
+  successText: [0xff03753a, 0xff3fcf7f],
+  errorText: [0xffc4122f, 0xffff6b81],
+  primaryLabel: [0xff5b4fd1, 0xffa99ff7],
 };
 
 function colourSet(index: 0 | 1): ColourSet {
