@@ -12,7 +12,7 @@ const fs = require('fs');
 const path = require('path');
 
 // What each layer may not import; the README holds the same map. Tests are not a layer.
-const appAbove = ['@/app_state', '@/actions/*', '@/custom_code/*', '@/environment_*', '@/main'];
+const appAbove = ['@/app_state', '@/custom_code/*', '@/environment_*', '@/startup/*'];
 const screens = ['@/components/*', '@/pages/*'];
 const kLayers = [
   {
@@ -27,24 +27,59 @@ const kLayers = [
   },
   {
     files: ['src/backend/**', 'src/auth/**'],
-    forbidden: ['@/app_state', '@/actions/*', '@/custom_code/*', '@/main', ...screens],
+    forbidden: ['@/app_state', '@/custom_code/*', '@/startup/*', ...screens],
     message: 'The backend layer is given what it needs; it does not reach into the app or screens.',
   },
   {
-    files: ['src/app_state.ts', 'src/actions/**', 'src/custom_code/**', 'src/environment_*'],
-    forbidden: ['@/main', ...screens],
+    files: ['src/app_state.ts', 'src/custom_code/**', 'src/environment_*'],
+    forbidden: ['@/startup/*', ...screens],
     message: 'App services do not depend on screens.',
   },
   {
     files: ['src/components/**'],
-    forbidden: ['@/main', '@/pages/*'],
+    forbidden: ['@/startup/*', '@/pages/*'],
     message: 'Shared screen parts do not depend on screens.',
   },
 ];
 
+/** True when `source` falls under a pattern of `group` (gitignore-like: `*` within a segment, a match covers what lies below it, `!` takes back); the last pattern that matches decides. */
+function restricted(group, source) {
+  let hit = false;
+  for (const pattern of group) {
+    const negated = pattern.startsWith('!');
+    const body = (negated ? pattern.slice(1) : pattern)
+      .split('*')
+      .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('[^/]*');
+    if (new RegExp(`^${body}(/.*)?$`).test(source)) hit = !negated;
+  }
+  return hit;
+}
+
+// no-restricted-imports sees only static imports; a fetched piece (import()) crosses layers too.
+const layerDynamicImports = {
+  meta: { type: 'problem', schema: [{ type: 'array' }] },
+  create(context) {
+    const patterns = context.options[0] ?? [];
+    return {
+      ImportExpression(node) {
+        const source = node.source;
+        if (source.type !== 'Literal' || typeof source.value !== 'string') return;
+        for (const { group, message } of patterns) {
+          if (restricted(group, source.value)) {
+            context.report({ node, message: `'${source.value}' import is restricted. ${message}` });
+            return;
+          }
+        }
+      },
+    };
+  },
+};
+
 function importBoundaries() {
   const rule = (patterns) => ({
     'no-restricted-imports': ['error', { patterns }],
+    'karvela/layer-dynamic-imports': ['error', patterns],
   });
   const configs = kLayers.map(({ files, forbidden, message }) => ({
     files,
@@ -60,7 +95,7 @@ function importBoundaries() {
       ignores: ['**/*.test.ts', '**/*.test.tsx'],
       rules: rule([
         {
-          group: ['@/main', '@/pages/*', `!@/pages/${page.name}`, '!@/pages/placeholder_page'],
+          group: ['@/startup/*', '@/pages/*', `!@/pages/${page.name}`, '!@/pages/placeholder_page'],
           message: 'A screen does not import another screen; shared parts go to components/.',
         },
       ]),
@@ -141,21 +176,21 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', noSecretLogs],
     },
   },
-  ...importBoundaries(),
   {
-    plugins: { karvela: { rules: { 'import-by-path': importByPath } } },
+    plugins: {
+      karvela: {
+        rules: { 'import-by-path': importByPath, 'layer-dynamic-imports': layerDynamicImports },
+      },
+    },
     rules: { 'karvela/import-by-path': 'error' },
   },
+  ...importBoundaries(),
   {
-    // An import cycle hides who depends on whom; type-only imports count too. A fetched piece
-    // (import()) may lead back to its fetcher: nothing is evaluated out of order through it.
+    // An import cycle hides who depends on whom; type-only imports and fetched pieces count too.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
-      'import/no-cycle': [
-        'error',
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
-      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

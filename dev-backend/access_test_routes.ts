@@ -13,6 +13,9 @@ export function handleAccessTestRoute(world: World, method: string, path: string
   const demoCard = world.policy(101) ?? {};
   world.policies.push({ ...demoCard, id: 301, user_id: 8, caption: 'Other user policy' });
   world.policyDetails[301] = structuredClone(world.policyDetails[101] ?? {});
+  // One quotation for that policy, so comparing is tried with quotations of both users.
+  const offer = world.quotations[101]?.[0];
+  if (offer) world.quotations[301] = [{ ...offer, id: 901, insurance_policy_id: 301 }];
   world.documents.push({
     id: 801,
     user_id: 8,

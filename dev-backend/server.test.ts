@@ -238,6 +238,52 @@ describe('the stand-in backend', () => {
     expect(own.status).toBe(200);
   });
 
+  describe("another user's quotations", () => {
+    const asOther = { Authorization: 'Bearer demo-token-8' };
+    beforeEach(() => backend.post('/__test/seed-other-user'));
+
+    it.each([
+      ['the list of a policy', () => get('/v1/quotations?insurance_policy_id=101', asOther)],
+      ['a comparison', () => postJson('/v1/quotations/compare', { quotation_ids: [301] }, asOther)],
+      [
+        'a comparison mixing own and other',
+        () => postJson('/v1/quotations/compare', { quotation_ids: [901, 301] }, asOther),
+      ],
+      [
+        'the streamed comparison report',
+        () => postJson('/v1/quotations/comparisons', { quotation_ids: [301, 302] }, asOther),
+      ],
+      [
+        'a presales call',
+        () => postJson('/v1/quotations/presalescall', { quotation_ids: [301] }, asOther),
+      ],
+    ])('%s is not found, and nothing of it is sent', async (_, send) => {
+      const res = await send();
+      expect(res.status).toBe(404);
+      const text = await res.text();
+      expect(text).not.toMatch(/Kasko|coverage|token/i);
+      expect(((await (await get('/__test/presales-calls')).json()) as unknown[]).length).toBe(0);
+    });
+
+    it.each([
+      ['the list', () => get('/v1/quotations?insurance_policy_id=301', asOther)],
+      ['a comparison', () => postJson('/v1/quotations/compare', { quotation_ids: [901] }, asOther)],
+    ])('%s of their own is answered', async (_, send) => {
+      expect((await send()).status).toBe(200);
+    });
+
+    it("a comparison tells whether the asking user has a scored casco assessment, not the demo user's", async () => {
+      await backend.post('/__test/casco-scored', {});
+      const scored = async (headers: Record<string, string>, id: number) => {
+        const res = await postJson('/v1/quotations/compare', { quotation_ids: [id] }, headers);
+        return ((await res.json()) as { data: { has_user_assessment: boolean } }).data
+          .has_user_assessment;
+      };
+      expect(await scored({}, 301)).toBe(true);
+      expect(await scored(asOther, 901)).toBe(false);
+    });
+  });
+
   it.each([
     ['a user id written as text', { user_id: '7' }, 422],
     ['a user id as a number', { user_id: 7 }, 200],

@@ -25,6 +25,7 @@ import { handleChatTestRoute } from './chat_test_routes';
 import { handleHomeTestRoute } from './home_test_routes';
 import { handleSettingsTestRoute } from './settings_test_routes';
 import { handleQuotationTestRoute } from './quotation_test_routes';
+import { handleScaleTestRoute } from './scale_test_routes';
 import { handleSignInTestRoute } from './sign_in_test_routes';
 import {
   clearForcedFailures,
@@ -179,6 +180,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         handleSignInTestRoute(world, method, path, input) ??
         handleHomeTestRoute(world, hub, method, path, input) ??
         handleQuotationTestRoute(world, method, path, input) ??
+        handleScaleTestRoute(world, method, path, input) ??
         handleUploadTestRoute(method, path, input) ??
         handleSettingsTestRoute(world, method, path, input) ??
         handleAccessTestRoute(world, method, path) ??

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { checkAccessibility } from './axe';
 import { byId, ids, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { showCard } from './home_page';
 
 type Language = 'en' | 'tr';
 
@@ -415,9 +416,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openAs(ctx, '/homePage', { signedIn: true });
       await waitForId(page, 'Key1y3_0_of_5');
-      await page.locator('[data-testid="page_dots_2"] >> visible=true').click();
-      await waitForId(page, 'Keym4y_2_of_5');
-      await page.waitForTimeout(700);
+      await showCard(page, 2);
       // The shown card's controls take the focus; those of the other four cards never do.
       const walk = await tabThrough(page, 60);
       assertEqual(walk.hidden, [], 'focus inside hidden carousel pages');

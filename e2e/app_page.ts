@@ -70,6 +70,7 @@ export const ids = {
   userTab: (tab: string) => `user_tabs_tab_${tab}`,
   userTabPage: (tab: string) => `user_tabs_page_${tab}`,
   userTabPager: 'user_tabs_pager',
+  userTabsMoreCue: 'user_tabs_more_cue',
   pendingNotice: (tab: string) => `pending_notice_${tab}`,
   entityCard: (tab: string, id: number) => `entity_card_${tab}_${id}`,
   entityAccept: (tab: string, id: number) => `entity_accept_${tab}_${id}`,
@@ -214,7 +215,7 @@ export async function smallControls(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const el of Array.from(
       document.querySelectorAll(
-        '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], a[href], button, input',
+        '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], a[href], button, input',
       ),
     )) {
       const r = el.getBoundingClientRect();

@@ -3,7 +3,9 @@ import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
+import { assessmentIds as a } from './assessments_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { settle, textBecomes, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -25,25 +27,27 @@ async function openList(ctx: Ctx, language: 'en' | 'tr' = 'en'): Promise<Page> {
 
 async function waitForQuestion(page: Page, counter: string): Promise<void> {
   await page.waitForFunction(
-    (want) =>
-      Array.from(document.querySelectorAll('[data-testid="question_counter"]')).some(
+    ({ id, want }) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
         (el) => (el as HTMLElement).offsetParent !== null && el.textContent?.endsWith(want),
       ),
-    counter,
+    { id: a.questionCounter, want: counter },
     { timeout: 15_000 },
   );
 }
 
-const currentPage = (page: Page) => visible(page, 'question_page_current');
+const currentPage = (page: Page) => visible(page, a.currentQuestionPage);
+
+const onCurrent = (page: Page, id: string) => currentPage(page).locator(`[data-testid="${id}"]`);
 
 async function choose(page: Page, choiceId: string): Promise<void> {
-  await currentPage(page).locator(`[data-testid="choice_${choiceId}"]`).click();
-  // The save goes out at once; give it its round trip.
-  await page.waitForTimeout(300);
+  await onCurrent(page, a.choice(choiceId)).click();
+  // The save goes out at once: wait for its answer.
+  await settle(page);
 }
 
 async function next(page: Page): Promise<void> {
-  await currentPage(page).locator('[data-testid="question_next"]').click();
+  await onCurrent(page, a.next).click();
 }
 
 async function answersSent(ctx: Ctx): Promise<string[]> {
@@ -61,17 +65,16 @@ export const tests: E2ETest[] = [
     name: 'the list shows runs and offers, with "Coming Soon" on the one not open yet',
     async run(ctx) {
       const page = await openList(ctx);
-      assertEqual(await text(page, 'progress_badge_31'), '0 / 0', 'scored run badge');
-      assertEqual(await text(page, 'progress_badge_32'), '0 / 2', 'half-way run badge');
-      assertEqual(await text(page, 'coming_soon_4'), 'Coming Soon', 'disabled offer');
+      assertEqual(await text(page, a.progressBadge(31)), '0 / 0', 'scored run badge');
+      assertEqual(await text(page, a.progressBadge(32)), '0 / 2', 'half-way run badge');
+      assertEqual(await text(page, a.comingSoon(4)), 'Coming Soon', 'disabled offer');
       await checkAccessibility(page, 'assessments');
-      await visible(page, 'show_answered_32').click();
-      await page.waitForTimeout(300);
-      assertEqual(await text(page, 'progress_badge_32'), '2 / 4', 'badge with answered ones');
+      await visible(page, a.showAnswered(32)).click();
+      await textBecomes(visible(page, a.progressBadge(32)), '2 / 4');
       await checkAccessibility(page, 'assessments, answered shown');
       // A tap on the disabled offer starts nothing.
       await visible(page, ids.availableCard(4)).click();
-      await page.waitForTimeout(500);
+      await settle(page);
       const log = await ctx.backendLog();
       assertEqual(
         log.filter((r) => r.method === 'POST' && r.path === '/v1/assessments/').length,
@@ -88,7 +91,7 @@ export const tests: E2ETest[] = [
       await visible(page, ids.page('AssesmentQuestions')).waitFor({ timeout: 15_000 });
       await waitForQuestion(page, '1/3');
       assert(
-        await visible(page, 'save_and_quit').isDisabled(),
+        await visible(page, ids.saveAndQuit).isDisabled(),
         'Save and Quit waits for enough answers',
       );
       await checkAccessibility(page, 'assessment questions');
@@ -99,20 +102,19 @@ export const tests: E2ETest[] = [
       await next(page);
       await waitForQuestion(page, '3/3');
       await choose(page, '131');
-      await page.waitForTimeout(300);
       assertEqual((await answersSent(ctx)).join(','), '11=111,12=122,13=131', 'answers saved');
-      await visible(page, 'save_and_quit').click();
+      await visible(page, ids.saveAndQuit).click();
       await visible(page, ids.page('AssessmentResult')).waitFor({ timeout: 15_000 });
-      await visible(page, 'results_chart').waitFor({ timeout: 15_000 });
+      await visible(page, a.resultsChart).waitFor({ timeout: 15_000 });
       await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[data-testid="report_text"]')).some((el) =>
+        (id) =>
+          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) =>
             el.textContent?.includes('güçlendirme raporu alınması önerilir.'),
           ),
-        undefined,
+        a.reportText,
         { timeout: 20_000 },
       );
-      const report = await text(page, 'report_text');
+      const report = await text(page, a.reportText);
       assert(report.includes('Değerlendirme özeti'), `report heading shown: ${report}`);
       assert(!report.includes('Boyutlar'), 'thinking steps are not shown');
       await checkAccessibility(page, 'assessment result');
@@ -131,33 +133,33 @@ export const tests: E2ETest[] = [
       await visible(page, ids.availableCard(1)).click();
       await waitForQuestion(page, '1/3');
       await choose(page, '112');
-      await currentPage(page).locator('[data-testid="questions_close"]').click();
+      await onCurrent(page, a.close).click();
       await visible(page, ids.page('Assesments')).waitFor();
       // The run is now among the user's runs, with two questions open.
-      const badge = page.locator('[data-testid^="progress_badge_4"] >> visible=true').first();
+      const badge = page.locator(`${a.progressBadgesFrom('4')} >> visible=true`).first();
       await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[data-testid^="progress_badge_4"]')).some(
+        (badges) =>
+          Array.from(document.querySelectorAll(badges)).some(
             (el) => el.textContent?.trim() === '0 / 2',
           ),
-        undefined,
+        a.progressBadgesFrom('4'),
         { timeout: 10_000 },
       );
-      const runId = (await badge.getAttribute('data-testid'))!.replace('progress_badge_', '');
-      await visible(page, `taken_card_${runId}`).click();
+      const runId = (await badge.getAttribute('data-testid'))!.replace(a.progressBadgePrefix, '');
+      await visible(page, ids.takenCard(Number(runId))).click();
       await waitForQuestion(page, '1/2');
       assertEqual(
-        await currentPage(page).locator('[data-testid="question_text"]').innerText(),
+        await onCurrent(page, a.questionText).innerText(),
         'Aracınız geceleri nerede park ediliyor?',
         'the first open question',
       );
       // With the answered ones shown, the first question comes back with its choice.
-      await currentPage(page).locator('[data-testid="questions_close"]').click();
+      await onCurrent(page, a.close).click();
       await visible(page, `show_answered_${runId}`).click();
-      await visible(page, `taken_card_${runId}`).click();
+      await visible(page, ids.takenCard(Number(runId))).click();
       await waitForQuestion(page, '1/3');
       assertEqual(
-        await currentPage(page).locator('[data-testid="choice_112"]').getAttribute('aria-checked'),
+        await onCurrent(page, a.choice('112')).getAttribute('aria-checked'),
         'true',
         'saved choice shown',
       );
@@ -167,44 +169,50 @@ export const tests: E2ETest[] = [
     name: 'deselecting an answer clears it on the backend',
     async run(ctx) {
       const page = await openList(ctx);
-      await visible(page, 'show_answered_32').click();
-      await visible(page, 'taken_card_32').click();
+      await visible(page, a.showAnswered(32)).click();
+      await visible(page, ids.takenCard(32)).click();
       await waitForQuestion(page, '1/4');
       await choose(page, '312');
-      await page.waitForTimeout(300);
       assertEqual((await answersSent(ctx)).join(','), '31=-1', 'the deselection sent');
-      assert(
-        await currentPage(page).locator('[data-testid="question_next"]').isDisabled(),
-        'Next waits for an answer',
-      );
-      await currentPage(page).locator('[data-testid="questions_close"]').click();
+      assert(await onCurrent(page, a.next).isDisabled(), 'Next waits for an answer');
+      await onCurrent(page, a.close).click();
       await visible(page, ids.page('Assesments')).waitFor();
       await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="progress_badge_32"]')?.textContent?.trim() ===
-          '1 / 4',
-        undefined,
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === '1 / 4',
+        a.progressBadge(32),
         { timeout: 10_000 },
       );
     },
   },
   {
-    name: 'a failed start shows the failure and stays on the list',
+    name: 'a failed start shows the failure in the screen’s language and stays on the list',
     async run(ctx) {
+      const cases = [
+        ['en', 'Error while opening the assessment!'],
+        ['tr', 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!'],
+      ] as const;
+      for (const [language, expected] of cases) {
+        const page = await openList(ctx, language);
+        await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/assessments/' });
+        await visible(page, ids.availableCard(1)).click();
+        await visible(page, a.snackbar).waitFor({ timeout: 5_000 });
+        assertEqual(await text(page, 'snackbar'), expected, `failure shown in ${language}`);
+        await page.close();
+      }
       const page = await openList(ctx);
       await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/assessments/' });
       await visible(page, ids.availableCard(1)).click();
-      await visible(page, 'snackbar').waitFor({ timeout: 5_000 });
+      await visible(page, a.snackbar).waitFor({ timeout: 5_000 });
       await checkAccessibility(page, 'assessments, failed start');
-      const shown = await text(page, 'snackbar');
+      const shown = await text(page, a.snackbar);
       assert(
         shown.includes('Error while opening the assessment!') ||
           shown.includes('Değerlendirmeyi açarken'),
         `failure shown: ${shown}`,
       );
-      await page.waitForTimeout(500);
+      await settle(page);
       assertEqual(
-        await page.locator('[data-testid="page_AssesmentQuestions"]').count(),
+        await page.locator(`[data-testid="${ids.page('AssesmentQuestions')}"]`).count(),
         0,
         'no questions screen',
       );
@@ -212,16 +220,16 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'another user’s result shows the empty state, asked for once',
+    name: 'another user’s result shows the failure, asked for once',
     async run(ctx) {
       await ctx.backendPost('/__test/seed-other-user');
       const session = demoSession();
       const { page } = await ctx.newPage(session);
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=801`);
-      await visible(page, 'results_empty').waitFor({ timeout: 30_000 });
-      await visible(page, 'report_waiting').waitFor();
-      await checkAccessibility(page, 'assessment result, empty');
-      await page.waitForTimeout(1500);
+      await visible(page, a.resultsLoadFailure).waitFor({ timeout: 30_000 });
+      await visible(page, a.reportFailure).waitFor();
+      await checkAccessibility(page, 'assessment result, refused');
+      await settle(page);
       const log = await ctx.backendLog();
       assertEqual(
         log.filter((r) => r.path === '/v1/assessments/801/results').length,
@@ -235,9 +243,9 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.backendPost('/__test/assessment-report', { repeat: 6 });
       const page = await openList(ctx);
-      await visible(page, 'taken_card_31').click();
-      await visible(page, 'report_text').waitFor({ timeout: 15_000 });
-      await visible(page, 'close_page').click();
+      await visible(page, ids.takenCard(31)).click();
+      await visible(page, a.reportText).waitFor({ timeout: 15_000 });
+      await visible(page, a.closePage).click();
       await visible(page, ids.page('Assesments')).waitFor();
       const streams = async () =>
         (await (await fetch(`${ctx.backendUrl}/__test/assessment-streams`)).json()) as {
@@ -246,7 +254,10 @@ export const tests: E2ETest[] = [
           closedByClient: boolean;
         }[];
       const before = (await streams())[0]!;
-      await page.waitForTimeout(1500);
+      await waitUntil(
+        async () => (await streams())[0]!.sent > before.sent,
+        'the report to go on streaming',
+      );
       const after = (await streams())[0]!;
       assert(after.sent > before.sent, `still streaming (${before.sent} → ${after.sent})`);
       assertEqual(after.closedByClient, false, 'not closed by the app');

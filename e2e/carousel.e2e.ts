@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, demoSession, type Ctx, type E2ETest } from './harness';
+import { frames, standsStill } from './waits';
 
 const visible = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"] >> visible=true`).first();
@@ -47,14 +48,18 @@ async function slowSwipe(page: Page, direction: 1 | -1, share = 0.6, ms = 1200):
   const steps = 40;
   await page.mouse.move(from, y);
   await page.mouse.down();
+  // Paced by the page's frames (about 60 a second), so the drag is slow whatever the load.
+  const framesPerStep = Math.max(1, Math.round(ms / steps / 16.7));
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from + ((to - from) * i) / steps, y);
-    await page.waitForTimeout(ms / steps);
+    await frames(page, framesPerStep);
   }
   // Held still a moment before letting go, as a slow swipe ends.
-  await page.waitForTimeout(150);
+  await frames(page, 9);
   await page.mouse.up();
-  await page.waitForTimeout(900);
+  // The first card moves with the whole row: once it stands still, the carousel has settled.
+  await frames(page, 2);
+  await standsStill(page.locator('[data-testid="Key1y3_0_of_5"]').first());
 }
 
 export const tests: E2ETest[] = [

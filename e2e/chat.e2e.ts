@@ -3,6 +3,7 @@ import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
+import { recordedASecond } from './waits';
 import {
   assert,
   assertEqual,
@@ -212,8 +213,7 @@ export const tests: E2ETest[] = [
       await page.goto(`${ctx.webUrl}/homePage`);
       await visible(page, ids.page('HomePage')).waitFor({ timeout: 20_000 });
       await visible(page, ids.voiceRequest).click();
-      await visible(page, ids.voiceStop).waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(1200);
+      await recordedASecond(page);
       await visible(page, ids.voiceStop).click();
 
       await visible(page, ids.page('ChatWithInsurancePolicy')).waitFor({ timeout: 20_000 });

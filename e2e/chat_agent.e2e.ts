@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { homeIds, showCard } from './home_page';
 
 const kAgentPath = '/v2/chat/stream';
 // Seed order on the carousel: 103, 104, 102 (health, "!" badge), 101, 105.
@@ -62,9 +63,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await ctx.newPage({ ...demoSession() });
       await page.goto(`${ctx.webUrl}/homePage`);
-      await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
-      await visible(page, 'page_dots_2').click();
-      await page.waitForTimeout(700);
+      await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
+      await showCard(page, 2);
       const card = visible(page, kHealthCard);
       await card.locator(`[data-testid="${ids.missingInfoBadge}"]`).first().click();
 

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { frameIds } from './frame_page';
+import { settle } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -31,8 +33,8 @@ const popupGone = (page: Page) =>
 const back = (page: Page) => page.evaluate(() => window.history.back());
 
 async function openSettings(page: Page): Promise<void> {
-  await visible(page, 'drawer_button').click();
-  await visible(page, 'drawer_settings').click();
+  await visible(page, frameIds.drawerButton).click();
+  await visible(page, frameIds.drawerEntry('settings')).click();
   await waitForPage(page, 'Settings');
 }
 
@@ -44,7 +46,7 @@ export const tests: E2ETest[] = [
       await openPopup(page);
       await back(page);
       await popupGone(page);
-      await page.waitForTimeout(500);
+      await settle(page);
       assert(page.url().includes('/homePage'), `still on home, got ${page.url()}`);
       await waitForPage(page, 'HomePage');
       // And the pop-up opens again as usual.
@@ -59,7 +61,7 @@ export const tests: E2ETest[] = [
       await openPopup(page);
       await back(page);
       await popupGone(page);
-      await page.waitForTimeout(300);
+      await settle(page);
       assert(page.url().includes('/settings'), `still on settings, got ${page.url()}`);
       await back(page);
       await waitForPage(page, 'HomePage');
@@ -98,7 +100,7 @@ export const tests: E2ETest[] = [
         .last()
         .click({ position: { x: 20, y: 700 } });
       await popupGone(page);
-      await page.waitForTimeout(300);
+      await settle(page);
       await back(page);
       await waitForPage(page, 'HomePage');
       assert(page.url().includes('/homePage'), `back on home, got ${page.url()}`);

@@ -120,11 +120,11 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: "another user's document shows no card",
+    name: "another user's document shows no card, only that it could not be loaded",
     async run(ctx) {
       await ctx.backendPost('/__test/seed-other-user');
       const page = await openDetails(ctx, 801, 'en');
-      await waitForId(page, 'document_details_name');
+      await waitForId(page, 'document_details_failure');
       assertEqual(await page.locator('[data-testid^="document_card_"]').count(), 0, 'cards');
     },
   },

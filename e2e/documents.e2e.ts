@@ -35,6 +35,55 @@ const minimalPdf = Buffer.from(
 
 export const tests: E2ETest[] = [
   {
+    name: 'the document-type menu is a named listbox that axe accepts open, and the keyboard works it',
+    async run(ctx) {
+      const page = await openDocuments(ctx);
+      await visible(page, ids.documentAdd).click();
+      await visible(page, ids.addDocumentDialog).waitFor({ state: 'visible' });
+      const combo = visible(page, ids.documentTypeCombo);
+      await combo.click();
+      const list = page.getByRole('listbox', { name: 'Select Document Type' });
+      await list.waitFor({ state: 'visible' });
+      assertEqual(await combo.getAttribute('aria-expanded'), 'true', 'the combobox says open');
+      assertEqual(
+        await combo.getAttribute('aria-controls'),
+        await list.getAttribute('id'),
+        'the combobox names the list it controls',
+      );
+      assert((await list.getByRole('option').count()) >= 2, 'the types are options of the list');
+      await checkAccessibility(page, 'add-document type menu open (en)');
+
+      // The first option has the focus; two steps down and Enter choose the third.
+      const names = await list.getByRole('option').allInnerTexts();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await list.waitFor({ state: 'detached' });
+      assert(
+        (await combo.innerText()).includes(names[2]!.trim()),
+        `the third type is chosen: ${await combo.innerText()}`,
+      );
+      assertEqual(await combo.getAttribute('aria-expanded'), 'false', 'closed after the choice');
+
+      // Reopened, the chosen option is marked; Escape closes only the menu.
+      await combo.click();
+      await list.waitFor({ state: 'visible' });
+      assertEqual(
+        await list.getByRole('option', { name: names[2]!.trim() }).getAttribute('aria-selected'),
+        'true',
+        'the chosen type is selected',
+      );
+      await page.keyboard.press('Escape');
+      await list.waitFor({ state: 'detached' });
+      await visible(page, ids.addDocumentDialog).waitFor({ state: 'visible' });
+      assertEqual(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        ids.documentTypeCombo,
+        'the focus is back on the combobox',
+      );
+    },
+  },
+  {
     name: 'a user adds a PDF: it is sent once, listed as being read, and opens without a download',
     async run(ctx) {
       const page = await openDocuments(ctx);
@@ -46,7 +95,7 @@ export const tests: E2ETest[] = [
       assertEqual(await save.getAttribute('aria-disabled'), 'true', 'Save waits for all three');
       await visible(page, ids.addDocumentName).fill('Yeni tapu');
       await visible(page, ids.documentTypeCombo).click();
-      await page.getByRole('menuitem', { name: 'Title Deed' }).click();
+      await page.getByRole('option', { name: 'Title Deed' }).click();
       const chooser = page.waitForEvent('filechooser');
       await visible(page, ids.addDocumentPick).click();
       await (

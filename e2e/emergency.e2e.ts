@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { byId, ids, tourIds, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { homeIds } from './home_page';
 import { assertTappable, kSmallPhone, overlaps } from './viewport';
+import { settle, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -14,7 +16,7 @@ async function openHome(ctx: Ctx): Promise<Page> {
   const { page } = await ctx.newPage({ ...demoSession() });
   await page.goto(`${ctx.webUrl}/homePage`);
   await visible(page, ids.page('HomePage')).waitFor({ state: 'visible', timeout: 20_000 });
-  await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
   return page;
 }
 
@@ -25,19 +27,18 @@ async function appRequests(ctx: Ctx): Promise<string[]> {
     .map((r) => `${r.method} ${r.path}`);
 }
 
-/** The log once the home screen's start-up has stopped sending; its version check comes last. */
-async function settledRequests(ctx: Ctx): Promise<string[]> {
-  let last = await appRequests(ctx);
-  while (!last.includes('GET /v1/app-config')) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await appRequests(ctx);
-  }
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 400));
-    const now = await appRequests(ctx);
-    if (now.length === last.length) return now;
-    last = now;
-  }
+/**
+ * The log once the home screen's start-up has run to its end: its last step, the version check,
+ * comes after the local documents are ready, which can take a while on a busy machine.
+ */
+async function settledRequests(ctx: Ctx, page: Page): Promise<string[]> {
+  await waitUntil(
+    async () => (await appRequests(ctx)).includes('GET /v1/app-config'),
+    'the start-up to check the app version',
+    30_000,
+  );
+  await settle(page);
+  return appRequests(ctx);
 }
 
 async function numberShown(page: Page): Promise<string> {
@@ -53,7 +54,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
-      const before = await settledRequests(ctx);
+      const before = await settledRequests(ctx, page);
       await page.clock.install();
 
       await visible(page, tourIds.sos).click();
@@ -135,7 +136,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.backendPost('/__test/permissions', { consumer_emergency_call_enabled: 'false' });
       const page = await openHome(ctx);
-      await settledRequests(ctx);
+      await settledRequests(ctx, page);
       assert(
         (await appRequests(ctx)).includes('GET /v1/users/7/permissions'),
         'permissions were read',

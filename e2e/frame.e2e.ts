@@ -2,14 +2,17 @@
 import { checkAccessibility } from './axe';
 import { type Page } from 'playwright-core';
 
+import { ids } from './app_page';
+import { frameIds } from './frame_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { frames, recordedASecond, settle, standsStill, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const byId = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"] >> visible=true`).first();
 
 async function waitForPage(page: Page, routeName: string): Promise<void> {
-  await byId(page, `page_${routeName}`).waitFor({ state: 'visible', timeout: 20_000 });
+  await byId(page, ids.page(routeName)).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /** Keeps every microphone stream the app opens, to check that none is left running. */
@@ -56,13 +59,14 @@ export const tests: E2ETest[] = [
       for (const [path, route] of screens) {
         await page.goto(`${ctx.webUrl}${path}`);
         await waitForPage(page, route);
-        await page.waitForTimeout(1500);
+        await settle(page);
+        await standsStill(byId(page, frameIds.mobileNav));
         const sizes = await page.evaluate(() => ({
           document: document.documentElement.scrollHeight,
           window: window.innerHeight,
         }));
         assertEqual(sizes.document, sizes.window, `${route}: the page itself does not scroll`);
-        const bar = await byId(page, 'mobile_nav').boundingBox();
+        const bar = await byId(page, frameIds.mobileNav).boundingBox();
         assert(bar !== null && bar.y + bar.height <= 700 + 1, `${route}: bottom bar in view`);
       }
     },
@@ -79,16 +83,15 @@ export const tests: E2ETest[] = [
       );
       await page.goto(`${ctx.webUrl}/homePage`);
       await waitForPage(page, 'HomePage');
-      await byId(page, 'voice_request_button').click();
-      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(1000);
-      await byId(page, 'voice_stop_button').click();
-      await byId(page, 'voice_request_button').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(1000);
+      await byId(page, ids.voiceRequest).click();
+      await recordedASecond(page);
+      await byId(page, ids.voiceStop).click();
+      await byId(page, ids.voiceRequest).waitFor({ state: 'visible', timeout: 10_000 });
+      await settle(page);
       assertEqual((await transcribeUploads(ctx)).length, 0, 'nothing uploaded');
       assert(page.url().includes('/homePage'), `still on home, got ${page.url()}`);
       assertEqual(
-        await byId(page, 'voice_request_button').getAttribute('aria-disabled'),
+        await byId(page, ids.voiceRequest).getAttribute('aria-disabled'),
         null,
         'the microphone can be used again',
       );
@@ -101,26 +104,26 @@ export const tests: E2ETest[] = [
       await watchMicrophone(page);
       await page.goto(`${ctx.webUrl}/homePage`);
       await waitForPage(page, 'HomePage');
-      await byId(page, 'drawer_button').click();
-      await byId(page, 'drawer_settings').click();
+      await byId(page, frameIds.drawerButton).click();
+      await byId(page, frameIds.drawerEntry('settings')).click();
       await waitForPage(page, 'Settings');
-      await byId(page, 'voice_request_button').click();
-      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(1000);
+      await byId(page, ids.voiceRequest).click();
+      await recordedASecond(page);
 
       await page.goBack();
       await waitForPage(page, 'HomePage');
-      await byId(page, 'voice_request_button').waitFor({ state: 'visible', timeout: 5_000 });
-      assertEqual(await byId(page, 'voice_stop_button').count(), 0, 'no recording on home');
-      await page.waitForTimeout(500);
-      assertEqual(await liveMicrophoneTracks(page), [], 'microphone released');
+      await byId(page, ids.voiceRequest).waitFor({ state: 'visible', timeout: 5_000 });
+      assertEqual(await byId(page, ids.voiceStop).count(), 0, 'no recording on home');
+      await waitUntil(
+        async () => (await liveMicrophoneTracks(page)).length === 0,
+        'the microphone to be released',
+      );
       assertEqual((await transcribeUploads(ctx)).length, 0, 'nothing uploaded');
 
       // The microphone works again on the page the user came back to.
-      await byId(page, 'voice_request_button').click();
-      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(1500);
-      await byId(page, 'voice_stop_button').click();
+      await byId(page, ids.voiceRequest).click();
+      await recordedASecond(page);
+      await byId(page, ids.voiceStop).click();
       await waitForPage(page, 'ChatWithInsurancePolicy');
       const uploads = await transcribeUploads(ctx);
       assertEqual(uploads.length, 1, 'one upload of the new recording');
@@ -143,17 +146,17 @@ export const tests: E2ETest[] = [
       });
       await page.goto(`${ctx.webUrl}/homePage`);
       await waitForPage(page, 'HomePage');
-      await byId(page, 'mobile_nav_bar').waitFor({ state: 'visible' });
+      await byId(page, frameIds.mobileNavBar).waitFor({ state: 'visible' });
       const keyboard = (h: number) =>
         page.evaluate((height) => {
           (window as unknown as { __e2eKeyboard: (h: number) => void }).__e2eKeyboard(height);
         }, h);
       await keyboard(320);
       await page
-        .locator('[data-testid="mobile_nav_bar"] >> visible=true')
+        .locator(`[data-testid="${frameIds.mobileNavBar}"] >> visible=true`)
         .waitFor({ state: 'detached', timeout: 5_000 });
       await keyboard(0);
-      await byId(page, 'mobile_nav_bar').waitFor({ state: 'visible', timeout: 5_000 });
+      await byId(page, frameIds.mobileNavBar).waitFor({ state: 'visible', timeout: 5_000 });
     },
   },
   {
@@ -163,25 +166,25 @@ export const tests: E2ETest[] = [
       await page.goto(`${ctx.webUrl}/homePage`);
       await waitForPage(page, 'HomePage');
 
-      await byId(page, 'drawer_button').click();
-      await byId(page, 'left_drawer').waitFor({ state: 'visible' });
+      await byId(page, frameIds.drawerButton).click();
+      await byId(page, frameIds.drawer).waitFor({ state: 'visible' });
       await checkAccessibility(page, 'drawer');
       // The labels line up whatever the width of their icons.
       const starts: number[] = [];
-      for (const entry of ['drawer_inbox', 'drawer_profile', 'drawer_settings']) {
+      for (const entry of (['inbox', 'profile', 'settings'] as const).map(frameIds.drawerEntry)) {
         // The entry's label: its last text (icons are drawn as texts too).
         const box = await byId(page, entry).locator('div[dir="auto"]').last().boundingBox();
         assert(box, `${entry} label shown`);
         starts.push(Math.round(box.x));
       }
       assert(new Set(starts).size === 1, `labels start at ${starts.join(', ')}`);
-      await byId(page, 'drawer_settings').click();
+      await byId(page, frameIds.drawerEntry('settings')).click();
       await waitForPage(page, 'Settings');
       assert(page.url().includes('/settings'), `settings location, got ${page.url()}`);
-      assertEqual(await byId(page, 'left_drawer').count(), 0, 'drawer closed after the move');
+      assertEqual(await byId(page, frameIds.drawer).count(), 0, 'drawer closed after the move');
 
-      await byId(page, 'drawer_button').click();
-      await byId(page, 'drawer_inbox').click();
+      await byId(page, frameIds.drawerButton).click();
+      await byId(page, frameIds.drawerEntry('inbox')).click();
       await waitForPage(page, 'Inbox');
       assert(page.url().includes('/inbox'), `inbox location, got ${page.url()}`);
 
@@ -209,17 +212,18 @@ export const tests: E2ETest[] = [
       });
       await page.goto(`${ctx.webUrl}/homePage`);
       await waitForPage(page, 'HomePage');
-      await byId(page, 'voice_request_button').click();
-      await byId(page, 'voice_stop_button').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(1500);
-      await byId(page, 'voice_stop_button').click();
+      await byId(page, ids.voiceRequest).click();
+      await recordedASecond(page);
+      await byId(page, ids.voiceStop).click();
 
       await waitForPage(page, 'ChatWithInsurancePolicy');
+      // The question is asked in the chat, handed over in memory: never in the address (and so
+      // never in the browser history).
+      const question = 'Kasko poliçemde cam kırılması teminatı var mı?';
+      const asked = page.locator(`[data-testid="${ids.chatUserMessage}"]`, { hasText: question });
+      await asked.first().waitFor();
       const url = decodeURIComponent(page.url());
-      assert(
-        url.includes('transcription=Kasko poliçemde cam kırılması teminatı var mı?'),
-        `chat opened with the transcription, got ${url}`,
-      );
+      assert(!url.includes('transcription') && !url.includes(question), `address ${url}`);
       const uploads = (await ctx.backendLog()).filter((r) => r.path === '/v1/policy/transcribe');
       assertEqual(uploads.length, 1, 'one transcription upload');
       const upload = uploads[0]!;
@@ -251,6 +255,13 @@ export const tests: E2ETest[] = [
         [],
         'microphone released',
       );
+      await page.reload();
+      await waitForPage(page, 'ChatWithInsurancePolicy');
+      assertEqual(
+        await page.locator(`[data-testid="${ids.chatUserMessage}"]`).count(),
+        0,
+        'a reload opens an empty chat',
+      );
     },
   },
   {
@@ -268,36 +279,49 @@ export const tests: E2ETest[] = [
       });
       await page.goto(`${ctx.webUrl}/login`);
       // User 8 has not accepted the terms yet: signing in leads to the consent step.
-      await byId(page, 'txt_login_accessCode').waitFor({ state: 'visible', timeout: 20_000 });
-      await byId(page, 'txt_login_accessCode').fill('654321');
-      await byId(page, 'test_login_signin').click();
-      await byId(page, 'user_agreement_text').waitFor({ state: 'visible', timeout: 10_000 });
-      await byId(page, 'user_agreement_text').click();
-      const accept = byId(page, 'scroll_to_accept_accept');
+      await byId(page, ids.accessCode).waitFor({ state: 'visible', timeout: 20_000 });
+      await byId(page, ids.accessCode).fill('654321');
+      await byId(page, ids.signInButton).click();
+      await byId(page, ids.userAgreementText).waitFor({ state: 'visible', timeout: 10_000 });
+      await byId(page, ids.userAgreementText).click();
+      const accept = byId(page, ids.readerAccept);
       await accept.waitFor({ state: 'visible' });
-      await page.waitForTimeout(500);
+      // The long text has arrived and the reader has stopped growing in.
+      await settle(page);
+      await standsStill(byId(page, frameIds.readerBody));
       assertEqual(await accept.getAttribute('aria-disabled'), 'true', 'Accept before reading');
-      assertEqual(await byId(page, 'scroll_to_accept_pill').count(), 1, 'the pill shows');
+      assertEqual(await byId(page, ids.readerPill).count(), 1, 'the pill shows');
       await checkAccessibility(page, 'consent reader');
 
-      const body = byId(page, 'scroll_to_accept_body');
+      const body = byId(page, frameIds.readerBody);
       await body.hover();
       await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(300);
+      await body.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            const loop = {
+              step() {
+                const nodes = [el, ...Array.from(el.querySelectorAll('*'))];
+                if (nodes.some((node) => node.scrollTop > 0)) resolve();
+                else requestAnimationFrame(() => loop.step());
+              },
+            };
+            loop.step();
+          }),
+      );
+      await frames(page, 3);
       assertEqual(await accept.getAttribute('aria-disabled'), 'true', 'Accept half way');
 
-      await byId(page, 'scroll_to_accept_pill').click();
+      await byId(page, ids.readerPill).click();
       await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="scroll_to_accept_accept"]')
-            ?.getAttribute('aria-disabled') !== 'true',
-        undefined,
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+        ids.readerAccept,
         { timeout: 5000 },
       );
-      assertEqual(await byId(page, 'scroll_to_accept_pill').count(), 0, 'the pill is gone');
+      assertEqual(await byId(page, ids.readerPill).count(), 0, 'the pill is gone');
       await accept.click();
-      await byId(page, 'scroll_to_accept').waitFor({ state: 'detached' });
+      await byId(page, frameIds.reader).waitFor({ state: 'detached' });
     },
   },
 ];

@@ -5,6 +5,7 @@ import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevBackend } from '../dev-backend/server';
+import { trackRequests } from './waits';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/static_server');
@@ -128,7 +129,10 @@ export async function startAll() {
           { local: opts.localStorage ?? {}, session: opts.sessionStorage ?? {} },
         );
       }
+      // The test compiler names arrow functions through a helper; pages get a stand-in for it.
+      await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
       const page = await context.newPage();
+      trackRequests(page);
       return { page, context };
     },
     async backendLog() {

@@ -2,8 +2,10 @@
 import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
-import { smallControls, textsOffTheFaces } from './app_page';
+import { ids, smallControls, textsOffTheFaces } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { cardAt, homeIds, showCard } from './home_page';
+import { standsStill, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -21,22 +23,26 @@ async function openHome(ctx: Ctx): Promise<Page> {
     }) as typeof window.open;
   });
   await page.goto(`${ctx.webUrl}/homePage`);
-  await visible(page, 'page_HomePage').waitFor({ state: 'visible', timeout: 20_000 });
-  await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
-  await visible(page, 'Key1y3_0_of_5').waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, ids.page('HomePage')).waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
+  await visible(page, homeIds.processingCard(0)).waitFor({ state: 'visible', timeout: 20_000 });
   await checkAccessibility(page, 'home');
   return page;
 }
 
-async function showPage(page: Page, index: number): Promise<void> {
-  await visible(page, `page_dots_${index}`).click();
-  await page.waitForTimeout(700);
-}
+const showPage = showCard;
+
+const within = (page: Page, cardId: string, id: string) =>
+  visible(page, cardId).locator(`[data-testid="${id}"]`);
 
 async function captionOf(page: Page, cardId: string): Promise<string> {
-  return (
-    await visible(page, cardId).locator('[data-testid="policy_caption"]').first().innerText()
-  ).trim();
+  return (await within(page, cardId, homeIds.caption).first().innerText()).trim();
+}
+
+/** Turns the casco card over to its calls to action and waits until it lies still. */
+async function turnCascoCard(page: Page): Promise<void> {
+  await within(page, homeIds.policyCard(3), homeIds.caption).first().click();
+  await standsStill(visible(page, homeIds.glassCta));
 }
 
 export const tests: E2ETest[] = [
@@ -45,22 +51,20 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       // Seed: 103 processing (2 Mar), 104 failed (1 Mar), 102 (1 Feb), 101 (10 Jan), 105 (2025).
-      assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 5, 'one dot a policy');
-      await visible(page, 'Key1y3_0_of_5').waitFor();
+      assertEqual(await page.locator(homeIds.anyDot).count(), 5, 'one dot a policy');
+      await visible(page, homeIds.processingCard(0)).waitFor();
       await showPage(page, 1);
-      await visible(page, 'Key1y3_1_of_5').waitFor();
+      await visible(page, homeIds.processingCard(1)).waitFor();
       await showPage(page, 2);
-      assertEqual(await captionOf(page, 'Keym4y_2_of_5'), 'Tamamlayıcı Sağlık', 'third card');
+      assertEqual(await captionOf(page, homeIds.policyCard(2)), 'Tamamlayıcı Sağlık', 'third card');
       await showPage(page, 3);
-      assertEqual(await captionOf(page, 'Keym4y_3_of_5'), 'Kasko - 34 KRV 07', 'fourth card');
+      assertEqual(await captionOf(page, homeIds.policyCard(3)), 'Kasko - 34 KRV 07', 'fourth card');
       await showPage(page, 4);
-      assertEqual(await captionOf(page, 'Keym4y_4_of_5'), 'DASK - Kadıköy', 'fifth card');
+      assertEqual(await captionOf(page, homeIds.policyCard(4)), 'DASK - Kadıköy', 'fifth card');
       await checkAccessibility(page, 'home, last card');
       // The DASK policy lacks information in no renewal period: no badge at all.
       assertEqual(
-        await visible(page, 'Keym4y_4_of_5')
-          .locator('[data-testid="quotations_badge_none"]')
-          .count(),
+        await within(page, homeIds.policyCard(4), homeIds.noBadge).count(),
         1,
         'no badge outside the renewal period',
       );
@@ -71,21 +75,18 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await showPage(page, 3);
-      const card = visible(page, 'Keym4y_3_of_5');
-      await card.locator('[data-testid="policy_caption"]').first().click();
-      await page.waitForTimeout(600);
-      const glass = visible(page, 'Keyumh_1_of_3');
-      await glass.waitFor({ state: 'visible', timeout: 5_000 });
+      await turnCascoCard(page);
+      const glass = visible(page, homeIds.glassCta);
       await checkAccessibility(page, 'home, card turned');
       assertEqual(
-        (await visible(page, 'view_all_cta_button').innerText()).trim(),
+        (await visible(page, homeIds.viewAllCta).innerText()).trim(),
         'View All (3)',
         'view all label',
       );
-      await glass.locator('[data-testid="cta_chip"]').click();
-      await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
+      await glass.locator(`[data-testid="${homeIds.ctaChip}"]`).click();
+      await visible(page, homeIds.ctaPopUp).waitFor({ state: 'visible', timeout: 5_000 });
       await checkAccessibility(page, 'call-to-action pop-up');
-      await visible(page, 'cta_line_web').click();
+      await visible(page, homeIds.ctaLineWeb).click();
       await page.waitForFunction(
         () => (window as unknown as { __opened: string[] }).__opened.length > 0,
         undefined,
@@ -101,28 +102,35 @@ export const tests: E2ETest[] = [
     name: 'a finished ingestion turns the processing card into a policy card and raises the bell',
     async run(ctx) {
       const page = await openHome(ctx);
-      await visible(page, 'Key1y3_0_of_5').waitFor();
-      const badge = visible(page, 'notification_badge');
+      await visible(page, homeIds.processingCard(0)).waitFor();
+      const badge = visible(page, ids.badge);
       await badge.waitFor({ state: 'visible', timeout: 10_000 });
       const before = Number((await badge.innerText()).trim());
-      // Give the notification stream a moment to connect before the event is sent.
+      // The event only reaches an open notification stream: send it once the stream answers.
+      await waitUntil(
+        async () =>
+          (await ctx.backendLog()).some(
+            (r) => r.method === 'GET' && r.path === '/v2/notifications/stream',
+          ),
+        'the notification stream',
+        15_000,
+      );
       let delivered = 0;
-      for (let i = 0; i < 20 && delivered === 0; i++) {
-        await page.waitForTimeout(500);
+      await waitUntil(async () => {
         const answer = (await ctx.backendPost('/__test/finish-ingestion', { policyId: 103 })) as {
           delivered?: number;
         };
         delivered = answer.delivered ?? 0;
-      }
-      assert(delivered > 0, 'the stream received the event');
-      await visible(page, 'Keym4y_0_of_5').waitFor({ state: 'visible', timeout: 10_000 });
-      assertEqual(await captionOf(page, 'Keym4y_0_of_5'), 'Konut Sigortası', 'finished card');
+        return delivered > 0;
+      }, 'the stream to receive the event');
+      await visible(page, homeIds.policyCard(0)).waitFor({ state: 'visible', timeout: 10_000 });
+      assertEqual(await captionOf(page, homeIds.policyCard(0)), 'Konut Sigortası', 'finished card');
       await page.waitForFunction(
-        (n) => {
-          const els = Array.from(document.querySelectorAll('[data-testid="notification_badge"]'));
+        ({ id, n }) => {
+          const els = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
           return els.some((el) => Number((el as HTMLElement).innerText.trim()) > n);
         },
-        before,
+        { id: ids.badge, n: before },
         { timeout: 10_000 },
       );
       const log = await ctx.backendLog();
@@ -136,20 +144,22 @@ export const tests: E2ETest[] = [
       await ctx.backendPost('/__test/seed-policies', { count: 0 });
       const { page } = await ctx.newPage({ ...demoSession() });
       await page.goto(`${ctx.webUrl}/homePage`);
-      await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 30_000 });
+      await visible(page, homeIds.noPolicy).waitFor({ state: 'visible', timeout: 30_000 });
       // The first frame shows the view before the start-up puts the skeleton up: wait until the
       // policies have been asked for and the skeleton is gone again.
-      for (let i = 0; i < 100; i++) {
-        const log = await ctx.backendLog();
-        if (log.some((r) => r.method === 'GET' && r.path === '/v1/policy/user/7')) break;
-        await page.waitForTimeout(100);
-      }
+      await waitUntil(
+        async () =>
+          (await ctx.backendLog()).some(
+            (r) => r.method === 'GET' && r.path === '/v1/policy/user/7',
+          ),
+        'the policies to be asked for',
+      );
       await page
-        .locator('[data-testid="policy_card_skeleton_loader"]')
+        .locator(`[data-testid="${homeIds.skeleton}"]`)
         .waitFor({ state: 'detached', timeout: 10_000 });
-      await visible(page, 'no_policy_view').waitFor({ state: 'visible', timeout: 10_000 });
+      await visible(page, homeIds.noPolicy).waitFor({ state: 'visible', timeout: 10_000 });
       await checkAccessibility(page, 'home, no policies');
-      assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 0, 'no dots');
+      assertEqual(await page.locator(homeIds.anyDot).count(), 0, 'no dots');
     },
   },
   {
@@ -165,23 +175,21 @@ export const tests: E2ETest[] = [
           });
           await page.setViewportSize({ width: 390, height: 844 });
           await page.goto(`${ctx.webUrl}/homePage`);
-          await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
-          await page.waitForTimeout(500);
+          await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
+          // Measured once the faces have loaded and the first card has stopped growing in.
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          await standsStill(cardAt(page, 0));
           const where = `${colorScheme}, ${language}`;
           assertEqual(await textsOffTheFaces(page), [], `texts outside the faces (${where})`);
-          // The page dots share one continuous row: each dot owns a full-height strip of it.
-          const small = (await smallControls(page)).filter(
-            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
-          );
+          // The page dots are one control over their whole row, never a 16-wide strip each.
+          const small = await smallControls(page);
           assertEqual(small, [], `controls under 44 × 44 (${where})`);
           await checkAccessibility(page, `home (${where})`);
-          const row = await visible(page, 'page_dots').boundingBox();
+          const row = await visible(page, homeIds.dots).boundingBox();
           assert(row && row.height >= 44 && row.width >= 44, `dot row ${JSON.stringify(row)}`);
           // A policy card's own buttons: details, PDF, chat, audio summary and menu.
           await showPage(page, 2);
-          const onCard = (await smallControls(page)).filter(
-            (c) => !/^page_dots_\d+ \d+x44$/.test(c),
-          );
+          const onCard = await smallControls(page);
           assertEqual(onCard, [], `controls under 44 × 44 on a policy card (${where})`);
           assertEqual(await textsOffTheFaces(page), [], `card texts outside the faces (${where})`);
           await page.context().close();
@@ -193,14 +201,14 @@ export const tests: E2ETest[] = [
     name: 'the processing card shimmers with a moving highlight',
     async run(ctx) {
       const page = await openHome(ctx);
-      const band = visible(page, 'Key1y3_0_of_5').locator('[data-testid="shimmer_band"]').first();
+      const band = within(page, homeIds.processingCard(0), homeIds.shimmerBand).first();
       await band.waitFor({ state: 'attached', timeout: 10_000 });
-      const xs: number[] = [];
-      for (let i = 0; i < 4; i++) {
-        xs.push((await band.boundingBox())?.x ?? NaN);
-        await page.waitForTimeout(300);
-      }
-      assert(new Set(xs.map(Math.round)).size > 1, `the band moves: ${xs.join(', ')}`);
+      const first = Math.round((await band.boundingBox())?.x ?? NaN);
+      let now = first;
+      await waitUntil(async () => {
+        now = Math.round((await band.boundingBox())?.x ?? NaN);
+        return Number.isFinite(now) && now !== first;
+      }, `the band to move from x ${first}`);
     },
   },
   {
@@ -208,24 +216,24 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await showPage(page, 1);
-      const card = visible(page, 'Key1y3_1_of_5');
-      await card.locator('[data-testid="policy_failed_text"]').waitFor();
+      const card = homeIds.processingCard(1);
+      await within(page, card, homeIds.failedText).waitFor();
       assertEqual(
-        (await card.locator('[data-testid="policy_failed_text"]').innerText()).trim(),
+        (await within(page, card, homeIds.failedText).innerText()).trim(),
         'Could not be read',
         'failed text',
       );
       assertEqual(
-        await card.locator('[data-testid="processing_policy_text"]').count(),
+        await within(page, card, homeIds.processingText).count(),
         0,
         'no "upload in progress" on it',
       );
-      await card.locator('[data-testid="policy_failed_delete"]').click();
-      await visible(page, 'delete_policy_confirm').click();
-      await page.locator('[data-testid^="page_dots_"]').nth(3).waitFor();
+      await within(page, card, homeIds.failedDelete).click();
+      await visible(page, ids.deleteConfirm).click();
+      await page.locator(homeIds.anyDot).nth(3).waitFor();
       await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid^="page_dots_"]').length === 4,
-        undefined,
+        (dots) => document.querySelectorAll(dots).length === 4,
+        homeIds.anyDot,
         { timeout: 10_000 },
       );
       const deleted = (await ctx.backendLog()).filter((r) => r.method === 'DELETE');
@@ -242,41 +250,39 @@ export const tests: E2ETest[] = [
       const page = await openHome(ctx);
       await showPage(page, 4);
       const openMenuDelete = async () => {
-        await visible(page, 'Keym4y_4_of_5')
-          .locator('[data-testid="policy_card_menu_button"]')
-          .click();
-        await visible(page, 'policy_menu_delete').click();
-        await visible(page, 'delete_policy_confirm').click();
+        await within(page, homeIds.policyCard(4), homeIds.cardMenuButton).click();
+        await visible(page, ids.menuDelete).click();
+        await visible(page, ids.deleteConfirm).click();
       };
       await ctx.backendPost('/__test/fail-next', { method: 'DELETE', path: '/v1/policy/105' });
       await openMenuDelete();
-      await visible(page, 'fail_message').waitFor();
+      await visible(page, ids.failMessage).waitFor();
       assert(
-        (await visible(page, 'fail_message').innerText()).includes(
+        (await visible(page, ids.failMessage).innerText()).includes(
           'Error while trying to delete your policy!',
         ),
         'refusal message',
       );
-      await page.locator('[data-testid="fail_message"]').waitFor({ state: 'detached' });
+      await page.locator(`[data-testid="${ids.failMessage}"]`).waitFor({ state: 'detached' });
       // The menu stays open after a refusal; close it before trying again.
       await page.keyboard.press('Escape');
-      await page.locator('[data-testid="policy_card_menu"]').waitFor({ state: 'detached' });
-      assertEqual(await page.locator('[data-testid^="page_dots_"]').count(), 5, 'card kept');
+      await page.locator(`[data-testid="${ids.cardMenu}"]`).waitFor({ state: 'detached' });
+      assertEqual(await page.locator(homeIds.anyDot).count(), 5, 'card kept');
 
       await openMenuDelete();
-      await visible(page, 'success_message').waitFor();
+      await visible(page, ids.successMessage).waitFor();
       assert(
-        (await visible(page, 'success_message').innerText()).includes(
+        (await visible(page, ids.successMessage).innerText()).includes(
           'Your policy is deleted successfuly !',
         ),
         'deletion message',
       );
       await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid^="page_dots_"]').length === 4,
-        undefined,
+        (dots) => document.querySelectorAll(dots).length === 4,
+        homeIds.anyDot,
         { timeout: 10_000 },
       );
-      await page.locator('[data-testid="policy_card_menu"]').waitFor({ state: 'detached' });
+      await page.locator(`[data-testid="${ids.cardMenu}"]`).waitFor({ state: 'detached' });
       const deleted = (await ctx.backendLog()).filter((r) => r.method === 'DELETE');
       assertEqual(
         deleted.map((r) => r.path),
@@ -304,17 +310,12 @@ export const tests: E2ETest[] = [
         await route.fulfill({ response, json: cards });
       });
       await page.goto(`${ctx.webUrl}/homePage`);
-      await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+      await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
       await showPage(page, 3);
-      await visible(page, 'Keym4y_3_of_5')
-        .locator('[data-testid="policy_caption"]')
-        .first()
-        .click();
-      await page.waitForTimeout(600);
-      await visible(page, 'Keyumh_1_of_3').locator('[data-testid="cta_chip"]').click();
-      await visible(page, 'cta_pop_up').waitFor({ state: 'visible', timeout: 5_000 });
-      await page.waitForTimeout(300);
-      const box = await visible(page, 'cta_pop_up').boundingBox();
+      await turnCascoCard(page);
+      await within(page, homeIds.glassCta, homeIds.ctaChip).click();
+      await standsStill(visible(page, homeIds.ctaPopUp));
+      const box = await visible(page, homeIds.ctaPopUp).boundingBox();
       assert(box && box.x >= 8, `pop-up clear of the left edge, x ${box?.x}`);
       assert(box.x + box.width <= 390 - 8, `pop-up clear of the right edge, ${box.x + box.width}`);
     },

@@ -1,4 +1,7 @@
+import type { Page } from 'playwright-core';
+
 import { byId, ids, waitForId } from './app_page';
+import { frameIds } from './frame_page';
 import {
   assert,
   assertEqual,
@@ -7,6 +10,7 @@ import {
   type E2ETest,
   type LoggedRequest,
 } from './harness';
+import { settle } from './waits';
 
 const isStream = (r: LoggedRequest) => r.path === '/v2/notifications/stream';
 const isNotificationsReload = (r: LoggedRequest) => r.path.startsWith('/v1/notifications');
@@ -29,6 +33,15 @@ async function waitForLog(
 /** Longer than one retry of the stream, so a stream that would open has opened. */
 const kLongerThanARetryMs = 6_500;
 
+/**
+ * Lets the page's clock run `ms` ahead at once, firing every timer due on the way (the page's
+ * clock is installed before it loads), then waits for what they sent to be answered.
+ */
+async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settle(page);
+}
+
 const streams = async (ctx: Ctx) => (await ctx.backendLog()).filter(isStream);
 
 export const tests: E2ETest[] = [
@@ -37,12 +50,13 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.backendPost('/__test/onboarding-user', { userId: 7, termsAccepted: false });
       const { page } = await ctx.newPage();
+      await page.clock.install();
       await page.goto(`${ctx.webUrl}/login`);
       await waitForId(page, ids.loginCard);
       await byId(page, ids.accessCode).fill('123456');
       await byId(page, ids.signInButton).click();
       await waitForId(page, ids.acceptTermsCard);
-      await page.waitForTimeout(kLongerThanARetryMs);
+      await runClock(page, kLongerThanARetryMs);
       assertEqual(await streams(ctx), [], 'no stream during the consent step');
 
       await byId(page, ids.aiConsentRow).locator(`[data-testid="${ids.tickBox}"]`).click();
@@ -59,7 +73,7 @@ export const tests: E2ETest[] = [
       await byId(page, ids.signInButton).click();
       await waitForId(page, ids.page('HomePage'));
       await waitForLog(ctx, 'the stream', (l) => l.some(isStream));
-      await page.waitForTimeout(1_000);
+      await runClock(page, 1_000);
       const opened = await streams(ctx);
       assertEqual(opened.length, 1, 'one stream for the new session');
       assertEqual(opened[0]!.headers['authorization'], 'Bearer demo-token-7', 'stream token');
@@ -69,16 +83,17 @@ export const tests: E2ETest[] = [
     name: 'after log-out and a reload no stream opens and nothing is reloaded',
     async run(ctx) {
       const { page } = await ctx.newPage(demoSession());
+      await page.clock.install();
       await page.goto(`${ctx.webUrl}/homePage`);
       await waitForId(page, ids.page('HomePage'));
       await waitForLog(ctx, 'the stream', (l) => l.some(isStream));
-      await byId(page, 'drawer_button').click();
+      await byId(page, frameIds.drawerButton).click();
       await byId(page, 'logout_button').click();
       await waitForId(page, ids.signIn);
       await page.reload();
       await waitForId(page, ids.signIn);
       const before = (await ctx.backendLog()).length;
-      await page.waitForTimeout(kLongerThanARetryMs);
+      await runClock(page, kLongerThanARetryMs);
       const after = (await ctx.backendLog()).slice(before);
       assertEqual(after.filter(isStream).length, 0, 'no stream after log-out');
       const tokenless = after.filter(
@@ -93,9 +108,10 @@ export const tests: E2ETest[] = [
     name: 'a fresh tab that holds only a saved user id opens no stream',
     async run(ctx) {
       const { page } = await ctx.newPage({ localStorage: demoSession().localStorage });
+      await page.clock.install();
       await page.goto(ctx.webUrl);
       await waitForId(page, ids.signIn);
-      await page.waitForTimeout(kLongerThanARetryMs);
+      await runClock(page, kLongerThanARetryMs);
       assertEqual(await streams(ctx), [], 'no stream without a session');
     },
   },

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { frameIds } from './frame_page';
+import { waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -151,18 +153,14 @@ export const tests: E2ETest[] = [
       const page = await openHome(ctx);
       await waitForBadge(page, '2');
       // The app-wide stream must be open before anything is pushed on it.
-      const deadline = Date.now() + 15_000;
-      while (
-        !(await ctx.backendLog()).some(
-          (r) => r.method === 'GET' && r.path === '/v2/notifications/stream',
-        )
-      ) {
-        assert(
-          Date.now() < deadline,
-          `notification stream opened: ${(await ctx.backendLog()).map((r) => r.path).join(' ')}`,
-        );
-        await page.waitForTimeout(200);
-      }
+      await waitUntil(
+        async () =>
+          (await ctx.backendLog()).some(
+            (r) => r.method === 'GET' && r.path === '/v2/notifications/stream',
+          ),
+        'the notification stream to open',
+        15_000,
+      );
       const pushed = (await ctx.backendPost('/__test/push-notification', {
         title: 'Teklifiniz hazır',
         body_html: 'Yeni bir teklif geldi.',
@@ -186,8 +184,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openHome(ctx);
       await waitForBadge(page, '2');
-      await visible(page, 'drawer_button').click();
-      await visible(page, 'drawer_inbox').click();
+      await visible(page, frameIds.drawerButton).click();
+      await visible(page, frameIds.drawerEntry('inbox')).click();
       await waitForPage(page, 'Inbox');
       await visible(page, ids.inboxRow(501)).click();
       await visible(page, ids.notificationDetails).waitFor();

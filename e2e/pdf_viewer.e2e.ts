@@ -3,6 +3,7 @@ import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { settle, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -97,7 +98,7 @@ export const tests: E2ETest[] = [
         `${ctx.webUrl}/quotationViewer?pdfUrl=${encodeURIComponent('javascript:alert(1)')}`,
       );
       await waitFor(page, 'page_QuotationViewer');
-      await page.waitForTimeout(1500);
+      await settle(page);
       assertEqual(await page.locator('[data-testid="pdf_viewer"]').count(), 0, 'viewers');
       assertEqual(dialogs, [], 'dialogs opened');
     },
@@ -135,10 +136,11 @@ export const tests: E2ETest[] = [
       await page.goto(`${ctx.webUrl}/policyViewer?policyId=104`);
       await waitFor(page, 'page_PolicyViewer');
       await waitFor(page, 'policy_pdf_placeholder');
-      for (let i = 0; i < 20 && (await pdfRequests(ctx, 104)) === 0; i++) {
-        await page.waitForTimeout(250);
-      }
-      await page.waitForTimeout(1000);
+      await waitUntil(
+        async () => (await pdfRequests(ctx, 104)) > 0,
+        'the document to be asked for',
+      );
+      await settle(page);
       await checkAccessibility(page, 'policy viewer, no document');
       assertEqual(await page.locator('[data-testid="policy_pdf"]').count(), 0, 'document shown');
       assertEqual(
@@ -150,9 +152,8 @@ export const tests: E2ETest[] = [
 
       await page.reload();
       await waitFor(page, 'policy_pdf_placeholder');
-      for (let i = 0; i < 20 && (await pdfRequests(ctx, 104)) < 2; i++) {
-        await page.waitForTimeout(250);
-      }
+      await waitUntil(async () => (await pdfRequests(ctx, 104)) >= 2, 'the document asked again');
+      await settle(page);
       assertEqual(await pdfRequests(ctx, 104), 2, 'requests after reopening');
     },
   },

@@ -4,7 +4,10 @@ import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
+import { failureIds } from './load_failure_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { homeIds, showCard } from './home_page';
+import { settle } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -47,11 +50,10 @@ async function openDetails(
     });
   });
   await page.goto(`${ctx.webUrl}/homePage`);
-  await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 30_000 });
+  await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 30_000 });
   const index = kCardIndex[policyId];
-  await visible(page, `page_dots_${index}`).click();
-  await page.waitForTimeout(700);
-  await visible(page, `Keym4y_${index}_of_5`)
+  await showCard(page, index);
+  await visible(page, homeIds.policyCard(index))
     .locator('[data-testid="view_policy_details_button"] >> visible=true')
     .first()
     .click();
@@ -263,7 +265,7 @@ export const tests: E2ETest[] = [
       assertEqual(await text(page, 'policy_detail_city'), '-', 'city placeholder');
       // A tap on the "-" of the call centre dials nothing.
       await visible(page, 'policy_detail_call_center').click();
-      await page.waitForTimeout(300);
+      await settle(page);
       const opened = await page.evaluate(
         () => (window as unknown as { __opened: string[] }).__opened,
       );
@@ -271,37 +273,24 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'an error answer shows the empty state instead of a spinner',
+    name: 'an error answer shows the failure state instead of placeholders, and Try again loads it',
     async run(ctx) {
       await ctx.backendPost('/__test/fail-next', {
         method: 'GET',
         path: '/v2/policy/105',
         status: 500,
       });
-      const page = await openDetails(ctx, 105);
-      assertEqual(await text(page, 'policy_details_product'), '-', 'product placeholder');
-      assertEqual(await text(page, 'policy_details_insurer'), '-', 'insurer placeholder');
-      assertEqual(
-        (await cardIds(page)).join(','),
-        'policy_certificate_container,policy_details_insured',
-        'certificate and insured cards only',
-      );
-      assertEqual(
-        await text(page, 'policy_detail_policy_number'),
-        '-',
-        'policy number placeholder',
-      );
-      assertEqual(
-        await visible(page, 'policy_detail_call_center').count(),
-        0,
-        'call centre label alone',
-      );
-      assertEqual(await text(page, 'policy_details_insured_title'), 'Insured', 'insured title');
+      const { page } = await ctx.newPage(demoSession());
+      await page.goto(`${ctx.webUrl}/structuredDataDisplay?policyId=105`);
+      await visible(page, failureIds.failure).waitFor({ timeout: 20_000 });
+      assertEqual(await visible(page, ids.detailsCertificate).count(), 0, 'no placeholder cards');
       assertEqual(
         await page.locator('[data-testid="policy_details_loading"] >> visible=true').count(),
         0,
         'no spinner',
       );
+      await visible(page, failureIds.retry).click();
+      await visible(page, ids.detailsCertificate).waitFor({ timeout: 20_000 });
     },
   },
   {
@@ -364,7 +353,7 @@ export const tests: E2ETest[] = [
         );
         // A tile is no control: tapping it leaves the screen as it is.
         await visible(page, 'action_tile_x5v9r0ms').click();
-        await page.waitForTimeout(300);
+        await settle(page);
         assert(page.url().endsWith('/actions'), `still on the actions screen: ${page.url()}`);
         await page.close();
       }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { ids } from './app_page';
 import { openProfile, showTab } from './profile_page';
 import { assert, assertEqual, type Ctx, type E2ETest } from './harness';
+import { frames, standsStill, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -241,10 +242,10 @@ export const tests: E2ETest[] = [
       await page.waitForFunction(
         () => !document.querySelector('[data-testid="crud_chat_agent_sheet"]'),
       );
-      const deadline = Date.now() + 10_000;
-      while ((await profileReads()) <= before && Date.now() < deadline)
-        await page.waitForTimeout(100);
-      assert((await profileReads()) > before, 'the profile is read again after the sheet closes');
+      await waitUntil(
+        async () => (await profileReads()) > before,
+        'the profile to be read again after the sheet closes',
+      );
     },
   },
   {
@@ -267,12 +268,14 @@ export const tests: E2ETest[] = [
         await touch('touchStart', [{ x, y }]);
         for (let i = 1; i <= 10; i++) {
           await touch('touchMove', [{ x, y: y + (dy * i) / 10 }]);
-          await page.waitForTimeout(16);
+          // One move a frame, as a finger's come.
+          await frames(page, 1);
         }
         await touch('touchEnd', []);
-        await page.waitForTimeout(500);
+        await frames(page, 2);
       };
       await drag(40);
+      await standsStill(sheet);
       assertEqual(await count(page, 'crud_chat_agent_sheet'), 1, 'a short drag keeps the sheet');
       const after = (await sheet.boundingBox())!;
       assert(Math.abs(after.y - box.y) < 2, `the sheet sprang back: ${after.y} vs ${box.y}`);
@@ -282,6 +285,84 @@ export const tests: E2ETest[] = [
         undefined,
         { timeout: 5_000 },
       );
+    },
+  },
+  {
+    name: 'the profile builds only its shown tab; another is built when first shown and then kept',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      await visible(page, ids.userTabPage('home')).waitFor({ state: 'visible' });
+      const built = (tab: string) =>
+        page.evaluate(
+          (id) => (document.querySelector(`[data-testid="${id}"]`)?.childElementCount ?? 0) > 0,
+          ids.userTabPage(tab),
+        );
+      for (const tab of ['vehicle', 'family', 'life', 'documents'])
+        assertEqual(await built(tab), false, `${tab} not built before it is shown`);
+      await showTab(page, 'vehicle');
+      assertEqual(await built('vehicle'), true, 'vehicle built once shown');
+      assertEqual(await built('documents'), false, 'documents still waiting');
+      await showTab(page, 'home');
+      assertEqual(await built('vehicle'), true, 'vehicle kept after leaving it');
+    },
+  },
+  {
+    name: 'the five English tab labels are whole and tappable at 390 wide; at 360 the bar fits or shows it scrolls',
+    async run(ctx) {
+      const page = await openProfile(ctx);
+      const fits = () =>
+        page.evaluate(
+          (tabs) => {
+            const out: string[] = [];
+            for (const tab of tabs) {
+              const el = document.querySelector<HTMLElement>(
+                `[data-testid="user_tabs_tab_${tab}"]`,
+              );
+              const label = el?.querySelector<HTMLElement>('div[dir], div') ?? el;
+              if (!el || !label) {
+                out.push(`${tab}: missing`);
+                continue;
+              }
+              const box = el.getBoundingClientRect();
+              if (box.left < 0 || box.right > window.innerWidth)
+                out.push(`${tab}: ${box.left}..${box.right} of ${window.innerWidth}`);
+              if (label.scrollWidth > label.clientWidth + 1) out.push(`${tab}: label cut`);
+              const hit = document.elementFromPoint(
+                box.left + box.width / 2,
+                box.top + box.height / 2,
+              );
+              if (!hit || !el.contains(hit)) out.push(`${tab}: not tappable at its centre`);
+            }
+            return out;
+          },
+          ['home', 'vehicle', 'family', 'life', 'documents'],
+        );
+      const at390 = await fits();
+      assertEqual(at390.join('; '), '', 'every tab inside the screen at 390');
+      const documents = await visible(page, ids.userTab('documents')).innerText();
+      assertEqual(documents.trim(), 'Documents', 'the last label reads in full');
+      await visible(page, ids.userTab('documents')).click();
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        ids.userTab('documents'),
+        { timeout: 5_000 },
+      );
+
+      await page.setViewportSize({ width: 360, height: 640 });
+      await visible(page, ids.userTab('home')).click();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="user_tabs_tab_home"]')
+            ?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+      const at360 = await fits();
+      if (at360.length > 0) {
+        await visible(page, ids.userTabsMoreCue).waitFor({ state: 'visible', timeout: 5_000 });
+      }
     },
   },
 ];

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { demoSession, type Ctx } from './harness';
+import { standsStill } from './waits';
 
 const visible = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"] >> visible=true`).first();
@@ -25,6 +26,6 @@ export async function openProfile(
 
 export async function showTab(page: Page, tab: string): Promise<void> {
   await visible(page, ids.userTab(tab)).click();
-  await visible(page, ids.userTabPage(tab)).waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  // The pager has slid the tab's page into view and stopped.
+  await standsStill(visible(page, ids.userTabPage(tab)));
 }

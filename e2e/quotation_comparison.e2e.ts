@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { quotationIds as q } from './quotations_page';
 import { assertTappable, overlaps } from './viewport';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
@@ -37,7 +38,7 @@ const comparisonPath = (quotationIds: number[]) =>
   )}`;
 
 async function cell(page: Page, row: number, column: number): Promise<string> {
-  const el = visible(page, `coverage_cell_${row}_${column}`);
+  const el = visible(page, q.coverageCell(row, column));
   const label = await el.getAttribute('aria-label');
   return label ?? (await el.innerText()).trim();
 }
@@ -57,7 +58,7 @@ async function until(check: () => Promise<boolean>, what: string, ms = 15_000): 
 
 /** The chart's texts are in the theme's face, and no tick number lies under a data point. */
 async function assertChartText(page: Page): Promise<void> {
-  const chart = visible(page, 'quotation_score_chart');
+  const chart = visible(page, q.scoreChart);
   const faces = await chart
     .locator('svg text')
     .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily));
@@ -68,13 +69,13 @@ async function assertChartText(page: Page): Promise<void> {
     'chart texts outside the theme face',
   );
   // Each touch circle is centred on its data point; the drawn dot is 3 across its stroke.
-  const dots = await chart.locator('[data-testid^="radar_entry_"]').evaluateAll((els) =>
+  const dots = await chart.locator(q.radarEntries).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { x: r.x + r.width / 2 - 4, y: r.y + r.height / 2 - 4, width: 8, height: 8 };
     }),
   );
-  const ticks = await chart.locator('[data-testid^="radar_tick_"]').evaluateAll((els) =>
+  const ticks = await chart.locator(q.radarTicks).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { text: el.textContent ?? '', x: r.x, y: r.y, width: r.width, height: r.height };
@@ -91,18 +92,18 @@ export const tests: E2ETest[] = [
     name: 'choosing three offers and comparing opens the table with their cells; no call button off the list',
     async run(ctx) {
       const page = await open(ctx, '/quotations?policyId=101&policyCaption=Kasko');
-      await waitFor(page, 'quotation_card_301');
-      for (const id of [302, 301, 303]) await visible(page, `quotation_mark_${id}`).click();
+      await waitFor(page, q.card(301));
+      for (const id of [302, 301, 303]) await visible(page, q.mark(id)).click();
       // A fourth is refused.
-      await visible(page, 'quotation_mark_304').click();
+      await visible(page, q.mark(304)).click();
       assertEqual(
-        (await visible(page, 'compare_quotations').innerText()).trim(),
+        (await visible(page, q.compare).innerText()).trim(),
         'Compare (3/3)',
         'compare label',
       );
-      await visible(page, 'compare_quotations').click();
+      await visible(page, q.compare).click();
       await waitFor(page, ids.page('CoverageComparison'));
-      await waitFor(page, 'coverage_row_0');
+      await waitFor(page, q.coverageRow(0));
       const query = new URL(page.url()).searchParams.get('quotationIds');
       assertEqual(query, '["302","301","303"]', 'ids in the address, in the order chosen');
       const compared = (await ctx.backendLog()).filter((r) => r.path === '/v1/quotations/compare');
@@ -125,11 +126,11 @@ export const tests: E2ETest[] = [
         'cells',
       );
       assertEqual(
-        (await visible(page, 'comparison_premium_0').innerText()).trim(),
+        (await visible(page, q.premium(0)).innerText()).trim(),
         '16.100,50 ₺',
         'first premium',
       );
-      assertEqual(await page.locator('[data-testid="presales_call_button"]').count(), 0, 'no call');
+      assertEqual(await page.locator(`[data-testid="${q.presalesCall}"]`).count(), 0, 'no call');
       await checkAccessibility(page, 'coverage comparison');
     },
   },
@@ -138,7 +139,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       // Four offers make the rows wider than 390 points.
       const page = await open(ctx, comparisonPath([301, 302, 303, 304]));
-      await waitFor(page, 'coverage_row_0');
+      await waitFor(page, q.coverageRow(0));
       const x = async (id: string) => (await visible(page, id).boundingBox())!.x;
       const before = {
         name: await x('coverage_name_0'),
@@ -146,7 +147,7 @@ export const tests: E2ETest[] = [
         cell: await x('coverage_cell_0_0'),
         last: await x('coverage_cell_0_3'),
       };
-      await visible(page, 'coverage_table_scroll').evaluate((el) => {
+      await visible(page, q.coverageTableScroll).evaluate((el) => {
         el.scrollLeft = 40;
       });
       await until(async () => (await x('coverage_cell_0_0')) < before.cell - 30, 'the cells move');
@@ -158,39 +159,57 @@ export const tests: E2ETest[] = [
         'the head follows its column',
       );
       assertEqual((await x('coverage_cell_0_3')) - before.last, moved, 'the last column too');
-      await assertTappable(page, visible(page, 'coverage_name_0'), 'coverage name');
+      await assertTappable(page, visible(page, q.coverageName(0)), 'coverage name');
       // The fourth column is reachable, not cut off at the edge.
-      await assertTappable(page, visible(page, 'coverage_cell_0_3'), 'fourth column');
+      await assertTappable(page, visible(page, q.coverageCell(0, 3)), 'fourth column');
     },
   },
   {
     name: 'a user on the allow-list asks for a presales call and the backend receives it',
     async run(ctx) {
       const page = await open(ctx, comparisonPath([301, 302]), [7]);
-      await waitFor(page, 'coverage_row_0');
-      await visible(page, 'presales_call_button').click();
-      await waitFor(page, 'presales_dialog');
+      await waitFor(page, q.coverageRow(0));
+      await visible(page, q.presalesCall).click();
+      await waitFor(page, q.presalesDialog);
       await checkAccessibility(page, 'presales call dialog');
       assert(
-        (await visible(page, 'presales_dialog').innerText()).includes(
+        (await visible(page, q.presalesDialog).innerText()).includes(
           'Are you sure that you want to be called for selected quotations?',
         ),
         'question',
       );
-      await visible(page, 'presales_confirm').click();
-      await page.locator('[data-testid="presales_dialog"]').waitFor({ state: 'detached' });
+      await visible(page, q.presalesConfirm).click();
+      await page.locator(`[data-testid="${q.presalesDialog}"]`).waitFor({ state: 'detached' });
+      await page
+        .getByText('Your request has been received. You will be called as soon as possible.')
+        .waitFor();
       const res = await fetch(`${ctx.backendUrl}/__test/presales-calls`);
       assertEqual(await res.json(), [[301, 302]], 'presales call received');
+    },
+  },
+  {
+    name: 'a presales call the backend refuses says so and keeps the question open',
+    async run(ctx) {
+      await ctx.backendPost('/__test/fail-next', {
+        method: 'POST',
+        path: '/v1/quotations/presalescall',
+      });
+      const page = await open(ctx, comparisonPath([301, 302]), [7]);
+      await waitFor(page, q.coverageRow(0));
+      await visible(page, q.presalesCall).click();
+      await visible(page, q.presalesConfirm).click();
+      await page.getByText('Your call request could not be sent. Please try again.').waitFor();
+      await waitFor(page, q.presalesDialog);
     },
   },
   {
     name: 'the report streams to its end from the comparison',
     async run(ctx) {
       const page = await open(ctx, comparisonPath([301, 302]));
-      await waitFor(page, 'comparison_report_button');
-      await visible(page, 'comparison_report_button').click();
+      await waitFor(page, q.reportButton);
+      await visible(page, q.reportButton).click();
       await waitFor(page, ids.page('QuotationComparisonReport'));
-      await visible(page, 'report_box').waitFor({ timeout: 15_000 });
+      await visible(page, q.reportBox).waitFor({ timeout: 15_000 });
       await page
         .getByText('Fiyat/performans açısından ikinci teklif öne çıkıyor.')
         .first()
@@ -209,10 +228,10 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.backendPost('/__test/report-stream', { repeat: 300 });
       const page = await open(ctx, comparisonPath([301, 302]));
-      await waitFor(page, 'comparison_report_button');
-      await visible(page, 'comparison_report_button').click();
-      await waitFor(page, 'report_box');
-      await visible(page, 'close_page').click();
+      await waitFor(page, q.reportButton);
+      await visible(page, q.reportButton).click();
+      await waitFor(page, q.reportBox);
+      await visible(page, q.closePage).click();
       await waitFor(page, ids.page('CoverageComparison'));
       await until(
         async () => (await streamEvents(ctx)).some((e) => e.event === 'client-closed'),
@@ -230,22 +249,18 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.backendPost('/__test/casco-scored', {});
       const page = await open(ctx, '/quotations?policyId=101&policyCaption=Kasko');
-      await waitFor(page, 'quotation_score_301');
-      await visible(page, 'quotation_score_301').click();
+      await waitFor(page, q.score(301));
+      await visible(page, q.score(301)).click();
       await waitFor(page, ids.page('QuotationScore'));
-      await waitFor(page, 'quotation_score_chart');
-      assertEqual(
-        (await visible(page, 'quotation_score_badge').innerText()).trim(),
-        '100',
-        'score',
-      );
+      await waitFor(page, q.scoreChart);
+      assertEqual((await visible(page, q.scoreBadge).innerText()).trim(), '100', 'score');
       const polygons = await page
-        .locator('[data-testid="quotation_score_chart"] >> visible=true')
+        .locator(`[data-testid="${q.scoreChart}"] >> visible=true`)
         .locator('polygon')
         .count();
       assert(polygons >= 2, `chart drawn (${polygons} polygons)`);
       assertEqual(
-        (await visible(page, 'overlap_label_0').innerText()).trim(),
+        (await visible(page, q.overlapLabel(0)).innerText()).trim(),
         '% 92',
         'first overlap',
       );
@@ -253,12 +268,8 @@ export const tests: E2ETest[] = [
       await assertChartText(page);
 
       const bare = await open(ctx, '/quotationScore?quotationId=304');
-      await waitFor(bare, 'quotation_score_chart');
-      assertEqual(
-        (await visible(bare, 'quotation_score_badge').innerText()).trim(),
-        '-',
-        'no score',
-      );
+      await waitFor(bare, q.scoreChart);
+      assertEqual((await visible(bare, q.scoreBadge).innerText()).trim(), '-', 'no score');
       await checkAccessibility(bare, 'quotation score, no score');
     },
   },

@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { homeIds, showCard } from './home_page';
+import { quotationIds as q } from './quotations_page';
+import { frames } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -15,15 +18,13 @@ async function waitFor(page: Page, id: string, timeout = 20_000): Promise<void> 
 }
 
 /** The casco policy's card on the home screen (the fourth, newest upload first). */
-const kCascoCard = 'Keym4y_3_of_5';
+const kCascoCard = homeIds.policyCard(3);
 
 async function openHomeAtCasco(ctx: Ctx): Promise<Page> {
   const { page } = await ctx.newPage({ ...demoSession() });
   await page.goto(`${ctx.webUrl}/homePage`);
-  await waitFor(page, 'policy_carousel');
-  await visible(page, 'page_dots_3').click();
-  await page.waitForTimeout(700);
-  await waitFor(page, kCascoCard);
+  await waitFor(page, homeIds.carousel);
+  await showCard(page, 3);
   return page;
 }
 
@@ -37,9 +38,9 @@ async function openQuotations(ctx: Ctx, query: string): Promise<Page> {
 /** The quotation ids of the visible cards, top to bottom. */
 async function cardOrder(page: Page): Promise<number[]> {
   const found = await page
-    .locator('[data-testid^="quotation_card_"] >> visible=true')
+    .locator(`${q.anyCard} >> visible=true`)
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
-  return found.map((id) => Number(id.replace('quotation_card_', '')));
+  return found.map((id) => Number(id.replace(q.cardPrefix, '')));
 }
 
 /** A touch swipe across the element, `dx` pixels to the right (negative: to the left). */
@@ -52,7 +53,8 @@ async function swipe(page: Page, id: string, dx: number): Promise<void> {
   for (let i = 1; i <= 10; i++) {
     const x = x0 + (dx * i) / 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's come.
+    await frames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -81,34 +83,33 @@ export const tests: E2ETest[] = [
       await ctx.backendPost('/__test/casco-scored', {});
       const page = await openHomeAtCasco(ctx);
       const badge = page.locator(
-        `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+        `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="${q.badge('count')}"]`,
       );
-      const bubble = badge.locator('[data-testid="quotations_badge_bubble"]');
+      const bubble = badge.locator(`[data-testid="${q.badgeBubble}"]`);
       assertEqual((await bubble.innerText()).trim(), '4', 'badge counts the seeded offers');
       await badge.click();
-      await waitFor(page, 'quotation_card_301');
+      await waitFor(page, q.card(301));
       assertEqual(
-        (await visible(page, 'quotations_title').innerText()).trim(),
+        (await visible(page, q.title).innerText()).trim(),
         'Quotations for Kasko - 34 KRV 07',
         'title',
       );
       assertEqual(await cardOrder(page), [301, 302, 303, 304], 'numeric score order');
       const scores = [];
       for (const id of [301, 302, 303, 304]) {
-        scores.push((await visible(page, `quotation_score_${id}`).innerText()).trim());
+        scores.push((await visible(page, q.score(id)).innerText()).trim());
       }
       assertEqual(scores, ['100', '85', '9', '-'], 'scores as received, "-" for none');
-      assertEqual(await page.locator('[data-testid="casco_notice"]').count(), 0, 'no notice');
+      assertEqual(await page.locator(`[data-testid="${q.cascoNotice}"]`).count(), 0, 'no notice');
       await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="quotation_logo_304"]')
-            ?.getAttribute('aria-label') === 'insurer_logo_fallback',
-        undefined,
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ===
+          'insurer_logo_fallback',
+        q.logo(304),
         { timeout: 10_000 },
       );
       assertEqual(
-        await visible(page, 'quotation_logo_301').getAttribute('aria-label'),
+        await visible(page, q.logo(301)).getAttribute('aria-label'),
         'insurer_logo',
         'a logo that loads is shown',
       );
@@ -121,40 +122,40 @@ export const tests: E2ETest[] = [
       const page = await openHomeAtCasco(ctx);
       await page
         .locator(
-          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="${q.badge('count')}"]`,
         )
         .click();
-      await waitFor(page, 'quotation_card_302');
+      await waitFor(page, q.card(302));
       // Not scored: cheapest first, with the casco notice and no score circles.
       assertEqual(await cardOrder(page), [303, 302, 301, 304], 'premium order');
-      await waitFor(page, 'casco_notice');
-      assertEqual(await page.locator('[data-testid^="quotation_score_"]').count(), 0, 'no scores');
+      await waitFor(page, q.cascoNotice);
+      assertEqual(await page.locator(q.anyScore).count(), 0, 'no scores');
 
-      await visible(page, 'quotation_mark_302').click();
+      await visible(page, q.mark(302)).click();
       await checkAccessibility(page, 'quotations, one marked');
-      await visible(page, 'accept_quotation').click();
-      await waitFor(page, 'action_confirmation');
+      await visible(page, q.accept).click();
+      await waitFor(page, q.acceptConfirmation);
       await checkAccessibility(page, 'quotation acceptance confirmation');
-      await visible(page, 'confirmation_confirm').click();
-      await waitFor(page, 'quotation_list_accepted');
+      await visible(page, ids.confirmationConfirm).click();
+      await waitFor(page, q.listAccepted);
       assertEqual(
-        (await visible(page, 'quotations_heading_highlight').innerText()).trim(),
+        (await visible(page, q.headingHighlight).innerText()).trim(),
         'Accepted',
         'heading',
       );
       assertEqual(await cardOrder(page), [302, 303, 301, 304], 'accepted first, then the others');
-      await waitFor(page, 'quotations_unlock');
-      assertEqual(await page.locator('[data-testid="accept_quotation"]').count(), 0, 'no accept');
+      await waitFor(page, q.unlock);
+      assertEqual(await page.locator(`[data-testid="${q.accept}"]`).count(), 0, 'no accept');
       assertEqual((await sentPaths(ctx, 'POST', '/v1/quotations/302/accept')).length, 1, 'sent');
       await checkAccessibility(page, 'quotations, accepted');
 
       await page.goBack();
       await waitFor(page, ids.page('HomePage'));
       const accepted = page.locator(
-        `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_accepted"]`,
+        `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="${q.badge('accepted')}"]`,
       );
       await accepted.waitFor({ state: 'visible', timeout: 10_000 });
-      const bubble = accepted.locator('[data-testid="quotations_badge_bubble"]');
+      const bubble = accepted.locator(`[data-testid="${q.badgeBubble}"]`);
       assertEqual((await bubble.innerText()).trim(), '1', 'accepted badge');
     },
   },
@@ -166,12 +167,12 @@ export const tests: E2ETest[] = [
       await ctx.backendPost('/__test/quotation-state', { policyId: 101, acceptedQuotationId: 301 });
       await page
         .locator(
-          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="${q.badge('count')}"]`,
         )
         .click();
-      await visible(page, 'quotation_mark_303').click();
-      await visible(page, 'accept_quotation').click();
-      await visible(page, 'confirmation_confirm').click();
+      await visible(page, q.mark(303)).click();
+      await visible(page, q.accept).click();
+      await visible(page, ids.confirmationConfirm).click();
       await waitFor(page, ids.failMessage);
       assert(
         (await visible(page, ids.failMessage).innerText()).includes(
@@ -179,8 +180,8 @@ export const tests: E2ETest[] = [
         ),
         'already-accepted message',
       );
-      await page.waitForTimeout(1_800);
-      await waitFor(page, 'quotation_list_open');
+      await page.locator(`[data-testid="${ids.failMessage}"]`).waitFor({ state: 'detached' });
+      await waitFor(page, q.listOpen);
     },
   },
   {
@@ -191,15 +192,11 @@ export const tests: E2ETest[] = [
         ctx,
         'policyId=101&acceptedQuotationId=301&policyCaption=Kasko',
       );
-      await waitFor(page, 'quotation_list_accepted');
-      await visible(page, 'quotations_unlock').click();
-      await waitFor(page, 'quotation_list_open');
-      await waitFor(page, 'accept_quotation');
-      assertEqual(
-        await page.locator('[data-testid^="quotation_mark_"][aria-checked="true"]').count(),
-        0,
-        'nothing selected',
-      );
+      await waitFor(page, q.listAccepted);
+      await visible(page, q.unlock).click();
+      await waitFor(page, q.listOpen);
+      await waitFor(page, q.accept);
+      assertEqual(await page.locator(q.checkedMark).count(), 0, 'nothing selected');
       const unlocks = await sentPaths(ctx, 'POST', '/v1/quotations/unlock');
       assertEqual(
         unlocks.map((r) => JSON.parse(r.body)),
@@ -215,19 +212,19 @@ export const tests: E2ETest[] = [
       const page = await openHomeAtCasco(ctx);
       await page
         .locator(
-          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="quotations_badge_issued"]`,
+          `[data-testid="${kCascoCard}"] >> visible=true >> [data-testid="${q.badge('issued')}"]`,
         )
         .click();
-      await waitFor(page, 'quotation_list_issued');
+      await waitFor(page, q.listIssued);
       assertEqual(
-        (await visible(page, 'quotations_heading_highlight').innerText()).trim(),
+        (await visible(page, q.headingHighlight).innerText()).trim(),
         'Issued',
         'heading',
       );
       await checkAccessibility(page, 'quotations, issued');
-      assertEqual(await page.locator('[data-testid="accept_quotation"]').count(), 0, 'no accept');
+      assertEqual(await page.locator(`[data-testid="${q.accept}"]`).count(), 0, 'no accept');
       // Renew is the view's one control: its text reads against the card as the card's own texts do.
-      const colours = await visible(page, 'quotation_renew')
+      const colours = await visible(page, q.renew)
         .getByText('Renew Card')
         .evaluate((el) => {
           let card: Element | null = el;
@@ -242,7 +239,7 @@ export const tests: E2ETest[] = [
       assert(colours.card.length > 0, 'the card draws a gradient');
       const ratio = Math.min(...colours.card.map((stop) => contrastRatio(colours.text, stop)));
       assert(ratio >= 3, `Renew Card reads at ${ratio.toFixed(2)}:1 on the issued card`);
-      await visible(page, 'quotation_renew').click();
+      await visible(page, q.renew).click();
       await page.getByText('Policy replacement complete.').first().waitFor({ timeout: 5_000 });
       await waitFor(page, ids.page('HomePage'));
       assertEqual(new URL(page.url()).pathname, '/homePage', 'home after renewal');
@@ -258,32 +255,29 @@ export const tests: E2ETest[] = [
     name: 'the detail opens with its tabs; tapping and swiping switch them; the PDF tab draws',
     async run(ctx) {
       const page = await openQuotations(ctx, 'policyId=101&policyCaption=Kasko');
-      await visible(page, 'quotation_detail_302').click();
+      await visible(page, q.detail(302)).click();
       await waitFor(page, ids.page('QuotationDetail'));
-      await waitFor(page, 'quotation_detail_card_quotation');
+      await waitFor(page, q.detailCard('quotation'));
       assertEqual(
-        (await visible(page, 'quotation_detail_policy_no').innerText()).trim(),
+        (await visible(page, q.detailPolicyNo).innerText()).trim(),
         'TKL-2026-302',
         'policy number',
       );
-      await waitFor(page, 'quotation_detail_card_vehicle');
+      await waitFor(page, q.detailCard('vehicle'));
       await checkAccessibility(page, 'quotation detail');
       const selected = async () =>
-        page
-          .locator('[data-testid^="quotation_detail_tab_"][aria-selected="true"] >> visible=true')
-          .getAttribute('data-testid');
-      assertEqual(await selected(), 'quotation_detail_tab_details', 'details first');
+        page.locator(`${q.selectedDetailTab} >> visible=true`).getAttribute('data-testid');
+      assertEqual(await selected(), q.detailTab('details'), 'details first');
       const detailRequests = async () => (await sentPaths(ctx, 'GET', '/v1/quotations/302')).length;
       const before = await detailRequests();
 
-      await visible(page, 'quotation_detail_tab_pdf').click();
+      await visible(page, q.detailTab('pdf')).click();
       await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="quotation_detail_tab_pdf"]')
-            ?.getAttribute('aria-selected') === 'true',
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        q.detailTab('pdf'),
       );
-      const loaded = page.locator('[data-testid="pdf_viewer_loaded"]').first();
+      const loaded = page.locator(`[data-testid="${q.pdfLoaded}"]`).first();
       await loaded.waitFor({ state: 'attached', timeout: 20_000 });
       assertEqual(await loaded.getAttribute('aria-label'), '2', 'both PDF pages');
       await checkAccessibility(page, 'quotation detail, PDF tab');
@@ -294,28 +288,26 @@ export const tests: E2ETest[] = [
       assert((await detailRequests()) > before, 'a tab switch asks for the detail again');
 
       // A finger swipe to the right brings the details back.
-      await swipe(page, 'quotation_detail_tabs_pages', 300);
+      await swipe(page, q.detailPages, 300);
       await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="quotation_detail_tab_details"]')
-            ?.getAttribute('aria-selected') === 'true',
-        undefined,
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        q.detailTab('details'),
         { timeout: 5_000 },
       );
-      await waitFor(page, 'quotation_detail_card_quotation');
+      await waitFor(page, q.detailCard('quotation'));
     },
   },
   {
     name: 'the casco notice opens the complete-assessment dialog, whose Start opens the questions',
     async run(ctx) {
       const page = await openQuotations(ctx, 'policyId=101&policyCaption=Kasko');
-      await waitFor(page, 'casco_notice');
-      const button = visible(page, 'casco_get_started');
+      await waitFor(page, q.cascoNotice);
+      const button = visible(page, q.cascoGetStarted);
       assertEqual((await button.innerText()).trim(), 'Get started', 'notice button');
       await button.click();
-      await waitFor(page, 'complete_assessment_card');
-      const card = visible(page, 'complete_assessment_card');
+      await waitFor(page, q.completeAssessmentCard);
+      const card = visible(page, q.completeAssessmentCard);
       assert(
         (await card.innerText()).includes(
           'Would you like to find the best casco quotation for you?',
@@ -323,13 +315,15 @@ export const tests: E2ETest[] = [
         'dialog offers the casco assessment',
       );
       // "Not Now" closes it and starts nothing.
-      await visible(page, 'complete_assessment_not_now').click();
-      await page.locator('[data-testid="complete_assessment_card"]').waitFor({ state: 'detached' });
+      await visible(page, q.completeAssessmentNotNow).click();
+      await page
+        .locator(`[data-testid="${q.completeAssessmentCard}"]`)
+        .waitFor({ state: 'detached' });
       assertEqual((await sentPaths(ctx, 'POST', '/v1/assessments/')).length, 0, 'no start sent');
-      await waitFor(page, 'quotation_list_open');
+      await waitFor(page, q.listOpen);
 
-      await visible(page, 'casco_get_started').click();
-      await visible(page, 'complete_assessment_start').click();
+      await visible(page, q.cascoGetStarted).click();
+      await visible(page, q.completeAssessmentStart).click();
       await waitFor(page, ids.page('AssesmentQuestions'));
       const starts = await sentPaths(ctx, 'POST', '/v1/assessments/');
       assertEqual(starts.length, 1, 'one start sent');
@@ -340,7 +334,7 @@ export const tests: E2ETest[] = [
       );
       assert(page.url().includes('assessmentId=1'), `questions of the casco run: ${page.url()}`);
       assertEqual(
-        await page.locator('[data-testid="complete_assessment_card"]').count(),
+        await page.locator(`[data-testid="${q.completeAssessmentCard}"]`).count(),
         0,
         'dialog closed',
       );

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { packagedApiKeys } from '../dev-backend/server';
 import { backgroundOf, ids, localItem, smallControls } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { settle, waitUntil } from './waits';
 
 const LIGHT_BG = 'rgb(246, 246, 246)';
 const DARK_BG = 'rgb(10, 10, 10)';
@@ -36,14 +37,14 @@ async function textOf(page: Page, id: string): Promise<string> {
 }
 
 async function waitForText(page: Page, id: string, text: string): Promise<void> {
-  const until = Date.now() + 10_000;
   let seen = '';
-  while (Date.now() < until) {
-    seen = await textOf(page, id).catch(() => '');
-    if (seen === text) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${id}: expected ${JSON.stringify(text)}, got ${JSON.stringify(seen)}`);
+  await waitUntil(
+    async () => {
+      seen = await textOf(page, id).catch(() => '');
+      return seen === text;
+    },
+    `${id} to read ${JSON.stringify(text)} (last ${JSON.stringify(seen)})`,
+  );
 }
 
 async function countOf(page: Page, id: string): Promise<number> {
@@ -141,15 +142,14 @@ export const tests: E2ETest[] = [
       assertEqual(await page.getByText('Appearance').count(), 0, 'no English label left');
       await checkAccessibility(page, 'settings (dark, Turkish)');
       // The notifications and then the policies are reloaded in the new language.
-      const until = Date.now() + 10_000;
       let reloads: { path: string; language: string }[] = [];
-      while (Date.now() < until && reloads.length < 2) {
+      await waitUntil(async () => {
         reloads = (await ctx.backendLog())
           .slice(before)
           .filter((r) => r.path.startsWith('/v1/notifications') || r.path.startsWith('/v1/policy/'))
           .map((r) => ({ path: r.path, language: r.headers['zr-language'] ?? '' }));
-        await page.waitForTimeout(100);
-      }
+        return reloads.length >= 2;
+      }, 'the notifications and policies to be reloaded');
       assertEqual(
         reloads.map((r) => [
           r.path.startsWith('/v1/notifications') ? 'notifications' : 'policies',
@@ -193,7 +193,11 @@ export const tests: E2ETest[] = [
       );
       // (A phone link replaces the location on the web rather than opening a window.)
       await visible(page, ids.communicationText('whatsapp')).click();
-      await page.waitForTimeout(300);
+      await page.waitForFunction(
+        () => (window as unknown as { __opened: string[] }).__opened.length > 0,
+        undefined,
+        { timeout: 5_000 },
+      );
       const opened = await page.evaluate(
         () => (window as unknown as { __opened: string[] }).__opened,
       );
@@ -239,7 +243,11 @@ export const tests: E2ETest[] = [
       assertEqual(JSON.parse(saves[1]!.body), { whatsapp_number: '5331112233' }, 'edited');
 
       await visible(page, row).click();
-      await page.waitForTimeout(300);
+      await page.waitForFunction(
+        () => (window as unknown as { __opened: string[] }).__opened.length > 0,
+        undefined,
+        { timeout: 5_000 },
+      );
       const opened = await page.evaluate(
         () => (window as unknown as { __opened: string[] }).__opened,
       );
@@ -256,7 +264,7 @@ export const tests: E2ETest[] = [
       await visible(page, ids.numberField).pressSequentially('53abc2123');
       assertEqual(await visible(page, ids.numberField).inputValue(), '(532) 123', 'masked');
       await visible(page, ids.saveNumber).click({ force: true });
-      await page.waitForTimeout(300);
+      await settle(page);
       assertEqual((await requestsTo(ctx, 'POST', kOwnNumber)).length, 0, 'nothing sent');
       // Back into the field, the cursor at the end, as a tap after the text puts it.
       await visible(page, ids.numberField).click();
@@ -287,7 +295,11 @@ export const tests: E2ETest[] = [
       );
       await page.evaluate(() => navigator.clipboard.writeText('before'));
       await visible(page, ids.copyDeliveryEmail).click();
-      await page.waitForTimeout(300);
+      await waitUntil(
+        async () => (await page.evaluate(() => navigator.clipboard.readText())) !== 'before',
+        'the clipboard to change',
+        5_000,
+      );
       assertEqual(
         await page.evaluate(() => navigator.clipboard.readText()),
         'deniz.7@inbox.karvela.example',
@@ -315,11 +327,12 @@ export const tests: E2ETest[] = [
         },
       });
       assertEqual(refused.status, 401, 'the old token is refused');
-      // Only the session ended: the user is remembered as a returning one.
-      assertEqual(await localItem(page, 'yq_hasLoggedInBefore'), 'true', 'returning user');
+      // The deleted user is not greeted as a returning one: nothing of theirs is kept.
+      assertEqual(await localItem(page, 'yq_hasLoggedInBefore'), null, 'not a returning user');
+      assertEqual(await localItem(page, 'yq_userId'), null, 'no user id kept');
 
       await page.goBack();
-      await page.waitForTimeout(500);
+      await settle(page);
       assertEqual(await countOf(page, ids.page('Settings')), 0, 'back does not reopen settings');
     },
   },
@@ -333,14 +346,17 @@ export const tests: E2ETest[] = [
       await visible(page, ids.deleteUserDialog).waitFor();
       // A tap beside the card does not close it; Cancel does.
       await page.mouse.click(20, 120);
-      await page.waitForTimeout(300);
+      await settle(page);
       assertEqual(await countOf(page, ids.deleteUserDialog), 1, 'still open');
       await visible(page, ids.deleteUserCancel).click();
       await visible(page, ids.deleteUserDialog).waitFor({ state: 'detached' });
 
       await visible(page, ids.whatsAppDelete).click();
       await visible(page, ids.confirmationCancel).click();
-      await page.waitForTimeout(300);
+      await page
+        .locator(`[data-testid="${ids.confirmationCancel}"]`)
+        .waitFor({ state: 'detached', timeout: 5_000 });
+      await settle(page);
 
       const fetchesBefore = (await requestsTo(ctx, 'GET', kNumbers)).length;
       await visible(page, ids.whatsAppEdit).click();
@@ -349,11 +365,11 @@ export const tests: E2ETest[] = [
       await page.mouse.click(195, 40);
       await visible(page, ids.numberDialog).waitFor({ state: 'detached', timeout: 5_000 });
       // Closing the number dialog fetches the numbers again, nothing else.
-      const until = Date.now() + 5_000;
-      while ((await requestsTo(ctx, 'GET', kNumbers)).length === fetchesBefore) {
-        assert(Date.now() < until, 'numbers fetched again after the dialog closed');
-        await page.waitForTimeout(100);
-      }
+      await waitUntil(
+        async () => (await requestsTo(ctx, 'GET', kNumbers)).length > fetchesBefore,
+        'the numbers to be fetched again after the dialog closed',
+        5_000,
+      );
 
       const changes = (await ctx.backendLog()).filter(
         (r) => r.method === 'DELETE' || r.method === 'POST',

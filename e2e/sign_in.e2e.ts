@@ -10,6 +10,7 @@ import {
   type E2ETest,
   type LoggedRequest,
 } from './harness';
+import { settle, standsStill, waitUntil } from './waits';
 
 const kStoreUrl = 'https://play.google.com/store/apps/details?id=app.karvela.customer';
 
@@ -30,8 +31,8 @@ async function isEnabled(page: Page, id: string): Promise<boolean> {
   return (await byId(page, id).first().getAttribute('aria-disabled')) !== 'true';
 }
 
-/** Cards scale in when they appear; sizes are measured once they stand still. */
-const settled = (page: Page) => page.waitForTimeout(1200);
+/** Cards scale in when they appear; sizes are measured once the card stands still. */
+const settled = (page: Page, card: string) => standsStill(byId(page, card).first());
 
 async function openSignIn(ctx: Ctx, page: Page, path = ''): Promise<void> {
   await page.goto(`${ctx.webUrl}${path}`);
@@ -271,7 +272,7 @@ export const tests: E2ETest[] = [
       const fetched: string[] = [];
       page.on('requestfinished', (r) => fetched.push(r.url()));
       const seen = (pattern: RegExp) => fetched.some((url) => pattern.test(url));
-      const kScreens = /signed_in_screens-[0-9a-f]+\.js$/;
+      const kScreens = /signed_in_piece-[0-9a-f]+\.js$/;
       const kLater = [
         kScreens,
         /MaterialIcons[^/]*\.ttf$/,
@@ -281,7 +282,9 @@ export const tests: E2ETest[] = [
       await openSignIn(ctx, page);
       await waitForId(page, ids.loginCard);
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(2500);
+      // What the page puts off until it is idle has run and been answered.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+      await settle(page);
       assertEqual(
         fetched.filter((url) => kLater.some((p) => p.test(url))),
         [],
@@ -299,9 +302,11 @@ export const tests: E2ETest[] = [
       assert(await page.locator('svg path').first().isVisible(), 'the globe is drawn');
 
       await byId(page, ids.accessCode).click();
-      const until = Date.now() + 15_000;
-      while (!seen(kScreens) && Date.now() < until) await page.waitForTimeout(100);
-      assert(seen(kScreens), 'the first touch fetches the signed-in screens');
+      await waitUntil(
+        () => seen(kScreens),
+        'the first touch to fetch the signed-in screens',
+        15_000,
+      );
       await signInWithCode(page, '123456');
       await waitForId(page, ids.page('HomePage'));
       assert(
@@ -371,7 +376,7 @@ export const tests: E2ETest[] = [
       await page.setViewportSize({ width: 390, height: 844 });
       await openSignIn(ctx, page);
       await waitForId(page, ids.loginCard);
-      await settled(page);
+      await settled(page, ids.loginCard);
       const field = byId(page, ids.accessCode);
       assertEqual(await field.getAttribute('autocomplete'), 'one-time-code', 'code autocomplete');
       assertEqual(await page.evaluate(() => document.documentElement.lang), 'en', 'page language');
@@ -385,7 +390,7 @@ export const tests: E2ETest[] = [
 
       await byId(page, ids.getAccessCodeLink).click();
       await waitForId(page, ids.sendCodeCard);
-      await settled(page);
+      await settled(page, ids.sendCodeCard);
       assertEqual(await smallControls(page), [], 'controls under 44 × 44 on the send-code card');
       await byId(page, ids.returnButton).click();
       await waitForId(page, ids.loginCard);
@@ -394,7 +399,8 @@ export const tests: E2ETest[] = [
       await field.fill('123456');
       await field.press('Enter');
       await waitForId(page, ids.acceptTermsCard);
-      await settled(page);
+      await settled(page, ids.acceptTermsCard);
+      await settle(page);
       const validations = (await appRequests(ctx)).filter(
         (r) => r.path === '/v1/user-onboarding/validate/shortcode',
       );

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byId, ids, tourIds, waitForId } from './app_page';
 import { assert, assertEqual, type Ctx, type E2ETest, type LoggedRequest } from './harness';
+import { settle } from './waits';
 
 const kEnglish = [
   ['containerBildoulf', 'Listen to a voice summary of your policy.'],
@@ -117,7 +118,7 @@ export const tests: E2ETest[] = [
       await waitForId(page, ids.page('HomePage'));
       const sent = await waitForCompletions(ctx, 1);
       assertEqual(JSON.parse(sent[0]?.body ?? 'null'), { user_id: 7 }, 'completion body');
-      await page.waitForTimeout(300);
+      await settle(page);
       assertEqual((await completions(ctx)).length, 1, 'one completion request');
       assertEqual(await byId(page, tourIds.welcomeDialog).count(), 0, 'no welcome again');
     },
@@ -143,7 +144,7 @@ export const tests: E2ETest[] = [
       await byId(page, tourIds.overlay).waitFor({ state: 'detached', timeout: 1_000 });
       await waitForId(page, ids.page('HomePage'));
       await waitForCompletions(ctx, 1);
-      await page.waitForTimeout(300);
+      await settle(page);
       assertEqual((await completions(ctx)).length, 1, 'one completion request');
     },
   },

@@ -18,7 +18,14 @@ import zlib from 'zlib';
 import type { Browser } from 'playwright-core';
 
 import { ids } from '../e2e/app_page';
-import { buildWeb, dist as appDist, findChromium, root, startAll } from '../e2e/harness';
+import {
+  buildWeb,
+  demoSession,
+  dist as appDist,
+  findChromium,
+  root,
+  startAll,
+} from '../e2e/harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('./static_server') as {
@@ -30,13 +37,26 @@ const { startStaticServer } = require('./static_server') as {
 };
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7) | 0);
-const LIGHTHOUSE_RUNS = 2;
+const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5) | 0);
 const CPU_RATES = [1, 4] as const;
-const TARGET = { bundle: 2.5, paint: 1.5, ready: 1.5, score: 10, bytes: 2 };
+const TARGET = {
+  bundle: 2.5,
+  paint: 1.5,
+  ready: 1.5,
+  score: 5,
+  bytes: 2,
+  // Half the whole export before the fonts and dead weight went (14.52 MB of files).
+  exportBytes: 14_518_741 / 2,
+  // 1.3 times the first card of a signed-in cold start at 1x before the fonts went, measured on
+  // the bench machine in the same run as the figures after (2,556 ms).
+  homeCard: 1.3 * 2556,
+};
 
 type Build = 'app' | 'blank';
 /** What a cold start waits for: the sign-in screen, or the blank app's "Count 0". */
 type Ready = { testId: string; text?: string };
+/** A signed-in cold start on home waits for its first finished policy card. */
+const kHomeReady: Ready = { testId: 'test_policy_card_loaded' };
 const kReady: Record<Build, Ready> = {
   app: { testId: ids.signIn },
   blank: { testId: 'count', text: 'Count 0' },
@@ -134,11 +154,33 @@ function entryBundle(exportDir: string): Bundle {
   return { file: sources.map((s) => path.basename(s)).join(' + '), raw, gzip };
 }
 
+type ExportSize = { total: number; fonts: number; signedIn?: number };
+
+/** Every file an export serves, its fonts, and the signed-in screens' chunk where it has one. */
+function exportSize(exportDir: string): ExportSize {
+  const size: ExportSize = { total: 0, fonts: 0 };
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      const bytes = fs.statSync(file).size;
+      size.total += bytes;
+      if (/\.(ttf|otf|woff2?)$/.test(entry.name)) size.fonts += bytes;
+      if (/^signed_in_(screens|piece)-.*\.js$/.test(entry.name)) size.signedIn = bytes;
+    }
+  };
+  walk(exportDir);
+  return size;
+}
+
 /** The splash's required minimum, as the app declares it. */
 function splashMinimumMs(): number {
-  const source = fs.readFileSync(path.join(root, 'src', 'main.tsx'), 'utf8');
-  const m = /export const kSplashMinimumMs\s*=\s*([\d_]+)/.exec(source);
-  if (!m) throw new Error('kSplashMinimumMs not found in src/main.tsx');
+  const source = fs.readFileSync(path.join(root, 'src', 'startup', 'splash.ts'), 'utf8');
+  const m = /const kSplashMinimumMs\s*=\s*([\d_]+)/.exec(source);
+  if (!m) throw new Error('kSplashMinimumMs not found in src/startup/splash.ts');
   return Number(m[1]!.replace(/_/g, ''));
 }
 
@@ -151,16 +193,32 @@ const kWatchReady = `(r) => {
   };
   const check = () => {
     const els = document.querySelectorAll('[data-testid="' + r.testId + '"]');
-    if (Array.from(els).some(shown)) window.__benchReady = performance.now();
-    else requestAnimationFrame(check);
+    if (!Array.from(els).some(shown)) return requestAnimationFrame(check);
+    window.__benchReady = performance.now();
+    // What had arrived by then: the font files and scripts, and the faces the page had loaded.
+    const arrived = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= window.__benchReady);
+    const sum = (re) => arrived.filter((e) => re.test(e.name.split('?')[0])).reduce((n, e) => n + e.decodedBodySize, 0);
+    const fonts = arrived.filter((e) => /\.(ttf|otf|woff2?)$/.test(e.name.split('?')[0]));
+    window.__benchArrived = {
+      fontBytes: sum(/\.(ttf|otf|woff2?)$/),
+      fontFiles: fonts.map((e) => decodeURIComponent(e.name.split('?')[0].split('/').pop()).replace(/\.[0-9a-f]{32}\./, '.')),
+      scriptBytes: sum(/\.m?js$/),
+    };
   };
   requestAnimationFrame(check);
 }`;
 
-type Start = { paint: number; ready: number };
+type Arrived = { fontBytes: number; fontFiles: string[]; scriptBytes: number };
+type Start = { paint: number; ready: number; arrived: Arrived };
 
 /** One cold start in a fresh context: first paint and the ready element, ms from navigation. */
-async function coldStart(browser: Browser, url: string, ready: Ready, cpu: number): Promise<Start> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  ready: Ready,
+  cpu: number,
+  storage?: ReturnType<typeof demoSession>,
+): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -172,6 +230,12 @@ async function coldStart(browser: Browser, url: string, ready: Ready, cpu: numbe
     // Watched in the page, each frame, so the time is the page's own from navigation start.
     // Given as text: the compiler would wrap named functions in helpers the page lacks.
     await context.addInitScript(`(${kWatchReady})(${JSON.stringify(ready)})`);
+    if (storage) {
+      await context.addInitScript((storage) => {
+        for (const [k, v] of Object.entries(storage.localStorage)) localStorage.setItem(k, v);
+        for (const [k, v] of Object.entries(storage.sessionStorage)) sessionStorage.setItem(k, v);
+      }, storage);
+    }
     const page = await context.newPage();
     if (cpu !== 1) {
       const cdp = await context.newCDPSession(page);
@@ -189,6 +253,7 @@ async function coldStart(browser: Browser, url: string, ready: Ready, cpu: numbe
     return await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
       ready: (window as unknown as { __benchReady: number }).__benchReady,
+      arrived: (window as unknown as { __benchArrived: Arrived }).__benchArrived,
     }));
   } catch (error) {
     throw new Error(
@@ -273,11 +338,16 @@ async function main() {
   const blankServer = await startStaticServer({ root: blank, port: 0 });
   // Both servers compress their files once, ahead; no measured start shares a core with that.
   await Promise.all([compressedAhead(), blankServer.compressedAhead()]);
-  const urls: Record<Build, string> = { app: `${ctx.webUrl}/`, blank: `${blankServer.url}/` };
+  const urls = {
+    app: `${ctx.webUrl}/`,
+    blank: `${blankServer.url}/`,
+    home: `${ctx.webUrl}/homePage`,
+  };
   try {
     // A first start of each warms the machine's disk cache and the browser process.
     for (const build of ['app', 'blank'] as const)
       await coldStart(ctx.browser, urls[build], kReady[build], 1);
+    await coldStart(ctx.browser, urls.home, kHomeReady, 1, demoSession());
     const starts: Record<string, Start[]> = {};
     for (let round = 0; round < ROUNDS; round++) {
       for (const cpu of CPU_RATES) {
@@ -285,6 +355,8 @@ async function main() {
           const start = await coldStart(ctx.browser, urls[build], kReady[build], cpu);
           (starts[`${build}@${cpu}`] ??= []).push(start);
         }
+        const home = await coldStart(ctx.browser, urls.home, kHomeReady, cpu, demoSession());
+        (starts[`home@${cpu}`] ??= []).push(home);
       }
     }
     const lighthouse: Record<Build, Lighthouse[]> = { app: [], blank: [] };
@@ -361,6 +433,54 @@ async function main() {
         ),
       );
     }
+    out.push('Signed-in cold start on /homePage (stored session), to the first policy card');
+    for (const cpu of CPU_RATES) {
+      const home = starts[`home@${cpu}`]!;
+      const card = median(home.map((s) => s.ready));
+      out.push(
+        row(
+          `first card, CPU ${cpu}x`,
+          spread(home.map((s) => s.ready)),
+          '',
+          '',
+          cpu === 1
+            ? `<= ${ms(TARGET.homeCard)} ${verdict(card <= TARGET.homeCard)}`
+            : '(said, no target)',
+        ),
+      );
+      const arrived = home[0]!.arrived;
+      out.push(
+        row(
+          `  before it, CPU ${cpu}x`,
+          `${mb(median(home.map((s) => s.arrived.scriptBytes)))} script`,
+          `${mb(median(home.map((s) => s.arrived.fontBytes)))} fonts`,
+          '',
+          `${arrived.fontFiles.length} font files`,
+        ),
+      );
+      if (cpu === 1) out.push(`    fonts: ${arrived.fontFiles.join(', ')}`);
+    }
+    const sizes = { app: exportSize(appDist), blank: exportSize(blank) };
+    out.push('Web export');
+    out.push(
+      row(
+        'whole export',
+        mb(sizes.app.total),
+        mb(sizes.blank.total),
+        `${(sizes.app.total / sizes.blank.total).toFixed(2)}x`,
+        `<= ${mb(TARGET.exportBytes)} ${verdict(sizes.app.total <= TARGET.exportBytes)}`,
+      ),
+    );
+    out.push(row('  of it fonts', mb(sizes.app.fonts), mb(sizes.blank.fonts), '', ''));
+    out.push(
+      row(
+        'signed-in chunk',
+        sizes.app.signedIn === undefined ? '-' : mb(sizes.app.signedIn),
+        '',
+        '',
+        'before: 3.03 MB',
+      ),
+    );
     const scores = (b: Build) => lighthouse[b].map((l) => l.score);
     const weights = (b: Build) => lighthouse[b].map((l) => l.bytes);
     const scoreGap = median(scores('blank')) - median(scores('app'));

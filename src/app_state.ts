@@ -94,7 +94,7 @@ const kPersistedFields = {
   aiPermissionEnabled: field('yq_aiPermissionEnabled', bool, () => true),
 };
 
-type PersistedName = keyof typeof kPersistedFields;
+export type PersistedName = keyof typeof kPersistedFields;
 type Field = { key: string; codec: Codec<unknown>; initial: () => unknown };
 type PersistedValues = {
   [K in PersistedName]: (typeof kPersistedFields)[K] extends { initial: () => infer T } ? T : never;
@@ -180,6 +180,15 @@ export class YQAppState extends ChangeNotifier {
     this.persisted[name] = value;
     const f = kPersistedFields[name] as Field;
     if (this.prefs) void f.codec.write(this.prefs, f.key, value);
+  }
+
+  /** Puts stored fields back to their defaults and removes them from the store. Does not notify. */
+  forgetStored(names: readonly PersistedName[]): void {
+    for (const name of names) {
+      const f = kPersistedFields[name] as Field;
+      (this.persisted as Record<string, unknown>)[name] = f.initial();
+      void this.prefs?.remove(f.key);
+    }
   }
 
   /** Lets `fn` change the record in place, then persists it. Does not notify. */

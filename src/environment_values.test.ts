@@ -52,6 +52,16 @@ describe('YQDevEnvironmentValues.initialize', () => {
     },
   );
 
+  it.each<[string, unknown, number, number]>([
+    ['absent', undefined, 30_000, 60_000],
+    ['a positive number', 1500, 1500, 1500],
+    ['zero', 0, 30_000, 60_000],
+    ['a text', '1500', 30_000, 60_000],
+  ])('time limits: a file setting that is %s gives %d ms and %d ms', async (_, ms, call, quiet) => {
+    const values = await load(JSON.stringify({ ...full, callTimeoutMs: ms, streamSilenceMs: ms }));
+    expect([values.callTimeoutMs, values.streamSilenceMs]).toEqual([call, quiet]);
+  });
+
   it.each<[string, object, string[]]>([
     [
       'a missing "localUrl" stops the copy after apiBaseUrl',

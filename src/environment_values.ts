@@ -19,6 +19,15 @@ export const kDefaultMaxUploadBytes = 20 * 1024 * 1024;
 /** 20 MB: a phone photo or a scanned document, well within what one request carries. */
 export const kDefaultMaxDocumentBytes = 20 * 1024 * 1024;
 
+/** How long a call waits for its answer to begin before it ends as a failure (status -1). */
+export const kDefaultCallTimeoutMs = 30_000;
+/** How long a streamed answer may stay silent between two events before it counts as cut. */
+export const kDefaultStreamSilenceMs = 60_000;
+
+function positiveMs(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** Deployment settings read from the packaged environment file. */
 export class YQDevEnvironmentValues {
   private static _instance: YQDevEnvironmentValues | undefined;
@@ -47,6 +56,10 @@ export class YQDevEnvironmentValues {
   defaultInsurerLogoUrl = kDefaultInsurerLogoUrl;
   /** The largest document a user may add, in bytes; the file may set "maxDocumentBytes". */
   maxDocumentBytes = kDefaultMaxDocumentBytes;
+  /** "callTimeoutMs": the wait for an answer to begin. */
+  callTimeoutMs = kDefaultCallTimeoutMs;
+  /** "streamSilenceMs": the longest quiet between two events of a streamed answer. */
+  streamSilenceMs = kDefaultStreamSilenceMs;
 
   /** Loads the file; failures are logged and leave the fields not yet copied empty. */
   async initialize(load: () => Promise<string> = loadEnvironmentText): Promise<void> {
@@ -74,6 +87,8 @@ export class YQDevEnvironmentValues {
       if (typeof limit === 'number' && Number.isInteger(limit) && limit > 0) {
         this.maxDocumentBytes = limit;
       }
+      this.callTimeoutMs = positiveMs(map.callTimeoutMs, kDefaultCallTimeoutMs);
+      this.streamSilenceMs = positiveMs(map.streamSilenceMs, kDefaultStreamSilenceMs);
       for (const member of kCopiedMembers) {
         const value = map[member];
         if (typeof value !== 'string') {

@@ -71,10 +71,13 @@ describe('what the sign-in page loads', () => {
     'src/backend/schema/structs/index.ts',
     'src/backend/schema/structs/quotation_detail_quotation_struct.ts',
     'src/backend/schema/enums/enums.ts',
-    'src/actions/actions.ts',
+    'src/custom_code/actions/actions.ts',
     'src/custom_code/actions/start_global_sse.ts',
     'src/custom_code/actions/init_app_lifecycle_listener.ts',
     'src/pages/signed_in_screens.ts',
+    'src/startup/signed_in_piece.ts',
+    'src/startup/session_services.ts',
+    'src/custom_code/widgets/agreement_html_renderer.tsx',
   ])('leaves the signed-in code to its own piece: %s', (file) => {
     expect(entry.has(file)).toBe(false);
   });

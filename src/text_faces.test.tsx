@@ -8,8 +8,9 @@ import { SnackbarHost, snackbarController } from '@/quillon/controls/snackbar';
 import { showSnackbar } from '@/custom_code/actions/audio_recording';
 
 import { textsOffTheFaces } from '../test/font_faces';
+import { provideTestAgreementRenderer } from '../test/agreement_renderer';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+provideTestAgreementRenderer();
 
 const noop = async () => undefined;
 

@@ -18,6 +18,8 @@ import {
   streamPieces,
   withBody,
   type Json,
+  type Reply,
+  type RouteContext,
 } from './route_kit';
 
 const r = new RouteList();
@@ -38,9 +40,16 @@ function quotationIds(body: Json): number[] | undefined {
     : undefined;
 }
 
+/** The quotations the body names, or the refusal when one of them is not the user's own. */
+function ownQuotations(ctx: RouteContext, ids: number[]): Json[] | Reply {
+  const found = ids.map((id) => ownQuotation(ctx, id));
+  return found.every((q): q is Json => q !== undefined) ? found : fail(404, 'Quotation not found.');
+}
+
 r.on('GET', '/v1/quotations', (ctx) => {
   const policyId = int(ctx.query.insurance_policy_id);
-  const list = ownPolicy(ctx, policyId) ? (ctx.world.quotations[policyId!] ?? []) : [];
+  if (policyId === undefined || !ownPolicy(ctx, policyId)) return fail(404, 'Policy not found.');
+  const list = ctx.world.quotations[policyId] ?? [];
   const descending = ctx.query.sort_direction !== 'asc';
   const sorted = [...list].sort((a, b) =>
     descending ? Number(b.score) - Number(a.score) : Number(a.score) - Number(b.score),
@@ -92,8 +101,11 @@ r.on('POST', '/v1/quotations/compare', (ctx) =>
   withBody(ctx, (body) => {
     const ids = quotationIds(body);
     if (!ids) return fail(400, 'quotation_ids must be a list of ids.');
-    const found = ids.map((id) => ownQuotation(ctx, id)).filter((q): q is Json => !!q);
-    return ok(comparison(found, found.length > 0, hasCascoAssessment(ctx.world, 7)));
+    const found = ownQuotations(ctx, ids);
+    if (!Array.isArray(found)) return found;
+    return ok(
+      comparison(found, found.length > 0, hasCascoAssessment(ctx.world, ctx.sessionUserId)),
+    );
   }),
 );
 
@@ -101,6 +113,8 @@ r.on('POST', '/v1/quotations/presalescall', (ctx) =>
   withBody(ctx, (body) => {
     const ids = quotationIds(body);
     if (!ids || ids.length === 0) return fail(400, 'Choose at least one quotation.');
+    const owned = ownQuotations(ctx, ids);
+    if (!Array.isArray(owned)) return owned;
     ctx.world.presalesCalls.push(ids);
     return ok({ data: { requested: true, quotation_ids: ids } });
   }),
@@ -110,6 +124,8 @@ r.on('POST', '/v1/quotations/comparisons', async (ctx) => {
   const body = bodyObject(ctx);
   const ids = body ? quotationIds(body) : undefined;
   if (!ids) return fail(400, 'quotation_ids must be a list of ids.');
+  const owned = ownQuotations(ctx, ids);
+  if (!Array.isArray(owned)) return owned;
   const world = ctx.world;
   const writer = new SseWriter(ctx.req, ctx.res);
   const res = ctx.res;

@@ -1,16 +1,14 @@
 import { LoginWidget } from '@/pages/login/login_widget';
 import { lazyGroup, LoadingPage } from '@/quillon/nav/lazy_component';
 import { type RouteScreens } from '@/quillon/nav/route_table';
+import { loadSignedInPiece } from '@/startup/startup_steps';
 
 // The sign-in screen is the first one most starts draw, so it comes with the app; the others are
 // fetched when a route needs them, or ahead of that (the router prefetches home).
-const screen = lazyGroup(
-  () => import('@/pages/signed_in_screens').then((m) => m.kSignedInScreens),
-  {
-    fallback: LoadingPage,
-    onFailure: (error) => console.log(`Loading the screens failed: ${String(error)}`),
-  },
-);
+const screen = lazyGroup(() => loadSignedInPiece().then((m) => m.kSignedInScreens), {
+  fallback: LoadingPage,
+  onFailure: (error) => console.log(`Loading the screens failed: ${String(error)}`),
+});
 
 /** The screen of every route, handed to `createRouter`. */
 export const kRouteScreens: RouteScreens = {

@@ -20,18 +20,7 @@ import { UserDocumentDetailsWidget } from '@/pages/user_document_details/user_do
 import { WalkthroughPageWidget } from '@/pages/walkthrough_page/walkthrough_page_widget';
 import { WalkthroughPageEnWidget } from '@/pages/walkthrough_page_en/walkthrough_page_en_widget';
 
-// The cache, the notification stream and the foreground reloads start only with a session;
-// their code comes with the screens.
-export { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-export { initAppLifecycleListener } from '@/custom_code/actions/init_app_lifecycle_listener';
-export { startGlobalSSE } from '@/custom_code/actions/start_global_sse';
-// The agreement reader's renderer shares most of its parts with the screens: one piece for both.
-export { AgreementHtmlRenderer } from '@/custom_code/widgets/agreement_html_renderer';
-
-/**
- * Every screen but sign-in, fetched as one piece: they share their frame (header, drawer, bottom
- * bar, notifications), and the web bundler would load anything two pieces share with the app.
- */
+/** Every screen but sign-in; they come in the signed-in piece (src/startup/signed_in_piece.ts). */
 export const kSignedInScreens = {
   ActionsWidget,
   AssesmentQuestionsWidget,

@@ -53,10 +53,13 @@ describe('CustomAuthManager.initialize', () => {
     ],
     ['nothing stored signs out', {}, false],
   ])('%s', async (_name, initial, loggedIn) => {
-    await started(initial);
+    const { manager } = await started(initial);
     const states = listen();
     expect(states).toHaveLength(1);
     expect(states[0]!.loggedIn).toBe(loggedIn);
+    // Only a kept token that ran out is a session that ended without being cleared.
+    const kept = kAuthenticationTokenKey in initial;
+    expect(manager.hasExpiredSession).toBe(kept && !loggedIn);
   });
 
   it('leaves an expired token stored', async () => {

@@ -36,6 +36,11 @@ export class CustomAuthManager {
     return !(this.tokenExpiration !== null && this.tokenExpiration.getTime() < Date.now());
   }
 
+  /** A session was kept but has run out: it has ended, though nothing has cleared it yet. */
+  get hasExpiredSession(): boolean {
+    return this.authenticationToken !== null && !this.isLoggedIn;
+  }
+
   async initialize(): Promise<void> {
     this._prefs = await this.open();
     try {

@@ -1,11 +1,13 @@
 // The one sender behind every backend call: each call is a declaration (method, path,
 // query, body template, getters) and this module turns it into a request.
+import { currentAuthenticationToken } from '@/auth/custom_auth/auth_util';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { castToType, getJsonField } from '@/quillon/values/json_util';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 import { LanguageHeaderInterceptor, YQApiInterceptor } from './api_interceptor';
 import { ApiCallOptions, ApiCallResponse, ApiCallType, BodyType } from './api_manager';
+import { reportSessionRefused } from './session_refusal';
 
 // ---- arguments -----------------------------------------------------------------------
 
@@ -245,7 +247,48 @@ export function sendApiCall<A extends ArgTable>(
   } catch (error) {
     return Promise.resolve(ApiCallResponse.failure(error));
   }
-  return YQApiInterceptor.makeApiCall(options, interceptors);
+  const token = currentAuthenticationToken();
+  return YQApiInterceptor.makeApiCall(options, interceptors).then((response) => {
+    // Only once per session: calls answered after it ended carry a token no longer held.
+    if (
+      response.statusCode === 401 &&
+      token !== undefined &&
+      !sessionlessCalls.has(decl) &&
+      currentAuthenticationToken() === token
+    ) {
+      reportSessionRefused(decl.callName);
+    }
+    return readableAnswer(decl, response);
+  });
+}
+
+const sessionlessCalls = new WeakSet<object>();
+
+/**
+ * Marks calls that need no session (sign-in's own): their 401 refuses a code or a key, not the
+ * session, so it does not end one.
+ */
+export function markSessionless(calls: Iterable<{ readonly decl: unknown }>): void {
+  for (const callClass of calls) sessionlessCalls.add(callClass.decl as object);
+}
+
+/**
+ * A succeeded answer that its own getters cannot read (a record field of the wrong kind, a number
+ * sent as a text) is a failure of the call, so the caller takes its failure road instead of
+ * meeting the type error later, while drawing.
+ */
+export function readableAnswer(
+  decl: Pick<CallDeclaration, 'callName' | 'getters'>,
+  response: ApiCallResponse,
+): ApiCallResponse {
+  if (!response.succeeded || response.streamedResponse || !decl.getters) return response;
+  try {
+    for (const getter of Object.values(decl.getters)) getter.read(response.jsonBody);
+  } catch (error) {
+    console.log(`${decl.callName}: the answer could not be read: ${String(error)}`);
+    return ApiCallResponse.failure(error);
+  }
+  return response;
 }
 
 export function buildApiCallOptions<A extends ArgTable>(

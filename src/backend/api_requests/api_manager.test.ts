@@ -7,6 +7,7 @@ import {
   ApiCallType,
   ApiManager,
   BodyType,
+  CallTimeoutError,
   decodeBody,
   type FetchFunction,
 } from '@/backend/api_requests/api_manager';
@@ -15,6 +16,7 @@ import {
   setRequestLanguage,
   YQApiInterceptor,
 } from '@/backend/api_requests/api_interceptor';
+import { kDefaultCallTimeoutMs, YQDevEnvironmentValues } from '@/environment_values';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { nodeGlobals } from '../../../test/node_globals';
 
@@ -34,6 +36,7 @@ interface Logged {
 const nodeFetch = nodeGlobals().fetch as FetchFunction;
 const log: Logged[] = [];
 let streamClosed: Promise<void>;
+let hungClosed: Promise<void>;
 let server: http.Server;
 let base: string;
 
@@ -64,6 +67,12 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse, body: Buffe
       );
       return;
     }
+    case '/hang-body':
+      // The head arrives, the body never ends.
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data": [');
+      hungClosed = new Promise((resolve) => res.on('close', () => resolve()));
+      return;
     case '/stream500':
       res.writeHead(500, { 'Content-Type': 'text/event-stream' });
       res.end('data: failed\n\n');
@@ -321,6 +330,47 @@ describe('responses', () => {
     [-1, false],
   ])('treats status %i as succeeded=%p', (status, ok) => {
     expect(new ApiCallResponse(null, {}, status).succeeded).toBe(ok);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => {
+    YQDevEnvironmentValues.instance.callTimeoutMs = 60;
+  });
+  afterEach(() => {
+    YQDevEnvironmentValues.instance.callTimeoutMs = kDefaultCallTimeoutMs;
+  });
+
+  const hangingFetch: FetchFunction = () => new Promise(() => undefined);
+
+  it.each([
+    ['GET', { callType: ApiCallType.GET }],
+    ['DELETE', { callType: ApiCallType.DELETE }],
+    ['JSON POST', { callType: ApiCallType.POST, bodyType: BodyType.JSON, body: '{}' }],
+    [
+      'multipart POST',
+      { callType: ApiCallType.POST, bodyType: BodyType.MULTIPART, params: { a: 1 } },
+    ],
+  ])('ends a %s that never answers as -1 with a timeout', async (_, init) => {
+    ApiManager.instance.fetchImpl = hangingFetch;
+    const res = await call({ apiUrl: `${base}/echo`, ...init });
+    expect(res.statusCode).toBe(-1);
+    expect(res.succeeded).toBe(false);
+    expect(res.jsonBody).toBeNull();
+    expect(res.exception).toBeInstanceOf(CallTimeoutError);
+  });
+
+  it('ends an answer whose body never completes and closes the connection', async () => {
+    const res = await call({ apiUrl: `${base}/hang-body` });
+    expect(res.statusCode).toBe(-1);
+    expect(res.exception).toBeInstanceOf(CallTimeoutError);
+    await hungClosed;
+  });
+
+  it('lets an answer within the limit through', async () => {
+    YQDevEnvironmentValues.instance.callTimeoutMs = 5_000;
+    const res = await call({ apiUrl: `${base}/echo` });
+    expect(res.statusCode).toBe(200);
   });
 });
 

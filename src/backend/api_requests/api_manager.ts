@@ -1,6 +1,7 @@
 import { currentAuthenticationToken } from '@/auth/custom_auth/auth_util';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { mediaTypeOf } from '@/backend/api_requests/media_types';
+import { YQDevEnvironmentValues } from '@/environment_values';
 
 import { platformFetch } from './api_manager_fetch';
 
@@ -347,7 +348,35 @@ export class ApiManager {
     return result;
   }
 
+  /**
+   * The whole answer must arrive within `callTimeoutMs`; otherwise the request is stopped and
+   * the call ends as a failure of its own (-1), so the caller's failure road runs.
+   */
   private async bufferedCall(
+    url: string,
+    init: Parameters<FetchFunction>[1],
+  ): Promise<ApiCallResponse> {
+    const limitMs = YQDevEnvironmentValues.instance.callTimeoutMs;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new CallTimeoutError(limitMs));
+        controller.abort();
+      }, limitMs);
+    });
+    try {
+      // The race also ends a fetch that ignores its signal.
+      return await Promise.race([
+        this.readWhole(url, { ...init, signal: controller.signal }),
+        timedOut,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async readWhole(
     url: string,
     init: Parameters<FetchFunction>[1],
   ): Promise<ApiCallResponse> {
@@ -382,6 +411,14 @@ export class ApiManager {
       },
     };
     return new ApiCallResponse(null, headers, res.status, { streamedResponse });
+  }
+}
+
+/** A call whose answer did not arrive in time. */
+export class CallTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No complete answer within ${limitMs} ms`);
+    this.name = 'CallTimeoutError';
   }
 }
 

@@ -1,5 +1,6 @@
 // The calls of the signed-out start and of sign-in. The sign-in page loads them without the rest
 // of the catalogue; `PostgreAPIGroup` holds the same instances behind the same interceptors.
+import { markSessionless } from './api_call';
 import { makeGroup } from './call_group';
 import * as account from './calls/account_calls';
 
@@ -16,3 +17,4 @@ export const signInCalls = {
 } as const;
 
 export const SignInCallGroup = makeGroup(signInCalls);
+markSessionless(Object.values(signInCalls));

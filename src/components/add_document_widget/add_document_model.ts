@@ -1,7 +1,10 @@
+import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { selectDocumentFile, type PickedDocument } from '@/custom_code/actions/document_picker';
+import { SelectedFile, type PickedDocument } from '@/custom_code/actions/document_picker';
+import { checkUploadFile } from '@/components/policy_upload_panel_widget/upload_file_check';
+import { pickOneFile } from '@/platform/document_picker';
 import { getStoragePath } from '@/custom_code/actions/upload_data';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { convertPDFtoBase64 } from '@/quillon/values/custom_functions';
@@ -9,6 +12,8 @@ import { FormFieldController } from '@/quillon/controls/form_field_controller';
 import { getJsonField } from '@/quillon/values/json_util';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
+import { textFor } from '@/quillon/translations/internationalization';
+import { kTranslationsMap } from '@/quillon/translations/translations';
 
 /** The eight document types, in their order; the label shown is also the type sent. */
 export const kDocumentTypeKeys = [
@@ -22,6 +27,25 @@ export const kDocumentTypeKeys = [
   's3dr9w87',
 ] as const;
 
+type DocumentTypeKey = (typeof kDocumentTypeKeys)[number];
+
+/** Labels the backend may send for a type besides the two the upload offers. */
+const kOtherTypeLabels: Partial<Record<DocumentTypeKey, readonly string[]>> = {
+  dwyycv50: ['Konut Kira Sözleşmesi'],
+};
+
+/**
+ * A document's type in the interface language when it is one of the known types, recognised
+ * by any of its labels (the backend sends the one it was uploaded with); otherwise as sent.
+ */
+export function documentTypeText(docType: string, languageCode: string): string {
+  const key = kDocumentTypeKeys.find((k) => {
+    const entry = kTranslationsMap[k];
+    return entry.en === docType || entry.tr === docType || kOtherTypeLabels[k]?.includes(docType);
+  });
+  return key ? textFor(languageCode, key) : docType;
+}
+
 export type AddDocumentDeps = {
   pick(maxBytes: number): Promise<PickedDocument>;
   upload(args: {
@@ -34,10 +58,22 @@ export type AddDocumentDeps = {
   maxBytes(): number;
 };
 
+/** What the picker offers: a PDF or an image, as the upload panel takes. */
+export const kDocumentExtensions = ['pdf', 'png', 'jpg', 'jpeg'] as const;
+
+/** One PDF or image, refused unread when larger than `maxBytes`. */
+async function pickDocument(maxBytes: number): Promise<PickedDocument> {
+  const picked = await pickOneFile(kDocumentExtensions, { maxBytes });
+  if (picked?.tooLarge) return { kind: 'tooLarge', name: picked.name };
+  if (!picked?.bytes || picked.bytes.length === 0) return { kind: 'none' };
+  return { kind: 'picked', file: new SelectedFile(picked.name, picked.bytes) };
+}
+
 export const kAddDocumentDeps: AddDocumentDeps = {
-  pick: (maxBytes) => selectDocumentFile(maxBytes),
+  pick: (maxBytes) => pickDocument(maxBytes),
   upload: (args) => PostgreAPIGroup.addDocumentCall.call(args),
-  cache: (id, base64) => SQLiteManager.instance.addDocumentToDB(id, base64),
+  cache: (id, base64) =>
+    SQLiteManager.instance.addDocumentToDB(id, base64, YQAppState.instance().userId),
   maxBytes: () => YQDevEnvironmentValues.instance.maxDocumentBytes,
 };
 
@@ -56,6 +92,8 @@ export class AddDocumentModel extends QuillonModel {
   uploadResponse: ApiCallResponse | undefined = undefined;
   /** The name of a picked file that was over the size limit, until the next pick. */
   refusedFileName: string | undefined = undefined;
+  /** A picked file whose bytes are neither a PDF nor an image (or none), until the next pick. */
+  refusedKind: 'kind' | 'empty' | undefined = undefined;
 
   constructor(private readonly deps: AddDocumentDeps = kAddDocumentDeps) {
     super();
@@ -90,16 +128,28 @@ export class AddDocumentModel extends QuillonModel {
     this.changed();
   }
 
-  /** Asks for one file of any type; a file over the limit is refused before it is read. */
+  /**
+   * Asks for one PDF or image; a file over the limit is refused before it is read, and one
+   * whose bytes are not a PDF or an image (whatever its name says) once it is.
+   */
   async pick(): Promise<void> {
     const picked = await this.deps.pick(this.maxBytes);
     if (picked.kind === 'none') return;
     if (picked.kind === 'tooLarge') {
       this.refusedFileName = picked.name;
+      this.refusedKind = undefined;
       this.changed();
       return;
     }
     this.refusedFileName = undefined;
+    const check = checkUploadFile(picked.file.bytes, this.maxBytes);
+    if (!check.ok) {
+      if (check.problem === 'size') this.refusedFileName = picked.file.storagePath;
+      else this.refusedKind = check.problem;
+      this.changed();
+      return;
+    }
+    this.refusedKind = undefined;
     this.isPreparingFile = true;
     this.changed();
     try {

@@ -48,7 +48,8 @@ export function AddDocumentWidget() {
   const onSave = async () => {
     const closed = await model.save(appState.userId);
     if (closed) handle?.close();
-    else if (model.uploadResponse) showUploadFailed(appState.currentLanguage, theme);
+    // In the language the dialog speaks, whatever the app state last heard.
+    else if (model.uploadResponse) showUploadFailed(texts.languageCode, theme);
   };
 
   return (
@@ -85,6 +86,11 @@ export function AddDocumentWidget() {
           margin={{ start: 12, end: 12 }}
         />
         <FileArea model={model} />
+        {model.refusedKind !== undefined && (
+          <Text testID="add_document_refused" style={[theme.bodySmall, { color: theme.error }]}>
+            {texts.getText(model.refusedKind === 'kind' ? 'q7fk2pdf' : 'z3sz9emp')}
+          </Text>
+        )}
         {model.refusedFileName !== undefined && (
           <Text testID="add_document_too_large" style={[theme.bodySmall, { color: theme.error }]}>
             {texts.formatText('docTooLarge', {

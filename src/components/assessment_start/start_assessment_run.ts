@@ -24,9 +24,11 @@ export function showErrorSnackbar(text: string): void {
   });
 }
 
-/** Tells the user, in the app's language, that the assessment could not be opened. */
-export function showAssessmentOpenError(): void {
-  showErrorSnackbar(textFor(YQAppState.instance().currentLanguage, 'assessmentOpenError'));
+/** Tells the user that the assessment could not be opened: in the app's language, or the given one. */
+export function showAssessmentOpenError(
+  language: string = YQAppState.instance().currentLanguage,
+): void {
+  showErrorSnackbar(textFor(language, 'assessmentOpenError'));
 }
 
 export type RunStart = {
@@ -41,6 +43,8 @@ export type RunStart = {
  */
 export async function startAssessmentRun(
   assessmentId: number | null | undefined,
+  /** The language of the screen that starts the run, for its failure message. */
+  language?: string,
 ): Promise<RunStart> {
   const call = PostgreAPIGroup.startAssessmentCall;
   const response = await call.call({ assessmentId, userId: YQAppState.instance().userId });
@@ -53,7 +57,7 @@ export async function startAssessmentRun(
     userAssessmentId = null;
   }
   if (userAssessmentId === null || userAssessmentId < 1) {
-    showAssessmentOpenError();
+    showAssessmentOpenError(language);
     return { response, userAssessmentId: null };
   }
   return { response, userAssessmentId };

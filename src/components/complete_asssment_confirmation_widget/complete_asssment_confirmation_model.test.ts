@@ -6,7 +6,6 @@ import { goNamed } from '@/quillon/nav/nav';
 import { createModel } from '@/quillon/models/quillon_model';
 import { snackbarController } from '@/quillon/controls/snackbar';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
   goNamed: jest.fn(),

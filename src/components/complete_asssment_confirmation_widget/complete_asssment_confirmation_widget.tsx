@@ -1,22 +1,20 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandColor } from '@/components/brand_color';
 import { CompleteAsssmentConfirmationModel } from '@/components/complete_asssment_confirmation_widget/complete_asssment_confirmation_model';
-import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useModel } from '@/quillon/models/quillon_model';
+import { showConfirmation } from '@/quillon/dialogs/confirmation_dialog';
+import { useDialogHandle } from '@/quillon/dialogs/dialog_host';
+import { createModel, maybeDispose } from '@/quillon/models/quillon_model';
 import {
   googleFont,
+  kLightColours,
   useQuillonTheme,
   type QuillonTheme,
-  kLightColours,
 } from '@/quillon/theme/quillon_theme';
-import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import type { TranslationKey } from '@/quillon/translations/translations';
-
-export type CompleteAsssmentConfirmationWidgetProps = { assessmentId: number };
 
 const kWhite = kLightColours.onColour;
 
@@ -28,36 +26,63 @@ const kPoints: readonly { icon: string; label: TranslationKey }[] = [
 
 /** Offers the casco assessment; Start opens its questions. Settles when the dialog has closed. */
 export async function openCompleteAssessmentDialog(assessmentId: number): Promise<void> {
-  await showDialog(
-    () => (
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
-        <CompleteAsssmentConfirmationWidget assessmentId={assessmentId} />
-      </Pressable>
-    ),
-    { testID: 'complete_assessment_dialog' },
-  ).closed;
+  const model = createModel(null, CompleteAsssmentConfirmationModel);
+  const dialog = showConfirmation({
+    header: <OfferHeader />,
+    title: (t) => t.getText('05zkwobs'),
+    question: (t) => t.getText('9ihy65vc'),
+    details: <OfferPoints />,
+    confirm: {
+      text: (t) => t.getText('fuqv8y30'),
+      testID: 'complete_assessment_start',
+      textStyle: googleFont('Urbanist', { fontWeight: 600, fontSize: 12, color: kWhite }),
+    },
+    cancel: {
+      text: (t) => t.getText('hccgo75r'),
+      testID: 'complete_assessment_not_now',
+      look: 'text',
+      busy: false,
+      ink: 'secondaryText',
+      textStyle: googleFont('Urbanist', { fontSize: 10 }),
+    },
+    onConfirm: (handle) => model.start(assessmentId, () => handle.close()),
+    useAccent: useBrandColor,
+    testID: 'complete_assessment_card',
+    look: {
+      widthShare: 0.85,
+      maxWidth: Infinity,
+      radius: 12,
+      padding: { horizontal: 16, top: 16, bottom: 16 },
+      gap: 15,
+      titleStyle: googleFont('Urbanist', { fontWeight: 600, fontSize: 16 }),
+      questionInk: 'secondaryText',
+      questionStyle: googleFont('Urbanist', { fontSize: 12 }),
+      buttons: 'column',
+      buttonRadius: 20,
+      buttonGap: 16,
+      confirmElevation: 0,
+    },
+    dialog: { testID: 'complete_assessment_dialog' },
+  });
+  await dialog.closed;
+  maybeDispose(model);
 }
 
-export function CompleteAsssmentConfirmationWidget({
-  assessmentId,
-}: CompleteAsssmentConfirmationWidgetProps) {
-  const model = useModel(CompleteAsssmentConfirmationModel);
+/** The close cross over the offer's icon tile. */
+function OfferHeader() {
   const handle = useDialogHandle();
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();
-  const { width } = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
-  const close = () => handle?.close();
-
   return (
-    <View testID="complete_assessment_card" style={[styles.card, { width: width * 0.85 }]}>
+    <>
       <View style={styles.closeRow}>
         <Pressable
           testID="complete_assessment_close"
           accessibilityRole="button"
           accessibilityLabel={texts.getText('closebtn')}
-          onPress={close}
+          onPress={() => handle?.close()}
           style={styles.closeBox}
         >
           <FontAwesome6 name="xmark" solid size={20} color={theme.primaryText} />
@@ -66,53 +91,34 @@ export function CompleteAsssmentConfirmationWidget({
       <View style={[styles.tile, { backgroundColor: brand }]}>
         <FontAwesome6 name="file-lines" solid size={20} color={kWhite} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{texts.getText('05zkwobs')}</Text>
-        <Text style={styles.text}>{texts.getText('9ihy65vc')}</Text>
-      </View>
-      <View style={styles.points}>
-        {kPoints.map((point) => (
-          <View key={point.label} style={styles.point}>
-            <View style={[styles.badge, { backgroundColor: brand }]}>
-              <FontAwesome6 name={point.icon as never} solid size={10} color={kWhite} />
-            </View>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pointText}>
-              {texts.getText(point.label)}
-            </Text>
+    </>
+  );
+}
+
+/** What taking the assessment involves, one line each. */
+function OfferPoints() {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  const brand = useBrandColor();
+  const styles = useMemo(() => stylesFor(theme), [theme]);
+  return (
+    <View style={styles.points}>
+      {kPoints.map((point) => (
+        <View key={point.label} style={styles.point}>
+          <View style={[styles.badge, { backgroundColor: brand }]}>
+            <FontAwesome6 name={point.icon as never} solid size={10} color={kWhite} />
           </View>
-        ))}
-      </View>
-      <View style={styles.actions}>
-        <YQButtonWidget
-          testID="complete_assessment_start"
-          text={texts.getText('fuqv8y30')}
-          onPressed={() => model.start(assessmentId, close)}
-          options={{
-            width: Infinity,
-            height: 40,
-            color: brand,
-            borderRadius: 20,
-            elevation: 0,
-            textStyle: googleFont('Urbanist', { fontWeight: 600, fontSize: 12, color: kWhite }),
-          }}
-        />
-        <Pressable testID="complete_assessment_not_now" accessibilityRole="button" onPress={close}>
-          <Text style={styles.notNow}>{texts.getText('hccgo75r')}</Text>
-        </Pressable>
-      </View>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pointText}>
+            {texts.getText(point.label)}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
-    card: {
-      backgroundColor: theme.secondaryBackground,
-      borderRadius: 12,
-      padding: 16,
-      gap: 15,
-      alignItems: 'center',
-    },
     closeRow: { alignSelf: 'stretch', alignItems: 'flex-end', marginBottom: -15 },
     closeBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     tile: {
@@ -121,15 +127,6 @@ function stylesFor(theme: QuillonTheme) {
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',
-    },
-    texts: { gap: 16, alignItems: 'center' },
-    title: {
-      ...googleFont('Urbanist', { fontWeight: 600, fontSize: 16, color: theme.primaryText }),
-      textAlign: 'center',
-    },
-    text: {
-      ...googleFont('Urbanist', { fontSize: 12, color: theme.secondaryText }),
-      textAlign: 'center',
     },
     points: { gap: 8, alignSelf: 'stretch' },
     point: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -144,7 +141,5 @@ function stylesFor(theme: QuillonTheme) {
       ...googleFont('Urbanist', { fontWeight: 500, fontSize: 13, color: theme.primaryText }),
       flexShrink: 1,
     },
-    actions: { alignSelf: 'stretch', gap: 16, alignItems: 'center' },
-    notNow: googleFont('Urbanist', { fontSize: 10, color: theme.secondaryText }),
   });
 }

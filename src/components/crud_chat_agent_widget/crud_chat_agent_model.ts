@@ -19,13 +19,15 @@ import {
   type AgentRequest,
   type CrudChatAgentParams,
 } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
-import { Debouncer } from '@/quillon/controls/debouncer';
-import { FocusNode, TextController } from '@/quillon/controls/text_controller';
-import { findLatestItemIndex, generateThreadId } from '@/quillon/values/custom_functions';
-import { FrameCoalescer, nextFrame, type FrameScheduler } from '@/quillon/frame_coalescer';
+import {
+  StreamedConversation,
+  privateAnswerRegistry,
+  type AnswerEnd,
+} from '@/components/streamed_conversation/streamed_conversation';
+import { nextFrame, type FrameScheduler } from '@/quillon/frame_coalescer';
+import { findLatestItemIndex } from '@/components/conversation_values/conversation_values';
 import { currentLocalizations, YQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
-import { ScrollController } from '@/quillon/scroll_controller';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import { kLightColours } from '@/quillon/theme/quillon_theme';
 
@@ -65,53 +67,51 @@ function recordOf<R>(read: (data: unknown) => R | null, data: unknown): R | null
   }
 }
 
+/** The key the sheet's one answer runs under in its own registry. */
+const kAgentStreamKey = 'agent';
+
 /**
  * One conversation with the backend's agent, for one opener's intent. It lives as long as its
  * sheet: closing the sheet closes the running answer's connection.
  */
 export class CrudChatAgentModel extends QuillonModel {
-  chatHistory: ChatMessageStruct[] = [];
   message: string | undefined = undefined;
-  threadId = '';
-  stageText = '-';
-  isWaiting = false;
   isBusy = false;
-  listScrollController = new ScrollController();
-  inputFocusNode = new FocusNode();
-  textController = new TextController();
 
   params: CrudChatAgentParams | null = null;
   port: AgentPort = defaultAgentPort;
 
-  private readonly debouncer = new Debouncer(this.signal);
-  private stream: StreamSubscription | null = null;
-  private drawSoon: FrameCoalescer | null = null;
-  private scrollPending = false;
+  /** The sheet keeps its answers to itself: no other screen may cancel them. */
+  private readonly registry = privateAnswerRegistry();
+  readonly conversation = new StreamedConversation({
+    redraw: () => this.notifyListeners(),
+    listen: (response, handlers) => this.port.listen(response, handlers),
+    frame: (callback) => this.port.frame(callback),
+    signal: this.signal,
+    registry: () => this.registry,
+  });
   private started = false;
 
-  initState(): void {
-    this.listScrollController = new ScrollController();
+  constructor() {
+    super();
+    this.conversation.stageText = '-';
   }
 
-  rebuild(): void {
-    if (this.isDisposed) return;
-    this.drawSoon?.cancel();
-    this.flushScroll();
-    this.notifyListeners();
+  // The conversation's state, under the names the sheet has always used.
+  get chatHistory(): ChatMessageStruct[] {
+    return this.conversation.chatHistory;
   }
-
-  /** Redraws (and scrolls, when asked) once per frame however many pieces arrive. */
-  private rebuildSoon(scroll = false): void {
-    if (this.isDisposed) return;
-    this.scrollPending ||= scroll;
-    this.drawSoon ??= new FrameCoalescer(() => this.rebuild(), this.port.frame);
-    this.drawSoon.request();
+  get threadId(): string {
+    return this.conversation.threadId;
   }
-
-  private flushScroll(): void {
-    if (!this.scrollPending) return;
-    this.scrollPending = false;
-    void this.listScrollController.scrollToEnd(500);
+  set threadId(id: string) {
+    this.conversation.threadId = id;
+  }
+  get isWaiting(): boolean {
+    return this.conversation.isWaiting;
+  }
+  get stageText(): string {
+    return this.conversation.stageText ?? '';
   }
 
   private text(key: string): string {
@@ -121,12 +121,11 @@ export class CrudChatAgentModel extends QuillonModel {
 
   /** Not trimmed: spaces alone count as text. */
   get canSend(): boolean {
-    return this.textController.text !== '' && !this.isBusy;
+    return this.conversation.textController.text !== '' && !this.isBusy;
   }
 
   onInputChanged(text: string): void {
-    this.textController.setText(text);
-    this.debouncer.run('_model.textController', 400, () => this.rebuild());
+    this.conversation.onInputChanged(text);
   }
 
   /** After the first frame: the thread, and for a policy the agent's own opening request. */
@@ -134,37 +133,33 @@ export class CrudChatAgentModel extends QuillonModel {
     if (this.started) return;
     this.started = true;
     this.params = params;
-    this.threadId = generateThreadId();
-    this.rebuild();
+    this.conversation.newThread();
+    this.updatePage();
     if (params.source !== GenericChatSource.POLICY_QUOTE) return;
     this.isBusy = true;
-    this.rebuild();
+    this.updatePage();
     await this.ask(null, true);
   }
 
   /** The send control. */
   async send(): Promise<void> {
     if (!this.canSend || !this.params) return;
-    const text = this.textController.text;
-    this.chatHistory = [
-      ...this.chatHistory,
-      new ChatMessageStruct({ role: 'user', content: text }),
-    ];
-    this.rebuild();
+    const text = this.conversation.textController.text;
+    this.conversation.append(new ChatMessageStruct({ role: 'user', content: text }));
+    this.updatePage();
     this.message = text;
-    this.stageText = this.text('ag4conn1');
-    this.isWaiting = true;
+    this.conversation.stageText = this.text('ag4conn1');
+    this.conversation.isWaiting = true;
     this.isBusy = true;
     await this.port.wait(400);
     if (this.isDisposed) return;
-    await this.listScrollController.scrollToEnd(500);
+    await this.conversation.listScrollController.scrollToEnd(500);
     if (this.isDisposed) return;
-    this.textController.setText('');
-    this.inputFocusNode.input?.clear();
-    this.rebuild();
+    this.conversation.clearInput();
+    this.updatePage();
     await this.ask(text, false);
     if (this.isDisposed) return;
-    await this.listScrollController.scrollToEnd(500);
+    await this.conversation.listScrollController.scrollToEnd(500);
   }
 
   private async ask(message: string | null, isInitialRequest: boolean): Promise<void> {
@@ -180,14 +175,14 @@ export class CrudChatAgentModel extends QuillonModel {
       return;
     }
     if (response?.succeeded && response.streamedResponse) {
-      this.stream = this.port.listen(response, {
-        onData: (item) => void this.handleEvent(item),
+      this.conversation.listen(kAgentStreamKey, response, {
+        onEvent: (item) => void this.handleEvent(item),
         onError: () => this.failAnswer(),
-        onDone: () => this.endAnswer(),
+        onEnd: (end) => this.endAnswer(end),
       });
     } else {
       this.failAnswer();
-      this.endAnswer();
+      this.endAnswer('complete');
     }
   }
 
@@ -198,39 +193,29 @@ export class CrudChatAgentModel extends QuillonModel {
     if (event.event === 'progress') {
       const stage = recordOf(ChatStreamStageStruct.maybeFromMap, event.jsonData);
       if (!stage || stage.threadId !== this.threadId) return;
-      this.stageText = this.port.languageCode() === 'tr' ? stage.messageTr : stage.messageEn;
+      this.conversation.stageText =
+        this.port.languageCode() === 'tr' ? stage.messageTr : stage.messageEn;
       // The opening request shows no status line, so its stages are only kept.
-      if (this.isWaiting) this.rebuild();
+      if (this.isWaiting) this.updatePage();
       return;
     }
     if (event.event !== 'token') return;
     const token = recordOf(ChatStreamTokenStruct.maybeFromMap, event.jsonData);
     const mine = token !== null && token.threadId === this.threadId;
     if (token && token.index === 0) {
-      this.stageText = '-';
-      this.isWaiting = false;
+      this.conversation.stageText = '-';
+      this.conversation.isWaiting = false;
       if (mine) {
-        this.chatHistory = [...this.chatHistory, this.assistant(token.token)];
-        this.rebuildSoon();
+        this.conversation.append(this.assistant(token.token));
+        this.conversation.redrawSoon();
       }
       return;
     }
-    if (mine) {
-      const index = findLatestItemIndex(this.chatHistory);
-      const last = this.chatHistory[index];
-      if (last) {
-        const next = [...this.chatHistory];
-        next[index] = new ChatMessageStruct({
-          role: last.role,
-          content: last.content + token.token,
-        });
-        this.chatHistory = next;
-      } else {
-        // An answer that begins without its first piece still gets a bubble of its own.
-        this.chatHistory = [this.assistant(token.token)];
-      }
+    // An answer that begins without its first piece still gets a bubble of its own.
+    if (mine && !this.conversation.extendLast(token.token)) {
+      this.conversation.append(this.assistant(token.token));
     }
-    this.rebuildSoon(true);
+    this.conversation.redrawSoon(500);
   }
 
   private assistant(content: string): ChatMessageStruct {
@@ -238,19 +223,17 @@ export class CrudChatAgentModel extends QuillonModel {
   }
 
   private failAnswer(): void {
-    this.stream = null;
     if (this.isDisposed) return;
-    this.chatHistory = [...this.chatHistory, this.assistant(kAgentFailedContent)];
-    this.isWaiting = false;
-    this.rebuild();
+    this.conversation.append(this.assistant(kAgentFailedContent));
+    this.conversation.isWaiting = false;
+    this.updatePage();
     this.port.showError(kAgentErrorText);
   }
 
-  private endAnswer(): void {
-    this.stream = null;
+  private endAnswer(_end: AnswerEnd): void {
     if (this.isDisposed) return;
     this.isBusy = false;
-    this.rebuild();
+    this.updatePage();
   }
 
   /** Whether the status line shows under this message instead of its answer. */
@@ -261,13 +244,7 @@ export class CrudChatAgentModel extends QuillonModel {
   dispose(): void {
     if (this.isDisposed) return;
     // The sheet went: its answer stops here, on the wire too.
-    const running = this.stream;
-    this.stream = null;
-    void running?.cancel();
-    this.drawSoon?.cancel();
     super.dispose();
-    this.listScrollController.dispose();
-    this.inputFocusNode.dispose();
-    this.textController.dispose();
+    void this.conversation.dispose();
   }
 }

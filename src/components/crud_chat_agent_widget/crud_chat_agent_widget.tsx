@@ -1,38 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
 import { useBrandColor } from '@/components/brand_color';
-import {
-  AssistantChatBubble,
-  ChatRow,
-  UserChatBubble,
-  type ChatBubbleLook,
-} from '@/components/chat_bubbles/chat_bubbles';
+import { AssistantChatBubble } from '@/components/chat_bubbles/chat_bubbles';
+import { ConversationList, kAgentLook } from '@/components/streamed_conversation/conversation_list';
 import { CrudChatAgentModel } from '@/components/crud_chat_agent_widget/crud_chat_agent_model';
 import type { CrudChatAgentParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showBottomSheet, useDialogHandle } from '@/quillon/dialogs/dialog_host';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  ShimmerEffect,
-  animateOnPageLoad,
-} from '@/quillon/controls/quillon_animations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { googleFont, useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
@@ -100,10 +87,10 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
       </View>
       <View style={styles.inputRow}>
         <TextInput
-          ref={(input) => model.inputFocusNode.attach(input)}
+          ref={(input) => model.conversation.inputFocusNode.attach(input)}
           testID="crud_chat_text_input_box"
           accessibilityLabel={texts.getText('msgfield')}
-          defaultValue={model.textController.text}
+          defaultValue={model.conversation.textController.text}
           onChangeText={(text) => model.onInputChanged(text)}
           placeholder={texts.getText('a96jfe69')}
           placeholderTextColor={theme.secondaryText}
@@ -141,89 +128,25 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
 
 function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introText: string }) {
   const { width } = useWindowDimensions();
-  const controller = model.listScrollController;
-  const attach = useCallback((view: ScrollView | null) => controller.attach(view), [controller]);
-  const maxWidth = width * 0.6;
-  if (model.chatHistory.length === 0) {
-    return (
-      <View style={styles.intro}>
-        <AssistantChatBubble
-          content={introText}
-          maxWidth={maxWidth}
-          look={kLook}
-          testID="crud_chat_agent_intro"
-          markdownTestID="crud_chat_agent_intro_text"
-          style={styles.start}
-        />
-      </View>
-    );
-  }
   return (
-    <ScrollView
-      ref={attach}
-      contentContainerStyle={styles.list}
-      keyboardShouldPersistTaps="handled"
-    >
-      {model.chatHistory.map((message, index) => (
-        <AgentRow
-          key={index}
-          message={message}
-          status={model.showsStatusAt(index) ? model.stageText : null}
-          maxWidth={maxWidth}
-        />
-      ))}
-    </ScrollView>
-  );
-}
-
-type RowProps = { message: ChatMessageStruct; status: string | null; maxWidth: number };
-
-const kLook: ChatBubbleLook = { radius: 18, lineHeight: 1.3 };
-
-const AgentRow = memo(function AgentRow({ message, status, maxWidth }: RowProps) {
-  const content = message.content;
-  return (
-    <ChatRow>
-      {message.role === 'user' && content !== '' && (
-        <UserChatBubble content={content} maxWidth={maxWidth} look={kLook} />
-      )}
-      {status !== null ? (
-        <AgentStatus text={status} />
-      ) : (
-        message.role === 'assistant' &&
-        content !== '' && (
+    <ConversationList
+      messages={model.chatHistory}
+      statusAt={(index) => (model.showsStatusAt(index) ? model.stageText : null)}
+      scrollController={model.conversation.listScrollController}
+      look={kAgentLook}
+      empty={
+        <View style={styles.intro}>
           <AssistantChatBubble
-            content={content}
-            maxWidth={maxWidth}
-            look={kLook}
-            testID="crud_chat_ai_response_message_container"
-            markdownTestID="crud_chat_answer_markdown"
+            content={introText}
+            maxWidth={kAgentLook.maxWidth(width)}
+            look={kAgentLook.bubble}
+            testID="crud_chat_agent_intro"
+            markdownTestID="crud_chat_agent_intro_text"
             style={styles.start}
           />
-        )
-      )}
-    </ChatRow>
-  );
-});
-
-function AgentStatus({ text }: { text: string }) {
-  const brand = useBrandColor();
-  const [shimmer] = useState(
-    () =>
-      new AnimationInfo({
-        trigger: AnimationTrigger.onPageLoad,
-        loop: true,
-        effectsBuilder: () => [ShimmerEffect({ duration: 1500, curve: 'easeInOut' })],
-      }),
-  );
-  return animateOnPageLoad(
-    <Text
-      testID="crud_chat_states"
-      style={[googleFont('Urbanist', { fontWeight: 600 }), styles.status, { color: brand }]}
-    >
-      {text}
-    </Text>,
-    shimmer,
+        </View>
+      }
+    />
   );
 }
 
@@ -276,9 +199,7 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 15 },
   messages: { flex: 1, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   intro: { padding: 10 },
-  list: { padding: 10, gap: 10 },
   start: { alignSelf: 'flex-start' },
-  status: { fontSize: 14, paddingVertical: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: {
     flex: 1,

@@ -35,15 +35,6 @@ describe('the tile colours', () => {
       selected,
     );
 
-  it('lists Home, Health, Road and Other in that order', () => {
-    expect(kEmergencyTiles.map((t) => [t.type, t.textKey])).toEqual([
-      [EmergencyType.HOME_EMERGENCY, 'qgvn2q20'],
-      [EmergencyType.HEALTH_EMERGENCY, 'klovqjpp'],
-      [EmergencyType.ROAD_EMERGENCY, 'skptf4yq'],
-      [EmergencyType.OTHER_EMERGENCY, 'szrcvk9g'],
-    ]);
-  });
-
   it.each([
     ['home', null, { tile: '#e25d40', square: '#ed846b', ring: null }],
     ['road', null, { tile: '#5485e8', square: '#779eed', ring: null }],

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
 import { EmergencyCallWidget } from '@/components/emergency_call_widget/emergency_call_widget';
@@ -39,6 +39,29 @@ describe('the emergency sheet', () => {
     expect(screen.getByText(notice, all)).toBeTruthy();
     expect(screen.getByText(cancel, all)).toBeTruthy();
   });
+
+  it.each([
+    ['en', ['Home', 'Health', 'Road', 'Other']],
+    ['tr', ['Konut', 'Sağlık', 'Yol', 'Diğer']],
+  ] as const)(
+    'shows the four kinds in %s in reading order, each choosing itself',
+    (language, labels) => {
+      renderSheet(language);
+      const tiles = screen.getAllByTestId(/^emergency_tile_[a-z]+$/, all);
+      expect(
+        tiles.map((tile, i) => [
+          tile.props.testID,
+          within(tile).queryAllByText(labels[i]!, all).length > 0,
+        ]),
+      ).toEqual(['home', 'health', 'road', 'other'].map((id) => [`emergency_tile_${id}`, true]));
+      fireEvent.press(tiles[2]!);
+      expect(
+        screen
+          .getAllByTestId(/^emergency_tile_[a-z]+$/, all)
+          .map((tile) => tile.props.accessibilityState?.checked ?? tile.props['aria-checked']),
+      ).toEqual([false, false, true, false]);
+    },
+  );
 
   it('counts 3-2-1-0 after a choice and then shows the microphone without Cancel', () => {
     renderSheet('en');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { PolicyCardStruct } from '@/backend/schema/structs';
@@ -19,7 +19,7 @@ jest.mock(
     showDeletePolicyConfirmation: jest.fn(),
   }),
 );
-jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock('@/quillon/nav/nav', () => ({
   ...jest.requireActual('@/quillon/nav/nav'),
   goNamed: jest.fn(),

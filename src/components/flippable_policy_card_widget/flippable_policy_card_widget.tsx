@@ -19,7 +19,7 @@ import { openCrudChatAgentSheet } from '@/components/crud_chat_agent_widget/crud
 import { FlippablePolicyCardModel } from '@/components/flippable_policy_card_widget/flippable_policy_card_model';
 import {
   approveRenewal,
-  deleteDocument,
+  deletePolicy,
   openQuotations,
   completeMissingInfo,
 } from '@/components/flippable_policy_card_widget/policy_card_flows';
@@ -340,7 +340,7 @@ function NotPolicyFront(props: FaceProps) {
               fill={kLightColours.onColour}
               border={false}
               iconColor={theme.error}
-              onPress={() => void deleteDocument(props.model, props.policyId, props.caption)}
+              onPress={() => void deletePolicy(props.model, props.policyId, props.caption)}
             />
           </View>
         </View>

@@ -2,8 +2,6 @@ import { YQAppState } from '@/app_state';
 import { GenericChatSource } from '@/backend/schema/enums/enums';
 import { completeMissingInfo } from '@/components/flippable_policy_card_widget/policy_card_flows';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 describe('the missing-information badge', () => {
   it.each([
     ['closed with its close control', true],

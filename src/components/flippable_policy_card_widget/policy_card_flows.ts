@@ -1,9 +1,6 @@
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
-import {
-  defaultDeletePolicyPort,
-  deletePolicyAfterAsking,
-} from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
+import { deletePolicyAfterAsking } from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
 import { YQAppState } from '@/app_state';
 import { GenericChatSource } from '@/backend/schema/enums/enums';
 import type { PolicyQuoteParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
@@ -55,15 +52,15 @@ export async function completeMissingInfo(
 }
 
 /** Asks, deletes, reloads; a dismissed question ends the flow without a word. */
-export async function deleteDocument(
+export async function deletePolicy(
   model: FlippablePolicyCardModel,
   policyId: number,
   caption: string,
 ): Promise<void> {
-  await deletePolicyAfterAsking(
-    { policyId, caption },
-    { deleted: '93vzuypa', failed: 'rcsp7ucu' },
-    defaultDeletePolicyPort,
-    (answer) => model.updatePage(() => (model.deleteResult = answer)),
-  );
+  await deletePolicyAfterAsking({
+    policyId,
+    caption,
+    from: 'card',
+    onAnswer: (answer) => model.updatePage(() => (model.deleteResult = answer)),
+  });
 }

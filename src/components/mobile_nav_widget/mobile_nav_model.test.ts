@@ -1,16 +1,23 @@
 import { YQAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import {
-  MobileNavModel,
-  type VoiceRequestPort,
-} from '@/components/mobile_nav_widget/mobile_nav_model';
+import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
+import type { VoiceRequestPort } from '@/components/mobile_nav_widget/voice_request_port';
 import { keyboardShownByViewport } from '@/components/mobile_nav_widget/keyboard_shown_by_viewport';
+import { tabMove, type NavTab } from '@/components/mobile_nav_widget/nav_tabs';
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
 import {
-  kTranscriptionErrorText,
-  tabMove,
-  type NavTab,
-} from '@/components/mobile_nav_widget/nav_tabs';
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
+
+const kTranscriptionErrorText = 'Error while transcribing audio !';
+
+/** The screens speak this language from now on. */
+function speak(languageCode: 'en' | 'tr'): void {
+  render(createElement(YQLocalizationsProvider, { value: new YQLocalizations({ languageCode }) }));
+}
 
 jest.mock(
   '@/quillon/controls/quillon_timer',
@@ -95,6 +102,7 @@ describe('voice request', () => {
   ])(
     'without the microphone permission shows the %s message and records nothing',
     async (lang, text) => {
+      speak(lang as 'en' | 'tr');
       appState.currentLanguage = lang;
       const port = fakePort({ getPermissionStatus: jest.fn(async () => false) });
       const { model } = newModel(port);
@@ -103,6 +111,7 @@ describe('voice request', () => {
       expect(port.startRecording).not.toHaveBeenCalled();
       expect(appState.isRecording).toBe(false);
       expect(appState.isAssistantBusy).toBe(false);
+      speak('en');
     },
   );
 
@@ -171,10 +180,53 @@ describe('voice request', () => {
     // Only the first recording ever went out; the empty stop sent nothing again.
     expect(jest.mocked(port.transcribe).mock.calls).toEqual([[recorded]]);
     expect(port.openChat).toHaveBeenCalledTimes(1);
-    expect(port.showError).toHaveBeenCalledWith(kTranscriptionErrorText);
+    expect(port.showError).toHaveBeenCalledWith('The recording failed. Please try again.');
     expect(model.isProcessing).toBe(false);
     expect(appState.isAssistantBusy).toBe(false);
   });
+
+  it.each([
+    ['en', 'The recording failed. Please try again.', kTranscriptionErrorText],
+    [
+      'tr',
+      'Ses kaydı alınamadı. Lütfen tekrar deneyin.',
+      'Ses metne dönüştürülürken bir hata oluştu !',
+    ],
+  ] as const)(
+    'in %s a failed recording and a failed transcription each say so',
+    async (language, recording, transcription) => {
+      speak(language);
+      const stopRecording = jest.fn<Promise<YQUploadedFile | null>, []>(async () => null);
+      const port = fakePort({
+        stopRecording,
+        transcribe: jest.fn(async () => new ApiCallResponse(null, {}, 500)),
+      });
+      const { model } = newModel(port);
+      await model.startVoiceRequest();
+      await model.stopVoiceRequest(undefined, jest.fn());
+      stopRecording.mockResolvedValueOnce(recorded);
+      await model.startVoiceRequest();
+      await model.stopVoiceRequest(undefined, jest.fn());
+      expect(jest.mocked(port.showError).mock.calls).toEqual([[recording], [transcription]]);
+      speak('en');
+    },
+  );
+
+  it.each([
+    ['en', 'You need to give microphone permisson to send voice request. '],
+    ['tr', 'Sesli mesaj göndermek için mikrofon izni vermelisiniz. '],
+  ] as const)(
+    'a refused microphone is told in the screen’s language (%s)',
+    async (language, text) => {
+      speak(language);
+      appState.currentLanguage = language === 'tr' ? 'en' : 'tr';
+      const port = fakePort({ getPermissionStatus: jest.fn(async () => false) });
+      const { model } = newModel(port);
+      await model.startVoiceRequest();
+      expect(jest.mocked(port.showError).mock.calls).toEqual([[text]]);
+      speak('en');
+    },
+  );
 
   it('a stop that yields no file on a policy screen hands nothing to the screen', async () => {
     const port = fakePort({ stopRecording: jest.fn(async () => null) });

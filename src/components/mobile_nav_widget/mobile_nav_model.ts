@@ -1,66 +1,13 @@
 import { YQAppState } from '@/app_state';
-import { TranscribeVoiceCall } from '@/backend/api_requests/api_call_catalogue';
 import { type ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { VoiceRecorder } from '@/platform/audio_recorder';
-import {
-  micPermissionText,
-  kTranscriptionErrorText,
-} from '@/components/mobile_nav_widget/nav_tabs';
-import { pushNamed } from '@/quillon/nav/nav';
+import type { VoiceRequestPort } from '@/components/mobile_nav_widget/voice_request_port';
+import type { VoiceRecorder } from '@/platform/audio_recorder';
+import { micPermissionText } from '@/components/mobile_nav_widget/nav_tabs';
+import { currentLocalizations, getText } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { QuillonTimerController } from '@/quillon/controls/quillon_timer';
 import { getJsonField } from '@/quillon/values/json_util';
-import {
-  getPermissionStatus,
-  requestPermission,
-  startAudioRecording,
-  stopAudioRecording,
-} from '@/custom_code/actions/audio_recording';
-import { snackbarController } from '@/quillon/controls/snackbar';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
-import { kLightColours } from '@/quillon/theme/quillon_theme';
-
-/** The device and backend facilities the voice request uses; tests put fakes here. */
-export type VoiceRequestPort = {
-  requestPermission(): Promise<unknown>;
-  getPermissionStatus(): Promise<boolean>;
-  createRecorder(): VoiceRecorder;
-  startRecording(recorder: VoiceRecorder): Promise<void>;
-  /** The finished recording under `audioName` + ".m4a", or null when the recorder gave none. */
-  stopRecording(
-    audioName: string,
-    recorder: VoiceRecorder | undefined,
-  ): Promise<YQUploadedFile | null>;
-  transcribe(file: YQUploadedFile): Promise<ApiCallResponse | null | undefined>;
-  showError(text: string): void;
-  openChat(transcription: string | undefined): void;
-};
-
-export const defaultVoiceRequestPort: VoiceRequestPort = {
-  requestPermission: () => requestPermission(),
-  getPermissionStatus: () => getPermissionStatus(),
-  createRecorder: () => new VoiceRecorder(),
-  startRecording: (recorder) => startAudioRecording(null, recorder),
-  async stopRecording(audioName, recorder) {
-    let file: YQUploadedFile | null = null;
-    await stopAudioRecording({
-      audioName,
-      audioRecorder: recorder,
-      onRecordingStopped: (_path, recorded) => (file = recorded),
-    });
-    return file;
-  },
-  transcribe: (file) => TranscribeVoiceCall.call({ audioFile: file }),
-  showError: (text) =>
-    snackbarController.show({
-      content: text,
-      durationMs: 4000,
-      style: { backgroundColor: kLightColours.error },
-      textStyle: { color: kLightColours.onColour },
-    }),
-  openChat: (transcription) =>
-    pushNamed('ChatWithInsurancePolicy', transcription === undefined ? {} : { transcription }),
-};
 
 function transcriptionOf(response: ApiCallResponse | null | undefined): string | undefined {
   const value = getJsonField(response?.jsonBody, '$.transcription');
@@ -75,7 +22,8 @@ export class MobileNavModel extends QuillonModel {
   recordedFile: YQUploadedFile = new YQUploadedFile({ bytes: new Uint8Array(0) });
   transcriptionResponse: ApiCallResponse | null | undefined = undefined;
 
-  voice: VoiceRequestPort = defaultVoiceRequestPort;
+  /** The device and backend side of the voice request, given by the bar as it first records. */
+  voice: VoiceRequestPort | undefined = undefined;
 
   /** This bar's recording is running (app state only says that some bar records). */
   private recording = false;
@@ -92,11 +40,14 @@ export class MobileNavModel extends QuillonModel {
   }
 
   /** The microphone: ask for the permission, then record with a running timer. */
-  async startVoiceRequest(): Promise<void> {
+  async startVoiceRequest(port?: VoiceRequestPort): Promise<void> {
     const appState = YQAppState.instance();
-    await this.voice.requestPermission();
-    if (!(await this.voice.getPermissionStatus())) {
-      this.voice.showError(micPermissionText(appState.currentLanguage));
+    this.voice ??= port;
+    const voice = this.voice;
+    if (!voice) return;
+    await voice.requestPermission();
+    if (!(await voice.getPermissionStatus())) {
+      voice.showError(micPermissionText(currentLocalizations().languageCode));
       return;
     }
     this.rebuildPage(() => {
@@ -106,8 +57,8 @@ export class MobileNavModel extends QuillonModel {
     this.timerController.onStartTimer();
     this.recording = true;
     try {
-      this.audioRecorder ??= this.voice.createRecorder();
-      await this.voice.startRecording(this.audioRecorder);
+      this.audioRecorder ??= voice.createRecorder();
+      await voice.startRecording(this.audioRecorder);
     } catch {
       this.recording = false;
       // A recorder that cannot start must not leave the bar in a recording with nothing behind it.
@@ -128,6 +79,8 @@ export class MobileNavModel extends QuillonModel {
     onRecordingDone: (done: boolean) => Promise<void>,
   ): Promise<void> {
     const appState = YQAppState.instance();
+    const voice = this.voice;
+    if (!voice) return;
     this.recording = false;
     this.rebuildPage(() => {
       appState.isRecording = false;
@@ -136,21 +89,22 @@ export class MobileNavModel extends QuillonModel {
     this.rebuildBar();
     this.timerController.onResetTimer();
     try {
-      const file = await this.voice.stopRecording('recordedFileBytes1', this.audioRecorder);
+      const file = await voice.stopRecording('recordedFileBytes1', this.audioRecorder);
       if (!file) {
-        // Nothing was recorded: the earlier recording must not go out again as a new question.
-        this.failTranscription();
+        // Nothing was recorded: the earlier recording must not go out again as a new question,
+        // and the user learns that this one failed.
+        this.failTranscription('recordingFailed');
         return;
       }
       this.recordedFile = file;
       if (policyId === undefined || policyId === null) {
-        const response = await this.voice.transcribe(this.recordedFile);
+        const response = await voice.transcribe(this.recordedFile);
         this.transcriptionResponse = response;
         if (!response || response.succeeded) {
           this.isProcessing = false;
           this.rebuildBar();
           // The assistant stays busy: the chat clears it once it has taken the question.
-          this.voice.openChat(transcriptionOf(response));
+          voice.openChat(transcriptionOf(response));
         } else {
           this.failTranscription();
         }
@@ -166,8 +120,11 @@ export class MobileNavModel extends QuillonModel {
     this.rebuildBar();
   }
 
-  private failTranscription(): void {
-    this.voice.showError(kTranscriptionErrorText);
+  private failTranscription(
+    key: 'transcriptionFailed' | 'recordingFailed' = 'transcriptionFailed',
+  ): void {
+    // In the language the screen speaks.
+    this.voice?.showError(getText(key));
     this.isProcessing = false;
     this.rebuildBar();
     this.rebuildPage(() => {
@@ -207,7 +164,7 @@ export class MobileNavModel extends QuillonModel {
 
   private async discardRecording(): Promise<void> {
     try {
-      await this.voice.stopRecording('recordedFileBytes2', this.audioRecorder);
+      await this.voice?.stopRecording('recordedFileBytes2', this.audioRecorder);
     } catch {
       // The recording is thrown away either way.
     }

@@ -24,6 +24,7 @@ import { QuillonTimer } from '@/quillon/controls/quillon_timer';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 import { argb } from '@/quillon/theme/argb_color';
 import { fontFace } from '@/quillon/theme/fonts';
+import { defaultVoiceRequestPort } from '@/components/mobile_nav_widget/voice_request_port';
 
 export type MobileNavWidgetProps = {
   /** Run with true after a recording stopped, when `policyId` is given. */
@@ -109,7 +110,9 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
           disabledColor={argb(0x9a04a24c)}
           icon={<FontAwesome6 name="microphone" solid size={24} color={kLightColours.onColour} />}
           showLoadingIndicator={false}
-          onPressed={appState.isAssistantBusy ? null : () => model.startVoiceRequest()}
+          onPressed={
+            appState.isAssistantBusy ? null : () => model.startVoiceRequest(defaultVoiceRequestPort)
+          }
         />
       )}
     </View>

@@ -23,8 +23,6 @@ export function tabMove(
   return { goBackFirst, route: kTabRoutes[tab] };
 }
 
-export const kTranscriptionErrorText = 'Error while transcribing audio !';
-
 export function micPermissionText(currentLanguage: string | null | undefined): string {
   return textFor(currentLanguage, 'micPermissionNeeded');
 }

@@ -1,4 +1,4 @@
-import { getUserNotifications } from '@/actions/actions';
+import { getUserNotifications } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -9,8 +9,8 @@ import { goNamed } from '@/quillon/nav/nav';
 import { createModel } from '@/quillon/models/quillon_model';
 import { snackbarController } from '@/quillon/controls/snackbar';
 
-jest.mock('@/actions/actions', () => ({
-  ...jest.requireActual('@/actions/actions'),
+jest.mock('@/custom_code/actions/actions', () => ({
+  ...jest.requireActual('@/custom_code/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),
 }));
 jest.mock('@/quillon/nav/nav', () => ({

@@ -1,4 +1,4 @@
-import { getUserNotifications } from '@/actions/actions';
+import { getUserNotifications } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';

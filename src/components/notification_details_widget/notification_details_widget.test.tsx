@@ -10,8 +10,8 @@ import {
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
 import { kLightColours } from '@/quillon/theme/quillon_theme';
 
-jest.mock('@/actions/actions', () => ({
-  ...jest.requireActual('@/actions/actions'),
+jest.mock('@/custom_code/actions/actions', () => ({
+  ...jest.requireActual('@/custom_code/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),
 }));
 

@@ -16,8 +16,8 @@ import {
   note,
 } from '../../../test/notification_fixtures';
 
-jest.mock('@/actions/actions', () => ({
-  ...jest.requireActual('@/actions/actions'),
+jest.mock('@/custom_code/actions/actions', () => ({
+  ...jest.requireActual('@/custom_code/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),
 }));
 

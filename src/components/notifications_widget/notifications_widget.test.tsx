@@ -9,8 +9,8 @@ import { NotificationsWidget } from '@/components/notifications_widget/notificat
 import { DialogHost, dialogStack, showDialog } from '@/quillon/dialogs/dialog_host';
 import { pushNamed } from '@/quillon/nav/nav';
 
-jest.mock('@/actions/actions', () => ({
-  ...jest.requireActual('@/actions/actions'),
+jest.mock('@/custom_code/actions/actions', () => ({
+  ...jest.requireActual('@/custom_code/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),
 }));
 jest.mock('@/quillon/nav/nav', () => ({

@@ -1,8 +1,5 @@
 import { AddEndorsementWidget } from '@/components/add_endorsement_widget/add_endorsement_widget';
-import {
-  defaultDeletePolicyPort,
-  deletePolicyAfterAsking,
-} from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
+import { deletePolicyAfterAsking } from '@/components/delete_policy_confirmation_widget/delete_policy_flow';
 import { showBottomSheet } from '@/quillon/dialogs/dialog_host';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { createElement } from 'react';
@@ -31,12 +28,12 @@ export class PolicyCardsMoreMenuModel extends QuillonModel {
     closeMenu: () => void;
   }): Promise<void> {
     const { policyId, caption, closeMenu } = args;
-    const answer = await deletePolicyAfterAsking(
-      { policyId, caption },
-      { deleted: 'rre924yf', failed: '3b3uc337' },
-      defaultDeletePolicyPort,
-      (given) => this.updatePage(() => (this.deleteResult = given)),
-    );
+    const answer = await deletePolicyAfterAsking({
+      policyId,
+      caption,
+      from: 'menu',
+      onAnswer: (given) => this.updatePage(() => (this.deleteResult = given)),
+    });
     if (answer === true) closeMenu();
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { UserPermissionsStruct } from '@/backend/schema/structs';
 import { showDeletePolicyConfirmation } from '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget';
@@ -10,7 +10,7 @@ import { PolicyCardsMoreMenuWidget } from '@/components/policy_cards_more_menu_w
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { DialogHost, dialogStack, showDialog } from '@/quillon/dialogs/dialog_host';
 
-jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock(
   '@/components/delete_policy_confirmation_widget/delete_policy_confirmation_widget',
   () => ({ showDeletePolicyConfirmation: jest.fn() }),

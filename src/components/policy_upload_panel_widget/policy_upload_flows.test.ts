@@ -1,4 +1,4 @@
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -18,7 +18,7 @@ import { snackbarController } from '@/quillon/controls/snackbar';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
-jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 
 const pick = documentPicker as jest.MockedFunction<typeof documentPicker>;
 const reload = getUserPolicies as jest.MockedFunction<typeof getUserPolicies>;
@@ -161,7 +161,7 @@ describe('the local cache keeps only PDF bytes', () => {
     await savePolicyFile(fields, host);
     expect(ingest).toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
-    if (cached) expect(cache).toHaveBeenCalledWith(42, expect.any(String));
+    if (cached) expect(cache).toHaveBeenCalledWith(42, expect.any(String), 7);
     else expect(cache).not.toHaveBeenCalled();
   });
 
@@ -316,6 +316,19 @@ describe('Add checks the picked file before anything is sent', () => {
     expect(provider).not.toHaveBeenCalled();
     expect(credits).not.toHaveBeenCalled();
     expect(JSON.stringify(snackbarController.current?.content)).toContain(text);
+  });
+
+  it.each([
+    ['takes', 20 * 1024 * 1024, true],
+    ['refuses', 20 * 1024 * 1024 + 1, false],
+  ])('with the configured limit it %s a PDF of %d bytes', async (_name, size, taken) => {
+    pick.mockResolvedValue(new YQUploadedFile({ name: 'edge.pdf', bytes: pdfBytesOfSize(size) }));
+    const fields = new PolicyUploadPanelModel();
+    await addPolicyFile(fields, host);
+    expect(YQAppState.instance().policyUploadOpen).toBe(taken);
+    expect(provider).toHaveBeenCalledTimes(taken ? 1 : 0);
+    const shown = JSON.stringify(snackbarController.current?.content ?? null);
+    expect(shown.includes('The file is too large. The limit is 20 MB.')).toBe(!taken);
   });
 
   it('takes a PDF within the limit', async () => {

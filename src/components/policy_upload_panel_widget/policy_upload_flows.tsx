@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -162,7 +162,11 @@ export function cacheIngestedPdf(bytes: Uint8Array | null | undefined, policyId:
   if (policyId === null || !bytes || !isPdfBytes(bytes)) return;
   void (async () => {
     try {
-      await SQLiteManager.instance.addPolicyToDB(policyId, bytesToBase64(bytes));
+      await SQLiteManager.instance.addPolicyToDB(
+        policyId,
+        bytesToBase64(bytes),
+        YQAppState.instance().userId,
+      );
     } catch {
       // The viewer fetches the PDF from the backend instead.
     }

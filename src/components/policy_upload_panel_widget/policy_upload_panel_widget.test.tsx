@@ -11,7 +11,7 @@ import { documentPicker } from '@/custom_code/actions/document_picker';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/custom_code/actions/document_picker', () => ({ documentPicker: jest.fn() }));
-jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = require('react-native');
   return {

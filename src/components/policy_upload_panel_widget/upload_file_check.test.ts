@@ -1,7 +1,6 @@
 import {
   checkUploadFile,
   fileKindOf,
-  kDefaultMaxUploadBytes,
   megabytesOf,
   uploadFileProblemText,
 } from './upload_file_check';
@@ -49,10 +48,12 @@ describe('checkUploadFile', () => {
     expect(checkUploadFile(input, max)).toEqual(result);
   });
 
-  it('allows 20 MB by default and refuses a 30 MB PDF', () => {
-    expect(kDefaultMaxUploadBytes).toBe(20_971_520);
-    expect(checkUploadFile(pdfOf(20_971_520))).toEqual({ ok: true, kind: 'pdf' });
-    expect(checkUploadFile(pdfOf(30 * 1024 * 1024))).toEqual({ ok: false, problem: 'size' });
+  it.each([
+    ['a PDF of 20 MB', 20 * 1024 * 1024, { ok: true, kind: 'pdf' }],
+    ['a PDF one byte over 20 MB', 20 * 1024 * 1024 + 1, { ok: false, problem: 'size' }],
+    ['a PDF of 30 MB', 30 * 1024 * 1024, { ok: false, problem: 'size' }],
+  ])('by default %s is %j', (_name, size, result) => {
+    expect(checkUploadFile(pdfOf(size))).toEqual(result);
   });
 
   it.each([

@@ -4,8 +4,7 @@ import type { DeletePolicyPort } from '@/components/delete_policy_confirmation_w
 
 import { ProcessingPolicyCardModel, readingFailed } from './processing_policy_card_model';
 
-jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
+jest.mock('@/custom_code/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 
 describe('readingFailed', () => {
   it.each([

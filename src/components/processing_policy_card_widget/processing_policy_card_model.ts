@@ -19,11 +19,12 @@ export class ProcessingPolicyCardModel extends QuillonModel {
 
   /** Deletes a policy whose reading failed, after asking, as the card menu does. */
   async deleteFailed(policyId: number, caption: string): Promise<void> {
-    this.deleteResult = await deletePolicyAfterAsking(
-      { policyId, caption },
-      { deleted: 'rre924yf', failed: '3b3uc337' },
-      this.port,
-    );
+    this.deleteResult = await deletePolicyAfterAsking({
+      policyId,
+      caption,
+      from: 'menu',
+      port: this.port,
+    });
     if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -14,6 +14,7 @@ import { PageTitleModel } from '@/components/page_title_widget/page_title_model'
 import { PageTitleWidget } from '@/components/page_title_widget/page_title_widget';
 import { HiddenPageHeading } from '@/components/scaffold/page_heading';
 import { ScreenScaffold } from '@/components/scaffold/screen_scaffold';
+import { ScreenErrorBoundary } from '@/quillon/controls/load_failure_view';
 import { wrapWithModel } from '@/quillon/models/quillon_model';
 import { loadLaterFonts } from '@/quillon/theme/font_loading';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -35,6 +36,11 @@ export type ScreenFrameProps = {
   /** What the screen gives its bottom bar. */
   mobileNav?: Partial<MobileNavWidgetProps>;
   testID?: string;
+  /**
+   * False while the screen's first content is on its way: the faces other screens draw wait for
+   * it (home draws only the first screens' faces), so they never delay it.
+   */
+  laterFaces?: boolean;
   children: ReactNode;
 };
 
@@ -50,11 +56,14 @@ export function ScreenFrame({
   heading,
   mobileNav,
   testID,
+  laterFaces = true,
   children,
 }: ScreenFrameProps) {
   const theme = useQuillonTheme();
   // Only signed-in screens draw the other families; sign-in never waits for them.
-  useEffect(() => void loadLaterFonts(), []);
+  useEffect(() => {
+    if (laterFaces) void loadLaterFonts();
+  }, [laterFaces]);
   const wrap = (
     model: MobileNavModel | HeaderModel | LeftDrawerModel | PageTitleModel,
     child: ReactNode,
@@ -74,7 +83,9 @@ export function ScreenFrame({
           title !== undefined &&
           wrap(models.pageTitleModel, <PageTitleWidget title={title} />)}
         {heading !== undefined && <HiddenPageHeading text={heading} />}
-        <View style={styles.content}>{children}</View>
+        <View style={styles.content}>
+          <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+        </View>
       </View>
       {models.mobileNavModel &&
         wrap(models.mobileNavModel, <MobileNavWidget onRecordingDone={doNothing} {...mobileNav} />)}

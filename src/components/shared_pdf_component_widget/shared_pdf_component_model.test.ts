@@ -1,4 +1,4 @@
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -8,7 +8,7 @@ import { bytesToBase64 } from '@/quillon/values/base64';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import { YQDevEnvironmentValues } from '@/environment_values';
 
-jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 
 const answer = (status: number, body: unknown = {}) => new ApiCallResponse(body, {}, status);
 const base64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
@@ -71,7 +71,7 @@ describe('SharedPdfComponentModel.save', () => {
     expect(sent.userId).toBe(7);
     expect(model.uploadedPolicyId).toBe(812);
     await new Promise((r) => setTimeout(r, 0));
-    expect(cache).toHaveBeenCalledWith(812, base64('%PDF-1.7 shared'));
+    expect(cache).toHaveBeenCalledWith(812, base64('%PDF-1.7 shared'), 7);
     expect(getUserPolicies).toHaveBeenCalled();
     const state = YQAppState.instance();
     expect(state.hasSharedPdf).toBe(false);

@@ -5,7 +5,7 @@ import { ProviderStruct } from '@/backend/schema/structs';
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { SharedPdfComponentWidget } from '@/components/shared_pdf_component_widget/shared_pdf_component_widget';
 
-jest.mock('@/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
+jest.mock('@/custom_code/actions/actions', () => ({ getUserPolicies: jest.fn(async () => {}) }));
 jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   const { Text } = require('react-native');
   return {

@@ -1,15 +1,12 @@
-import { pageIndexAt } from '@/components/swipe_tabs/swipe_tabs';
+import { moreBeyondEnd } from '@/components/swipe_tabs/swipe_tabs';
 
-describe('the page a swipe settles on', () => {
+describe('the cue that more tabs lie beyond the end of the bar', () => {
   it.each([
-    [0, 390, 5, 0],
-    [190, 390, 5, 0],
-    [200, 390, 5, 1],
-    [780, 390, 5, 2],
-    [5000, 390, 5, 4],
-    [-40, 390, 5, 0],
-    [300, 0, 5, 0],
-  ])('offset %d on pages %d wide, %d pages: page %d', (offset, width, count, page) => {
-    expect(pageIndexAt(offset, width, count)).toBe(page);
+    ['labels that fit', 350, 390, 0, false],
+    ['labels wider than the bar, at its start', 420, 360, 0, true],
+    ['scrolled to the end', 420, 360, 60, false],
+    ['a bar not laid out yet', 420, 0, 0, false],
+  ])('%s: %s', (_case, content, bar, x, shown) => {
+    expect(moreBeyondEnd(content, bar, x)).toBe(shown);
   });
 });

@@ -1,15 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { QuillonPager } from '@/quillon/controls/quillon_pager';
 
 export type SwipeTab = { key: string; label: string };
 
@@ -25,20 +19,20 @@ export type SwipeTabsProps = {
   labelStyle?: TextStyle;
   /** Prefix of the test ids: `<id>_tab_<key>`, `<id>_page_<key>`, `<id>_pager`. */
   testID: string;
+  /** Builds a page only when it is first shown. */
+  lazy?: boolean;
+  /** What the bar is drawn on: its end fades into it while more labels lie beyond. */
+  backgroundColor: string;
 };
 
-/** The page a settled horizontal offset shows, kept inside the page range. */
-export function pageIndexAt(offset: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0 || count <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
+/** Whether labels lie beyond the end of a bar `barWidth` wide scrolled to `scrollX`. */
+export function moreBeyondEnd(contentWidth: number, barWidth: number, scrollX: number): boolean {
+  return barWidth > 0 && scrollX + barWidth < contentWidth - 1;
 }
-
-// Web reports no momentum end, so a swipe counts as settled once scrolling has paused this long.
-const kSettleMs = 120;
 
 /**
  * A tab bar that scrolls sideways when its labels do not fit, over pages that follow the
- * selection and can be swiped; every page stays mounted.
+ * selection and can be swiped; a page once built stays mounted.
  */
 export function SwipeTabs({
   tabs,
@@ -50,21 +44,15 @@ export function SwipeTabs({
   inactiveColor,
   labelStyle,
   testID,
+  lazy,
+  backgroundColor,
 }: SwipeTabsProps) {
-  const pager = useRef<ScrollView>(null);
   const bar = useRef<ScrollView>(null);
-  const [pageWidth, setPageWidth] = useState(0);
-  const [pageHeight, setPageHeight] = useState(0);
   const [tabBoxes, setTabBoxes] = useState<Record<number, { x: number; width: number }>>({});
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const offset = useRef(0);
-
-  // The pager follows the selection (a tap, or the owner changing it).
-  useEffect(() => {
-    if (pageWidth <= 0) return;
-    if (pageIndexAt(offset.current, pageWidth, tabs.length) === index) return;
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
-  }, [index, pageWidth, tabs.length]);
+  const [barWidth, setBarWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const [scrollX, setScrollX] = useState(0);
+  const more = moreBeyondEnd(contentWidth, barWidth, scrollX);
 
   // Keeps the selected label in view on a bar that scrolls.
   useEffect(() => {
@@ -72,102 +60,85 @@ export function SwipeTabs({
     if (box) bar.current?.scrollTo({ x: Math.max(0, box.x - 24), animated: true });
   }, [index, tabBoxes]);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.x;
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const settled = pageIndexAt(offset.current, pageWidth, tabs.length);
-      if (settled !== index) onIndexChange(settled);
-    }, kSettleMs);
-  };
-
-  const onPagerLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setPageHeight(height);
-    if (width === pageWidth) return;
-    setPageWidth(width);
-    // Keep the selected page in place when the width changes.
-    requestAnimationFrame(() => pager.current?.scrollTo({ x: index * width, animated: false }));
-  };
-
   const indicator = tabBoxes[index];
 
   return (
     <View style={styles.root}>
-      <ScrollView
-        ref={bar}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.barScroll}
-        contentContainerStyle={styles.bar}
-        accessibilityRole="tablist"
-      >
-        {tabs.map((tab, i) => (
-          <Pressable
-            key={tab.key}
-            testID={`${testID}_tab_${tab.key}`}
-            accessibilityRole="tab"
-            aria-selected={i === index}
-            onPress={() => {
-              if (i !== index) onIndexChange(i);
-            }}
-            onLayout={(e) => {
-              const { x, width } = e.nativeEvent.layout;
-              setTabBoxes((boxes) =>
-                boxes[i]?.x === x && boxes[i]?.width === width
-                  ? boxes
-                  : { ...boxes, [i]: { x, width } },
-              );
-            }}
-            style={styles.tab}
-          >
-            <Text
-              numberOfLines={1}
-              style={[labelStyle, { color: i === index ? activeColor : inactiveColor }]}
-            >
-              {tab.label}
-            </Text>
-          </Pressable>
-        ))}
-        {indicator && (
-          <View
-            testID={`${testID}_indicator`}
-            pointerEvents="none"
-            style={[
-              styles.indicator,
-              { left: indicator.x, width: indicator.width, backgroundColor: indicatorColor },
-            ]}
-          />
-        )}
-      </ScrollView>
-      {/* Laid out absolutely, so a tall page scrolls inside its page and never stretches the pager. */}
-      <View style={styles.pagerBox} onLayout={onPagerLayout}>
+      <View>
         <ScrollView
-          ref={pager}
-          testID={`${testID}_pager`}
+          ref={bar}
           horizontal
-          pagingEnabled
           showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          onLayout={onPagerLayout}
-          style={styles.pager}
+          style={styles.barScroll}
+          // Labels that fit spread over the whole bar.
+          contentContainerStyle={[styles.bar, { minWidth: barWidth }]}
+          accessibilityRole="tablist"
+          onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+          onContentSizeChange={(width) => setContentWidth(width)}
+          scrollEventThrottle={32}
+          onScroll={(e) => setScrollX(e.nativeEvent.contentOffset.x)}
         >
           {tabs.map((tab, i) => (
-            <View
+            <Pressable
               key={tab.key}
-              testID={`${testID}_page_${tab.key}`}
-              accessibilityElementsHidden={i !== index}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-              style={pageWidth ? { width: pageWidth, height: pageHeight } : styles.unmeasured}
+              testID={`${testID}_tab_${tab.key}`}
+              accessibilityRole="tab"
+              aria-selected={i === index}
+              onPress={() => {
+                if (i !== index) onIndexChange(i);
+              }}
+              onLayout={(e) => {
+                const { x, width } = e.nativeEvent.layout;
+                setTabBoxes((boxes) =>
+                  boxes[i]?.x === x && boxes[i]?.width === width
+                    ? boxes
+                    : { ...boxes, [i]: { x, width } },
+                );
+              }}
+              style={styles.tab}
             >
-              {renderPage(tab, i)}
-            </View>
+              <Text
+                numberOfLines={1}
+                style={[labelStyle, { color: i === index ? activeColor : inactiveColor }]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
           ))}
+          {indicator && (
+            <View
+              testID={`${testID}_indicator`}
+              pointerEvents="none"
+              style={[
+                styles.indicator,
+                { left: indicator.x, width: indicator.width, backgroundColor: indicatorColor },
+              ]}
+            />
+          )}
         </ScrollView>
+        {more && (
+          <LinearGradient
+            testID={`${testID}_more_cue`}
+            pointerEvents="none"
+            colors={['transparent', backgroundColor]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 0.6, y: 0.5 }}
+            style={styles.cue}
+          >
+            <MaterialIcons name="chevron-right" size={20} color={inactiveColor} />
+          </LinearGradient>
+        )}
       </View>
+      <QuillonPager
+        testID={`${testID}_pager`}
+        count={tabs.length}
+        index={index}
+        onIndexChange={onIndexChange}
+        lazy={lazy}
+        pageKey={(i) => tabs[i]!.key}
+        pageTestID={(i) => `${testID}_page_${tabs[i]!.key}`}
+        renderPage={(i) => renderPage(tabs[i]!, i)}
+      />
     </View>
   );
 }
@@ -175,10 +146,16 @@ export function SwipeTabs({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   barScroll: { flexGrow: 0 },
-  bar: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 16, paddingVertical: 12 },
+  bar: { paddingHorizontal: 4, justifyContent: 'space-between' },
+  tab: { paddingHorizontal: 10, paddingVertical: 12 },
+  cue: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    end: 0,
+    width: 36,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   indicator: { position: 'absolute', bottom: 0, height: 3, borderRadius: 2 },
-  pagerBox: { flex: 1, overflow: 'hidden' },
-  pager: { ...StyleSheet.absoluteFill },
-  unmeasured: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import {
   resetAppLifecycleListenerForTesting,
 } from './init_app_lifecycle_listener';
 
-jest.mock('@/actions/actions', () => ({
+jest.mock('@/custom_code/actions/actions', () => ({
   getUserPolicies: jest.fn(async () => undefined),
   getUserNotifications: jest.fn(async () => undefined),
 }));
@@ -15,7 +15,7 @@ jest.mock('./start_global_sse', () => ({
   currentStreamSession: jest.fn(() => ({ token: 'token-7', userId: 7 })),
 }));
 
-const actions = jest.requireMock('@/actions/actions') as Record<string, jest.Mock>;
+const actions = jest.requireMock('@/custom_code/actions/actions') as Record<string, jest.Mock>;
 const sse = jest.requireMock('./start_global_sse') as Record<string, jest.Mock>;
 
 let handlers: ((state: string) => void)[];

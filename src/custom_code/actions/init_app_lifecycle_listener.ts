@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { getUserNotifications, getUserPolicies } from '@/actions/actions';
+import { getUserNotifications, getUserPolicies } from '@/custom_code/actions/actions';
 
 import { currentStreamSession, hasNavigatorContext, startGlobalSSE } from './start_global_sse';
 

@@ -1,4 +1,4 @@
-import { getUserNotifications, getUserPolicies } from '@/actions/actions';
+import { getUserNotifications, getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { getAuthManager } from '@/auth/custom_auth/custom_auth_manager';
 import { karvelaConsumerAuthUserStream } from '@/auth/custom_auth/karvela_consumer_auth_user';

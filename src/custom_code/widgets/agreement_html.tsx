@@ -1,5 +1,7 @@
+import { type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { type AgreementHtmlProps } from '@/custom_code/widgets/agreement_html_props';
 import { lazyComponent } from '@/quillon/nav/lazy_component';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
@@ -14,19 +16,27 @@ function AgreementLoading() {
   );
 }
 
+type RendererLoad = () => Promise<ComponentType<AgreementHtmlProps>>;
+
+let loadRenderer: RendererLoad = () => Promise.reject(new Error('No agreement renderer given'));
+
+/**
+ * Where the renderer's code comes from: start-up names the piece it travels in (the signed-in
+ * piece, as it shares most of its parts with the screens and the web bundler loads at start
+ * whatever two fetched pieces share). Given before anything draws.
+ */
+export function provideAgreementRenderer(load: RendererLoad): void {
+  loadRenderer = load;
+}
+
 /**
  * The HTML of an agreement. The renderer is large and only a reader needs it, so its code is
- * fetched when the first reader opens; a spinner stands in meanwhile. It comes in the one piece
- * that holds the signed-in screens: the web bundler loads at start whatever two fetched pieces
- * share, and the renderer shares most of its parts with the screens. On the sign-in page the
+ * fetched when the first reader opens; a spinner stands in meanwhile. On the sign-in page the
  * first touch has started fetching that piece already.
  */
-export const AgreementHtml = lazyComponent(
-  () => import('@/pages/signed_in_screens').then((m) => m.AgreementHtmlRenderer),
-  {
-    fallback: AgreementLoading,
-    onFailure: (error) => console.log(`Loading the agreement reader failed: ${String(error)}`),
-  },
-);
+export const AgreementHtml = lazyComponent(() => loadRenderer(), {
+  fallback: AgreementLoading,
+  onFailure: (error) => console.log(`Loading the agreement reader failed: ${String(error)}`),
+});
 
 const styles = StyleSheet.create({ loading: { paddingVertical: 24, alignItems: 'center' } });

@@ -4,6 +4,9 @@ import { Linking } from 'react-native';
 import { AgreementHtml } from '@/custom_code/widgets/agreement_html';
 import { HtmlViewerCustomWidget } from '@/custom_code/widgets/html_viewer_custom_widget';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
+import { provideTestAgreementRenderer } from '../../../test/agreement_renderer';
+
+provideTestAgreementRenderer();
 
 // The first load transforms the renderer, which can take a while on a cold cache.
 beforeAll(() => AgreementHtml.preload(), 60_000);

@@ -27,12 +27,14 @@ function dots(activeIndex: number, onDotPress = jest.fn(), count = 200, language
   );
 }
 
+const control = () => screen.getByTestId('page_dots');
+
 const drawn = () =>
   screen.queryAllByTestId(/^page_dots_\d+$/).map((d) => Number(d.props.testID.slice(10)));
 
 /** Where a child of the row starts: the widths of the children before it, in row order. */
 function startOf(child: ReactTestInstance): number {
-  const row = screen.getByTestId('page_dots');
+  const row = screen.getByTestId('page_dots-row');
   const hosts = row.children.filter((c): c is ReactTestInstance => typeof c !== 'string');
   let x = 0;
   for (const node of hosts) {
@@ -45,7 +47,7 @@ function startOf(child: ReactTestInstance): number {
 
 /** The shift of the row inside its clip. */
 function rowShift(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('page_dots').props.style) as ViewStyle;
+  const style = StyleSheet.flatten(screen.getByTestId('page_dots-row').props.style) as ViewStyle;
   const move = (style.transform as { translateX?: number }[] | undefined)?.find(
     (t) => t.translateX !== undefined,
   );
@@ -77,11 +79,11 @@ describe('page dots', () => {
       expect(startOf(dot)).toBe(i * kStep);
     }
     const rightmost = Math.ceil((shift + kClip) / kStep) - 1;
-    fireEvent.press(screen.getByTestId(`page_dots_${rightmost}`));
+    // A tap on the rightmost dot that shows, in the control's own coordinates.
+    const x = rightmost * kStep - shift + kStep / 2;
+    fireEvent.press(control(), { nativeEvent: { locationX: x } });
     expect(press).toHaveBeenLastCalledWith(rightmost);
-    expect(screen.getByTestId('page_dots_150').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(control().props.accessibilityValue).toMatchObject({ now: 151 });
   });
 
   it('the last page keeps the end of the row in view', () => {
@@ -98,9 +100,44 @@ describe('page dots', () => {
   it.each([
     ['en', 'Page 3 of 5'],
     ['tr', 'Sayfa 3 / 5'],
-  ])('names each dot in the language in force (%s)', (languageCode, label) => {
-    render(dots(0, jest.fn(), 5, languageCode));
-    expect(screen.getByTestId('page_dots_2').props.accessibilityLabel).toBe(label);
+  ])('says the shown page in the language in force (%s)', (languageCode, label) => {
+    render(dots(2, jest.fn(), 5, languageCode));
+    expect(control().props.accessibilityValue).toMatchObject({ text: label });
+  });
+
+  it.each([
+    ['a tap on the first dot', 5, 2, { locationX: 4 }, 0],
+    ['a tap on the last dot', 5, 0, { locationX: 4 * kStep + 4 }, 4],
+    // Two dots are 32 wide: the control adds 6 on either side to be 44 wide.
+    ['a tap in the margin before two dots', 2, 1, { locationX: 2 }, 0],
+    ['a tap on the second of two dots', 2, 0, { locationX: 6 + kStep + 2 }, 1],
+    ['a click on the web, placed in the control box', 5, 0, { clientX: 18 + 2 * kStep + 1 }, 2],
+  ])('%s picks its dot', (_c, count, from, at, to) => {
+    const press = jest.fn();
+    render(dots(from, press, count));
+    // A click carries page coordinates; the control's box (at 18) places it.
+    const box = { getBoundingClientRect: () => ({ left: 18 }) };
+    fireEvent.press(control(), { nativeEvent: at, currentTarget: 'clientX' in at ? box : {} });
+    expect(press).toHaveBeenCalledWith(to);
+  });
+
+  it.each([
+    ['increment', 2, 3],
+    ['decrement', 2, 1],
+    ['decrement', 0, null],
+  ])('a screen reader %s from page %d goes to %s', (actionName, from, to) => {
+    const press = jest.fn();
+    render(dots(from, press, 5));
+    fireEvent(control(), 'accessibilityAction', { nativeEvent: { actionName } });
+    if (to === null) expect(press).not.toHaveBeenCalled();
+    else expect(press).toHaveBeenCalledWith(to);
+  });
+
+  it('the control is at least 44 × 44 however few the dots', () => {
+    render(dots(0, jest.fn(), 2));
+    const style = StyleSheet.flatten(control().props.style) as ViewStyle;
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
   });
 });
 

@@ -1,16 +1,16 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselProps, type CarouselRef } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { PageDots } from '@/custom_code/widgets/page_dots';
 import { swipeTarget } from '@/custom_code/widgets/swipe_target';
+import { offScreen } from '@/quillon/controls/quillon_pager';
+
+type PagerView = { slideTo(index: number, durationMs: number): void };
 
 /** The position of a pager; it outlives the pager view, so a rebuilt view resumes where it was. */
 export class PagerController {
   page: number;
-  private view: CarouselRef | null = null;
+  private view: PagerView | null = null;
 
   constructor(initialPage = 0) {
     this.page = initialPage;
@@ -22,31 +22,14 @@ export class PagerController {
   }
 
   /** @internal set by the mounted pager */
-  attach(view: CarouselRef | null): void {
+  attach(view: PagerView | null): void {
     this.view = view;
-  }
-
-  /**
-   * Ends a swipe on the page the drag chose, also for slow drags the carousel would undo. The
-   * carousel takes no slide to the page it is visually nearest to, so while its spring-back is
-   * still that close the slide is asked again on the next frames.
-   */
-  endSwipe(target: number, framesLeft = 30): void {
-    this.page = target;
-    const view = this.view;
-    if (!view || view.getCurrentIndex() === target) return;
-    view.scrollTo({ index: target, animated: true });
-    if (view.getCurrentIndex() !== target && framesLeft > 0) {
-      requestAnimationFrame(() => {
-        if (this.page === target) this.endSwipe(target, framesLeft - 1);
-      });
-    }
   }
 
   /** Slides to the page (500 ms, ease); resolves once it is there. */
   animateToPage(index: number, durationMs = 500): Promise<void> {
     this.page = index;
-    this.view?.scrollTo({ index, animated: true });
+    this.view?.slideTo(index, durationMs);
     return new Promise((resolve) => setTimeout(resolve, durationMs));
   }
 }
@@ -67,71 +50,233 @@ export type PageDotsPagerProps<T> = {
   testID?: string;
 };
 
-/** A horizontal pager, one page per view, with page dots over its bottom centre. */
+/** Past either end a drag moves the row only this share of the finger's way. */
+const kEdgeResistance = 0.3;
+/** A horizontal move this long (px), and longer than the vertical one, starts a drag. */
+const kDragSlop = 8;
+
+/** Where the row stands while a drag from `startPage` has gone `dx`, with the ends resisting. */
+export function dragOffset(startPage: number, count: number, width: number, dx: number): number {
+  const x = -startPage * width + dx;
+  const min = -(count - 1) * width;
+  if (x > 0) return x * kEdgeResistance;
+  if (x < min) return min + (x - min) * kEdgeResistance;
+  return x;
+}
+
+/**
+ * Follows a drag across the pager and slides to the page it ends on; also slides for the
+ * controller (a dot). Kept outside React so the responder always sees the pager's latest size.
+ */
+class PagerDrag {
+  readonly offset: Animated.Value;
+  readonly responder;
+  private width: number;
+  private count: number;
+  private start = 0;
+
+  constructor(
+    private readonly controller: PagerController,
+    private readonly show: (index: number) => void,
+    width: number,
+    count: number,
+  ) {
+    this.width = width;
+    this.count = count;
+    this.offset = new Animated.Value(-controller.page * width);
+    this.responder = PanResponder.create({
+      // Taken from the card's own buttons once the move is clearly sideways.
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        Math.abs(g.dx) > kDragSlop && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        this.offset.stopAnimation();
+        this.start = this.controller.page;
+      },
+      onPanResponderMove: (_e, g) =>
+        this.offset.setValue(dragOffset(this.start, this.count, this.width, g.dx)),
+      onPanResponderRelease: (_e, g) =>
+        this.slideTo(
+          swipeTarget({
+            startPage: this.start,
+            pageCount: this.count,
+            width: this.width,
+            translationX: g.dx,
+            // The responder gives px/ms.
+            velocityX: g.vx * 1000,
+          }),
+          500,
+        ),
+      onPanResponderTerminate: () => this.slideTo(this.start, 500),
+    });
+  }
+
+  // On the web the drag follows pointer events: mouse and touch alike, whatever the cards take.
+  private pointer: {
+    id: number;
+    x: number;
+    y: number;
+    lastX: number;
+    lastT: number;
+    vx: number;
+    dragging: boolean;
+  } | null = null;
+  private justDragged = false;
+
+  readonly webHandlers = {
+    onPointerDown: (e: { nativeEvent: PointerEvent }) => {
+      const p = e.nativeEvent;
+      if (p.button !== 0) return;
+      this.offset.stopAnimation();
+      this.start = this.controller.page;
+      this.justDragged = false;
+      this.pointer = {
+        id: p.pointerId,
+        x: p.clientX,
+        y: p.clientY,
+        lastX: p.clientX,
+        lastT: p.timeStamp,
+        vx: 0,
+        dragging: false,
+      };
+    },
+    onPointerMove: (e: { nativeEvent: PointerEvent; currentTarget: unknown }) => {
+      const p = e.nativeEvent;
+      const down = this.pointer;
+      if (!down || down.id !== p.pointerId) return;
+      const dx = p.clientX - down.x;
+      if (!down.dragging) {
+        if (Math.abs(dx) <= kDragSlop || Math.abs(dx) <= Math.abs(p.clientY - down.y)) return;
+        down.dragging = true;
+        (e.currentTarget as Element).setPointerCapture?.(p.pointerId);
+      }
+      const dt = p.timeStamp - down.lastT;
+      if (dt > 0) down.vx = ((p.clientX - down.lastX) / dt) * 1000;
+      down.lastX = p.clientX;
+      down.lastT = p.timeStamp;
+      this.offset.setValue(dragOffset(this.start, this.count, this.width, dx));
+    },
+    onPointerUp: (e: { nativeEvent: PointerEvent }) => this.release(e.nativeEvent, false),
+    onPointerCancel: (e: { nativeEvent: PointerEvent }) => this.release(e.nativeEvent, true),
+  };
+
+  /** Whether a drag has just ended (the click that follows is swallowed); asks only once. */
+  takeDragEnd(): boolean {
+    const ended = this.justDragged;
+    this.justDragged = false;
+    return ended;
+  }
+
+  private release(p: PointerEvent, cancelled: boolean): void {
+    const down = this.pointer;
+    if (!down || down.id !== p.pointerId) return;
+    this.pointer = null;
+    if (!down.dragging) return;
+    this.justDragged = true;
+    // Held still before letting go: no flick.
+    const vx = p.timeStamp - down.lastT > 100 ? 0 : down.vx;
+    const target = cancelled
+      ? this.start
+      : swipeTarget({
+          startPage: this.start,
+          pageCount: this.count,
+          width: this.width,
+          translationX: p.clientX - down.x,
+          velocityX: vx,
+        });
+    this.slideTo(target, 500);
+  }
+
+  /** A new width or fewer pages: the shown page stays in place, within the pages left. */
+  resize(width: number, count: number): void {
+    this.width = width;
+    this.count = count;
+    const page = Math.min(this.controller.page, Math.max(0, count - 1));
+    this.offset.setValue(-page * width);
+    if (page !== this.controller.page) this.settle(page);
+  }
+
+  slideTo(index: number, durationMs: number): void {
+    const target = Math.min(Math.max(0, index), Math.max(0, this.count - 1));
+    this.settle(target);
+    Animated.timing(this.offset, {
+      toValue: -target * this.width,
+      duration: durationMs,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  private settle(page: number): void {
+    this.controller.settle(page);
+    this.show(page);
+  }
+}
+
+/**
+ * A horizontal pager, one page per view, with page dots over its bottom centre. A drag (finger
+ * or mouse) follows the pointer and ends on the page `swipeTarget` picks; only pages near the
+ * shown one are built, and those off screen are inert.
+ */
 export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
   const { controller, data, width, height } = props;
-  const [active, setActive] = useState(() =>
-    Math.min(controller.page, Math.max(0, data.length - 1)),
-  );
-  const [start] = useState(active);
-  const attach = useCallback((view: CarouselRef | null) => controller.attach(view), [controller]);
   const count = data.length;
-  const onSwipeEnd = useCallback(
-    (translationX: number, velocityX: number) => {
-      if (translationX === 0) return;
-      controller.endSwipe(
-        swipeTarget({
-          startPage: controller.page,
-          pageCount: count,
-          width,
-          translationX,
-          velocityX,
-        }),
-      );
-    },
-    [controller, count, width],
-  );
-  // The carousel turns a page only on a release moving that way: a slow drag held still at its
-  // end sprang back. The page is decided here from the distance as well.
-  const configurePan = useCallback(
-    (gesture: Parameters<NonNullable<CarouselProps<unknown>['onConfigurePanGesture']>>[0]) => {
-      gesture.onEnd((event) => {
-        'worklet';
-        scheduleOnRN(onSwipeEnd, event.translationX, event.velocityX);
-      });
-    },
-    [onSwipeEnd],
-  );
+  const [active, setActive] = useState(() => Math.min(controller.page, Math.max(0, count - 1)));
+  const [drag] = useState(() => new PagerDrag(controller, setActive, width, count));
+  useEffect(() => {
+    controller.attach(drag);
+    return () => controller.attach(null);
+  }, [controller, drag]);
+  useEffect(() => drag.resize(width, count), [drag, width, count]);
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    // The click that ends a drag is no tap on the card under it.
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const swallow = (e: Event) => {
+      if (!drag.takeDragEnd()) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [drag]);
+
   const onDot = async (index: number) => {
-    setActive(index);
     await controller.animateToPage(index);
     props.onDotPressed?.();
   };
+  const around = props.renderWindowSize ?? 3;
+  const first = Math.max(0, active - around);
+  const last = Math.min(count - 1, active + around);
+
   return (
-    <View testID={props.testID} style={{ width, height }}>
-      <Carousel
-        ref={attach}
-        data={data as T[]}
-        defaultIndex={start}
-        loop={false}
-        style={{ width, height }}
-        renderWindowSize={props.renderWindowSize ?? 3}
-        animation={{ type: 'timing', duration: 500, easing: Easing.ease }}
-        onConfigurePanGesture={configurePan}
-        onSnapToItem={(index) => {
-          controller.settle(index);
-          setActive(index);
-        }}
-        keyExtractor={props.keyOf}
-        renderItem={({ item, index }) => (
-          <View style={{ width, height }} {...offScreen(index !== active)}>
-            {props.renderPage(item, index)}
-          </View>
-        )}
-      />
+    <View
+      testID={props.testID}
+      ref={frame}
+      style={[styles.frame, { width, height }]}
+      {...(Platform.OS === 'web' ? (drag.webHandlers as object) : drag.responder.panHandlers)}
+    >
+      <Animated.View
+        style={{ width: count * width, height, transform: [{ translateX: drag.offset }] }}
+      >
+        {Array.from({ length: last - first + 1 }, (_, n) => {
+          const i = first + n;
+          const item = data[i]!;
+          return (
+            <View
+              key={props.keyOf?.(item, i) ?? String(i)}
+              style={[styles.page, { left: i * width, width, height }]}
+              {...offScreen(i !== active)}
+            >
+              {props.renderPage(item, i)}
+            </View>
+          );
+        })}
+      </Animated.View>
       <View pointerEvents="box-none" style={styles.dots}>
         <PageDots
-          count={data.length}
+          count={count}
           activeIndex={active}
           activeColor={props.activeDotColor}
           inactiveColor={props.inactiveDotColor}
@@ -143,11 +288,9 @@ export function PageDotsPager<T>(props: PageDotsPagerProps<T>) {
   );
 }
 
-// The carousel hides pages off screen from screen readers only; `inert` keeps keyboard focus
-// out of them as well (react-native-web passes it to the element).
-const offScreen = (hidden: boolean): ViewProps =>
-  Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : {};
-
 const styles = StyleSheet.create({
+  // Vertical touch moves still scroll the screen; sideways ones are the pager's.
+  frame: { overflow: 'hidden', touchAction: 'pan-y' } as object,
+  page: { position: 'absolute', top: 0 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
 });

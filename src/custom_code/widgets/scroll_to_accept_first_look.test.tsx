@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
 import { ScrollToAcceptWidget } from '@/custom_code/widgets/scroll_to_accept_widget';
+import { provideTestAgreementRenderer } from '../../../test/agreement_renderer';
+
+provideTestAgreementRenderer();
 
 // No preload here: the renderer's code arrives after the reader opens, as in the app.
 beforeEach(() => {

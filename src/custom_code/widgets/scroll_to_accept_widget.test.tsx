@@ -8,6 +8,9 @@ import {
   isReadAt,
 } from '@/custom_code/widgets/scroll_to_accept_rules';
 import { ScrollToAcceptWidget } from '@/custom_code/widgets/scroll_to_accept_widget';
+import { provideTestAgreementRenderer } from '../../../test/agreement_renderer';
+
+provideTestAgreementRenderer();
 
 const kViewport = 300;
 

@@ -3,15 +3,14 @@ import { AssessmentQuestionStruct } from '@/backend/schema/structs';
 import {
   AssesmentQuestionsModel,
   choiceTap,
+  isUnanswered,
   remainingOf,
   saveAndQuitEnabled,
   type AssesmentQuestionsDeps,
 } from '@/pages/assesment_questions/assesment_questions_model';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
-const q = (id: number, answer?: string) =>
+const q = (id: number, answer?: string | null) =>
   AssessmentQuestionStruct.fromMap({
     id,
     text: `Q${id}`,
@@ -26,12 +25,26 @@ const ok = (body: unknown = {}) => new ApiCallResponse(body, {}, 200);
 const failed = () => new ApiCallResponse({ error: 'x' }, {}, 500);
 
 describe('the remaining count and Save and Quit', () => {
-  it.each<[string, (string | undefined)[], number]>([
+  it.each<[string, (string | null | undefined)[], number]>([
     ['nothing answered', [undefined, undefined, undefined], 3],
     ['"-1" and the empty text count as open', ['-1', '', '111'], 2],
     ['every question answered', ['111', '121', '131'], 0],
+    ['a null answer counts as open', [null, '121', null], 2],
+    ['a missing answer counts as open', ['111', undefined, '131'], 1],
   ])('%s', (_case, answers, expected) => {
     expect(remainingOf(answers.map((a, i) => q(i + 1, a)))).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, boolean]>([
+    [null, true],
+    [undefined, true],
+    ['-1', true],
+    ['', true],
+    ['111', false],
+    ['0', false],
+    ['-2', false],
+  ])('an answer %j is open: %s', (value, open) => {
+    expect(isUnanswered(value)).toBe(open);
   });
 
   it.each<[string, Parameters<typeof saveAndQuitEnabled>[0], boolean]>([
@@ -186,5 +199,89 @@ describe('answering, deselecting and clearing', () => {
     expect([model.previousEnabled, model.nextEnabled]).toEqual([false, true]);
     await model.move(31, 1);
     expect([model.previousEnabled, model.nextEnabled]).toEqual([true, false]);
+  });
+});
+
+describe('a load that fails', () => {
+  const answers: [string, AssesmentQuestionsDeps['fetchQuestions']][] = [
+    ['a refused request', async () => failed()],
+    ['no connection', async () => new ApiCallResponse(null, {}, -1)],
+    ['an answer without a question list', async () => ok({ data: {} })],
+    ['a call that throws', async () => Promise.reject(new Error('boom'))],
+  ];
+
+  it.each(answers)('%s shows the failure state, and Try again loads', async (_case, fetch) => {
+    const { model, sent } = setUp([q(1)]);
+    const real = (model as unknown as { deps: AssesmentQuestionsDeps }).deps;
+    const good = real.fetchQuestions;
+    real.fetchQuestions = fetch;
+    real.readQuestions = (body) =>
+      ((body as { data: { questions?: Record<string, unknown>[] } }).data.questions ?? null)?.map(
+        (m) => AssessmentQuestionStruct.fromMap(m),
+      ) ?? null;
+    await model.load(31, false);
+    expect([model.loadFailure, model.loaded]).toEqual(['failed', false]);
+    real.fetchQuestions = good;
+    await model.load(31, false);
+    expect([model.loadFailure, model.loaded, model.questions.length]).toEqual([null, true, 1]);
+    expect(sent).toEqual(['load 31 false']);
+  });
+
+  it('an address without a readable run sends nothing and offers only the way back', async () => {
+    const { model, sent } = setUp([q(1)]);
+    await model.load(undefined, false);
+    expect(model.loadFailure).toBe('noRun');
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('quick taps', () => {
+  function slowFirstAnswer() {
+    const { model, sent } = setUp([q(1), q(2)]);
+    const deps = (model as unknown as { deps: AssesmentQuestionsDeps }).deps;
+    const arrived: string[] = [];
+    let calls = 0;
+    deps.answer = async (a) => {
+      const mine = ++calls;
+      // The first request takes longer than the second: the network may reorder them.
+      await new Promise((r) => setTimeout(r, mine === 1 ? 30 : 1));
+      arrived.push(`${a.questionId}=${a.answerValue}`);
+      return ok();
+    };
+    return { model, sent, arrived };
+  }
+
+  it('two answers to one question reach the backend in the order they were tapped', async () => {
+    const { model, arrived } = slowFirstAnswer();
+    await model.load(31, false);
+    await Promise.all([model.tapChoice(31, '11'), model.tapChoice(31, '12')]);
+    expect(arrived).toEqual(['1=11', '1=12']);
+    expect([model.selectedAnswer, model.questions[0]!.answerValue]).toEqual(['12', '12']);
+  });
+
+  it('a deselection left at once is deleted after the answers on their way', async () => {
+    const { model, arrived, sent } = slowFirstAnswer();
+    const deps = (model as unknown as { deps: AssesmentQuestionsDeps }).deps;
+    deps.deleteAnswer = async (_id, questionId) => {
+      arrived.push(`delete ${questionId}`);
+      return ok();
+    };
+    await model.load(31, false);
+    void model.tapChoice(31, '11');
+    void model.tapChoice(31, '11');
+    await model.move(31, 1);
+    expect(arrived).toEqual(['1=11', '1=-1', 'delete 1']);
+    expect(sent).toEqual(['load 31 false']);
+  });
+
+  it('a double tap on Previous while the cleared answer is deleted moves one question', async () => {
+    const { model, sent } = setUp([q(1, '11'), q(2, '21'), q(3, '31')]);
+    await model.load(31, true);
+    await model.move(31, 1);
+    await model.move(31, 1);
+    await model.tapChoice(31, '31');
+    await Promise.all([model.move(31, -1), model.move(31, -1)]);
+    expect(model.questionIndex).toBe(1);
+    expect(sent.filter((x) => x.startsWith('delete'))).toEqual(['delete 3']);
   });
 });

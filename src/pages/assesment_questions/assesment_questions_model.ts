@@ -98,6 +98,15 @@ export class AssesmentQuestionsModel extends ScreenModel {
   questions: AssessmentQuestionStruct[] = [];
   /** The questions have arrived (an empty list included). */
   loaded = false;
+  /**
+   * Why the questions are not there: the load failed (Try again may help), or the address names
+   * no run (nothing to ask for; only the way back is offered).
+   */
+  loadFailure: 'failed' | 'noRun' | null = null;
+  /** The answer requests go out one after another, so the backend keeps the newest tap. */
+  private answers: Promise<unknown> = Promise.resolve();
+  private moving = false;
+  private saving = false;
   questionsResponse: ApiCallResponse | undefined;
   answerResponse: ApiCallResponse | undefined;
   generateResultsResponse: ApiCallResponse | undefined;
@@ -153,19 +162,35 @@ export class AssesmentQuestionsModel extends ScreenModel {
     });
   }
 
-  /** Loads the run's questions once; a failed load leaves the pager empty. */
+  /**
+   * Loads the run's questions. A run id that did not read sends nothing; a failed load, or an
+   * answer without a question list, ends in the failure state.
+   */
   async load(userAssessmentId: number | undefined, showAnswered: boolean): Promise<void> {
-    const response = await this.deps.fetchQuestions(userAssessmentId, showAnswered);
-    if (this.isDisposed) return;
-    this.questionsResponse = response;
-    if (!response.succeeded) return;
+    if (userAssessmentId === undefined || !Number.isInteger(userAssessmentId)) {
+      this.loadFailure = 'noRun';
+      this.changed();
+      return;
+    }
+    if (this.loadFailure !== null) {
+      this.loadFailure = null;
+      this.changed();
+    }
     let questions: AssessmentQuestionStruct[] | null = null;
     try {
-      questions = this.deps.readQuestions(response.jsonBody ?? '');
+      const response = await this.deps.fetchQuestions(userAssessmentId, showAnswered);
+      if (this.isDisposed) return;
+      this.questionsResponse = response;
+      questions = response.succeeded ? this.deps.readQuestions(response.jsonBody ?? '') : null;
     } catch {
       questions = null;
     }
-    if (questions === null) return;
+    if (this.isDisposed) return;
+    if (questions === null) {
+      this.loadFailure = 'failed';
+      this.changed();
+      return;
+    }
     this.questions = [...questions];
     this.selectedAnswer = questions.length > 0 ? questions[0]!.answerValue : null;
     this.loaded = true;
@@ -180,11 +205,17 @@ export class AssesmentQuestionsModel extends ScreenModel {
     this.selectedAnswer = next.selectedAnswer;
     this.answerCleared = next.answerCleared;
     this.changed();
-    const response = await this.deps.answer({
-      userAssessmentId,
-      questionId: question.id,
-      answerValue: next.selectedAnswer,
-    });
+    // Each tap waits for the one before it: two quick taps must not reach the backend out of
+    // order, or it would keep the older choice while the screen shows the newer.
+    const sent = this.answers.then(() =>
+      this.deps.answer({
+        userAssessmentId,
+        questionId: question.id,
+        answerValue: next.selectedAnswer,
+      }),
+    );
+    this.answers = sent.catch(() => undefined);
+    const response = await sent;
     if (this.isDisposed) return;
     this.answerResponse = response;
     if (response.succeeded) {
@@ -197,30 +228,47 @@ export class AssesmentQuestionsModel extends ScreenModel {
 
   /** Next (+1) or Previous (-1); a cleared answer is deleted on the backend first. */
   async move(userAssessmentId: number | undefined, step: 1 | -1): Promise<void> {
+    // A second tap while a deletion runs would skip a question.
+    if (this.moving) return;
     const index = this.questionIndex;
     const target = index + step;
     if (target < 0 || target >= this.questions.length) return;
-    if (this.answerCleared) {
-      const question = this.questions[index]!;
-      await this.deps.deleteAnswer(userAssessmentId, question.id);
-      if (this.isDisposed) return;
-      this.setAnswerAt(index, '');
+    this.moving = true;
+    try {
+      if (this.answerCleared) {
+        const question = this.questions[index]!;
+        // After the answers already on their way, so the deletion is the last word.
+        await this.answers;
+        await this.deps.deleteAnswer(userAssessmentId, question.id);
+        if (this.isDisposed) return;
+        this.setAnswerAt(index, '');
+      }
+      this.questionIndex = target;
+      this.answerCleared = false;
+      this.selectedAnswer = this.questions[target]!.answerValue;
+      this.changed();
+    } finally {
+      this.moving = false;
     }
-    this.questionIndex = target;
-    this.answerCleared = false;
-    this.selectedAnswer = this.questions[target]!.answerValue;
-    this.changed();
   }
 
   async saveAndQuit(userAssessmentId: number | undefined): Promise<void> {
-    const response = await this.deps.generate(userAssessmentId);
-    if (this.isDisposed) return;
-    this.generateResultsResponse = response;
-    if (response.succeeded && userAssessmentId !== undefined) {
-      this.deps.openResult(userAssessmentId);
-    } else {
-      this.deps.showError('g7rs1ten');
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      // The results are asked for once the last answers have reached the backend.
+      await this.answers;
+      const response = await this.deps.generate(userAssessmentId);
+      if (this.isDisposed) return;
+      this.generateResultsResponse = response;
+      if (response.succeeded && userAssessmentId !== undefined) {
+        this.deps.openResult(userAssessmentId);
+      } else {
+        this.deps.showError('g7rs1ten');
+      }
+      this.changed();
+    } finally {
+      this.saving = false;
     }
-    this.changed();
   }
 }

@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -20,7 +20,8 @@ import {
 } from '@/pages/assesment_questions/assesment_questions_model';
 import { adjustColor } from '@/quillon/values/custom_functions';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { safePop } from '@/quillon/nav/nav';
+import { canPop, appNavigatorKey, goNamed, safePop } from '@/quillon/nav/nav';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { useModel } from '@/quillon/models/quillon_model';
 import {
   googleFont,
@@ -70,7 +71,38 @@ export function AssesmentQuestionsWidget({
     pager.current?.scrollTo({ x: model.questionIndex * window.width, animated: true });
   }, [model.questionIndex, window.width]);
 
+  // The pages take the height the pager is given, so their controls stay on the screen.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const saveEnabled = model.saveEnabled(totalQuestionCount, minAnswerCount);
+
+  if (model.loadFailure !== null) {
+    return (
+      <ScreenFrame
+        testID="page_AssesmentQuestions"
+        models={model}
+        heading={texts.getText('p9we38t6')}
+      >
+        <View style={styles.screen}>
+          <LoadFailureView
+            testID="questions_load_failure"
+            message={
+              model.loadFailure === 'noRun' ? texts.getText('assessmentRunMissing') : undefined
+            }
+            onRetry={
+              model.loadFailure === 'failed'
+                ? () => model.load(userAssessmentId, showAnswered)
+                : undefined
+            }
+            secondary={{
+              text: texts.getText('backToAssessments'),
+              onPressed: backToList,
+              testID: 'questions_back_to_list',
+            }}
+          />
+        </View>
+      </ScreenFrame>
+    );
+  }
 
   return (
     <ScreenFrame
@@ -86,7 +118,8 @@ export function AssesmentQuestionsWidget({
           pagingEnabled
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
-          style={{ height: window.height * 0.8, flexGrow: 0 }}
+          style={styles.pager}
+          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         >
           {model.questions.map((question, index) => (
             <QuestionPage
@@ -96,6 +129,7 @@ export function AssesmentQuestionsWidget({
               shown={index === model.questionIndex}
               model={model}
               userAssessmentId={userAssessmentId}
+              height={pageHeight}
               styles={styles}
             />
           ))}
@@ -123,12 +157,19 @@ export function AssesmentQuestionsWidget({
 
 type Styles = ReturnType<typeof stylesFor>;
 
+/** Back to the list the run was opened from, or to the list itself after a reload. */
+function backToList(): void {
+  if (canPop()) appNavigatorKey.goBack();
+  else goNamed('Assesments');
+}
+
 function QuestionPage({
   question,
   index,
   shown,
   model,
   userAssessmentId,
+  height,
   styles,
 }: {
   question: AssessmentQuestionStruct;
@@ -136,6 +177,7 @@ function QuestionPage({
   shown: boolean;
   model: AssesmentQuestionsModel;
   userAssessmentId: number | undefined;
+  height: number | undefined;
   styles: Styles;
 }) {
   const theme = useQuillonTheme();
@@ -150,7 +192,7 @@ function QuestionPage({
   return (
     <View
       testID={shown ? 'question_page_current' : `question_page_${index}`}
-      style={[styles.page, { width: window.width }]}
+      style={[styles.page, { width: window.width, height }]}
     >
       <View style={styles.pageHeader}>
         <Text testID="question_counter" style={styles.counter}>
@@ -166,10 +208,15 @@ function QuestionPage({
           <FontAwesome6 name="xmark" solid size={20} color={theme.primaryText} />
         </Pressable>
       </View>
-      <Text testID="question_text" style={styles.question}>
-        {question.text}
-      </Text>
-      <ScrollView style={styles.choices} contentContainerStyle={styles.choiceList}>
+      {/* A long question or many choices scroll; the moves below stay where they are. */}
+      <ScrollView
+        testID={shown ? 'question_scroll' : undefined}
+        style={styles.choices}
+        contentContainerStyle={styles.choiceList}
+      >
+        <Text testID="question_text" style={styles.question}>
+          {question.text}
+        </Text>
         {question.choices.map((choice, choiceIndex) => {
           const isSelected = choice.id === selected;
           return (
@@ -249,8 +296,9 @@ function stylesFor(theme: QuillonTheme) {
       ...googleFont('Urbanist', { fontWeight: 600, fontSize: 18, color: theme.primaryText }),
       textAlign: 'center',
     },
+    pager: { flex: 1 },
     choices: { flex: 1 },
-    choiceList: { gap: 10 },
+    choiceList: { gap: 10, paddingBottom: 4 },
     choice: {
       borderRadius: 8,
       backgroundColor: theme.tertiaryBackground,

@@ -1,5 +1,5 @@
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { TakenStruct } from '@/backend/schema/structs';
+import { AvailableStruct, TakenStruct } from '@/backend/schema/structs';
 import {
   AssesmentsModel,
   assessmentIcon,
@@ -11,8 +11,6 @@ import {
   type CardKind,
 } from '@/pages/assesments/assesments_model';
 import { createModel } from '@/quillon/models/quillon_model';
-
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 describe('the icon rule', () => {
   it.each<[CardKind, string | undefined, string, number]>([
@@ -36,10 +34,14 @@ describe('the icon rule', () => {
 describe('taken cards', () => {
   const entry = (fields: Record<string, unknown>) => TakenStruct.fromMap(fields);
 
+  const done = { answered_count: 4, total_questions: 4, unanswered_count: 0 };
   it.each<[Record<string, unknown>, boolean, string]>([
     [{ answered_count: 3, total_questions: 10, unanswered_count: 7 }, false, '0 / 7'],
     [{ answered_count: 3, total_questions: 10, unanswered_count: 7 }, true, '3 / 10'],
     [{}, true, '0 / 0'],
+    [{ ...done, completion_date: '2026-02-10' }, false, '0 / 0'],
+    [{ ...done }, false, '0 / 0'],
+    [{ ...done, completion_date: '' }, false, '4 / 4'],
   ])('%j with the switch %s shows %j', (fields, on, text) => {
     expect(progressBadgeText(entry(fields), on)).toBe(text);
   });
@@ -49,6 +51,8 @@ describe('taken cards', () => {
     [{}, false, true],
     [{ unanswered_count: 0 }, true, false],
     [{ unanswered_count: 2 }, false, false],
+    [{ unanswered_count: 0, completion_date: '2026-02-10' }, false, true],
+    [{ unanswered_count: 0, completion_date: '' }, false, false],
   ])('%j with the switch %s opens the result: %s', (fields, on, expected) => {
     expect(opensResult(entry(fields), on)).toBe(expected);
   });
@@ -95,7 +99,7 @@ describe('opening a run', () => {
       fetchQuestions: jest.fn(async () => new ApiCallResponse({}, {}, 200)),
       push: (name, params) => pushes.push([name, params]),
     };
-    return { model: createModel(null, () => new AssesmentsModel(deps)), pushes, deps };
+    return { model: createModel(null, () => new AssesmentsModel(deps, () => 'tr')), pushes, deps };
   }
   const open = TakenStruct.fromMap({
     assessment_id: 3,
@@ -129,20 +133,85 @@ describe('opening a run', () => {
     ]);
   });
 
-  it('a failed start opens nothing', async () => {
-    const { model, pushes } = setUp(null);
+  it('a failed start opens nothing, from either section, and says so in the screen’s language', async () => {
+    const { model, pushes, deps } = setUp(null);
     await model.openTaken(open);
+    const offer = { assessment_id: 1, assessment_name: 'Kasko', enabled: true };
     await model.openAvailable({
-      raw: {},
-      record: null,
+      raw: offer,
+      record: AvailableStruct.fromMap(offer),
       enabled: true,
     });
+    expect(jest.mocked(deps.startRun).mock.calls).toEqual([
+      [3, 'tr'],
+      [1, 'tr'],
+    ]);
     expect(pushes).toEqual([]);
+  });
+
+  it('a run with every answer given but never completed opens its questions, answered ones shown', async () => {
+    const { model, pushes, deps } = setUp(33);
+    const waiting = TakenStruct.fromMap({
+      assessment_id: 2,
+      user_assessment_id: 33,
+      answered_count: 2,
+      total_questions: 2,
+      unanswered_count: 0,
+      completion_date: '',
+      min_answered_for_evaluation: 1,
+    });
+    await model.openTaken(waiting);
+    expect(deps.fetchQuestions).toHaveBeenCalledWith(33, true);
+    expect(pushes).toEqual([
+      [
+        'AssesmentQuestions',
+        {
+          assessmentId: 2,
+          userAssessmentId: 33,
+          showAnswered: true,
+          totalQuestionCount: 2,
+          minAnswerCount: 1,
+        },
+      ],
+    ]);
   });
 
   it('a second tap while the first start runs opens one screen', async () => {
     const { model, pushes } = setUp(32);
     await Promise.all([model.openTaken(open), model.openTaken(open)]);
     expect(pushes).toHaveLength(1);
+  });
+});
+
+describe('loading the lists', () => {
+  const body = {
+    data: { taken: [], available: [{ assessment_id: 1, assessment_name: 'Kasko', enabled: true }] },
+  };
+  it.each<[string, ApiCallResponse]>([
+    ['a refused request', new ApiCallResponse({ error: 'x' }, {}, 500)],
+    ['no connection', new ApiCallResponse(null, {}, -1)],
+    ['a 200 with an empty body', new ApiCallResponse(null, {}, 200)],
+    ['a 200 that is not JSON', new ApiCallResponse('<html>', {}, 200)],
+  ])('%s shows the failure state; Try again loads the lists', async (_case, failure) => {
+    const answers = [failure, new ApiCallResponse(body, {}, 200)];
+    const deps = {
+      fetchStatus: jest.fn(async () => answers.shift()!),
+    } as unknown as AssesmentsDeps;
+    const model = createModel(null, () => new AssesmentsModel(deps, () => 'en'));
+    await model.load();
+    expect([model.loadFailed, model.lists]).toEqual([true, null]);
+    await model.load();
+    expect(model.loadFailed).toBe(false);
+    expect(model.lists?.available.map((a) => a.enabled)).toEqual([true]);
+  });
+
+  it('an answer with no runs and no offers is an empty screen, not a failure', async () => {
+    const deps = {
+      fetchStatus: async () => new ApiCallResponse({ data: { taken: [], available: [] } }, {}, 200),
+    } as unknown as AssesmentsDeps;
+    const model = createModel(null, () => new AssesmentsModel(deps, () => 'en'));
+    await model.load();
+    expect(model.loadFailed).toBe(false);
+    expect(model.lists).toMatchObject({ taken: [], available: [] });
   });
 });

@@ -7,6 +7,7 @@ import {
   type AssessmentQuestionsQuery,
 } from '@/components/assessment_start/start_assessment_run';
 import { LatestRequest } from '@/quillon/models/latest_request';
+import { currentLocalizations } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { ScreenModel } from '@/components/scaffold/screen_model';
 import { maybeHandleOverflow } from '@/quillon/values/text_overflow';
@@ -49,16 +50,33 @@ export function cardName(name: string): string {
   return maybeHandleOverflow(name, 30, { replacement: '…' });
 }
 
-/** Answered of all with the switch on; otherwise what is still open. */
+/**
+ * Every question answered, but the run was never completed (its completion date came empty):
+ * there is no result yet, and the run still needs its Save and Quit.
+ */
+export function awaitsCompletion(entry: TakenStruct): boolean {
+  return (
+    entry.unansweredCount === 0 && entry.hasCompletionDate() && entry.completionDate.trim() === ''
+  );
+}
+
+/** Answered of all with the switch on, or while a run waits for completion; else what is open. */
 export function progressBadgeText(entry: TakenStruct, showAnswered: boolean): string {
-  return showAnswered
+  return showAnswered || awaitsCompletion(entry)
     ? `${entry.answeredCount} / ${entry.totalQuestions}`
     : `0 / ${entry.unansweredCount}`;
 }
 
 /** A finished run (nothing open, switch off) shows its result; any other resumes its questions. */
 export function opensResult(entry: TakenStruct, showAnswered: boolean): boolean {
-  return !showAnswered && entry.unansweredCount === 0;
+  return !showAnswered && entry.unansweredCount === 0 && !awaitsCompletion(entry);
+}
+
+/** A status answer the screen can read: a JSON object whose `data` is an object. */
+export function isStatusBody(body: unknown): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const data = (body as Record<string, unknown>).data;
+  return !!data && typeof data === 'object' && !Array.isArray(data);
 }
 
 export type AvailableEntry = {
@@ -127,10 +145,14 @@ export class AssesmentsModel extends ScreenModel {
 
   readonly status = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
     signal: this.signal,
-    succeeded: (response) => response.succeeded,
+    succeeded: (response) => response.succeeded && isStatusBody(response.jsonBody),
   });
 
-  constructor(private readonly deps: AssesmentsDeps = kDefaultDeps) {
+  constructor(
+    private readonly deps: AssesmentsDeps = kDefaultDeps,
+    /** The language the screen speaks, for its messages. */
+    private readonly language: () => string = () => currentLocalizations().languageCode,
+  ) {
     super();
   }
 
@@ -144,10 +166,15 @@ export class AssesmentsModel extends ScreenModel {
     this.notifyListeners();
   }
 
-  /** Null until the first answer; a failed first answer gives empty lists. */
+  /** The lists could not be loaded: nothing was ever read, and the newest answer failed. */
+  get loadFailed(): boolean {
+    return this.status.answered && !this.status.loading && this.status.data === undefined;
+  }
+
+  /** Null until an answer could be read; then the newest lists that loaded. */
   get lists(): StatusLists | null {
-    if (!this.status.answered) return null;
-    const body = (this.status.data ?? this.status.failure)?.jsonBody ?? null;
+    if (this.status.data === undefined) return null;
+    const body = this.status.data.jsonBody ?? null;
     if (this.cached?.body !== body) this.cached = { body, lists: statusLists(body) };
     return this.cached.lists;
   }
@@ -172,12 +199,14 @@ export class AssesmentsModel extends ScreenModel {
 
   openTaken(entry: TakenStruct): Promise<void> {
     return this.guarded(async () => {
-      const showAnswered = this.showAnswered;
-      if (opensResult(entry, showAnswered)) {
+      // A run waiting for completion has no open question: it shows them all, so that its
+      // Save and Quit can be reached.
+      const showAnswered = this.showAnswered || awaitsCompletion(entry);
+      if (opensResult(entry, this.showAnswered)) {
         this.deps.push('AssessmentResult', { assessmentId: entry.userAssessmentId });
         return;
       }
-      const started = await this.deps.startRun(entry.assessmentId);
+      const started = await this.deps.startRun(entry.assessmentId, this.language());
       this.takenStartResponse = started.response;
       if (started.userAssessmentId === null || this.isDisposed) return;
       await this.deps.fetchQuestions(started.userAssessmentId, showAnswered);
@@ -200,7 +229,7 @@ export class AssesmentsModel extends ScreenModel {
     const record = entry.record;
     if (!entry.enabled || !record) return Promise.resolve();
     return this.guarded(async () => {
-      const started = await this.deps.startRun(record.assessmentId);
+      const started = await this.deps.startRun(record.assessmentId, this.language());
       this.availableStartResponse = started.response;
       if (started.userAssessmentId === null || this.isDisposed) return;
       const query: AssessmentQuestionsQuery = {

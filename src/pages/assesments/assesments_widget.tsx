@@ -27,6 +27,7 @@ import {
   type AvailableEntry,
 } from '@/pages/assesments/assesments_model';
 import { adjustColor } from '@/quillon/values/custom_functions';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
@@ -45,6 +46,7 @@ const kDefaultSecondary = kLightColours.secondary;
 const kColumns = 3;
 const kColumnGap = 10;
 const kInset = 10;
+const kSwitchHeight = 44;
 
 /** The user's assessment runs and the assessments on offer. */
 export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
@@ -65,9 +67,16 @@ export function AssesmentsWidget({ deps }: AssesmentsWidgetProps) {
     <ScreenFrame testID="page_Assesments" models={model} heading={texts.getText('p9we38t6')}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
         <View style={[styles.body, { height: window.height * 0.8 }]}>
-          {!lists ? (
+          {model.loadFailed ? (
+            <LoadFailureView onRetry={() => model.reload()} />
+          ) : !lists ? (
             <View style={styles.center}>
-              <ActivityIndicator testID="assessments_loading" size={50} color={theme.primary} />
+              <ActivityIndicator
+                testID="assessments_loading"
+                size={50}
+                color={theme.primary}
+                accessibilityLabel={texts.getText('loading0')}
+              />
             </View>
           ) : (
             <View style={styles.sections}>
@@ -194,7 +203,14 @@ function TakenCard({
         onPress={() => void model.openTaken(entry)}
         style={[
           styles.card,
-          { width: size, height: size, paddingTop: 24, paddingBottom: badge * 0.5, gap: 2 },
+          {
+            width: size,
+            height: size,
+            paddingTop: kSwitchHeight - 4,
+            paddingBottom: 0,
+            justifyContent: 'flex-start',
+            gap: 2,
+          },
         ]}
       >
         <Icon icon={icon} color={theme.assessmentIconBG} />
@@ -225,7 +241,6 @@ function TakenCard({
         aria-checked={model.showAnswered}
         onPress={() => model.toggleShowAnswered()}
         style={styles.switchRow}
-        hitSlop={4}
       >
         <View style={styles.checkSlot}>
           {model.showAnswered && (
@@ -328,13 +343,17 @@ function stylesFor(theme: QuillonTheme) {
       overflow: 'hidden',
     },
     disabledCard: { borderWidth: 1 },
+    // A strip across the card's top, tall enough for a finger; the card's content starts below.
     switchRow: {
       position: 'absolute',
-      top: 4,
-      start: 6,
-      end: 6,
+      top: 0,
+      start: 0,
+      end: 0,
+      height: kSwitchHeight,
+      paddingHorizontal: 6,
+      paddingTop: 4,
       flexDirection: 'row',
-      alignItems: 'center',
+      alignItems: 'flex-start',
       gap: 2,
     },
     checkSlot: { width: 12, alignItems: 'center' },

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { readableAnswer } from '@/backend/api_requests/api_call';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { GetUserAssessmentResultsCall } from '@/backend/api_requests/calls/assessment_calls';
 import {
   AssessmentResultModel,
   applyReportAction,
@@ -8,8 +10,6 @@ import {
 } from '@/pages/assessment_result/assessment_result_model';
 import { AssessmentResultWidget } from '@/pages/assessment_result/assessment_result_widget';
 import { createModel } from '@/quillon/models/quillon_model';
-
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const event = (type: string, key: string, value: unknown) =>
   JSON.stringify({ content: [{ type, [key]: value }] });
@@ -78,9 +78,14 @@ describe('chartDataOf', () => {
     ],
     ['a refused request', { error: 'User assessment not found.' }, null],
     [
-      'a score with a fraction',
-      { data: [{ dimension_id: 1, short_name: 'A', score_percentage: 7.5 }] },
-      null,
+      'a score with a fraction is drawn as sent',
+      {
+        data: [
+          { dimension_id: 1, short_name: 'A', score_percentage: 72.5 },
+          { dimension_id: 2, short_name: 'B', score_percentage: 88 },
+        ],
+      },
+      { ids: [1, 2], titles: ['A', 'B'], scores: [72.5, 88] },
     ],
     ['no dimensions', { data: [] }, null],
   ])('%s', (_case, body, expected) => {
@@ -88,8 +93,19 @@ describe('chartDataOf', () => {
   });
 });
 
+describe('the results call', () => {
+  it('an answer with a fractional score is read, not failed', () => {
+    const body = { data: [{ dimension_id: 1, short_name: 'Yapı', score_percentage: 72.5 }] };
+    const read = readableAnswer(
+      GetUserAssessmentResultsCall.decl,
+      new ApiCallResponse(body, {}, 200),
+    );
+    expect([read.succeeded, chartDataOf(read.jsonBody)?.scores]).toEqual([true, [72.5]]);
+  });
+});
+
 describe('AssessmentResultWidget', () => {
-  it('opened bare shows user assessment 67, asks for the chart once and keeps waiting on a refused report', async () => {
+  it('opened bare shows user assessment 67, asks for the chart once and ends a refused report in its failure', async () => {
     const fetchResults = jest.fn(
       async (_id: number) => new ApiCallResponse({ error: 'no' }, {}, 404),
     );
@@ -97,12 +113,56 @@ describe('AssessmentResultWidget', () => {
       async (_id: number, _language: string) => new ApiCallResponse(null, {}, 404),
     );
     render(<AssessmentResultWidget deps={{ fetchResults, startStream }} />);
-    expect(await screen.findByTestId('results_empty')).toBeOnTheScreen();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    expect(await screen.findByTestId('results_load_failure')).toBeOnTheScreen();
+    expect(await screen.findByTestId('report_failure')).toBeOnTheScreen();
     expect(fetchResults.mock.calls).toEqual([[67]]);
     expect(startStream.mock.calls[0]?.[0]).toBe(67);
-    expect(screen.getByTestId('report_waiting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report_waiting')).toBeNull();
+  });
+
+  it.each<[string, ApiCallResponse]>([
+    ['a refused request', new ApiCallResponse({ error: 'no' }, {}, 500)],
+    ['no connection', new ApiCallResponse(null, {}, -1)],
+    ['a 200 that is not JSON', new ApiCallResponse('<html>', {}, 200)],
+    [
+      'a score sent as text',
+      new ApiCallResponse(
+        { data: [{ dimension_id: 1, short_name: 'Yapı', score_percentage: '72' }] },
+        {},
+        200,
+      ),
+    ],
+  ])('a chart whose answer is %s shows the failure; Try again draws it', async (_case, failure) => {
+    const answers = [
+      failure,
+      new ApiCallResponse(
+        { data: [{ dimension_id: 1, short_name: 'Yapı', score_percentage: 72.5 }] },
+        {},
+        200,
+      ),
+    ];
+    const fetchResults = jest.fn(async (_id: number) => answers.shift()!);
+    const startStream = async () => new ApiCallResponse(null, {}, 500);
+    render(<AssessmentResultWidget assessmentId={31} deps={{ fetchResults, startStream }} />);
+    const shown = await screen.findByTestId('results_load_failure');
+    fireEvent.press(within(shown).getByTestId('load_failure_retry'));
+    expect(await screen.findByTestId('results_chart')).toBeOnTheScreen();
+    expect(fetchResults.mock.calls).toEqual([[31], [31]]);
+  });
+
+  it('an empty result list keeps the empty state', async () => {
+    const fetchResults = async () => new ApiCallResponse({ data: [] }, {}, 200);
+    const startStream = async () => new ApiCallResponse(null, {}, 500);
+    render(<AssessmentResultWidget assessmentId={31} deps={{ fetchResults, startStream }} />);
+    expect(await screen.findByTestId('results_empty')).toBeOnTheScreen();
+  });
+
+  it('Try again on a failed report asks for it again', async () => {
+    const startStream = jest.fn(async () => new ApiCallResponse(null, {}, 500));
+    const fetchResults = async () => new ApiCallResponse({ data: [] }, {}, 200);
+    render(<AssessmentResultWidget assessmentId={31} deps={{ fetchResults, startStream }} />);
+    const failure = await screen.findByTestId('report_failure');
+    fireEvent.press(within(failure).getByTestId('load_failure_retry'));
+    await waitFor(() => expect(startStream).toHaveBeenCalledTimes(2));
   });
 });

@@ -8,10 +8,18 @@ import {
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { QuillonModel } from '@/quillon/models/quillon_model';
+import { getJsonField } from '@/quillon/values/json_util';
 
 export const kAssessmentStreamKey = 'assessmentStream';
 
 export type ChartData = { ids: number[]; titles: string[]; scores: number[] };
+
+/** The scores as sent: a percentage with a fraction (72.5) is drawn as it is. */
+function scoresOf(body: unknown): number[] {
+  const values = getJsonField(body, '$.data[:].score_percentage', true);
+  if (!Array.isArray(values)) return [];
+  return values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+}
 
 /** The chart's three lists, or null when the answer gives none it can draw. */
 export function chartDataOf(body: unknown): ChartData | null {
@@ -19,13 +27,27 @@ export function chartDataOf(body: unknown): ChartData | null {
   try {
     const ids = call.ids(body) ?? [];
     const titles = call.shortNames(body) ?? [];
-    const scores = call.scorePercentage(body) ?? [];
+    const scores = scoresOf(body);
     if (Math.min(ids.length, titles.length, scores.length) === 0) return null;
     return { ids, titles, scores };
   } catch {
-    // A score with a fraction or a value of another kind: nothing to draw.
+    // A value of another kind: nothing to draw.
     return null;
   }
+}
+
+/**
+ * A results answer the chart can read: its `data` is a list (an empty one included) whose
+ * scores, where given, are numbers; a score sent as text makes the answer unreadable.
+ */
+export function isResultsBody(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false;
+  const data = (body as Record<string, unknown>).data;
+  if (!Array.isArray(data)) return false;
+  return data.every((entry) => {
+    const score = (entry as Record<string, unknown> | null)?.score_percentage;
+    return score === undefined || score === null || (typeof score === 'number' && isFinite(score));
+  });
 }
 
 /** What one report event does to the text: thinking only redraws, text is appended. */
@@ -56,9 +78,12 @@ export class AssessmentResultModel extends QuillonModel {
   lastAction: GeminiAction | null | undefined;
   pageTitleModel!: PageTitleModel;
 
+  /** The report could not be asked for: the waiting box gives way to the failure. */
+  reportFailed = false;
+
   readonly results = new LatestRequest<ApiCallResponse>(() => this.changed(), {
     signal: this.signal,
-    succeeded: (response) => response.succeeded,
+    succeeded: (response) => response.succeeded && isResultsBody(response.jsonBody),
   });
 
   constructor(private readonly deps: AssessmentResultDeps = kDefaultDeps) {
@@ -77,9 +102,14 @@ export class AssessmentResultModel extends QuillonModel {
     return this.results.send(() => this.deps.fetchResults(userAssessmentId));
   }
 
+  /** The chart's answer never came readable: the newest one failed and none before it loaded. */
+  get chartFailed(): boolean {
+    return this.results.answered && !this.results.loading && this.results.data === undefined;
+  }
+
   /** Null before the first answer; then the newest drawable data, else none. */
   get chart(): { answered: boolean; data: ChartData | null } {
-    if (!this.results.answered) return { answered: false, data: null };
+    if (this.results.data === undefined) return { answered: false, data: null };
     const body = this.results.data?.jsonBody ?? null;
     if (this.cachedChart?.body !== body) {
       this.cachedChart = { body, data: chartDataOf(body) };
@@ -95,9 +125,19 @@ export class AssessmentResultModel extends QuillonModel {
    * dropped here.
    */
   async streamReport(userAssessmentId: number, language: string): Promise<void> {
+    if (this.reportFailed) {
+      this.reportFailed = false;
+      this.changed();
+    }
     const response = await this.deps.startStream(userAssessmentId, language);
     this.streamResponse = response;
-    if (!response.succeeded || !response.streamedResponse || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (!response.succeeded || !response.streamedResponse) {
+      // Nothing will arrive: the waiting badge must not go on for good.
+      this.reportFailed = true;
+      this.changed();
+      return;
+    }
     const subscription = listenToResponseStream(response.streamedResponse, {
       onData: (message) => void this.handleEvent(message.serverSentEvent.data ?? ''),
     });

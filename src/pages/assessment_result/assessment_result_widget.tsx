@@ -12,6 +12,7 @@ import {
   AssessmentResultModel,
   type AssessmentResultDeps,
 } from '@/pages/assessment_result/assessment_result_model';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
@@ -60,12 +61,14 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
     <ScreenFrame testID="page_AssessmentResult" models={model} title={texts.getText('5ytavv70')}>
       <View style={styles.body}>
         <View style={[styles.chartArea, chartBox]}>
-          {!chart.answered ? (
+          {model.chartFailed ? (
+            <LoadFailureView testID="results_load_failure" onRetry={() => model.loadResults(id)} />
+          ) : !chart.answered ? (
             <ActivityIndicator
               testID="results_loading"
-              accessibilityLabel={texts.getText('loading0')}
               size={50}
               color={kChartGrid}
+              accessibilityLabel={texts.getText('loading0')}
             />
           ) : chart.data ? (
             <View testID="results_chart">
@@ -91,7 +94,15 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
           )}
         </View>
         <View style={[styles.textArea, { width: window.width * 0.975 }]}>
-          {model.resultText === '' ? (
+          {model.resultText === '' && model.reportFailed ? (
+            <View style={styles.waiting}>
+              <LoadFailureView
+                testID="report_failure"
+                message={texts.getText('reportFailed')}
+                onRetry={() => model.streamReport(id, appState.currentLanguage)}
+              />
+            </View>
+          ) : model.resultText === '' ? (
             <ReportWaitingBox
               style={styles.waiting}
               badge={

@@ -1,4 +1,4 @@
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import {
   PostgreAPIGroup,
   StreamGroup,
@@ -16,7 +16,7 @@ import {
 import {
   defaultVoiceRequestPort,
   type VoiceRequestPort,
-} from '@/components/mobile_nav_widget/mobile_nav_model';
+} from '@/components/mobile_nav_widget/voice_request_port';
 import { getPreciseLocation } from '@/custom_code/actions/get_precise_location';
 import { showLocationWarning } from '@/pages/chat_with_insurance_policy/location_warning_dialog';
 import { nextFrame, type FrameScheduler } from '@/quillon/frame_coalescer';
@@ -65,7 +65,9 @@ export type ChatPort = {
   >;
   registry: Pick<
     ApiManager,
-    'addActiveStreamingResponseSubscription' | 'cancelActiveStreamingResponseSubscription'
+    | 'activeStreamingResponseSubscriptions'
+    | 'addActiveStreamingResponseSubscription'
+    | 'cancelActiveStreamingResponseSubscription'
   >;
   frame: FrameScheduler;
   wait(ms: number): Promise<void>;

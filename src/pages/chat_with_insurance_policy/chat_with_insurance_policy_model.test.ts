@@ -18,8 +18,6 @@ import {
 import { LatLng } from '@/quillon/values/lat_lng';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 const kThread = 'thread-now';
 
 function answer(status: number, body: unknown = null, streamed = true): ApiCallResponse {

@@ -1,5 +1,5 @@
 import { YQAppState } from '@/app_state';
-import { ApiCallResponse, type StreamSubscription } from '@/backend/api_requests/api_manager';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ResponseStreamMessage } from '@/backend/api_requests/api_streaming';
 import { ProcessingType } from '@/backend/schema/enums/enums';
 import {
@@ -24,21 +24,19 @@ import {
   preparingText,
   textIn,
 } from '@/pages/chat_with_insurance_policy/chat_texts';
-import { Debouncer } from '@/quillon/controls/debouncer';
-import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import {
   convertChatHistoryToJson,
   createPolicyCaptionItemJson,
-  findLatestItemIndex,
   findPolicyIndexById,
-  generateThreadId,
   isChatInputEmpty,
   parseLatLng,
-} from '@/quillon/values/custom_functions';
-import { FrameCoalescer } from '@/quillon/frame_coalescer';
+} from '@/pages/chat_with_insurance_policy/chat_values';
 import { getJsonField } from '@/quillon/values/json_util';
 import { ScreenModel } from '@/components/scaffold/screen_model';
-import { ScrollController } from '@/quillon/scroll_controller';
+import {
+  StreamedConversation,
+  type AnswerEnd,
+} from '@/components/streamed_conversation/streamed_conversation';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 /** The four ways a question reaches the assistant. */
@@ -111,12 +109,8 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   items: PolicyItem[] = [];
   selectedIndex = 0;
   selectedPolicyId: number | null = null;
-  chatHistory: ChatMessageStruct[] = [];
   chatHistoryId = -1;
-  threadId = '';
   message: string | undefined = undefined;
-  isWaiting = false;
-  stageText: string | undefined = undefined;
   isRecordingVoice = false;
   recordedFile = new YQUploadedFile({ bytes: new Uint8Array(0) });
   audioRecorder: VoiceRecorder | undefined = undefined;
@@ -124,22 +118,49 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   /** The latest answer of each request kind on each path. */
   readonly responses: Partial<Record<`${ChatPath}.${RequestKind}`, ApiCallResponse>> = {};
 
-  textController = new TextController();
-  inputFocusNode = new FocusNode();
-  listScrollController = new ScrollController();
-
   port: ChatPort = defaultChatPort;
 
-  private readonly debouncer = new Debouncer(this.signal);
-  private readonly streams = new Set<StreamSubscription>();
-  private drawSoon: FrameCoalescer | null = null;
+  /** The messages, the thread, the status line, the input and the answers streaming in. */
+  readonly conversation = new StreamedConversation({
+    redraw: () => this.notifyListeners(),
+    listen: (response, handlers) => this.port.listen(response, handlers),
+    frame: (callback) => this.port.frame(callback),
+    signal: this.signal,
+    registry: () => this.port.registry,
+  });
+
   private loaded = false;
 
   initState(): void {
     this.leftDrawerModel = this.createChild(LeftDrawerModel);
     this.headerModel = this.createChild(HeaderModel);
-    this.listScrollController = new ScrollController();
     this.mobileNavModel = this.createChild(MobileNavModel);
+  }
+
+  // The conversation's state, under the names the screen has always used.
+  get chatHistory(): ChatMessageStruct[] {
+    return this.conversation.chatHistory;
+  }
+  set chatHistory(messages: ChatMessageStruct[]) {
+    this.conversation.chatHistory = messages;
+  }
+  get threadId(): string {
+    return this.conversation.threadId;
+  }
+  set threadId(id: string) {
+    this.conversation.threadId = id;
+  }
+  get isWaiting(): boolean {
+    return this.conversation.isWaiting;
+  }
+  set isWaiting(waiting: boolean) {
+    this.conversation.isWaiting = waiting;
+  }
+  get stageText(): string | undefined {
+    return this.conversation.stageText;
+  }
+  set stageText(text: string | undefined) {
+    this.conversation.stageText = text;
   }
 
   private get app(): YQAppState {
@@ -148,30 +169,6 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
   private get language(): string {
     return this.app.currentLanguage;
-  }
-
-  /**
-   * A thread id unlike the current one: two made within one clock tick would be equal, and the
-   * old answer's events would then count in the new conversation.
-   */
-  private freshThreadId(): string {
-    let id = generateThreadId();
-    while (id === this.threadId) id = generateThreadId();
-    return id;
-  }
-
-  /** Redraws now; a pending frame's redraw is folded into this one. */
-  rebuild(): void {
-    if (this.isDisposed) return;
-    this.drawSoon?.cancel();
-    this.notifyListeners();
-  }
-
-  /** Redraws at the next frame, once however many pieces arrive before it. */
-  private rebuildSoon(): void {
-    if (this.isDisposed) return;
-    this.drawSoon ??= new FrameCoalescer(() => this.rebuild(), this.port.frame);
-    this.drawSoon.request();
   }
 
   /** The busy flag lives in the app state, so the bottom bar follows it too. */
@@ -196,28 +193,16 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   }
 
   get canSend(): boolean {
-    return !isChatInputEmpty(this.textController.text) && !this.app.isAssistantBusy;
+    return !isChatInputEmpty(this.conversation.textController.text) && !this.app.isAssistantBusy;
   }
 
   /** Whether the status line shows under this message instead of its answer. */
   showsStatusAt(index: number): boolean {
-    return (
-      this.isWaiting &&
-      index === findLatestItemIndex(this.chatHistory) &&
-      this.stageText !== undefined &&
-      this.stageText !== ''
-    );
+    return this.conversation.showsStatusAt(index);
   }
 
   onInputChanged(text: string): void {
-    this.textController.setText(text);
-    // The send control follows the text shortly after the last keystroke.
-    this.debouncer.run('_model.textController', 400, () => this.rebuild());
-  }
-
-  private clearInput(): void {
-    this.textController.setText('');
-    this.inputFocusNode.input?.clear();
+    this.conversation.onInputChanged(text);
   }
 
   // ---- opening ----------------------------------------------------------------------------
@@ -238,10 +223,10 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
     const transcription = params.transcription ?? '';
     if (transcription === '') {
-      this.threadId = this.freshThreadId();
-      this.chatHistory = [];
+      this.conversation.newThread();
+      this.conversation.clear();
       this.chatHistoryId = -1;
-      this.rebuild();
+      this.updatePage();
       this.setBusy(false);
     } else {
       await this.askRouteTranscription(transcription);
@@ -266,7 +251,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     // A policy that is not (or no longer) among the finished ones: the chat is about all of them.
     this.selectedIndex = index < 0 ? 0 : index;
     this.selectedPolicyId = index < 0 ? null : this.idAt(this.selectedIndex);
-    this.rebuild();
+    this.updatePage();
   }
 
   private idAt(index: number): number | null {
@@ -280,7 +265,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.deviceLocation = position;
     app.locationRequested = true;
     if (position) app.currentLocation = position;
-    this.rebuild();
+    this.updatePage();
     if (!position && !this.isDisposed) await this.port.warnAboutLocation();
   }
 
@@ -301,22 +286,12 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.setBusy(false);
     this.selectedIndex = index;
     this.selectedPolicyId = this.idAt(index);
-    this.chatHistory = [];
+    this.conversation.clear();
     this.chatHistoryId = -1;
-    this.threadId = this.freshThreadId();
-    this.rebuild();
-    await this.stopAnswers();
-  }
-
-  /** Closes every running answer's connection, not only the one under the chat's key. */
-  private async stopAnswers(): Promise<void> {
-    const running = [...this.streams];
-    this.streams.clear();
-    await Promise.all([
-      this.port.registry.cancelActiveStreamingResponseSubscription(kChatStreamKey),
-      this.port.registry.cancelActiveStreamingResponseSubscription(kVoiceChatStreamKey),
-      ...running.map((s) => s.cancel()),
-    ]);
+    this.conversation.newThread();
+    this.updatePage();
+    // Every answer of this screen, the one carried in by the route too.
+    await this.conversation.stop();
   }
 
   // ---- asking -----------------------------------------------------------------------------
@@ -355,13 +330,13 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   /** The send control. */
   async sendTyped(): Promise<void> {
     if (!this.canSend || !this.hasUser) return;
-    const text = this.textController.text;
+    const text = this.conversation.textController.text;
     this.message = text;
-    this.chatHistory = [...this.chatHistory, this.userMessage(text, false)];
+    this.conversation.append(this.userMessage(text, false));
     this.setBusy(true);
-    this.rebuild();
-    this.clearInput();
-    this.rebuild();
+    this.updatePage();
+    this.conversation.clearInput();
+    this.updatePage();
 
     const thread = this.threadId;
     const response = await this.port.ask(this.question(text, this.selectedPolicyId));
@@ -370,12 +345,12 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     if (response.succeeded && response.streamedResponse) {
       this.listenTo('typed', response);
       this.isWaiting = true;
-      this.rebuild();
-      await this.listScrollController.scrollToEnd(400);
+      this.updatePage();
+      await this.conversation.listScrollController.scrollToEnd(400);
     } else {
       this.refuse(response);
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   /**
@@ -393,10 +368,9 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.isWaiting = false;
     this.setBusy(false);
     const content = response.statusCode === 422 ? kLimitErrorContent : kChatFailedContent;
-    this.chatHistory = [
-      ...this.chatHistory,
+    this.conversation.append(
       new ChatMessageStruct({ role: 'assistant', content, productType: this.productType }),
-    ];
+    );
   }
 
   /** The screen's microphone: starts a recording, or stops it and asks what was said. */
@@ -413,7 +387,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       return;
     }
     this.isRecordingVoice = true;
-    this.rebuild();
+    this.updatePage();
     this.setBusy(true);
     try {
       this.audioRecorder ??= voice.createRecorder();
@@ -423,13 +397,13 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       this.isRecordingVoice = false;
       this.setBusy(false);
       this.port.showError(kRecordingErrorText);
-      this.rebuild();
+      this.updatePage();
     }
   }
 
   private async stopRecordingAndAsk(): Promise<void> {
     this.isRecordingVoice = false;
-    this.rebuild();
+    this.updatePage();
     try {
       const file = await this.port.voice.stopRecording('recordedFileBytes', this.audioRecorder);
       if (file) this.recordedFile = file;
@@ -451,7 +425,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     if (!response.succeeded) {
       this.port.showError(kTranscriptionErrorText);
       this.setBusy(false);
-      this.rebuild();
+      this.updatePage();
       return;
     }
     if (!this.hasUser) {
@@ -459,13 +433,13 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       return;
     }
     const question = textOf(getJsonField(response.jsonBody, '$.transcription'));
-    this.chatHistory = [...this.chatHistory, this.userMessage(question, true)];
-    this.rebuild();
+    this.conversation.append(this.userMessage(question, true));
+    this.updatePage();
     await this.port.wait(500);
-    await this.listScrollController.scrollToEnd(400);
+    await this.conversation.listScrollController.scrollToEnd(400);
     this.isWaiting = true;
-    this.rebuild();
-    void this.listScrollController.scrollToEnd(400);
+    this.updatePage();
+    void this.conversation.listScrollController.scrollToEnd(400);
 
     const thread = this.threadId;
     const answer = await this.port.ask(this.question(question, this.selectedPolicyId));
@@ -473,17 +447,14 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     if (!this.stillAsking(thread, answer)) return;
     if (answer.succeeded && answer.streamedResponse) this.listenTo(path, answer);
     else this.refuse(answer);
-    this.rebuild();
+    this.updatePage();
   }
 
   /** The question the bottom bar transcribed on another screen, asked as this chat opens. */
   private async askRouteTranscription(transcription: string): Promise<void> {
-    this.chatHistory = [
-      ...this.chatHistory,
-      this.userMessage(transcription, true, kAllPoliciesEnglish),
-    ];
-    this.threadId = this.freshThreadId();
-    this.rebuild();
+    this.conversation.append(this.userMessage(transcription, true, kAllPoliciesEnglish));
+    this.conversation.newThread();
+    this.updatePage();
     if (!this.hasUser) {
       this.setBusy(false);
       return;
@@ -498,30 +469,20 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     } else {
       this.refuse(response);
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   // ---- the answer -------------------------------------------------------------------------
 
   private listenTo(path: ChatPath, response: ApiCallResponse): void {
     const thread = this.threadId;
-    let subscription: StreamSubscription | null = null;
-    const forget = () => {
-      if (subscription) this.streams.delete(subscription);
-    };
-    subscription = this.port.listen(response, {
-      onData: (message) => void this.handleEvent(path, message),
+    this.conversation.listen(kPathRules[path].key, response, {
+      onEvent: (message) => void this.handleEvent(path, message),
       onError: () => {
-        forget();
-        if (!this.isDisposed && thread === this.threadId) this.setBusy(false);
+        if (thread === this.threadId) this.setBusy(false);
       },
-      onDone: () => {
-        forget();
-        void this.finishAnswer(path, thread);
-      },
+      onEnd: (end) => void this.endAnswer(path, thread, end),
     });
-    this.streams.add(subscription);
-    this.port.registry.addActiveStreamingResponseSubscription(kPathRules[path].key, subscription);
   }
 
   private belongs(record: { threadId: string } | null): boolean {
@@ -538,11 +499,11 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
         const stage = recordOf(ChatStreamStageStruct.maybeFromMap, event.jsonData);
         if (!this.belongs(stage)) return;
         this.stageText = this.language === 'tr' ? stage!.messageTr : stage!.messageEn;
-        this.rebuild();
+        this.updatePage();
         const scroll = rules.progressScroll;
         if (!scroll) return;
         if (scroll.pauseMs > 0) await this.port.wait(scroll.pauseMs);
-        await this.listScrollController.scrollToEnd(scroll.durationMs);
+        await this.conversation.listScrollController.scrollToEnd(scroll.durationMs);
         return;
       }
       case 'token': {
@@ -551,31 +512,23 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
           this.isWaiting = false;
           this.stageText = preparingText(this.language);
           if (this.belongs(token)) {
-            this.chatHistory = [...this.chatHistory, this.assistantMessage(token.token, rules)];
+            this.conversation.append(this.assistantMessage(token.token, rules));
           }
-          this.rebuildSoon();
+          this.conversation.redrawSoon();
         } else if (this.belongs(token) && this.chatHistory.length > 0) {
-          this.updateChatHistoryAtIndex(
-            findLatestItemIndex(this.chatHistory),
-            (last) =>
-              new ChatMessageStruct({ ...fieldsOf(last), content: last.content + token!.token }),
-          );
-          this.rebuildSoon();
+          this.conversation.extendLast(token!.token);
+          this.conversation.redrawSoon();
         }
         return;
       }
       case 'completed': {
         const final = recordOf(ChatStreamFinalObjectStruct.maybeFromMap, event.jsonData);
-        const last = this.chatHistory[findLatestItemIndex(this.chatHistory)];
-        if (this.belongs(final) && last?.role === 'user') {
+        if (this.belongs(final) && this.conversation.lastMessage?.role === 'user') {
           this.isWaiting = false;
-          this.chatHistory = [
-            ...this.chatHistory,
-            this.assistantMessage(final!.finalResponse, rules),
-          ];
+          this.conversation.append(this.assistantMessage(final!.finalResponse, rules));
         }
         if (rules.completedResetsStage) this.stageText = preparingText(this.language);
-        this.rebuild();
+        this.updatePage();
         return;
       }
       default:
@@ -596,11 +549,11 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     index: number,
     update: (message: ChatMessageStruct) => ChatMessageStruct,
   ): void {
-    const current = this.chatHistory[index];
-    if (!current) return;
-    const next = [...this.chatHistory];
-    next[index] = update(current);
-    this.chatHistory = next;
+    this.conversation.updateChatHistoryAtIndex(index, update);
+  }
+
+  private async endAnswer(path: ChatPath, thread: string, _end: AnswerEnd): Promise<void> {
+    await this.finishAnswer(path, thread);
   }
 
   /** The end of an answer: the whole conversation is saved, then the assistant is free again. */
@@ -634,7 +587,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     if (this.isDisposed || thread !== this.threadId) return;
     this.stageText = preparingText(this.language);
     this.setBusy(false);
-    this.rebuild();
+    this.updatePage();
   }
 
   /** The link of the limit message. */
@@ -644,24 +597,9 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
   dispose(): void {
     if (this.isDisposed) return;
-    const stopping = this.stopAnswers();
     super.dispose();
-    this.drawSoon?.cancel();
-    void stopping.then(() => this.setBusy(false));
-    this.listScrollController.dispose();
-    this.inputFocusNode.dispose();
-    this.textController.dispose();
+    void this.conversation.dispose().then(() => this.setBusy(false));
   }
-}
-
-function fieldsOf(message: ChatMessageStruct) {
-  return {
-    role: message.role,
-    content: message.content,
-    productType: message.hasProductType() ? message.productType : null,
-    isVoiceCommand: message.hasIsVoiceCommand() ? message.isVoiceCommand : null,
-    location: message.hasLocation() ? message.location : null,
-  };
 }
 
 /** Calls answer failures as values; anything thrown past them is treated the same way. */

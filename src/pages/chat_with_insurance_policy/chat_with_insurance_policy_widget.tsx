@@ -24,6 +24,7 @@ import type { TranslationKey } from '@/quillon/translations/translations';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
+import { takeVoiceQuestion } from '@/custom_code/actions/voice_question_handoff';
 
 export type ChatWithInsurancePolicyWidgetProps = {
   policyId?: number;
@@ -44,7 +45,7 @@ export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidg
       () =>
         void model.onLoad({
           policyId: props.policyId,
-          transcription: props.transcription,
+          transcription: props.transcription ?? takeVoiceQuestion(),
           languageCode: localizations.languageCode,
         }),
       0,
@@ -166,10 +167,10 @@ const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }:
   return (
     <View style={[styles.inputRow, { width: width * 0.9, height: rowHeight }]}>
       <TextInput
-        ref={(input) => model.inputFocusNode.attach(input)}
+        ref={(input) => model.conversation.inputFocusNode.attach(input)}
         testID="chat_with_policy_text_field"
         accessibilityLabel={texts.getText('msgfield')}
-        defaultValue={model.textController.text}
+        defaultValue={model.conversation.textController.text}
         onChangeText={(text) => model.onInputChanged(text)}
         placeholder={texts.getText('v7r6fzob')}
         placeholderTextColor={theme.secondaryText}

@@ -1,58 +1,27 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-
 import { useBrandColor } from '@/components/brand_color';
-import { showDialog, useDialogHandle } from '@/quillon/dialogs/dialog_host';
-import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
-import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { showConfirmation } from '@/quillon/dialogs/confirmation_dialog';
 
-/** Why the chat asks for the position, shown once when it was not given. */
-export function LocationWarningDialog() {
-  const handle = useDialogHandle();
-  const theme = useQuillonTheme();
-  const texts = useYQLocalizations();
-  const brand = useBrandColor();
-  const { width } = useWindowDimensions();
-  return (
-    <View
-      testID="location_warning"
-      accessibilityRole="alert"
-      style={[
-        styles.card,
-        { width: Math.min(width * 0.85, 400), backgroundColor: theme.secondaryBackground },
-      ]}
-    >
-      <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>
-        {texts.getText('ch4warnt')}
-      </Text>
-      <Text style={[theme.bodyMedium, styles.body, { color: theme.primaryText }]}>
-        {texts.getText('ch4warnb')}
-      </Text>
-      <View style={styles.actions}>
-        <YQButtonWidget
-          testID="location_warning_ok"
-          text={texts.getText('ch4warok')}
-          onPressed={async () => handle?.close()}
-          options={{
-            height: 36,
-            color: 'transparent',
-            elevation: 0,
-            textStyle: { ...theme.titleSmall, color: brand },
-            padding: { horizontal: 16 },
-          }}
-        />
-      </View>
-    </View>
-  );
-}
-
-/** Resolves once the user has closed the warning. */
+/** Why the chat asks for the position, shown once when it was not given; settles once closed. */
 export async function showLocationWarning(): Promise<void> {
-  await showDialog(() => <LocationWarningDialog />, { testID: 'location_warning_dialog' }).closed;
+  await showConfirmation({
+    title: (t) => t.getText('ch4warnt'),
+    question: (t) => t.getText('ch4warnb'),
+    confirm: { text: (t) => t.getText('ch4warok'), testID: 'location_warning_ok', look: 'text' },
+    onConfirm: (handle) => handle.close(),
+    useAccent: useBrandColor,
+    testID: 'location_warning',
+    role: 'alert',
+    look: {
+      widthShare: 0.85,
+      radius: 16,
+      padding: { horizontal: 24, top: 20, bottom: 8 },
+      gap: 12,
+      align: 'start',
+      questionFace: 'bodyMedium',
+      questionStyle: { lineHeight: 20 },
+      buttonHeight: 36,
+      buttons: 'end',
+    },
+    dialog: { testID: 'location_warning_dialog' },
+  }).closed;
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 16, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 8, gap: 12 },
-  body: { lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-});

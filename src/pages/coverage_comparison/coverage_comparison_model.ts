@@ -16,11 +16,6 @@ export class CoverageComparisonModel extends ScreenModel {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** The answer on screen: the newest success, else the newest failure. */
-  get answer(): ApiCallResponse | undefined {
-    return this.compareRequest.data ?? this.compareRequest.failure;
-  }
-
   /** A route without ids sends an empty list. */
   load(quotationIds: readonly number[] | undefined): Promise<ApiCallResponse | undefined> {
     return this.compareRequest.send(() =>

@@ -1,9 +1,9 @@
 import { jsonText, getJsonField } from '@/quillon/values/json_util';
+import { getFormattedCurrency } from '@/quillon/values/custom_functions';
 import {
-  getFormattedCurrency,
   isCoverageExistValue,
   isCoverageNotExistValue,
-} from '@/quillon/values/custom_functions';
+} from '@/pages/coverage_comparison/coverage_values';
 
 /** The column heads shown: the first three compared quotations. */
 export const kShownColumns = 3;

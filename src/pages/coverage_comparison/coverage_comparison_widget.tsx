@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
 import { AssistantBadge } from '@/components/assistant_badge/assistant_badge';
@@ -17,7 +8,7 @@ import { useBrandColor } from '@/components/brand_color';
 import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
 import { showPresalesAgentCallConfirmation } from '@/components/presales_agent_call_confirmation_widget/presales_agent_call_confirmation_widget';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
-import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { QuotationScreenShell } from '@/components/quotation_screen_shell/quotation_screen_shell';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { YQDevEnvironmentValues } from '@/environment_values';
 import {
@@ -64,25 +55,48 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
   }));
   useOnTrigger(quotationIds ?? [], () => void model.load(quotationIds));
 
-  if (!model.compareRequest.answered) {
-    return (
-      <ScreenFrame
-        testID="page_CoverageComparison"
-        models={model}
-        title={texts.getText('awsyq7a6')}
-      >
-        <View style={styles.loading}>
-          <ActivityIndicator
-            testID="coverage_comparison_spinner"
-            accessibilityLabel={texts.getText('loading0')}
-            size={50}
-            color={P.spinner}
-          />
-        </View>
-      </ScreenFrame>
-    );
-  }
-  const body = model.answer?.jsonBody;
+  return (
+    <QuotationScreenShell
+      testID="page_CoverageComparison"
+      spinnerTestID="coverage_comparison_spinner"
+      models={model}
+      request={model.compareRequest}
+      title={texts.getText('awsyq7a6')}
+      onRetry={() => model.load(quotationIds)}
+    >
+      {(body) => (
+        <ComparisonTable
+          body={body}
+          ids={quotationIds ?? []}
+          brand={brand}
+          userId={appState.userId}
+          width={width}
+          styles={styles}
+          animation={animations.containerOnPageLoadAnimation}
+        />
+      )}
+    </QuotationScreenShell>
+  );
+}
+
+function ComparisonTable({
+  body,
+  ids,
+  brand,
+  userId,
+  width,
+  styles,
+  animation,
+}: {
+  body: unknown;
+  ids: number[];
+  brand: string;
+  userId: number;
+  width: number;
+  styles: Styles;
+  animation: AnimationInfo;
+}) {
+  const texts = useYQLocalizations();
   const env = YQDevEnvironmentValues.instance;
   const columns = comparisonColumns(body, env.defaultInsurerLogoUrl);
   const rows = coverageRows(body);
@@ -93,146 +107,139 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
   const cellsWidth = cellCount * cellWidth + 8;
   // Both halves of the table share the heads' height, so the rows beneath line up.
   const headHeight = (scores ? 34 : 0) + 30 + 4 + 30 + 8;
-  const ids = quotationIds ?? [];
 
+  // The coverage names stay put on the start side; the heads, premiums and cells scroll
+  // sideways together in one strip, so each head stays over its column.
   return (
-    <ScreenFrame testID="page_CoverageComparison" models={model} title={texts.getText('awsyq7a6')}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-        {/*
-          The coverage names stay put on the start side; the heads, premiums and cells scroll
-          sideways together in one strip, so each head stays over its column.
-        */}
-        <ScrollView testID="coverage_rows" contentContainerStyle={styles.table}>
-          <View style={styles.tableRow}>
-            <View testID="coverage_names" style={{ width: nameWidth }}>
-              <View style={[styles.actions, { height: headHeight }]}>
-                {presalesAllowed(appState.userId, env.presalesUserIds) && (
-                  <Pressable
-                    testID="presales_call_button"
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.getText('agntcall')}
-                    onPress={() => showPresalesAgentCallConfirmation(ids)}
-                    style={[styles.round, { backgroundColor: brand }]}
-                  >
-                    <MaterialIcons name="phone" size={22} color={P.white} />
-                  </Pressable>
-                )}
-                {animateOnPageLoad(
-                  <Pressable
-                    testID="comparison_report_button"
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.getText('zlzwvr23')}
-                    onPress={() => pushNamed('QuotationComparisonReport', { quotationIds: ids })}
-                  >
-                    <AssistantBadge size={45} iconSize={26} />
-                  </Pressable>,
-                  animations.containerOnPageLoadAnimation,
-                )}
-              </View>
-              <View style={styles.premiumRow} />
-              <View style={styles.divider} />
-              <View style={styles.rows}>
-                {rows.map((row, j) => (
-                  <View key={j} testID={`coverage_row_${j}`} style={[styles.row, styles.nameCell]}>
-                    <Text
-                      testID={`coverage_name_${j}`}
-                      numberOfLines={2}
-                      style={[styles.rowName, { width: nameWidth - 9 }]}
-                    >
-                      {row.name}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-            {/* Wider than a phone when a row carries more than three cells: it scrolls sideways. */}
-            <ScrollView
-              horizontal
-              testID="coverage_table_scroll"
-              style={styles.strip}
-              contentContainerStyle={{ minWidth: width - nameWidth }}
-            >
-              <View
-                testID="coverage_table"
-                style={[styles.cellsBlock, { width: Math.max(width - nameWidth, cellsWidth) }]}
+    <ScrollView testID="coverage_rows" contentContainerStyle={styles.table}>
+      <View style={styles.tableRow}>
+        <View testID="coverage_names" style={{ width: nameWidth }}>
+          <View style={[styles.actions, { height: headHeight }]}>
+            {presalesAllowed(userId, env.presalesUserIds) && (
+              <Pressable
+                testID="presales_call_button"
+                accessibilityRole="button"
+                accessibilityLabel={texts.getText('agntcall')}
+                onPress={() => showPresalesAgentCallConfirmation(ids)}
+                style={[styles.round, { backgroundColor: brand }]}
               >
-                <View style={[styles.headBand, { height: headHeight }]}>
-                  {columns.map((column, i) => (
-                    <View
-                      key={i}
-                      testID={`comparison_head_${i}`}
-                      style={[styles.head, { width: cellWidth }]}
-                    >
-                      {scores && (
-                        <Pressable
-                          testID={`comparison_score_${i}`}
-                          accessibilityRole="button"
-                          disabled={column.quotationId === null}
-                          onPress={() =>
-                            column.quotationId !== null &&
-                            pushNamed('QuotationScore', { quotationId: column.quotationId })
-                          }
-                          style={[styles.score, { backgroundColor: brand }]}
-                        >
-                          <Text numberOfLines={1} style={styles.scoreText}>
-                            {column.score}
-                          </Text>
-                        </Pressable>
-                      )}
-                      <View style={styles.logoFrame}>
-                        <InsurerLogo url={column.logoUrl} width={50} height={25} />
-                      </View>
-                      <AutoSizeText
-                        testID={`comparison_product_${i}`}
-                        text={column.productName}
-                        maxLines={2}
-                        minFontSize={6}
-                        style={styles.product}
-                      />
-                    </View>
-                  ))}
-                </View>
-                <View style={styles.premiumRow}>
-                  {columns.map((column, i) => (
-                    <View key={i} style={{ width: cellWidth }}>
-                      <AutoSizeText
-                        testID={`comparison_premium_${i}`}
-                        text={column.premium}
-                        minFontSize={9}
-                        style={styles.premium}
-                      />
-                    </View>
-                  ))}
-                </View>
-                <View style={styles.divider} />
-                <View style={styles.rows}>
-                  {rows.map((row, j) => (
-                    <View key={j} style={[styles.row, styles.cellsRow]}>
-                      {row.cells.map((cell, k) => (
-                        <CellView
-                          key={k}
-                          testID={`coverage_cell_${j}_${k}`}
-                          cell={cell}
-                          width={cellWidth}
-                          styles={styles}
-                          label={
-                            cell.kind === 'yes'
-                              ? texts.getText('coverageIncluded')
-                              : cell.kind === 'no'
-                                ? texts.getText('coverageNotIncluded')
-                                : undefined
-                          }
-                        />
-                      ))}
-                    </View>
-                  ))}
-                </View>
+                <MaterialIcons name="phone" size={22} color={P.white} />
+              </Pressable>
+            )}
+            {animateOnPageLoad(
+              <Pressable
+                testID="comparison_report_button"
+                accessibilityRole="button"
+                accessibilityLabel={texts.getText('zlzwvr23')}
+                onPress={() => pushNamed('QuotationComparisonReport', { quotationIds: ids })}
+              >
+                <AssistantBadge size={45} iconSize={26} />
+              </Pressable>,
+              animation,
+            )}
+          </View>
+          <View style={styles.premiumRow} />
+          <View style={styles.divider} />
+          <View style={styles.rows}>
+            {rows.map((row, j) => (
+              <View key={j} testID={`coverage_row_${j}`} style={[styles.row, styles.nameCell]}>
+                <Text
+                  testID={`coverage_name_${j}`}
+                  numberOfLines={2}
+                  style={[styles.rowName, { width: nameWidth - 9 }]}
+                >
+                  {row.name}
+                </Text>
               </View>
-            </ScrollView>
+            ))}
+          </View>
+        </View>
+        {/* Wider than a phone when a row carries more than three cells: it scrolls sideways. */}
+        <ScrollView
+          horizontal
+          testID="coverage_table_scroll"
+          style={styles.strip}
+          contentContainerStyle={{ minWidth: width - nameWidth }}
+        >
+          <View
+            testID="coverage_table"
+            style={[styles.cellsBlock, { width: Math.max(width - nameWidth, cellsWidth) }]}
+          >
+            <View style={[styles.headBand, { height: headHeight }]}>
+              {columns.map((column, i) => (
+                <View
+                  key={i}
+                  testID={`comparison_head_${i}`}
+                  style={[styles.head, { width: cellWidth }]}
+                >
+                  {scores && (
+                    <Pressable
+                      testID={`comparison_score_${i}`}
+                      accessibilityRole="button"
+                      disabled={column.quotationId === null}
+                      onPress={() =>
+                        column.quotationId !== null &&
+                        pushNamed('QuotationScore', { quotationId: column.quotationId })
+                      }
+                      style={[styles.score, { backgroundColor: brand }]}
+                    >
+                      <Text numberOfLines={1} style={styles.scoreText}>
+                        {column.score}
+                      </Text>
+                    </Pressable>
+                  )}
+                  <View style={styles.logoFrame}>
+                    <InsurerLogo url={column.logoUrl} width={50} height={25} />
+                  </View>
+                  <AutoSizeText
+                    testID={`comparison_product_${i}`}
+                    text={column.productName}
+                    maxLines={2}
+                    minFontSize={6}
+                    style={styles.product}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.premiumRow}>
+              {columns.map((column, i) => (
+                <View key={i} style={{ width: cellWidth }}>
+                  <AutoSizeText
+                    testID={`comparison_premium_${i}`}
+                    text={column.premium}
+                    minFontSize={9}
+                    style={styles.premium}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.rows}>
+              {rows.map((row, j) => (
+                <View key={j} style={[styles.row, styles.cellsRow]}>
+                  {row.cells.map((cell, k) => (
+                    <CellView
+                      key={k}
+                      testID={`coverage_cell_${j}_${k}`}
+                      cell={cell}
+                      width={cellWidth}
+                      styles={styles}
+                      label={
+                        cell.kind === 'yes'
+                          ? texts.getText('coverageIncluded')
+                          : cell.kind === 'no'
+                            ? texts.getText('coverageNotIncluded')
+                            : undefined
+                      }
+                    />
+                  ))}
+                </View>
+              ))}
+            </View>
           </View>
         </ScrollView>
-      </Pressable>
-    </ScreenFrame>
+      </View>
+    </ScrollView>
   );
 }
 
@@ -272,13 +279,6 @@ type Styles = ReturnType<typeof stylesFor>;
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
-    loading: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.secondaryBackground,
-    },
-    screen: { flex: 1, backgroundColor: theme.primaryBackground, cursor: 'auto' },
     table: { paddingTop: 10 },
     tableRow: { flexDirection: 'row', alignItems: 'flex-start' },
     strip: { flex: 1 },

@@ -30,16 +30,33 @@ describe('the document viewer', () => {
   });
 
   it.each([
-    ['a cached copy', 'JVBERg==', { state: 'shown', base64: 'JVBERg==' }],
-    ['no cached copy', null, { state: 'missing' }],
-  ])('reads %s from the cache only', async (_, cached, file) => {
-    const asked: number[] = [];
-    const model = new DocumentViewerModel(async (id) => {
-      asked.push(id);
-      return cached;
+    [
+      'a cached copy of its own',
+      'JVBERg==',
+      'QkFDSw==',
+      [],
+      { state: 'shown', base64: 'JVBERg==' },
+    ],
+    // Opened by its address without a copy, or with someone else's copy (which never comes back).
+    [
+      'no copy, the backend gives it',
+      null,
+      'QkFDSw==',
+      ['QkFDSw=='],
+      { state: 'shown', base64: 'QkFDSw==' },
+    ],
+    ['no copy, the backend refuses it', null, null, [], { state: 'missing' }],
+  ])('with %s shows what the signed-in user may see', async (_, cached, sent, kept, file) => {
+    const asked: string[] = [];
+    const keptFiles: string[] = [];
+    const model = new DocumentViewerModel({
+      cached: async (id) => (asked.push(`cache ${id}`), cached),
+      download: async (id) => (asked.push(`backend ${id}`), sent),
+      keep: async (_id, base64) => void keptFiles.push(base64),
     });
-    await model.load(81);
-    expect(asked).toEqual([81]);
+    await model.load(82);
+    expect(asked).toEqual(cached ? ['cache 82'] : ['cache 82', 'backend 82']);
+    expect(keptFiles).toEqual(kept);
     expect(model.file).toEqual(file);
   });
 });

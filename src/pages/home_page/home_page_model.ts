@@ -1,4 +1,8 @@
-import { getUserNotifications, getUserPermissions, getUserPolicies } from '@/actions/actions';
+import {
+  getUserNotifications,
+  getUserPermissions,
+  getUserPolicies,
+} from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -38,6 +42,8 @@ export class HomePageModel extends ScreenModel {
   isUploading = false;
   uploadedPolicyId = 0;
   isLoadingPolicies = false;
+  /** Set once the policies have been read (or failed): the faces other screens draw come then. */
+  policiesSettled = false;
   explicitConsentAccepted = false;
   currentProvider: ProviderStruct | null = null;
   aiConsentAccepted = false;
@@ -68,7 +74,10 @@ export class HomePageModel extends ScreenModel {
     } catch (error) {
       // A step that fails ends the sequence without leaving the skeleton up for good.
       console.log(`Error in the home start-up sequence: ${String(error)}`);
-      this.updatePage(() => (this.isLoadingPolicies = false));
+      this.updatePage(() => {
+        this.isLoadingPolicies = false;
+        this.policiesSettled = true;
+      });
     }
   }
 
@@ -137,6 +146,8 @@ export class HomePageModel extends ScreenModel {
     await getUserPermissions();
     await getUserPolicies();
     this.isLoadingPolicies = false;
+    // Read by the next redraw: the app state's, as the notifications arrive.
+    this.policiesSettled = true;
 
     await getUserNotifications();
     try {

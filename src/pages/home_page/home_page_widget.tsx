@@ -92,6 +92,7 @@ export function HomePageWidget(_props: HomePageWidgetProps) {
       models={model}
       heading={localizations.getText('xfy1tb66')}
       mobileNav={{ currentPage: 'HomePage' }}
+      laterFaces={model.policiesSettled}
     >
       <Pressable
         accessible={false}

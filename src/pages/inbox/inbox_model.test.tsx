@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { YQAppState } from '@/app_state';
+import { getUserNotifications } from '@/custom_code/actions/actions';
 import { unreadCount } from '@/components/header_widget/header_model';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxWidget } from '@/pages/inbox/inbox_widget';
@@ -15,8 +16,8 @@ import {
   note,
 } from '../../../test/notification_fixtures';
 
-jest.mock('@/actions/actions', () => ({
-  ...jest.requireActual('@/actions/actions'),
+jest.mock('@/custom_code/actions/actions', () => ({
+  ...jest.requireActual('@/custom_code/actions/actions'),
   getUserNotifications: jest.fn(async () => undefined),
 }));
 
@@ -73,6 +74,18 @@ describe('inboxNotifications', () => {
       date: '-',
       isRead: false,
     });
+  });
+});
+
+describe('opening the inbox', () => {
+  it.each([
+    ['without notifications (opened by its address or reloaded) reads them', 0, 1],
+    ['with the notifications home loaded asks nothing more', 1, 0],
+  ])('%s', (_case, held, asked) => {
+    state.notifications = Array.from({ length: held }, () => note({ notification_id: 1 }));
+    jest.mocked(getUserNotifications).mockClear();
+    createModel(null, InboxModel);
+    expect(getUserNotifications).toHaveBeenCalledTimes(asked);
   });
 });
 

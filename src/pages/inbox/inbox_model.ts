@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { NotificationStruct } from '@/backend/schema/structs';
 import type { DetailsPlaceholders } from '@/components/notification_details_widget/notification_details_widget';
@@ -6,6 +7,7 @@ import type { InboxNotificationComponentWidgetProps } from '@/pages/inbox/inbox_
 import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
 import { sortedList } from '@/quillon/values/list_util';
 import { ScreenModel } from '@/components/scaffold/screen_model';
+import { getUserNotifications } from '@/custom_code/actions/actions';
 import { plainTextOfHtml } from '@/quillon/values/html_text';
 
 export const kInboxPlaceholders: DetailsPlaceholders = {
@@ -37,6 +39,18 @@ export class InboxModel extends ScreenModel {
   protected readonly top = 'header';
   /** The answer of the last mark-read request. */
   markReadResponse: ApiCallResponse | null = null;
+
+  constructor(private readonly reloadNotifications: () => Promise<void> = getUserNotifications) {
+    super();
+  }
+
+  /** Opened by its address (or reloaded) before home has loaded them, it reads them itself. */
+  override initState(): void {
+    super.initState();
+    if (YQAppState.instance().notifications.length === 0) {
+      this.reloadNotifications().catch(() => undefined);
+    }
+  }
 
   private rebuild(): void {
     if (!this.isDisposed) this.notifyListeners();

@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import * as ExpoSQLite from 'expo-sqlite';
 
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
@@ -34,6 +35,7 @@ function openScreen(): PolicyViewerModel {
 }
 
 beforeEach(async () => {
+  YQAppState.resetForTest().userId = 7;
   sqlite.__reset();
   SQLiteManager.reset();
   await SQLiteManager.initialize();
@@ -49,7 +51,7 @@ afterEach(() => {
 
 describe('PolicyViewerModel start-up', () => {
   it('a cached PDF is shown without asking the backend', async () => {
-    await SQLiteManager.instance.addPolicyToDB(9, kPdf);
+    await SQLiteManager.instance.addPolicyToDB(9, kPdf, 7);
     const model = openScreen();
     const notified = jest.fn();
     model.addListener(notified);
@@ -70,7 +72,7 @@ describe('PolicyViewerModel start-up', () => {
     expect(requested).toEqual(['GET /v1/policy/9/pdf?policy_id=9']);
     expect(model.isPdfCached).toBe(true);
     expect(model.cachedPolicyRows).toEqual([]);
-    expect((await SQLiteManager.instance.getPolicy(9)).map((r) => r.policyPdf)).toEqual([kPdf]);
+    expect((await SQLiteManager.instance.getPolicy(9, 7)).map((r) => r.policyPdf)).toEqual([kPdf]);
   });
 
   it('opening the screen again after a fetch sends no second request', async () => {
@@ -80,7 +82,7 @@ describe('PolicyViewerModel start-up', () => {
 
     expect(requested).toHaveLength(1);
     expect(again.isPdfCached).toBe(true);
-    expect(await SQLiteManager.instance.getPolicy(9)).toHaveLength(1);
+    expect(await SQLiteManager.instance.getPolicy(9, 7)).toHaveLength(1);
   });
 
   it.each<[string, Answer]>([
@@ -99,7 +101,7 @@ describe('PolicyViewerModel start-up', () => {
 
     expect(model.isPdfCached).toBe(false);
     expect(notified).not.toHaveBeenCalled();
-    expect(await SQLiteManager.instance.getPolicy(9)).toEqual([]);
+    expect(await SQLiteManager.instance.getPolicy(9, 7)).toEqual([]);
 
     await openScreen().runStartUpSequence(9);
     expect(requested).toHaveLength(2);
@@ -112,7 +114,7 @@ describe('PolicyViewerModel start-up', () => {
 
     expect(model.isPdfCached).toBe(true);
     expect(model.policyPdfResponse?.statusCode).toBe(503);
-    expect(await SQLiteManager.instance.getPolicy(9)).toHaveLength(1);
+    expect(await SQLiteManager.instance.getPolicy(9, 7)).toHaveLength(1);
   });
 
   it('a cache that cannot be read leaves the placeholder instead of failing the screen', async () => {
@@ -139,7 +141,7 @@ describe('PolicyViewerModel start-up', () => {
 
     expect(notified).not.toHaveBeenCalled();
     expect(model.isPdfCached).toBe(false);
-    expect(await SQLiteManager.instance.getPolicy(9)).toHaveLength(1);
+    expect(await SQLiteManager.instance.getPolicy(9, 7)).toHaveLength(1);
   });
 
   it('disposing the screen model disposes its three frame models', () => {

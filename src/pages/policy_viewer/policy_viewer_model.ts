@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager, type GetPolicyRow } from '@/backend/sqlite/sqlite_manager';
@@ -21,7 +22,7 @@ export class PolicyViewerModel extends ScreenModel {
    */
   async runStartUpSequence(policyId: number): Promise<void> {
     try {
-      const rows = await SQLiteManager.instance.getPolicy(policyId);
+      const rows = await SQLiteManager.instance.getPolicy(policyId, YQAppState.instance().userId);
       this.cachedPolicyRows = rows;
       if (rows.length > 0) {
         this.showDocument();
@@ -36,7 +37,7 @@ export class PolicyViewerModel extends ScreenModel {
       const pdf = call.pdf(response.jsonBody ?? '');
       if (!pdf) return;
 
-      await SQLiteManager.instance.addPolicyToDB(policyId, pdf);
+      await SQLiteManager.instance.addPolicyToDB(policyId, pdf, YQAppState.instance().userId);
       this.showDocument();
     } catch (error) {
       // A cache that cannot be read or written leaves the placeholder, like a failed fetch.

@@ -1,3 +1,4 @@
+import { YQAppState } from '@/app_state';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoSQLite from 'expo-sqlite';
 
@@ -44,6 +45,7 @@ async function settle() {
 }
 
 beforeEach(async () => {
+  YQAppState.resetForTest().userId = 7;
   sqlite.__reset();
   SQLiteManager.reset();
   await SQLiteManager.initialize();
@@ -62,11 +64,11 @@ describe('PolicyViewerWidget', () => {
     expect(screen.getByTestId('policy_viewer_caption')).toHaveTextContent('caption');
     await settle();
     expect(requested).toEqual(['/v1/policy/0/pdf?policy_id=0']);
-    expect(await SQLiteManager.instance.getPolicy(0)).toHaveLength(1);
+    expect(await SQLiteManager.instance.getPolicy(0, 7)).toHaveLength(1);
   });
 
   it('the first frame shows the placeholder even when the PDF is cached', async () => {
-    await SQLiteManager.instance.addPolicyToDB(4, kPdf);
+    await SQLiteManager.instance.addPolicyToDB(4, kPdf, 7);
     render(<PolicyViewerWidget policyId={4} caption="Kasko" />);
     expect(screen.getByTestId('policy_pdf_placeholder')).toBeOnTheScreen();
     expect(screen.queryByTestId('policy_pdf')).toBeNull();
@@ -79,7 +81,7 @@ describe('PolicyViewerWidget', () => {
   });
 
   it('the share control shares the cached text under the caption', async () => {
-    await SQLiteManager.instance.addPolicyToDB(4, kPdf);
+    await SQLiteManager.instance.addPolicyToDB(4, kPdf, 7);
     render(<PolicyViewerWidget policyId={4} caption="Kasko" />);
     await settle();
 
@@ -103,7 +105,7 @@ describe('PolicyViewerWidget', () => {
 
   it('a cached text that is not base64 shows an empty viewer instead of breaking the screen', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await SQLiteManager.instance.addPolicyToDB(6, 'not base64!');
+    await SQLiteManager.instance.addPolicyToDB(6, 'not base64!', 7);
     render(<PolicyViewerWidget policyId={6} />);
     await settle();
 

@@ -8,7 +8,6 @@ import {
   type ReportView,
 } from '@/pages/quotation_comparison_report/quotation_comparison_report_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => 'demo-token-7',
   loggedIn: () => true,

@@ -32,11 +32,6 @@ export class QuotationDetailModel extends ScreenModel {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** The answer on screen: the newest that succeeded, else the newest failure (its placeholders). */
-  get answer(): ApiCallResponse | undefined {
-    return this.detailRequest.data ?? this.detailRequest.failure;
-  }
-
   load(quotationId: number | undefined): Promise<ApiCallResponse | undefined> {
     return this.detailRequest.send(() =>
       PostgreAPIGroup.getQuotationDetailCall.call({ quotationId }),

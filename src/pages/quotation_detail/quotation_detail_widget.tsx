@@ -1,22 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
 import { PagedTabView } from '@/components/paged_tab_view/paged_tab_view';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
 import { pageHeading } from '@/components/scaffold/page_heading';
-import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { QuotationScreenShell } from '@/components/quotation_screen_shell/quotation_screen_shell';
 import { openContentLink } from '@/custom_code/widgets/content_link';
 import { allowedPdfUrl } from '@/quillon/values/allowed_pdf_url';
 import {
@@ -49,53 +40,59 @@ export function QuotationDetailWidget({ quotationId }: QuotationDetailWidgetProp
   // A tab switch asks again; the last answer stays on screen meanwhile.
   useOnTrigger([quotationId, tab], () => void model.load(quotationId));
 
-  if (!model.detailRequest.answered) {
-    return (
-      // Until the answer names the product, the screen says what it is.
-      <ScreenFrame testID="page_QuotationDetail" models={model} title={texts.getText('qtdetail')}>
-        <View style={styles.loading}>
-          <ActivityIndicator
-            accessibilityLabel={texts.getText('loading0')}
-            testID="quotation_detail_spinner"
-            size={50}
-            color={P.spinner}
-          />
-        </View>
-      </ScreenFrame>
-    );
-  }
-  const body = model.answer?.jsonBody;
+  return (
+    <QuotationScreenShell
+      testID="page_QuotationDetail"
+      spinnerTestID="quotation_detail_spinner"
+      models={model}
+      request={model.detailRequest}
+      failureTitle={texts.getText('yu689qzq')}
+      onRetry={() => model.load(quotationId)}
+    >
+      {(body) => <DetailBody body={body} model={model} styles={styles} />}
+    </QuotationScreenShell>
+  );
+}
+
+function DetailBody({
+  body,
+  model,
+  styles,
+}: {
+  body: unknown;
+  model: QuotationDetailModel;
+  styles: Styles;
+}) {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const header = detailHeader(body);
   const pdfUrl = allowedPdfUrl(header.pdfUrl);
-
   return (
-    <ScreenFrame testID="page_QuotationDetail" models={model}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-        <DetailHeader logoUrl={header.logoUrl} productName={header.productName} styles={styles} />
-        <PagedTabView
-          testID="quotation_detail_tabs"
-          controller={model.tabBarController}
-          tabs={[
-            { label: texts.getText('yu689qzq'), testID: 'quotation_detail_tab_details' },
-            { label: texts.getText('sy7no1om'), testID: 'quotation_detail_tab_pdf' },
-          ]}
-          indicatorColor={theme.primary}
-          selectedLabelStyle={styles.tabSelected}
-          labelStyle={styles.tab}
-          renderPage={(index) =>
-            index === 0 ? (
-              <DetailsTab body={body} styles={styles} />
-            ) : (
-              <View testID="quotation_detail_pdf" style={styles.pdf}>
-                {pdfUrl ? (
-                  <QuillonPdfViewer networkPath={pdfUrl} width={Infinity} height={Infinity} />
-                ) : null}
-              </View>
-            )
-          }
-        />
-      </Pressable>
-    </ScreenFrame>
+    <>
+      <DetailHeader logoUrl={header.logoUrl} productName={header.productName} styles={styles} />
+      <PagedTabView
+        testID="quotation_detail_tabs"
+        controller={model.tabBarController}
+        tabs={[
+          { label: texts.getText('yu689qzq'), testID: 'quotation_detail_tab_details' },
+          { label: texts.getText('sy7no1om'), testID: 'quotation_detail_tab_pdf' },
+        ]}
+        indicatorColor={theme.primary}
+        selectedLabelStyle={styles.tabSelected}
+        labelStyle={styles.tab}
+        renderPage={(index) =>
+          index === 0 ? (
+            <DetailsTab body={body} styles={styles} />
+          ) : (
+            <View testID="quotation_detail_pdf" style={styles.pdf}>
+              {pdfUrl ? (
+                <QuillonPdfViewer networkPath={pdfUrl} width={Infinity} height={Infinity} />
+              ) : null}
+            </View>
+          )
+        }
+      />
+    </>
   );
 }
 
@@ -284,13 +281,6 @@ type Styles = ReturnType<typeof stylesFor>;
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
-    loading: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.secondaryBackground,
-    },
-    screen: { flex: 1, backgroundColor: theme.primaryBackground, cursor: 'auto' },
     header: {
       height: 50,
       flexDirection: 'row',

@@ -17,11 +17,6 @@ export class QuotationScoreModel extends ScreenModel {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** The answer on screen: the newest success, else the newest failure. */
-  get answer(): ApiCallResponse | undefined {
-    return this.scoreRequest.data ?? this.scoreRequest.failure;
-  }
-
   load(quotationId: number | undefined): Promise<ApiCallResponse | undefined> {
     const userId = YQAppState.instance().userId;
     return this.scoreRequest.send(() =>

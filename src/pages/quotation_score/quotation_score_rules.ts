@@ -37,7 +37,7 @@ export function scoreChart(body: unknown): ScoreChart {
 
 export type OverlapRow = { name: string; fraction: number; label: string };
 
-/** "% " and the overlap in whole percent, halves away from zero; the bar keeps within 0 to 1. */
+/** "% " and the overlap in whole percent, halves away from zero; bar and label keep within 0 to 100. */
 export function overlapRows(body: unknown): OverlapRow[] {
   return list(body, '$.data.dimensions').map((entry) => {
     const row = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
@@ -45,10 +45,12 @@ export function overlapRows(body: unknown): OverlapRow[] {
     const overlap = row.overlap_percentage;
     // An absent or unreadable overlap counts as none.
     const safe = typeof overlap === 'number' && Number.isFinite(overlap) ? overlap : 0;
+    // The label reads what the bar shows, so an overlap beyond 0 to 1 never reads "% 150".
+    const fraction = Math.min(1, Math.max(0, safe));
     return {
       name: name ? name : '-',
-      fraction: Math.min(1, Math.max(0, safe)),
-      label: `% ${roundHalfAwayFromZero(safe * 100)}`,
+      fraction,
+      label: `% ${roundHalfAwayFromZero(fraction * 100)}`,
     };
   });
 }

@@ -1,10 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
-  Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,7 +11,7 @@ import {
 
 import { useBrandColor } from '@/components/brand_color';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
-import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { QuotationScreenShell } from '@/components/quotation_screen_shell/quotation_screen_shell';
 import { ScoreRadarChart } from '@/custom_code/widgets/score_radar_chart';
 import { QuotationScoreModel } from '@/pages/quotation_score/quotation_score_model';
 import {
@@ -43,71 +40,73 @@ export function QuotationScoreWidget({ quotationId }: QuotationScoreWidgetProps)
   const { width, height } = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
   useOnTrigger(quotationId, () => void model.load(quotationId));
-
-  if (!model.scoreRequest.answered) {
-    return (
-      <ScreenFrame testID="page_QuotationScore" models={model} title={texts.getText('zam9yc9s')}>
-        <View style={styles.loading}>
-          <ActivityIndicator
-            accessibilityLabel={texts.getText('loading0')}
-            testID="quotation_score_spinner"
-            size={50}
-            color={P.spinner}
-          />
-        </View>
-      </ScreenFrame>
-    );
-  }
-  const body = model.answer?.jsonBody;
-  const chart = scoreChart(body);
   const english = texts.languageCode !== 'tr';
   const pale = adjustColor(brand, 'lighter', 0.5);
 
   return (
-    <ScreenFrame testID="page_QuotationScore" models={model} title={texts.getText('zam9yc9s')}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-        <View
-          testID="quotation_score_chart_card"
-          style={[styles.chartCard, { width: width * 0.85, height: height * 0.45 }]}
-        >
-          <View testID="quotation_score_chart">
-            <ScoreRadarChart
-              width={width * 0.7}
-              height={height * 0.4}
-              gridColor={brand}
-              labelColor={theme.secondaryText}
-              primaryColor={P.yourProfile}
-              comparisonColor={P.quoteProfile}
-              scores={chart.scores}
-              comparisonScores={chart.comparison}
-              titles={chart.names}
-              ids={chart.ids}
-              primaryLabel={english ? 'Your Profile' : 'Sizin Profiliniz'}
-              comparisonLabel={english ? 'Quote Profile' : 'Teklif Profili'}
-              fillOpacity={0.2}
-              onTap={null}
-            />
-          </View>
-          <View style={[styles.badge, { borderColor: brand, backgroundColor: pale }]}>
-            <Text
-              testID="quotation_score_badge"
-              numberOfLines={1}
-              style={[styles.badgeText, { color: brand }]}
+    <QuotationScreenShell
+      testID="page_QuotationScore"
+      spinnerTestID="quotation_score_spinner"
+      models={model}
+      request={model.scoreRequest}
+      title={texts.getText('zam9yc9s')}
+      onRetry={() => model.load(quotationId)}
+    >
+      {(body) => {
+        const chart = scoreChart(body);
+        return (
+          <View style={styles.screen}>
+            <View
+              testID="quotation_score_chart_card"
+              style={[styles.chartCard, { width: width * 0.85, height: height * 0.45 }]}
             >
-              {scoreBadgeText(body)}
-            </Text>
+              <View testID="quotation_score_chart">
+                <ScoreRadarChart
+                  width={width * 0.7}
+                  height={height * 0.4}
+                  gridColor={brand}
+                  labelColor={theme.secondaryText}
+                  primaryColor={P.yourProfile}
+                  comparisonColor={P.quoteProfile}
+                  scores={chart.scores}
+                  comparisonScores={chart.comparison}
+                  titles={chart.names}
+                  ids={chart.ids}
+                  primaryLabel={english ? 'Your Profile' : 'Sizin Profiliniz'}
+                  comparisonLabel={english ? 'Quote Profile' : 'Teklif Profili'}
+                  fillOpacity={0.2}
+                  onTap={null}
+                />
+              </View>
+              <View style={[styles.badge, { borderColor: brand, backgroundColor: pale }]}>
+                <Text
+                  testID="quotation_score_badge"
+                  numberOfLines={1}
+                  style={[styles.badgeText, { color: brand }]}
+                >
+                  {scoreBadgeText(body)}
+                </Text>
+              </View>
+            </View>
+            <View style={[styles.overlapCard, { width: width * 0.95 }]}>
+              <Text style={styles.heading}>{texts.getText('iazpmgoh')}</Text>
+              <ScrollView contentContainerStyle={styles.rows}>
+                {overlapRows(body).map((row, i) => (
+                  <OverlapLine
+                    key={i}
+                    index={i}
+                    row={row}
+                    brand={brand}
+                    pale={pale}
+                    styles={styles}
+                  />
+                ))}
+              </ScrollView>
+            </View>
           </View>
-        </View>
-        <View style={[styles.overlapCard, { width: width * 0.95 }]}>
-          <Text style={styles.heading}>{texts.getText('iazpmgoh')}</Text>
-          <ScrollView contentContainerStyle={styles.rows}>
-            {overlapRows(body).map((row, i) => (
-              <OverlapLine key={i} index={i} row={row} brand={brand} pale={pale} styles={styles} />
-            ))}
-          </ScrollView>
-        </View>
-      </Pressable>
-    </ScreenFrame>
+        );
+      }}
+    </QuotationScreenShell>
   );
 }
 
@@ -172,20 +171,7 @@ type Styles = ReturnType<typeof stylesFor>;
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
-    loading: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.secondaryBackground,
-    },
-    screen: {
-      flex: 1,
-      alignItems: 'center',
-      gap: 12,
-      paddingTop: 12,
-      backgroundColor: theme.primaryBackground,
-      cursor: 'auto',
-    },
+    screen: { flex: 1, alignItems: 'center', gap: 12, paddingTop: 12 },
     chartCard: {
       alignItems: 'center',
       justifyContent: 'center',

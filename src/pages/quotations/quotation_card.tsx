@@ -22,6 +22,38 @@ import { useYQLocalizations } from '@/quillon/translations/internationalization'
 import { pushNamed } from '@/quillon/nav/nav';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
+/** A card's height, the same for every card (the list lays its rows out from it). */
+export const kQuotationCardHeight = 65;
+
+/** What a card shows of its quotation, read from its record once. */
+type CardFacts = {
+  product: string;
+  price: string;
+  installments: number;
+  providerShortName: string;
+  logoUrl: string;
+  score: string;
+};
+
+const kFacts = new WeakMap<QuotationStruct, CardFacts>();
+
+/** A record's facts, worked out on its first draw only (a price is a number formatting). */
+function factsOf(q: QuotationStruct): CardFacts {
+  let facts = kFacts.get(q);
+  if (!facts) {
+    facts = {
+      product: cardProductText(q.productName),
+      price: cardPriceText(q.premium, q.currencyCode),
+      installments: q.maxInstallmentNumber,
+      providerShortName: q.providerShortName,
+      logoUrl: q.insurerLogoUrl,
+      score: cardScoreText(q.score),
+    };
+    kFacts.set(q, facts);
+  }
+  return facts;
+}
+
 export type QuotationCardProps = {
   quotation: QuotationStruct;
   variant: CardVariant;
@@ -58,6 +90,8 @@ export function QuotationCard({
             : theme.secondaryText,
         ]
       : [P.openStart, P.openEnd];
+  const facts = factsOf(q);
+  const provider = cardProviderText(facts.providerShortName, variant);
   const open = (route: 'QuotationDetail' | 'QuotationScore') =>
     traits.opens ? () => pushNamed(route, { quotationId: q.id }) : undefined;
 
@@ -71,34 +105,30 @@ export function QuotationCard({
     >
       <View style={[styles.row, traits.other && styles.otherRow]}>
         {traits.selectable && mark && (
-          <SelectionMark
-            id={q.id}
-            label={`${cardProductText(q.productName)}, ${cardProviderText(q.providerShortName, variant)}`}
-            {...mark}
-          />
+          <SelectionMark id={q.id} label={`${facts.product}, ${provider}`} {...mark} />
         )}
         <InsurerLogo
           testID={`quotation_logo_${q.id}`}
-          url={cardLogoUrl(q.insurerLogoUrl, variant, defaultLogoUrl)}
+          url={cardLogoUrl(facts.logoUrl, variant, defaultLogoUrl)}
           width={60}
           height={30}
           chip={{ width: 64, height: 36, radius: 6 }}
         />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.product}>
-            {cardProductText(q.productName)}
+            {facts.product}
           </Text>
           <View style={styles.priceLine}>
             <Text numberOfLines={1} style={styles.price}>
-              {cardPriceText(q.premium, q.currencyCode)}
+              {facts.price}
             </Text>
             {/* The installments give way first when the line is short. */}
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.installments}>
-              {installmentText(q.maxInstallmentNumber, texts.languageCode)}
+              {installmentText(facts.installments, texts.languageCode)}
             </Text>
           </View>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.provider}>
-            {cardProviderText(q.providerShortName, variant)}
+            {provider}
           </Text>
         </View>
         {traits.renew && (
@@ -129,7 +159,7 @@ export function QuotationCard({
             testID={`quotation_score_${q.id}`}
             accessibilityRole="button"
             // The spoken name carries the score it shows.
-            accessibilityLabel={`${texts.getText('zam9yc9s')} ${cardScoreText(q.score)}`}
+            accessibilityLabel={`${texts.getText('zam9yc9s')} ${facts.score}`}
             accessibilityState={{ disabled: !traits.opens }}
             disabled={!traits.opens}
             onPress={open('QuotationScore')}
@@ -140,7 +170,7 @@ export function QuotationCard({
             ]}
           >
             <AutoSizeText
-              text={cardScoreText(q.score)}
+              text={facts.score}
               minFontSize={12}
               maxLines={1}
               style={[styles.scoreText, traits.highlighted && styles.scoreTextHighlighted]}
@@ -189,7 +219,12 @@ function SelectionMark({
 }
 
 const styles = StyleSheet.create({
-  card: { height: 65, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 10 },
+  card: {
+    height: kQuotationCardHeight,
+    borderRadius: 12,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   otherRow: { opacity: 0.7 },
   texts: { flex: 1, minWidth: 0 },

@@ -13,6 +13,7 @@ import {
   nextSelection,
   orderQuotations,
   quotationListView,
+  scoreValue,
   quotationsTitle,
   showsActionRow,
   showsCascoNotice,
@@ -67,6 +68,63 @@ describe('display order', () => {
   it('keeps the received order of equal keys', () => {
     const ties = [q(7, { score: '80' }), q(8, { score: '80' }), q(9, { score: '80.0' })];
     expect(orderQuotations(ties, true).map((x) => x.id)).toEqual([7, 8, 9]);
+  });
+
+  it('keeps the received order of equal scores however they are written, among other scores', () => {
+    // Long enough that the sort merges runs: a tie rule that is not "received order" shows.
+    const scores = ['80', '90', '080', '+80', '80.0', '', '90.00', 'x', ' 80 ', '70'];
+    const many = Array.from({ length: 200 }, (_, i) => q(1000 + i, { score: scores[i % 10] }));
+    const ids = orderQuotations(many, true).map((x) => x.id);
+    const withScore = (written: string[]) =>
+      many.filter((x) => written.includes(x.score)).map((x) => x.id);
+    expect(ids).toEqual([
+      ...withScore(['90', '90.00']),
+      ...withScore(['80', '080', '+80', '80.0', ' 80 ']),
+      ...withScore(['70']),
+      ...withScore(['', 'x']),
+    ]);
+  });
+
+  it('keeps the received order of equal premiums when scores are not shown', () => {
+    const many = Array.from({ length: 200 }, (_, i) => q(2000 + i, { premium: [300, 100][i % 2] }));
+    const ids = orderQuotations(many, false).map((x) => x.id);
+    expect(ids).toEqual([
+      ...many.filter((x) => x.premium === 100).map((x) => x.id),
+      ...many.filter((x) => x.premium === 300).map((x) => x.id),
+    ]);
+  });
+
+  it('puts quotations without a score after negative scores too', () => {
+    const list = [q(1, { score: '-5' }), q(2), q(3, { score: '-1' }), q(4, { score: '0' })];
+    expect(orderQuotations(list, true).map((x) => x.id)).toEqual([4, 3, 1, 2]);
+  });
+
+  it.each<[string | null | undefined, number | null]>([
+    ['85', 85],
+    [' 85 ', 85],
+    ['+3', 3],
+    ['-2', -2],
+    ['.5', 0.5],
+    ['85.', 85],
+    ['07', 7],
+    ['85abc', null],
+    ['abc85', null],
+    ['8 5', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['.', null],
+    ['-', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('reads the score %j as %j', (score, value) => {
+    expect(scoreValue(score)).toBe(value);
+  });
+
+  it('orders by the score read: ".5" above a missing score and below 1, "85abc" with the missing', () => {
+    const list = [q(1, { score: '85abc' }), q(2, { score: '.5' }), q(3), q(4, { score: '1' })];
+    expect(orderQuotations(list, true).map((x) => x.id)).toEqual([4, 2, 1, 3]);
   });
 });
 

@@ -3,7 +3,6 @@ import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/de
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { QuotationsModel, type QuotationsView } from '@/pages/quotations/quotations_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => 'demo-token-7',
   loggedIn: () => true,
@@ -27,6 +26,7 @@ function fakeView(seen: Seen, confirmWith: 'confirm' | 'cancel' = 'confirm'): Qu
     },
     showFail: async (message) => void seen.shown.push(`fail: ${message}`),
     showSuccess: async (message) => void seen.shown.push(`success: ${message}`),
+    showError: (message) => void seen.shown.push(`error: ${message}`),
     openCompleteAssessment: async (id) => void seen.shown.push(`assessment ${id}`),
     pushComparison: (ids) => void seen.pushed.push(ids),
     goHome: () => void seen.home++,
@@ -91,6 +91,42 @@ describe('loading the quotations of a policy', () => {
     const { model } = openScreen();
     await model.load(101, 302);
     expect(model.acceptedQuotationId).toBe(302);
+  });
+
+  it('a failed load shows the failure state, not an empty list, and Try again loads the list', async () => {
+    await backend.post('/__test/fail-next', { method: 'GET', path: '/v1/quotations' });
+    const { model } = openScreen();
+    await model.load(101, 302);
+    expect([model.loadFailed, model.quotations]).toEqual([true, []]);
+    await model.retry();
+    expect([model.loadFailed, ids(model), model.acceptedQuotationId]).toEqual([
+      false,
+      [303, 302, 301, 304],
+      302,
+    ]);
+  });
+
+  it('an answer with its numbers sent as strings is a failure, not an empty list', async () => {
+    const nodeFetch = (globalThis as any).__node.fetch as FetchFunction;
+    ApiManager.instance.fetchImpl = async (url, init) => {
+      const response = await nodeFetch(url, init);
+      const text = new TextDecoder().decode(await response.arrayBuffer());
+      const changed = JSON.stringify(JSON.parse(text), (_k, v: unknown) =>
+        typeof v === 'number' ? String(v) : v,
+      );
+      const bytes = new TextEncoder().encode(changed);
+      const status = response.status;
+      expect(status).toBe(200);
+      return {
+        status,
+        headers: response.headers,
+        body: null,
+        arrayBuffer: async () => bytes.buffer,
+      };
+    };
+    const { model } = openScreen();
+    await model.load(101, undefined);
+    expect([model.loadFailed, model.quotations]).toEqual([true, []]);
   });
 
   it("lists nothing for another user's policy", async () => {
@@ -200,10 +236,32 @@ describe('comparison and renewal', () => {
     expect(await sent()).toContain('POST /v1/policy/101/approve_renewal {"quotation_id":303}');
   });
 
-  it('stays without a word when the renewal fails', async () => {
+  it('says so when the renewal fails, and stays', async () => {
     const { model, seen } = openScreen();
     await model.renew(101, 999);
-    expect([seen.shown, seen.home]).toEqual([[], 0]);
+    expect([seen.shown, seen.home]).toEqual([
+      ['error: The renewal could not be approved. Please try again.'],
+      0,
+    ]);
+  });
+
+  it('sends one approval for two quick taps on Renew', async () => {
+    const { model } = openScreen();
+    await model.load(101, undefined);
+    await Promise.all([model.renew(101, 303), model.renew(101, 303)]);
+    const approvals = (await sent()).filter((r) => r.includes('approve_renewal'));
+    expect(approvals).toHaveLength(1);
+  });
+
+  it('sends one unlock for two quick taps on unlock', async () => {
+    await backend.post('/__test/quotation-state', { policyId: 101, acceptedQuotationId: 301 });
+    const { model } = openScreen();
+    await model.load(101, 301);
+    await Promise.all([model.withdraw(101), model.withdraw(101)]);
+    const unlocks = (await sent()).filter((r) => r.includes('/unlock'));
+    expect(unlocks).toHaveLength(1);
+    // Once it has ended, a new tap is taken again.
+    expect(model.withdrawing).toBe(false);
   });
 
   it('opens the casco assessment of the first load', async () => {

@@ -1,5 +1,5 @@
 import { openCompleteAssessmentDialog } from '@/components/complete_asssment_confirmation_widget/complete_asssment_confirmation_widget';
-import { getUserPolicies } from '@/actions/actions';
+import { getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -21,6 +21,8 @@ import { getText } from '@/quillon/translations/internationalization';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { goNamed, pushNamed } from '@/quillon/nav/nav';
 import { ScreenModel } from '@/components/scaffold/screen_model';
+import { snackbarController } from '@/quillon/controls/snackbar';
+import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 /** What the screen shows and where it goes, so the model is driven without rendering. */
 export type QuotationsView = {
@@ -28,6 +30,8 @@ export type QuotationsView = {
   confirm(message: string, onConfirm: (close: () => void) => Promise<void>): Promise<void>;
   showFail(message: string): Promise<void>;
   showSuccess(message: string): Promise<void>;
+  /** A red snack bar with the text. */
+  showError(message: string): void;
   openCompleteAssessment(assessmentId: number): Promise<void>;
   pushComparison(quotationIds: number[]): void;
   goHome(): void;
@@ -42,6 +46,13 @@ export const kQuotationsView: QuotationsView = {
     ),
   showFail: (message) => showFailMessage(message).closed.then(() => undefined),
   showSuccess: (message) => showSuccessMessage(message).closed.then(() => undefined),
+  showError: (message) =>
+    snackbarController.show({
+      content: message,
+      durationMs: 4000,
+      style: { backgroundColor: kLightColours.error },
+      textStyle: { color: kLightColours.onColour },
+    }),
   openCompleteAssessment: openCompleteAssessmentDialog,
   pushComparison: (quotationIds) => pushNamed('CoverageComparison', { quotationIds }),
   goHome: () => goNamed('HomePage'),
@@ -89,8 +100,22 @@ export class QuotationsModel extends ScreenModel {
     this.selectedQuotationIds = removeFirst(this.selectedQuotationIds, id);
   }
 
-  /** Loads the policy's quotations; a failed answer leaves the list empty and the flags false. */
+  /** The list could not be loaded: the failure state, never the empty list of a policy without offers. */
+  get loadFailed(): boolean {
+    const request = this.quotationsRequest;
+    return request.answered && !request.loading && request.data === undefined;
+  }
+
+  private lastLoad: [number | undefined, number | undefined] = [undefined, undefined];
+
+  /** Try again after a failed load. */
+  retry(): Promise<void> {
+    return this.load(...this.lastLoad);
+  }
+
+  /** Loads the policy's quotations; a failed answer shows the failure state. */
   async load(policyId: number | undefined, routeAcceptedId: number | undefined): Promise<void> {
+    this.lastLoad = [policyId, routeAcceptedId];
     const call = PostgreAPIGroup.getQuotationsCall;
     const response = await this.quotationsRequest.send(() => call.call({ policyId }));
     if (!response) return;
@@ -146,8 +171,23 @@ export class QuotationsModel extends ScreenModel {
     this.view.pushComparison([...this.selectedQuotationIds]);
   }
 
+  /** True while a withdrawal runs: further taps on unlock are ignored. */
+  withdrawing = false;
+  /** True while a renewal approval runs: further taps on Renew are ignored. */
+  renewing = false;
+
   /** Withdraws the acceptance, reloads the list and clears the choice; no question asked. */
   async withdraw(policyId: number | undefined): Promise<void> {
+    if (this.withdrawing) return;
+    this.withdrawing = true;
+    try {
+      await this.withdrawOnce(policyId);
+    } finally {
+      this.withdrawing = false;
+    }
+  }
+
+  private async withdrawOnce(policyId: number | undefined): Promise<void> {
     const withdrawal = await PostgreAPIGroup.unlockQuotaionsCall.call({ policyId });
     this.withdrawResponse = withdrawal;
     if (!withdrawal.succeeded) {
@@ -170,17 +210,32 @@ export class QuotationsModel extends ScreenModel {
     await this.view.reloadPolicies();
   }
 
-  /** Approves the renewal from the issued quotation; success shows the message, then home. */
+  /**
+   * Approves the renewal from the issued quotation; success shows the message, then home, and a
+   * failure says that the renewal was not approved.
+   */
   async renew(policyId: number | undefined, issuedQuotationId: number | undefined): Promise<void> {
-    const response = await PostgreAPIGroup.approvePolicyRenewalCall.call({
-      policyId,
-      quotationId: issuedQuotationId,
-    });
+    if (this.renewing) return;
+    this.renewing = true;
+    this.rebuild();
+    let response: ApiCallResponse;
+    try {
+      response = await PostgreAPIGroup.approvePolicyRenewalCall.call({
+        policyId,
+        quotationId: issuedQuotationId,
+      });
+    } finally {
+      this.renewing = false;
+    }
     this.renewalResponse = response;
-    // Once the user has left, a late success neither shows the message nor moves them home.
-    if (response.succeeded && !this.isDisposed) {
-      await this.view.showSuccess(getText('aolruf2l'));
-      this.view.goHome();
+    // Once the user has left, a late answer neither shows a message nor moves them home.
+    if (!this.isDisposed) {
+      if (response.succeeded) {
+        await this.view.showSuccess(getText('aolruf2l'));
+        this.view.goHome();
+      } else {
+        this.view.showError(getText('renewalFailed'));
+      }
     }
     this.rebuild();
   }

@@ -1,13 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import {
+  FlatList,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useBrandColor } from '@/components/brand_color';
@@ -15,7 +18,7 @@ import { kQuotationPalette as P } from '@/components/quotation_palette';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { YQDevEnvironmentValues } from '@/environment_values';
-import { QuotationCard } from '@/pages/quotations/quotation_card';
+import { kQuotationCardHeight, QuotationCard } from '@/pages/quotations/quotation_card';
 import {
   acceptEnabled,
   compareEnabled,
@@ -28,12 +31,14 @@ import {
   type CardVariant,
 } from '@/pages/quotations/quotation_list_rules';
 import { QuotationsModel } from '@/pages/quotations/quotations_model';
+import type { QuotationStruct } from '@/backend/schema/structs';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 
 export type QuotationsWidgetProps = {
   policyId?: number;
@@ -81,32 +86,36 @@ export function QuotationsWidget({
         {showsCascoNotice(model.scorable, model.hasUserAssessment) && (
           <CascoNotice model={model} styles={styles} brand={brand} />
         )}
-        <View style={styles.content}>
-          <QuotationList
-            model={model}
-            issuedQuotationId={issuedQuotationId}
-            policyId={policyId}
-            styles={styles}
-          />
-          {showsActionRow(accepted, issuedQuotationId) && (
-            <View style={styles.actionRow}>
-              <ActionButton
-                testID="accept_quotation"
-                text={texts.getText('fs9nk8b6')}
-                enabled={acceptEnabled(model.selectedQuotationIds)}
-                onPressed={() => model.accept()}
-              />
-              {model.comparable && (
+        {model.loadFailed ? (
+          <LoadFailureView onRetry={() => model.retry()} />
+        ) : (
+          <View style={styles.content}>
+            <QuotationList
+              model={model}
+              issuedQuotationId={issuedQuotationId}
+              policyId={policyId}
+              styles={styles}
+            />
+            {showsActionRow(accepted, issuedQuotationId) && (
+              <View style={styles.actionRow}>
                 <ActionButton
-                  testID="compare_quotations"
-                  text={compareLabel(model.selectedQuotationIds.length, language)}
-                  enabled={compareEnabled(model.selectedQuotationIds)}
-                  onPressed={async () => model.compare()}
+                  testID="accept_quotation"
+                  text={texts.getText('fs9nk8b6')}
+                  enabled={acceptEnabled(model.selectedQuotationIds)}
+                  onPressed={() => model.accept()}
                 />
-              )}
-            </View>
-          )}
-        </View>
+                {model.comparable && (
+                  <ActionButton
+                    testID="compare_quotations"
+                    text={compareLabel(model.selectedQuotationIds.length, language)}
+                    enabled={compareEnabled(model.selectedQuotationIds)}
+                    onPressed={async () => model.compare()}
+                  />
+                )}
+              </View>
+            )}
+          </View>
+        )}
       </Pressable>
     </ScreenFrame>
   );
@@ -198,7 +207,7 @@ function QuotationList({
   );
   if (view === 'empty') return <View testID="quotation_list_empty" style={styles.list} />;
 
-  const card = (q: (typeof model.quotations)[number], variant: CardVariant) => (
+  const card = (q: QuotationStruct, variant: CardVariant) => (
     <QuotationCard
       key={`${variant}_${q.id}`}
       quotation={q}
@@ -225,13 +234,13 @@ function QuotationList({
 
   if (view === 'open') {
     return (
-      <ScrollView
+      <QuotationRows
         testID="quotation_list_open"
+        quotations={model.quotations}
+        renderItem={({ item }) => card(item, 'open')}
         style={[styles.list, listBox]}
         contentContainerStyle={styles.listContent}
-      >
-        {model.quotations.map((q) => card(q, 'open'))}
-      </ScrollView>
+      />
     );
   }
 
@@ -255,10 +264,57 @@ function QuotationList({
       <Text testID="quotations_heading_others" style={styles.heading}>
         {texts.getText(acceptedView ? 'zq63tjxl' : 'vatuotod')}
       </Text>
-      <ScrollView style={listBox} contentContainerStyle={styles.listContent}>
-        {others.map((q) => card(q, acceptedView ? 'acceptedOther' : 'issuedOther'))}
-      </ScrollView>
+      <QuotationRows
+        quotations={others}
+        renderItem={({ item }) => card(item, acceptedView ? 'acceptedOther' : 'issuedOther')}
+        style={listBox}
+        contentContainerStyle={styles.listContent}
+      />
     </View>
+  );
+}
+
+/** The space between two cards. */
+const kCardGap = 10;
+const rowLayout = (_data: unknown, index: number) => ({
+  length: kQuotationCardHeight + kCardGap,
+  offset: (kQuotationCardHeight + kCardGap) * index,
+  index,
+});
+const rowKey = (q: QuotationStruct) => String(q.id);
+
+/**
+ * The cards of a list, drawn only near what is on screen: a policy may have a hundred offers, and
+ * drawing them all at once holds up the screen's first frame.
+ */
+function QuotationRows({
+  testID,
+  quotations,
+  renderItem,
+  style,
+  contentContainerStyle,
+}: {
+  testID?: string;
+  quotations: QuotationStruct[];
+  renderItem: ListRenderItem<QuotationStruct>;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <FlatList
+      testID={testID}
+      data={quotations}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemLayout={rowLayout}
+      // The top of the list first, then a few more at a time, a screen ahead at most: each
+      // batch a short task on a slow phone.
+      initialNumToRender={6}
+      maxToRenderPerBatch={3}
+      windowSize={3}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
 }
 
@@ -297,7 +353,7 @@ function stylesFor(theme: QuillonTheme) {
     noticeText: { ...theme.bodySmall, flex: 1, fontSize: 12, color: theme.primaryText },
     content: { flex: 1, paddingHorizontal: 16, paddingBottom: 8 },
     list: { flex: 1 },
-    listContent: { gap: 10, paddingBottom: 8 },
+    listContent: { gap: kCardGap, paddingBottom: 8 },
     heading: { ...theme.titleSmall, color: theme.primaryText, marginVertical: 8 },
     missing: { ...theme.bodySmall, color: theme.secondaryText },
     divider: { height: 1, backgroundColor: theme.lineColor, marginTop: 12 },

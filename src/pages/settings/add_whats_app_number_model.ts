@@ -43,6 +43,11 @@ export class AddWhatsAppNumberModel extends QuillonModel {
     this.rebuild();
   }
 
+  /** A number of another country was typed or pasted: it is not taken, and the user is told. */
+  refuseForeignNumber(textColor: string): void {
+    this.showFailure(getText('foreignPhoneNumber'), textColor);
+  }
+
   /** Only a complete number in the mask can be saved. */
   get canSave(): boolean {
     return isCompletePhoneNumber(this.phoneNumberText);

@@ -59,6 +59,7 @@ export function AddWhatsAppNumberWidget({ whatsAppNumber }: AddWhatsAppNumberWid
           fontSize={12}
           hintText="(5XX) XXX XX XX"
           onChanged={(text) => model.onChanged(text)}
+          onForeignNumber={() => model.refuseForeignNumber(theme.primaryText)}
         />
       </View>
       <YQButtonWidget

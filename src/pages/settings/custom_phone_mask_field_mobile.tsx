@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { formatPhoneNumberEdit } from '@/pages/settings/phone_number_formatter';
+import {
+  formatPhoneNumberEdit,
+  isForeignPhoneNumber,
+} from '@/pages/settings/phone_number_formatter';
 import { googleFont, useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 
 export type CustomPhoneMaskFieldMobileProps = {
@@ -12,6 +15,8 @@ export type CustomPhoneMaskFieldMobileProps = {
   fontSize: number;
   hintText: string;
   onChanged: (text: string) => Promise<void> | void;
+  /** A number of another country was typed or pasted; the field keeps its text. */
+  onForeignNumber?: () => void;
   testID?: string;
   accessibilityLabel?: string;
 };
@@ -27,6 +32,7 @@ export function CustomPhoneMaskFieldMobile({
   fontSize,
   hintText,
   onChanged,
+  onForeignNumber,
   testID,
   accessibilityLabel,
 }: CustomPhoneMaskFieldMobileProps) {
@@ -62,6 +68,11 @@ export function CustomPhoneMaskFieldMobile({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(typed) => {
+          if (isForeignPhoneNumber(typed)) {
+            // The field keeps its text: the typed one must not become a Turkish number.
+            onForeignNumber?.();
+            return;
+          }
           const formatted = formatPhoneNumberEdit(typed);
           setText(formatted);
           setSelection({ start: formatted.length, end: formatted.length });

@@ -15,7 +15,7 @@ export type DeleteUserDeps = {
 };
 
 export const kDeleteUserDeps: DeleteUserDeps = {
-  signOut: logOut,
+  signOut: (isMounted) => logOut(isMounted, 'accountDeleted'),
   showError: (text) =>
     snackbarController.show({
       content: text,

@@ -1,6 +1,7 @@
 import {
   formatPhoneNumberEdit,
   isCompletePhoneNumber,
+  isForeignPhoneNumber,
   subscriberDigits,
 } from '@/pages/settings/phone_number_formatter';
 
@@ -101,5 +102,26 @@ describe('a complete number', () => {
     [undefined, false],
   ])('%j enables Save: %j', (text, complete) => {
     expect(isCompletePhoneNumber(text)).toBe(complete);
+  });
+});
+
+describe('a number of another country', () => {
+  it.each([
+    ['+1 415 555 1234', true],
+    ['+14155551234', true],
+    ['001 415 555 1234', true],
+    ['+44 7911 123456', true],
+    ['+49 151 12345678', true],
+    ['+7 912 345 67 89', true],
+    ['+90 532 123 45 67', false],
+    ['0090 532 123 45 67', false],
+    ['+905321234567', false],
+    ['05321234567', false],
+    ['5321234567', false],
+    ['(532) 123 45 67', false],
+    ['532', false],
+    ['', false],
+  ])('%j is refused: %p', (text, refused) => {
+    expect(isForeignPhoneNumber(text)).toBe(refused);
   });
 });

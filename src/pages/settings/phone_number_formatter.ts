@@ -19,6 +19,20 @@ export function subscriberDigits(text: string): string {
 }
 
 /**
+ * Whether a typed or pasted text is a number of another country: one written with a country code
+ * other than 90 ("+1 415 555 1234", "0049 …"). Its first ten digits would be saved as a wrong
+ * Turkish number, so it is refused.
+ */
+export function isForeignPhoneNumber(text: string): boolean {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/[^0-9]/g, '');
+  const international = trimmed.startsWith('+') || /^00/.test(digits);
+  if (!international) return false;
+  const code = trimmed.startsWith('+') ? digits : digits.slice(2);
+  return (code.length >= 1 && code[0] !== '9') || (code.length >= 2 && !code.startsWith('90'));
+}
+
+/**
  * The field's text after an edit: only digits survive, at most ten, laid out as (ddd) ddd dd dd
  * with each separator written only once a digit follows it. The cursor goes to the end.
  */

@@ -5,9 +5,8 @@ import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manag
 import { YQDevEnvironmentValues } from '@/environment_values';
 import { showAddWhatsAppNumber } from '@/pages/settings/add_whats_app_number_widget';
 import { showDeleteUserConfirmation } from '@/pages/settings/delete_user_confirmation_widget';
+import { snackbarController } from '@/quillon/controls/snackbar';
 import { DialogHost, dialogStack } from '@/quillon/dialogs/dialog_host';
-
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 
 const NodeResponse = (globalThis as any).__node.Response as typeof Response;
 const all = { includeHiddenElements: true };
@@ -62,6 +61,21 @@ describe('the WhatsApp number dialog', () => {
     ]);
     expect(closed).toBe(true);
     expect(dialogStack.all).toHaveLength(0);
+  });
+
+  it('refuses a pasted number of another country, says so, and keeps what was there', async () => {
+    render(<DialogHost />);
+    act(() => void showAddWhatsAppNumber('-'));
+    await settle();
+    fireEvent.changeText(field(), '(532) 765 43 21');
+    fireEvent.changeText(field(), '+1 415 555 1234');
+    expect(field()).toHaveProp('value', '(532) 765 43 21');
+    expect(snackbarController.current?.content).toBe('Only Turkish numbers (+90) can be saved.');
+    await act(async () => fireEvent.press(saveButton()));
+    await settle();
+    expect(sent).toEqual([
+      'POST /v1/user-profiles/7/whatsapp-number {\n  "whatsapp_number": "5327654321"\n}',
+    ]);
   });
 
   it('shows the current number masked, with Save disabled until it is edited', async () => {

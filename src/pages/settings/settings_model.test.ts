@@ -1,3 +1,4 @@
+import { NotificationStruct } from '@/backend/schema/structs/notification_struct';
 import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
 import { YQAppState } from '@/app_state';
@@ -8,7 +9,6 @@ import { SettingsModel, type SettingsDeps } from '@/pages/settings/settings_mode
 import { dialogStack, showDialog, type DialogHandle } from '@/quillon/dialogs/dialog_host';
 import { Prefs } from '@/quillon/storage/prefs';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
 let mockToken: string | undefined = 'demo-token-7';
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => mockToken,
@@ -38,10 +38,17 @@ function fakeDeps() {
   const confirmations: Confirmation[] = [];
   const dialogs: string[] = [];
   let closeDialog: () => void = () => {};
-  const deps: SettingsDeps & { launched: string[]; copied: string[]; languages: string[] } = {
+  const deps: SettingsDeps & {
+    launched: string[];
+    copied: string[];
+    languages: string[];
+    errors: string[];
+  } = {
     launched: [],
     copied: [],
     languages: [],
+    errors: [],
+    showError: (text) => void deps.errors.push(text),
     launch: jest.fn(async (url: string) => {
       deps.launched.push(url);
     }),
@@ -109,6 +116,18 @@ afterEach(() => {
 });
 
 describe('opening the settings screen', () => {
+  it.each([
+    ['without notifications (opened by its address or reloaded) reads them for the bell', 0, 1],
+    ['with the notifications home loaded asks nothing more', 1, 0],
+  ])('%s', (_case, held, asked) => {
+    YQAppState.instance().notifications = Array.from({ length: held }, () =>
+      NotificationStruct.fromMap({ notification_id: 1 }),
+    );
+    const { deps } = fakeDeps();
+    openScreen(deps).load();
+    expect(deps.reloadNotifications).toHaveBeenCalledTimes(asked);
+  });
+
   it('asks once for the delivery address and the numbers, and shows them when answered', async () => {
     const model = openScreen(fakeDeps().deps);
     expect(model.numbersAnswered).toBe(false);
@@ -125,6 +144,22 @@ describe('opening the settings screen', () => {
       userWhatsApp: '905321234567',
     });
     expect(model.deliveryEmail).toBe('deniz.7@inbox.karvela.example');
+  });
+
+  it('a failed load of the numbers is the failure state, and Try again shows them', async () => {
+    await backend.post('/__test/fail-next', {
+      method: 'GET',
+      path: '/v1/user-profiles/7/all-phone-numbers',
+    });
+    const model = openScreen(fakeDeps().deps);
+    expect(model.numbersState).toBe('loading');
+    model.load();
+    await until(() => model.numbersAnswered);
+    expect(model.numbersState).toBe('failed');
+    const again = model.loadPhoneNumbers();
+    expect(model.numbersState).toBe('loading');
+    await again;
+    expect([model.numbersState, model.numbers.userWhatsApp]).toEqual(['ready', '905321234567']);
   });
 
   it('failed answers still end the spinner: no numbers, no address, nothing to copy', async () => {
@@ -232,8 +267,8 @@ describe('the user number', () => {
     await deleting;
   });
 
-  it('a refused deletion closes the question and does not fetch again', async () => {
-    const { model, confirmations } = await openWithoutProviderLine();
+  it('a refused deletion closes the question, does not fetch again and says so', async () => {
+    const { model, confirmations, deps } = await openWithoutProviderLine();
     await backend.post('/__test/fail-next', {
       method: 'DELETE',
       path: '/v1/user-profiles/7/whatsapp-number',
@@ -245,6 +280,23 @@ describe('the user number', () => {
     expect(confirmations[0]!.handle.isOpen()).toBe(false);
     expect(await requests()).toEqual(['DELETE /v1/user-profiles/7/whatsapp-number']);
     expect(model.numbers.userWhatsApp).toBe('905321234567');
+    expect(deps.errors).toEqual(['The number could not be deleted. Please try again.']);
+  });
+
+  it('a deletion whose numbers cannot be read again hides the number and says so', async () => {
+    const { model, confirmations, deps } = await openWithoutProviderLine();
+    await backend.post('/__test/fail-next', {
+      method: 'GET',
+      path: '/v1/user-profiles/7/all-phone-numbers',
+    });
+    const deleting = model.deleteNumber();
+    await confirmations[0]!.confirm();
+    await deleting;
+
+    expect(model.numbers.userWhatsApp).toBeNull();
+    expect(deps.errors).toEqual([
+      'The number was deleted, but your numbers could not be reloaded.',
+    ]);
   });
 
   it('cancelling the question sends nothing', async () => {
@@ -417,16 +469,16 @@ describe('the delete-account dialog', () => {
   });
 
   it.each([
-    ['en', 500],
-    ['tr', 404],
+    ['en', 500, 'Error while deleting your account !'],
+    ['tr', 404, 'Hesabınız silinirken bir hata oluştu!'],
   ])(
-    'a refusal shows the English message (%s) and keeps the user signed in',
-    async (language, status) => {
+    'a refusal shows the message in the language in force (%s) and keeps the user signed in',
+    async (language, status, message) => {
       mockLanguage = language;
       await backend.post('/__test/fail-next', { method: 'DELETE', path: '/v1/users/7', status });
       const { model, signedOut, errors } = openDialog();
       await expect(model.confirm(() => true)).resolves.toBe(false);
-      expect(errors).toEqual(['Error while deleting your account !']);
+      expect(errors).toEqual([message]);
       expect(signedOut).toEqual([]);
       const later = await new SettingsModel(fakeDeps().deps).loadPhoneNumbers();
       expect(later?.statusCode).toBe(200);

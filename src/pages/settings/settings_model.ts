@@ -1,4 +1,4 @@
-import { getUserNotifications, getUserPolicies } from '@/actions/actions';
+import { getUserNotifications, getUserPolicies } from '@/custom_code/actions/actions';
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -15,7 +15,8 @@ import type { DialogHandle } from '@/quillon/dialogs/dialog_host';
 import { getText } from '@/quillon/translations/internationalization';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { ScreenModel } from '@/components/scaffold/screen_model';
-import type { ThemeMode } from '@/quillon/theme/quillon_theme';
+import { kLightColours, type ThemeMode } from '@/quillon/theme/quillon_theme';
+import { snackbarController } from '@/quillon/controls/snackbar';
 import { launchURL } from '@/quillon/nav/launch_url';
 import { setAppLanguage, setDarkModeSetting } from '@/quillon/models/root_controller';
 import { waitForApiRequestCompleted } from '@/quillon/models/wait_for_api_request_completed';
@@ -32,6 +33,8 @@ export type SettingsDeps = {
   setThemeMode(mode: ThemeMode): void;
   reloadNotifications(): Promise<void>;
   reloadPolicies(): Promise<void>;
+  /** A red snack bar with the text. */
+  showError(text: string): void;
 };
 
 export const kSettingsDeps: SettingsDeps = {
@@ -44,6 +47,13 @@ export const kSettingsDeps: SettingsDeps = {
   setThemeMode: setDarkModeSetting,
   reloadNotifications: getUserNotifications,
   reloadPolicies: getUserPolicies,
+  showError: (text) =>
+    snackbarController.show({
+      content: text,
+      durationMs: 4000,
+      style: { backgroundColor: kLightColours.error },
+      textStyle: { color: kLightColours.onColour },
+    }),
 };
 
 const kNoNumbers: PhoneNumbers = {
@@ -83,6 +93,10 @@ export class SettingsModel extends ScreenModel {
   /** Once per opening: the delivery address and the numbers, side by side. */
   load(): void {
     const userId = this.userId;
+    // Opened by its address (or reloaded) before home has loaded them: the bell reads them here.
+    if (YQAppState.instance().notifications.length === 0) {
+      this.deps.reloadNotifications().catch(() => undefined);
+    }
     void this.sesEmail.send(() => PostgreAPIGroup.getUserSESEmailCall.call({ userId }));
     void this.loadPhoneNumbers();
   }
@@ -97,11 +111,28 @@ export class SettingsModel extends ScreenModel {
     return this.phoneNumbers.answered;
   }
 
-  /** The newest answer that succeeded; a failure before any success reads as no numbers. */
+  /** The numbers' card: a spinner, the failure state (no answer to show) or the rows. */
+  get numbersState(): 'loading' | 'failed' | 'ready' {
+    const request = this.phoneNumbers;
+    if (request.data !== undefined) return 'ready';
+    return !request.answered || request.loading ? 'loading' : 'failed';
+  }
+
+  /**
+   * The newest answer that succeeded; a failure before any success reads as no numbers. A number
+   * deleted since that answer is no longer shown, even when reading them again failed.
+   */
   get numbers(): PhoneNumbers {
     const answer = this.phoneNumbers.data ?? this.phoneNumbers.failure;
-    return answer ? phoneNumbersOf(answer.jsonBody) : kNoNumbers;
+    const numbers = answer ? phoneNumbersOf(answer.jsonBody) : kNoNumbers;
+    if (answer !== undefined && answer === this.readBeforeDeletion) {
+      return { ...numbers, userWhatsApp: null };
+    }
+    return numbers;
   }
+
+  /** The answer shown when the user's number was deleted; it no longer holds that number. */
+  private readBeforeDeletion: ApiCallResponse | undefined;
 
   get deliveryEmail(): string | null {
     const answer = this.sesEmail.data;
@@ -140,17 +171,31 @@ export class SettingsModel extends ScreenModel {
     await this.refetchNumbers();
   }
 
-  /** Asks first; a refused deletion closes the question and leaves the numbers as they were. */
+  /**
+   * Asks first. A refused deletion closes the question, leaves the numbers as they were and says
+   * so; a deletion whose numbers could not be read again hides the deleted one and says that.
+   */
   async deleteNumber(): Promise<void> {
+    let outcome: 'deleted' | 'notReloaded' | 'refused' | undefined;
     const dialog = this.deps.confirm(getText('vjf41a29'), async (handle) => {
       const response = await PostgreAPIGroup.deleteUserWhatsAppNumberCall.call({
         userId: this.userId,
       });
       this.deleteWhatsAppNumberResponse = response;
-      if (response.succeeded) await this.refetchNumbers();
+      if (response.succeeded) {
+        this.readBeforeDeletion = this.phoneNumbers.data;
+        await this.refetchNumbers();
+        const reread = this.phoneNumbers.data !== this.readBeforeDeletion;
+        outcome = reread ? 'deleted' : 'notReloaded';
+      } else {
+        outcome = 'refused';
+      }
       handle.close();
     });
     await dialog.closed;
+    if (this.isDisposed) return;
+    if (outcome === 'refused') this.deps.showError(getText('numberDeleteFailed'));
+    if (outcome === 'notReloaded') this.deps.showError(getText('numberDeletedNotReloaded'));
     this.rebuild();
   }
 

@@ -15,6 +15,7 @@ import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import {
   communicationRows,
   type CommunicationRow,
@@ -119,7 +120,12 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
 
           <Section title={texts.getText('zqhi8qy7')} theme={theme} width={cardWidth}>
             <View testID="communication_card" style={[styles.card, styles.communication]}>
-              {model.numbersAnswered ? (
+              {model.numbersState === 'failed' ? (
+                <LoadFailureView
+                  testID="communication_load_failure"
+                  onRetry={() => model.loadPhoneNumbers()}
+                />
+              ) : model.numbersState === 'ready' ? (
                 communicationRows(model.numbers, model.deliveryEmail).map((row, i) => (
                   <View key={row.id}>
                     {i > 0 && <View style={styles.divider} />}

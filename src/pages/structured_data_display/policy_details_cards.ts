@@ -28,7 +28,7 @@ export function jsonText(value: unknown): string | null {
 export type Cut = { readonly length: number; readonly mark: string };
 
 /** Where one value comes from and how a missing or long one shows. */
-export type ValueSpec = {
+export type ValueRule = {
   /** JSONPath on the value's scope (the body, a card's object or a list element). */
   readonly path: string;
   readonly placeholder: string;
@@ -38,11 +38,11 @@ export type ValueSpec = {
 };
 
 /** The value read, then the placeholder for a missing, null or empty one, then the cut. */
-export function displayValue(spec: ValueSpec, scope: unknown): string {
-  const text = jsonText(getJsonField(scope, spec.path));
-  if (text === null || text === '') return spec.placeholder;
-  return spec.cut
-    ? maybeHandleOverflow(text, spec.cut.length, { replacement: spec.cut.mark })
+export function displayValue(rule: ValueRule, scope: unknown): string {
+  const text = jsonText(getJsonField(scope, rule.path));
+  if (text === null || text === '') return rule.placeholder;
+  return rule.cut
+    ? maybeHandleOverflow(text, rule.cut.length, { replacement: rule.cut.mark })
     : text;
 }
 
@@ -100,7 +100,7 @@ export function hasUnderwritingClauses(body: unknown): boolean {
 export type RowIcon = { readonly name: string; readonly size: number; readonly regular?: boolean };
 
 /** One labelled row of a card: label left, value at the end. */
-export type FieldRowSpec = ValueSpec & {
+export type FieldRow = ValueRule & {
   readonly id: string;
   readonly label?: TranslationKey;
   readonly icon?: RowIcon;
@@ -118,8 +118,8 @@ export type FieldRowSpec = ValueSpec & {
 };
 
 /** One column of a list entry's line. */
-export type ColumnSpec =
-  | (ValueSpec & { readonly id: string; readonly place: ColumnPlace })
+export type ColumnRule =
+  | (ValueRule & { readonly id: string; readonly place: ColumnPlace })
   | {
       readonly id: string;
       readonly place: ColumnPlace;
@@ -132,27 +132,27 @@ export type ColumnSpec =
 export type ColumnPlace = 'fill' | 'start' | 'end' | 'halfStart' | 'halfEnd';
 
 export type CardContent =
-  | { readonly kind: 'fields'; readonly scope: string; readonly rows: readonly FieldRowSpec[] }
+  | { readonly kind: 'fields'; readonly scope: string; readonly rows: readonly FieldRow[] }
   | {
       readonly kind: 'entries';
       readonly list: string;
       /** Elements that are not objects are dropped instead of showing placeholders. */
       readonly objectsOnly?: boolean;
       readonly bullet?: boolean;
-      readonly columns: readonly ColumnSpec[];
+      readonly columns: readonly ColumnRule[];
     }
   | {
       readonly kind: 'groups';
       readonly list: string;
-      readonly heading: ValueSpec;
-      readonly rows?: readonly FieldRowSpec[];
-      readonly entries?: { readonly list: string; readonly columns: readonly ColumnSpec[] };
+      readonly heading: ValueRule;
+      readonly rows?: readonly FieldRow[];
+      readonly entries?: { readonly list: string; readonly columns: readonly ColumnRule[] };
       readonly font?: 'Urbanist';
     };
 
 export type CardTitle = { key: TranslationKey };
 
-export type CardSpec = {
+export type CardRule = {
   readonly id: CardId;
   readonly title?: CardTitle | ((body: unknown) => CardTitle);
   /** A colour text, or the theme's primary colour. */
@@ -191,13 +191,13 @@ const fieldRow = (
   path: string,
   placeholder: string,
   lines: number | undefined,
-  extra: Partial<FieldRowSpec> = {},
-): FieldRowSpec => ({ id, label, path, placeholder, lines, ...extra });
+  extra: Partial<FieldRow> = {},
+): FieldRow => ({ id, label, path, placeholder, lines, ...extra });
 
 const ellipsis25: Cut = { length: 25, mark: '…' };
 const cut20: Cut = { length: 20, mark: '' };
 
-const kCertificateRows: readonly FieldRowSpec[] = [
+const kCertificateRows: readonly FieldRow[] = [
   fieldRow('policy_number', 'cyt5ezep', '$.data.policy.policy_number', ' -', undefined, {
     icon: { name: 'file-lines', size: 18 },
     divider: 'after',
@@ -232,7 +232,7 @@ const kCertificateRows: readonly FieldRowSpec[] = [
   }),
 ];
 
-const kBuildingUnitRows: readonly FieldRowSpec[] = [
+const kBuildingUnitRows: readonly FieldRow[] = [
   fieldRow('building_number', '5n2ks35s', '$.building_number', ' -', 2),
   fieldRow('construction_type', 'vm22jho5', '$.construction_type', ' -', 2, { box: 0.4 }),
   fieldRow('construction_year', 'sxi41ji2', '$.construction_year', ' -', 2),
@@ -242,7 +242,7 @@ const kBuildingUnitRows: readonly FieldRowSpec[] = [
   fieldRow('address', 'xwtcz8d5', '$.full_address', ' -', 3, { box: 0.6 }),
 ];
 
-const kRiskObjectRows: readonly FieldRowSpec[] = [
+const kRiskObjectRows: readonly FieldRow[] = [
   fieldRow('address_code', '0cw3q731', '$.address_code', '-', 2),
   fieldRow('construction_type', 'bn9so3lm', '$.construction_type', '-', 2, { box: 0.4 }),
   fieldRow('construction_year', 'zlse1xg9', '$.construction_year', '-', 2),
@@ -256,7 +256,7 @@ const kRiskObjectRows: readonly FieldRowSpec[] = [
   fieldRow('address', 'caxu0fg9', '$.full_address', '-', 3, { box: 0.6 }),
 ];
 
-const kVehicleRows: readonly FieldRowSpec[] = [
+const kVehicleRows: readonly FieldRow[] = [
   fieldRow('make', '28ig2gqu', '$.data.vehicle.make', ' -', 2),
   fieldRow('model', '8he02vue', '$.data.vehicle.model', ' -', 2),
   fieldRow('year', '25ujffbx', '$.data.vehicle.year', ' -', 2),
@@ -266,14 +266,14 @@ const kVehicleRows: readonly FieldRowSpec[] = [
   fieldRow('type', 'vwo6lpgd', '$.data.vehicle.vehicle_type', ' -', 2),
 ];
 
-const kInsuredName: ValueSpec = { path: '$["insured_name"]', placeholder: '-', lines: 2 };
+const kInsuredName: ValueRule = { path: '$["insured_name"]', placeholder: '-', lines: 2 };
 
-const kInsuredRows: readonly FieldRowSpec[] = [
+const kInsuredRows: readonly FieldRow[] = [
   fieldRow('tckn', 's5q12n71', '$["tckn"]', '-', undefined, { cut: { length: 15, mark: '…' } }),
   fieldRow('city', 'oxqf4o94', '$.address.city', '-', undefined, { font: 'Urbanist' }),
 ];
 
-const kCoverageColumns: readonly ColumnSpec[] = [
+const kCoverageColumns: readonly ColumnRule[] = [
   { id: 'name', place: 'fill', path: '$.coverage_name', placeholder: '-', lines: 3 },
   { id: 'limit', place: 'end', path: '$.coverage_limit', placeholder: '✓', lines: 2 },
   {
@@ -287,7 +287,7 @@ const kCoverageColumns: readonly ColumnSpec[] = [
   },
 ];
 
-const kPaymentColumns: readonly ColumnSpec[] = [
+const kPaymentColumns: readonly ColumnRule[] = [
   { id: 'due_date', place: 'fill', path: '$["due_date"]', placeholder: '-', cut: cut20, lines: 2 },
   { id: 'amount', place: 'end', path: '$["amount"]', placeholder: '-', cut: cut20, lines: 2 },
   {
@@ -299,18 +299,18 @@ const kPaymentColumns: readonly ColumnSpec[] = [
   },
 ];
 
-const kDiscountColumns: readonly ColumnSpec[] = [
+const kDiscountColumns: readonly ColumnRule[] = [
   { id: 'name', place: 'fill', path: '$["discount_name"]', placeholder: '-', lines: 2 },
   { id: 'rate', place: 'end', path: '$["discount_rate"]', placeholder: '-', lines: 2 },
 ];
 
-const kClauseColumns: readonly ColumnSpec[] = [
+const kClauseColumns: readonly ColumnRule[] = [
   { id: 'name', place: 'halfStart', path: '$["clause_name"]', placeholder: '-', lines: 3 },
   { id: 'description', place: 'halfEnd', path: '$["description"]', placeholder: '-', lines: 5 },
 ];
 
 /** The cards in their fixed order; a card whose condition fails is left out. */
-export const kPolicyDetailsCards: readonly CardSpec[] = [
+export const kPolicyDetailsCards: readonly CardRule[] = [
   {
     id: 'certificate',
     shown: always,
@@ -398,7 +398,7 @@ export const kPolicyDetailsCards: readonly CardSpec[] = [
 export const kHeaderRows = {
   productName: { path: '$.data.policy.product_name', placeholder: '-', lines: 3 },
   insurer: { path: '$.data.policy.insurer', placeholder: '-', lines: 3 },
-} as const satisfies Record<string, ValueSpec>;
+} as const satisfies Record<string, ValueRule>;
 
 // ---- reading an answer through the table ---------------------------------------------
 
@@ -453,7 +453,7 @@ export type PolicyDetailsView = {
   readonly cards: readonly CardView[];
 };
 
-function readRows(rows: readonly FieldRowSpec[], scope: unknown, body: unknown): RowView[] {
+function readRows(rows: readonly FieldRow[], scope: unknown, body: unknown): RowView[] {
   const shown = rows.filter((row) => !row.rowWhen || nonEmptyText(body, row.rowWhen));
   return shown.map((row, index) => {
     const hasValue = !row.valueWhen || isPresent(body, row.valueWhen);
@@ -479,7 +479,7 @@ function readRows(rows: readonly FieldRowSpec[], scope: unknown, body: unknown):
   });
 }
 
-function readLine(columns: readonly ColumnSpec[], element: unknown, body: unknown): LineView {
+function readLine(columns: readonly ColumnRule[], element: unknown, body: unknown): LineView {
   const cells: CellView[] = [];
   for (const column of columns) {
     const text = 'derive' in column ? column.derive(element, body) : displayValue(column, element);
@@ -489,16 +489,16 @@ function readLine(columns: readonly ColumnSpec[], element: unknown, body: unknow
   return { cells };
 }
 
-function readCard(spec: CardSpec, body: unknown): CardView {
-  const title = typeof spec.title === 'function' ? spec.title(body) : spec.title;
+function readCard(rule: CardRule, body: unknown): CardView {
+  const title = typeof rule.title === 'function' ? rule.title(body) : rule.title;
   const base = {
-    id: spec.id,
+    id: rule.id,
     title,
-    accent: spec.accent,
-    icon: spec.icon,
-    minHeight: spec.minHeight,
+    accent: rule.accent,
+    icon: rule.icon,
+    minHeight: rule.minHeight,
   };
-  const content = spec.content;
+  const content = rule.content;
   switch (content.kind) {
     case 'fields': {
       const scope = content.scope === '$' ? body : getJsonField(body, content.scope);

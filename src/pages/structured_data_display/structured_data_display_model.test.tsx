@@ -5,8 +5,6 @@ import { StructuredDataDisplayModel } from '@/pages/structured_data_display/stru
 import { StructuredDataDisplayWidget } from '@/pages/structured_data_display/structured_data_display_widget';
 import { createModel } from '@/quillon/models/quillon_model';
 
-jest.mock('@/platform/audio_recorder', () => ({ VoiceRecorder: class {} }));
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => (resolve = res));
@@ -48,16 +46,22 @@ describe('StructuredDataDisplayModel', () => {
     expect(model.view?.productName).toBe('new');
   });
 
-  it('a first answer that failed shows the placeholders; a failed reload keeps the data', async () => {
-    const answers = [failed(), answer('Kasko'), answer('ignored', 500)];
-    const { model } = modelWith(async () => answers.shift()!);
-    await model.load(101);
-    expect(model.view?.productName).toBe('-');
-    expect(model.view?.cards.map((c) => c.id)).toEqual(['certificate', 'insured']);
-    await model.load(101);
-    await model.load(101);
-    expect(model.view?.productName).toBe('Kasko');
-  });
+  it.each([
+    ['status -1', failed()],
+    ['an error status', answer('x', 500)],
+    ['a 200 without a JSON body', new ApiCallResponse(null, {}, 200)],
+  ])(
+    'a first answer with %s is a failure, not placeholders; a failed reload keeps the data',
+    async (_, first) => {
+      const answers = [first, answer('Kasko'), answer('ignored', 500)];
+      const { model } = modelWith(async () => answers.shift()!);
+      await model.load(101);
+      expect([model.view, model.failed]).toEqual([null, true]);
+      await model.load(101);
+      await model.load(101);
+      expect([model.view?.productName, model.failed]).toEqual(['Kasko', false]);
+    },
+  );
 
   it('an answer that arrives after the screen went is dropped', async () => {
     const late = deferred<ApiCallResponse>();
@@ -115,5 +119,18 @@ describe('StructuredDataDisplayWidget', () => {
     fireEvent.press(screen.getByTestId('policy_detail_call_center_dial'));
     await act(async () => {});
     expect(launch.mock.calls).toEqual([['tel:+908502220002']]);
+  });
+
+  it('shows the failure state for a failed load, and Try again draws the details', async () => {
+    const answers = [failed(), answer('Kasko')];
+    const fetchDetails = jest.fn(async (_id: number) => answers.shift()!);
+    render(
+      <StructuredDataDisplayWidget policyId={101} deps={{ fetchDetails, launch: jest.fn() }} />,
+    );
+    expect(await screen.findByTestId('load_failure')).toBeOnTheScreen();
+    expect(screen.queryByTestId('policy_details_product')).toBeNull();
+    fireEvent.press(screen.getByTestId('load_failure_retry'));
+    expect(await screen.findByText('Kasko')).toBeOnTheScreen();
+    expect(fetchDetails.mock.calls).toEqual([[101], [101]]);
   });
 });

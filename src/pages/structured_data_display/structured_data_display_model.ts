@@ -35,13 +35,17 @@ export class StructuredDataDisplayModel extends ScreenModel {
     return this.details.send(() => this.deps.fetchDetails(policyId));
   }
 
-  /** Nothing until the first answer; then the newest data, else the failed answer's placeholders. */
+  /** The newest usable answer drawn; null while there is none (loading, or the load failed). */
   get view(): PolicyDetailsView | null {
-    if (!this.details.answered && this.details.data === undefined) return null;
-    // A failed reload keeps what was shown; a first answer that failed shows the placeholders.
-    const body = (this.details.data ?? this.details.failure)?.jsonBody ?? null;
+    const body = this.details.data?.jsonBody;
+    if (typeof body !== 'object' || body === null) return null;
     if (this.cached?.body !== body) this.cached = { body, view: policyDetailsView(body) };
     return this.cached.view;
+  }
+
+  /** The load ended without anything to draw: a failed answer, or one without a JSON body. */
+  get failed(): boolean {
+    return this.view === null && this.details.answered && !this.details.loading;
   }
 
   private cached: { body: unknown; view: PolicyDetailsView } | undefined;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { PolicyDetailsCard } from '@/pages/structured_data_display/policy_details_card';
 import {
   StructuredDataDisplayModel,
@@ -37,6 +38,17 @@ export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDi
   useOnTrigger([id, texts.languageCode], () => void model.load(id));
 
   const view = model.view;
+  if (!view && model.failed) {
+    return (
+      <ScreenFrame
+        testID="page_StructuredDataDisplay"
+        models={model}
+        title={texts.getText('by5llznx')}
+      >
+        <LoadFailureView onRetry={() => model.load(id)} />
+      </ScreenFrame>
+    );
+  }
   if (!view) {
     // Inside the frame and under its title, so a screen reader knows where it is while it waits.
     return (

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fontFace } from '@/quillon/theme/fonts';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBrandColor } from '@/components/brand_color';
 import { entityAgentRequest, kEntityAgentSheetReady } from '@/pages/user/entity_agent';
 import {
-  entityCards,
+  entityCard,
   entityList,
   pendingCount,
   pendingNoticeText,
@@ -29,37 +29,54 @@ const kIcons: Record<Exclude<EntityTab, 'life'>, keyof typeof MaterialIcons.glyp
 };
 
 /** One of the Home, Vehicle, Family and Life pages: notice, list and add bar. */
+type EntityRow = { readonly card: EntityCard; readonly item: Json };
+
+/** The tab's cards with the record each was read from, once per profile answer. */
+export function entityRows(tab: EntityTab, body: unknown): EntityRow[] {
+  return entityList(body, tab).flatMap((element, i) => {
+    const card = entityCard(tab, element, i);
+    return card && isJsonObject(element) ? [{ card, item: element }] : [];
+  });
+}
+
 export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel }) {
   const body = model.profileBody;
-  const list = entityList(body, tab);
-  const cards = entityCards(tab, body);
-  const items = list.filter(isJsonObject);
-  const itemOf = (card: EntityCard): Json => items[cards.indexOf(card)] ?? {};
+  const rows = useMemo(() => entityRows(tab, body), [tab, body]);
+  const pending = useMemo(() => pendingCount(entityList(body, tab)), [tab, body]);
   return (
     <View style={styles.page}>
-      {tab !== 'life' && <PendingNotice tab={tab} count={pendingCount(list)} />}
+      {tab !== 'life' && <PendingNotice tab={tab} count={pending} />}
       {tab === 'family' && (
         <OwnPersonCard
           profileBody={body}
           onEdit={() => void model.openAgent('edit', { kind: 'person', from: 'familyCard' })}
         />
       )}
-      <ScrollView
+      {/* Only the cards near the screen are drawn: a profile may hold hundreds of entities. */}
+      <FlatList
         testID={`entity_list_${tab}`}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-      >
-        {cards.map((card) =>
-          card.kind === 'row' ? (
-            <LifeRow key={card.key} card={card} item={itemOf(card)} model={model} />
+        data={rows}
+        keyExtractor={(row, i) => `${row.card.key}_${i}`}
+        renderItem={({ item: row }) =>
+          row.card.kind === 'row' ? (
+            <LifeRow card={row.card} item={row.item} model={model} />
           ) : (
-            <EntityCardView key={card.key} card={card} item={itemOf(card)} model={model} />
-          ),
-        )}
-      </ScrollView>
+            <EntityCardView card={row.card} item={row.item} model={model} />
+          )
+        }
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={8}
+        windowSize={5}
+      />
       <AddBar tab={tab} model={model} />
     </View>
   );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function PendingNotice({ tab, count }: { tab: EntityTab; count: number }) {
@@ -131,7 +148,16 @@ function AddBar({ tab, model }: { tab: EntityTab; model: UserModel }) {
   );
 }
 
-function EntityCardView({ card, item, model }: { card: EntityCard; item: Json; model: UserModel }) {
+/** One entity; drawn again only when its record, the language or the theme changes. */
+const EntityCardView = memo(function EntityCardView({
+  card,
+  item,
+  model,
+}: {
+  card: EntityCard;
+  item: Json;
+  model: UserModel;
+}) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width, height } = useWindowDimensions();
@@ -210,7 +236,7 @@ function EntityCardView({ card, item, model }: { card: EntityCard; item: Json; m
       {!confirmed && <DecisionButtons card={card} model={model} id={id} />}
     </View>
   );
-}
+});
 
 const kAcceptKeys: Record<Exclude<EntityTab, 'life'>, [reject: string, accept: string]> = {
   home: ['juxptff8', 'zc5614sb'],
@@ -225,7 +251,7 @@ function DecisionButtons({ card, model, id }: { card: EntityCard; model: UserMod
   const palette = userPalette(theme);
   const [rejectKey, acceptKey] = kAcceptKeys[card.tab as Exclude<EntityTab, 'life'>];
   const { reject, accept } = card.actions;
-  // Not guarded: a second tap sends a second request, and the newest profile answer shows.
+  // A second tap while the first request runs is ignored by the model.
   return (
     <View style={styles.decisions}>
       <Pressable
@@ -265,7 +291,15 @@ function DecisionButtons({ card, model, id }: { card: EntityCard; model: UserMod
   );
 }
 
-function LifeRow({ card, item, model }: { card: EntityCard; item: Json; model: UserModel }) {
+const LifeRow = memo(function LifeRow({
+  card,
+  item,
+  model,
+}: {
+  card: EntityCard;
+  item: Json;
+  model: UserModel;
+}) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
@@ -311,7 +345,7 @@ function LifeRow({ card, item, model }: { card: EntityCard; item: Json; model: U
       />
     </View>
   );
-}
+});
 
 function IconAction({
   testID,
@@ -342,7 +376,8 @@ function IconAction({
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 10, paddingBottom: 8, gap: 10 },
   list: { flex: 1, alignSelf: 'stretch' },
-  listContent: { alignItems: 'center', gap: 10, paddingBottom: 10 },
+  listContent: { alignItems: 'center', paddingBottom: 10 },
+  gap: { height: 10 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

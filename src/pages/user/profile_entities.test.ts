@@ -4,6 +4,7 @@ import {
   entityCards,
   isAcceptEntityType,
   isDeleteEntityTable,
+  kEntityTabs,
   pendingCount,
   pendingNoticeText,
   type EntityTab,
@@ -153,6 +154,62 @@ describe('an entry card', () => {
     ],
   ])('%s', (_, tab, element, expected) => {
     expect(entityCard(tab, element, 0)).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a whole number', 12, 12],
+    ['digits as text', '12', 12],
+    ['zero', 0, 0],
+    ['a fraction', 5.5, undefined],
+    ['digits and a letter', '12a', undefined],
+    ['a fraction as text', '5.5', undefined],
+    ['a padded text', ' 12', undefined],
+    ['a negative text', '-3', undefined],
+    ['an empty text', '', undefined],
+    ['a flag', true, undefined],
+    ['nothing', null, undefined],
+  ])(
+    'an id that is %s (%j): a confirmed vehicle acts with it when it is a whole number',
+    (_, id, used) => {
+      const card = entityCard('vehicle', { id, status: 'confirmed', license_plate: '34 A 1' }, 3);
+      expect(card?.actions.delete?.entityId).toBe(used);
+      expect(card?.actions.edit).toBe(used !== undefined);
+      // Without an id of its own the card is keyed by its place in the list.
+      expect(card?.key).toBe(used === undefined ? 'at3' : String(used));
+    },
+  );
+
+  it.each<[EntityTab, object]>([
+    ['vehicle', { status: 'confirmed' }],
+    ['family', { status: 'confirmed' }],
+    ['life', {}],
+  ])('a %s without an id of its own can be neither edited nor deleted', (tab, element) => {
+    const actions = entityCard(tab, element, 0)!.actions;
+    expect([actions.edit, actions.delete]).toEqual([false, undefined]);
+    const withId = entityCard(tab, { ...element, id: 9 }, 0)!.actions;
+    expect([withId.edit, withId.delete?.entityId]).toEqual([true, 9]);
+  });
+
+  it('a confirmed home is editable even without an id, and acts with 0', () => {
+    const actions = entityCard('home', { status: 'confirmed' }, 0)!.actions;
+    expect([actions.edit, actions.delete]).toEqual([true, { tableName: 'user_home', entityId: 0 }]);
+  });
+
+  it('the four tabs, in the order shown, each draw the list of their own member', () => {
+    const body = {
+      data: {
+        homes: [{ id: 1 }],
+        vehicles: [{ id: 2 }],
+        family: [{ id: 3 }],
+        associations: [{ id: 4 }],
+      },
+    };
+    expect(kEntityTabs.map((tab) => [tab, entityCards(tab, body).map((c) => c.key)])).toEqual([
+      ['home', ['1']],
+      ['vehicle', ['2']],
+      ['family', ['3']],
+      ['life', ['4']],
+    ]);
   });
 
   it('draws nothing for an element that is not an object, and keeps the order', () => {

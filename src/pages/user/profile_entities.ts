@@ -104,9 +104,14 @@ export function pendingNoticeText(count: number, language: string): string {
     : `${count} new entities found. Please confirm those that belong to you.`;
 }
 
-type RowSpec = { confirmed: string; pending: string; value: (item: Json) => string; max?: number };
+type EntityRow = {
+  confirmed: string;
+  pending: string;
+  value: (item: Json) => string;
+  max?: number;
+};
 
-const kRows: Record<Exclude<EntityTab, 'life'>, RowSpec[]> = {
+const kRows: Record<Exclude<EntityTab, 'life'>, EntityRow[]> = {
   home: [
     {
       confirmed: '4wlmv3gq',
@@ -254,10 +259,10 @@ export function entityCard(tab: EntityTab, element: unknown, position: number): 
     kind: confirmed ? 'confirmed' : 'pending',
     key,
     title: cardTitle(tab, element),
-    rows: kRows[tab].map((spec) => ({
-      labelKey: confirmed ? spec.confirmed : spec.pending,
-      value: spec.value(element),
-      ...(spec.max !== undefined && { maxLines: spec.max }),
+    rows: kRows[tab].map((rule) => ({
+      labelKey: confirmed ? rule.confirmed : rule.pending,
+      value: rule.value(element),
+      ...(rule.max !== undefined && { maxLines: rule.max }),
     })),
     actions: actionsOf(tab, element, confirmed),
   };

@@ -68,6 +68,21 @@ export function documentRow(item: unknown): DocumentRow | null {
   };
 }
 
+/**
+ * Whether the documents answer can be read: every item's `id`, where there is one, is an
+ * integer. An id of another kind (a number sent as text) fails the whole answer, as a record of
+ * the wrong shape does, rather than turning every row into document 0.
+ */
+export function documentsReadable(body: unknown): boolean {
+  const data = isJsonObject(body) ? body.data : undefined;
+  const list = isJsonObject(data) ? data.documents : undefined;
+  if (list === undefined || list === null) return true;
+  const items = Array.isArray(list) ? list : [list];
+  return items.every(
+    (item) => !isJsonObject(item) || item.id === undefined || Number.isInteger(item.id),
+  );
+}
+
 /** The rows of the answer, in its order: a single item counts as a list of one. */
 export function documentRows(body: unknown): DocumentRow[] {
   const data = isJsonObject(body) ? body.data : undefined;

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fontFace } from '@/quillon/theme/fonts';
+import { memo, useMemo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 
+import { documentTypeText } from '@/components/add_document_widget/add_document_model';
 import { useBrandColor } from '@/components/brand_color';
 import { documentRows, kDocumentStateTexts, type DocumentRow } from '@/pages/user/user_documents';
 import type { UserModel } from '@/pages/user/user_model';
@@ -17,6 +19,7 @@ import { userPalette } from '@/pages/user/user_palette';
 import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
 /** The user's documents and the bar that adds one. */
@@ -26,27 +29,34 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
   const texts = useYQLocalizations();
   const { width, height } = useWindowDimensions();
   const shown = model.shownDocuments;
-  const rows = documentRows(shown?.jsonBody);
+  // Read once per answer, not on every draw of the screen.
+  const rows = useMemo(() => documentRows(shown?.jsonBody), [shown]);
   return (
     <View style={styles.page}>
-      {shown === undefined ? (
+      {model.documentsFailed ? (
+        <LoadFailureView testID="document_list_failure" onRetry={() => model.loadDocuments()} />
+      ) : shown === undefined ? (
         <View style={styles.center}>
           <ActivityIndicator
             testID="document_list_spinner"
             size={50}
             color={userPalette(theme).spinner}
+            accessibilityLabel={texts.getText('loading0')}
           />
         </View>
       ) : (
-        <ScrollView
+        // Only the rows near the screen are drawn: a user may keep hundreds of documents.
+        <FlatList
           testID="document_list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-        >
-          {rows.map((row, i) => (
-            <DocumentRowView key={`${row.id}_${i}`} row={row} model={model} />
-          ))}
-        </ScrollView>
+          data={rows}
+          keyExtractor={(row, i) => `${row.id}_${i}`}
+          renderItem={({ item }) => <DocumentRowView row={item} model={model} />}
+          ItemSeparatorComponent={Gap}
+          initialNumToRender={12}
+          windowSize={5}
+        />
       )}
       <Pressable
         testID="document_add"
@@ -64,7 +74,18 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
   );
 }
 
-function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel }) {
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** One document; drawn again only when its record, the language or the theme changes. */
+const DocumentRowView = memo(function DocumentRowView({
+  row,
+  model,
+}: {
+  row: DocumentRow;
+  model: UserModel;
+}) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
@@ -75,7 +96,12 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
       : row.state === 'read'
         ? theme.successText
         : theme.primaryLabel;
-  const date = row.createdAt ? getLocalizedDateTime(row.createdAt, texts.languageCode) : '';
+  const language = texts.languageCode;
+  const date = useMemo(
+    () => (row.createdAt ? getLocalizedDateTime(row.createdAt, language) : ''),
+    [row.createdAt, language],
+  );
+  const typeText = useMemo(() => documentTypeText(row.docType, language), [row.docType, language]);
   const id = row.id;
   return (
     <View
@@ -94,8 +120,12 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
           {row.name}
         </Text>
         {row.docType !== '' && (
-          <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
-            {row.docType}
+          <Text
+            testID={`document_type_${id}`}
+            numberOfLines={1}
+            style={[theme.labelSmall, { color: theme.secondaryText }]}
+          >
+            {typeText}
           </Text>
         )}
         {(state || date) && (
@@ -141,13 +171,14 @@ function DocumentRowView({ row, model }: { row: DocumentRow; model: UserModel })
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 10, paddingBottom: 8, gap: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
-  listContent: { alignItems: 'center', gap: 10, paddingBottom: 10 },
+  listContent: { alignItems: 'center', paddingBottom: 10 },
+  gap: { height: 10 },
   addBar: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',

@@ -85,8 +85,51 @@ describe('the profile request', () => {
     await model.load(7);
     await model.load(7);
     expect(log).toEqual(['profile 7', 'documents 7', 'profile 7']);
-    // A failed first answer is drawn with the fallbacks, not as a spinner.
-    expect(model.shownProfile?.statusCode).toBe(-1);
+    // A failed answer is not drawn as a profile with fallbacks: the screen says it failed.
+    expect([model.shownProfile, model.profileFailed]).toEqual([undefined, true]);
+  });
+
+  it.each([
+    ['a refusal', answer(500, { error: 'x' })],
+    ['no connection', answer(-1)],
+    ['a 200 with an empty body', answer(200, null)],
+    ['a 200 that is not JSON', answer(200, '<html>')],
+  ])('after %s the profile and the documents fail; Try again loads each', async (_, failure) => {
+    const profiles = [failure, answer(200, { data: { profile: { profile_id: 7 } } })];
+    const lists = [failure, answer(200, { data: { documents: [] } })];
+    const { model } = setup({
+      fetchProfile: async () => profiles.shift()!,
+      fetchDocuments: async () => lists.shift()!,
+    });
+    await model.load(7);
+    await model.waitForApiRequestCompleted();
+    expect([model.profileFailed, model.documentsFailed]).toEqual([true, true]);
+    await model.refresh();
+    await model.loadDocuments();
+    expect([model.profileFailed, model.documentsFailed]).toEqual([false, false]);
+    expect(model.profileId).toBe(7);
+    expect(model.shownDocuments?.jsonBody).toEqual({ data: { documents: [] } });
+  });
+
+  it.each([
+    ['an id sent as text', true, [{ id: '81', doc_name: 'Ruhsat' }]],
+    ['an id with a fraction', true, [{ id: 81.5 }]],
+    ['an item without an id', false, [{ doc_name: 'Ruhsat' }]],
+    ['integer ids', false, [{ id: 81 }, { id: 82 }]],
+  ])('a documents list with %s fails: %s', async (_, fails, documents) => {
+    const { model } = setup({
+      fetchDocuments: async () => answer(200, { data: { documents } }),
+    });
+    await model.load(7);
+    await model.waitForApiRequestCompleted();
+    expect(model.documentsFailed).toBe(fails);
+  });
+
+  it('an empty profile and an empty list are no failure', async () => {
+    const { model } = setup();
+    await model.load(7);
+    await model.waitForApiRequestCompleted();
+    expect([model.profileFailed, model.documentsFailed]).toEqual([false, false]);
   });
 
   it('shows the newest answer when an older one arrives last, and keeps it over a later failure', async () => {
@@ -302,7 +345,7 @@ describe('opening a document', () => {
       },
     });
     expect(await model.viewDocument(pdf)).toBe('unavailable');
-    expect(log).toEqual(['cache? 81', 'download 81']);
+    expect(log).toEqual(['cache? 81', 'download 81', 'fail docUnavailable']);
     expect(cache.size).toBe(0);
     expect(model.documentDownloadResponse).toBe(response);
   });
@@ -310,7 +353,7 @@ describe('opening a document', () => {
   it('keeps a document of another kind but opens no viewer for it', async () => {
     const { model, log } = setup();
     expect(await model.viewDocument(docx)).toBe('notViewable');
-    expect(log).toEqual(['cache? 84', 'download 84', 'cache 84']);
+    expect(log).toEqual(['cache? 84', 'download 84', 'cache 84', 'fail docNotViewable']);
   });
 
   it('opens the extracted data by id when the backend answers, and nothing when it refuses', async () => {
@@ -322,8 +365,33 @@ describe('opening a document', () => {
     ]);
     const refused = setup({ fetchDocument: async () => answer(404) });
     await refused.model.openDocumentDetails(pdf);
-    expect(refused.log).toEqual([]);
+    expect(refused.log).toEqual(['fail loadFailed']);
   });
+
+  it.each([
+    ['an empty body', null],
+    ['an HTML body', '<html></html>'],
+  ])('a 200 with %s opens nothing and says it failed', async (_, body) => {
+    const { model, log } = setup({ fetchDocument: async () => answer(200, body) });
+    await model.openDocumentDetails(pdf);
+    expect(log).toEqual(['fail loadFailed']);
+  });
+});
+
+describe('double taps', () => {
+  it.each(['accept', 'reject'] as const)(
+    'a second %s while the first runs sends nothing more',
+    async (action) => {
+      const { model, log } = setup();
+      await model.load(7);
+      log.length = 0;
+      const found = card('vehicle', vehicle);
+      await Promise.all([model[action](found), model[action](found)]);
+      expect(log.filter((l) => l.startsWith('PATCH') || l.startsWith('DELETE'))).toHaveLength(1);
+      await model[action](found);
+      expect(log.filter((l) => l.startsWith('PATCH') || l.startsWith('DELETE'))).toHaveLength(2);
+    },
+  );
 });
 
 describe('after the add and delete dialogs', () => {

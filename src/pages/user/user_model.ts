@@ -1,4 +1,8 @@
-import { handOverDocumentDetails, documentDetailsFrom } from '@/actions/document_details_handoff';
+import { YQAppState } from '@/app_state';
+import {
+  handOverDocumentDetails,
+  documentDetailsFrom,
+} from '@/custom_code/actions/document_details_handoff';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SQLiteManager, type GetDocumentRow } from '@/backend/sqlite/sqlite_manager';
@@ -17,12 +21,13 @@ import {
   deleteQuestion,
   kDeletedMessage,
   kDeleteFailedMessage,
+  isJsonObject,
   type EntityCard,
   type EntityTab,
   type Json,
   type Language,
 } from '@/pages/user/profile_entities';
-import type { DocumentRow } from '@/pages/user/user_documents';
+import { documentsReadable, type DocumentRow } from '@/pages/user/user_documents';
 import { getJsonField } from '@/quillon/values/json_util';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { pushNamed } from '@/quillon/nav/nav';
@@ -68,8 +73,9 @@ export const kUserScreenDeps: UserScreenDeps = {
   showSuccess: (text) => showSuccessMessage(text).closed,
   showFail: (text) => showFailMessage(text).closed,
   openAgent: openEntityAgent,
-  cachedDocument: (id) => SQLiteManager.instance.getDocument(id),
-  cacheDocument: (id, base64) => SQLiteManager.instance.addDocumentToDB(id, base64),
+  cachedDocument: (id) => SQLiteManager.instance.getDocument(id, YQAppState.instance().userId),
+  cacheDocument: (id, base64) =>
+    SQLiteManager.instance.addDocumentToDB(id, base64, YQAppState.instance().userId),
   downloadDocument: (documentId) => PostgreAPIGroup.downloadUserDocumentCall.call({ documentId }),
   fetchDocument: (documentId) => PostgreAPIGroup.getUserDocumentCall.call({ documentId }),
   openViewer: (params) => pushNamed('DocumentViewer', params),
@@ -80,6 +86,11 @@ export const kUserScreenDeps: UserScreenDeps = {
   askAddDocument: () => showAddDocument(),
   askDeleteDocument: (args) => showDeleteDocumentConfirmation(args),
 };
+
+/** An answer the screen can read: a JSON object whose `data` is an object. */
+function hasDataObject(body: unknown): boolean {
+  return isJsonObject(body) && isJsonObject(body.data);
+}
 
 /** How long the tab waits for the documents list after a dialog before it goes on. */
 export const kDocumentsWaitMs = 10_000;
@@ -121,13 +132,13 @@ export class UserModel extends ScreenModel {
   /** The profile: the newest answer wins, and the shown one stays while another is on its way. */
   readonly profile = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
     signal: this.signal,
-    succeeded: (r) => r.succeeded,
+    succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody),
   });
 
   /** The documents list, sent once the profile has first answered and again after a dialog. */
   readonly documents = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
     signal: this.signal,
-    succeeded: (r) => r.succeeded,
+    succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody) && documentsReadable(r.jsonBody),
   });
 
   private userId = 0;
@@ -142,12 +153,19 @@ export class UserModel extends ScreenModel {
   }
 
   // Frame models: drawer, header, then the bottom bar; disposed with this model.
-  /**
-   * The profile answer on screen: the newest that succeeded, else the newest failure (drawn
-   * with the fallbacks). Undefined until the first answer.
-   */
+  /** The profile answer on screen: the newest that could be read; undefined until then. */
   get shownProfile(): ApiCallResponse | undefined {
-    return this.profile.data ?? this.profile.failure;
+    return this.profile.data;
+  }
+
+  /** No profile could be read and the newest request failed: the screen says so. */
+  get profileFailed(): boolean {
+    return this.profile.answered && !this.profile.loading && this.profile.data === undefined;
+  }
+
+  /** No documents list could be read and the newest request failed. */
+  get documentsFailed(): boolean {
+    return this.documents.answered && !this.documents.loading && this.documents.data === undefined;
   }
 
   get profileBody(): unknown {
@@ -183,9 +201,9 @@ export class UserModel extends ScreenModel {
     return pending;
   }
 
-  /** The documents answer on screen; undefined until the first one. */
+  /** The documents answer on screen: the newest that could be read; undefined until then. */
   get shownDocuments(): ApiCallResponse | undefined {
-    return this.documents.data ?? this.documents.failure;
+    return this.documents.data;
   }
 
   /**
@@ -215,6 +233,14 @@ export class UserModel extends ScreenModel {
    * kept first; then the viewer opens for the kinds it shows.
    */
   async viewDocument(row: DocumentRow): Promise<ViewOutcome> {
+    const outcome = await this.openDocument(row);
+    // The user hears why nothing opened; the icon's spinner does not wait for the message.
+    if (outcome === 'notViewable') void this.deps.showFail(this.texts().getText('docNotViewable'));
+    if (outcome === 'unavailable') void this.deps.showFail(this.texts().getText('docUnavailable'));
+    return outcome;
+  }
+
+  private async openDocument(row: DocumentRow): Promise<ViewOutcome> {
     let rows: GetDocumentRow[];
     try {
       rows = await this.deps.cachedDocument(row.id);
@@ -253,8 +279,13 @@ export class UserModel extends ScreenModel {
   async openDocumentDetails(row: DocumentRow): Promise<void> {
     const response = await this.deps.fetchDocument(row.id);
     this.documentDetailsResponse = response;
-    if ((response?.succeeded ?? true) && !this.isDisposed) {
+    if (this.isDisposed) return;
+    // An answer that is not the document (an empty or HTML body) is a failure, not "processing".
+    const readable = !response || isJsonObject(response.jsonBody);
+    if ((response?.succeeded ?? true) && readable) {
       this.deps.openDetails(row.id, response?.jsonBody);
+    } else {
+      void this.deps.showFail(this.texts().getText('loadFailed'));
     }
     this.rebuild();
   }
@@ -293,24 +324,44 @@ export class UserModel extends ScreenModel {
     return this.texts().languageCode === 'tr' ? text.trText : text.enText;
   }
 
+  /** The entities whose Accept or Reject is on its way: further taps on them are ignored. */
+  private readonly deciding = new Set<string>();
+
+  private async decide(card: EntityCard, send: () => Promise<void>): Promise<void> {
+    const key = `${card.tab}/${card.key}`;
+    if (this.deciding.has(key)) return;
+    this.deciding.add(key);
+    try {
+      await send();
+    } finally {
+      this.deciding.delete(key);
+    }
+  }
+
   /** Accept on a found entry: no question, no message; the list shows what the backend says next. */
-  async accept(card: EntityCard): Promise<void> {
+  accept(card: EntityCard): Promise<void> {
     const accept = card.actions.accept;
-    if (!accept || card.tab === 'life') return;
-    const response = await this.deps.confirmEntity(accept.entityType, accept.entityId);
-    this[`accept${kSlotOf[card.tab]}Response`] = response;
-    this.rebuild();
-    await this.refresh();
+    if (!accept || card.tab === 'life') return Promise.resolve();
+    const tab = card.tab;
+    return this.decide(card, async () => {
+      const response = await this.deps.confirmEntity(accept.entityType, accept.entityId);
+      this[`accept${kSlotOf[tab]}Response`] = response;
+      this.rebuild();
+      await this.refresh();
+    });
   }
 
   /** Reject on a found entry deletes it on the backend, without a question or message. */
-  async reject(card: EntityCard): Promise<void> {
+  reject(card: EntityCard): Promise<void> {
     const reject = card.actions.reject;
-    if (!reject || card.tab === 'life') return;
-    const response = await this.deps.deleteEntity(reject.tableName, reject.entityId);
-    this[`reject${kSlotOf[card.tab]}Response`] = response;
-    this.rebuild();
-    await this.refresh();
+    if (!reject || card.tab === 'life') return Promise.resolve();
+    const tab = card.tab;
+    return this.decide(card, async () => {
+      const response = await this.deps.deleteEntity(reject.tableName, reject.entityId);
+      this[`reject${kSlotOf[tab]}Response`] = response;
+      this.rebuild();
+      await this.refresh();
+    });
   }
 
   /** Asks, and tells the outcome; an unanswered question ends the flow without a word. */

@@ -14,6 +14,7 @@ import {
   currentLocalizations,
   useYQLocalizations,
 } from '@/quillon/translations/internationalization';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -55,12 +56,15 @@ export function UserWidget(_props: UserWidgetProps) {
         onPress={() => Keyboard.dismiss()}
         style={[styles.body, { backgroundColor: theme.primaryBackground }]}
       >
-        {!answered ? (
+        {model.profileFailed ? (
+          <LoadFailureView testID="user_profile_failure" onRetry={() => model.refresh()} />
+        ) : !answered ? (
           <View style={styles.center}>
             <ActivityIndicator
               testID="user_profile_spinner"
               size={50}
               color={userPalette(theme).spinner}
+              accessibilityLabel={texts.getText('loading0')}
             />
           </View>
         ) : (
@@ -71,6 +75,8 @@ export function UserWidget(_props: UserWidgetProps) {
             />
             <SwipeTabs
               testID="user_tabs"
+              lazy
+              backgroundColor={theme.primaryBackground}
               tabs={tabs}
               index={model.selectedTab}
               onIndexChange={(i) => model.selectTab(i)}

@@ -175,6 +175,80 @@ describe('the field tables of the document classes', () => {
   );
 });
 
+describe('the eight classes as the user meets them', () => {
+  // [class, the labels that pick it, card title in English, in Turkish, icon], in display order.
+  const kClasses: [string, string[], string, string, string][] = [
+    [
+      'identityCard',
+      ['Identity Card', 'TC Kimlik Kartı'],
+      'Identity Card',
+      'TC Kimlik Kartı',
+      'credit-card',
+    ],
+    ['titleDeed', ['Title Deed', 'Tapu'], 'Title Deed', 'Tapu', 'apartment'],
+    [
+      'residentialLease',
+      ['Residential Lease Agreement', 'Konut Kira Sözleşmesi', 'Kira Sözleşmesi'],
+      'Residential Lease Agreement',
+      'Kira Sözleşmesi',
+      'apartment',
+    ],
+    [
+      'certificateOfResidence',
+      ['Certificate of Residence', 'İkametgah Belgesi'],
+      'Certificate of Residence',
+      'İkametgah Belgesi',
+      'apartment',
+    ],
+    [
+      'vehicleRegistration',
+      ['Vehicle Registration Document', 'Araç Ruhsatı'],
+      'Vehicle Registration Document',
+      'Araç Ruhsatı',
+      'directions-car',
+    ],
+    [
+      'populationRegister',
+      ['Population Registration Certificate', 'Nüfus Kayıt Örneği'],
+      'Population Registration Certificate',
+      'Nüfus Kayıt Örneği',
+      'groups',
+    ],
+    [
+      'medicalPrescription',
+      ['Medical Prescription', 'Reçete'],
+      'Medical Prescription',
+      'Reçete',
+      'healing',
+    ],
+    [
+      'healthCertificate',
+      ['Health Certificate', 'Sağlık Raporu'],
+      'Health Certificate',
+      'Sağlık Raporu',
+      'health-and-safety',
+    ],
+  ];
+
+  it('each label picks its card, titled and drawn as the table says', () => {
+    const shown = kClasses.map(([id, labels]) => {
+      const picked = labels.map((label) => documentClassOf(label)?.id);
+      const card = byId(id);
+      return [
+        id,
+        labels.filter((_, i) => picked[i] === id),
+        en.getText(card.titleKey),
+        tr.getText(card.titleKey),
+        card.icon,
+      ];
+    });
+    expect(shown).toEqual(kClasses);
+    expect(kDocumentClasses.map((c) => [c.id, [...c.labels]])).toEqual(
+      kClasses.map(([id, labels]) => [id, labels]),
+    );
+  });
+});
+
 describe('recognising a document class', () => {
   it.each([
     ['Identity Card', 'identityCard'],
@@ -233,6 +307,32 @@ describe('how a value reads', () => {
     ['a missing member in Turkish', 'tr', 'other', 'x', 'null'],
   ])('a cut row with %s', (_, language, member, value, shown) => {
     expect(fieldText({ [member]: value }, row, language)).toBe(shown);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a whole number', 12, '12'],
+    ['zero', 0, '0'],
+    ['a negative number', -3, '-3'],
+    ['a real number', 95.5, '95.5'],
+    ['a large number', 12345678901234567890, '12345678901234567000'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['a text of digits', '007', '007'],
+    ['an empty text', '', ''],
+    ['an object', { a: 1 }, '{"a":1}'],
+    ['a list', [1, 'x'], '[1,"x"]'],
+    ['JSON null', null, 'null'],
+  ])('extracted data holding %s shows in a row as "%s", in both languages', (_, value, text) => {
+    // An uncut row (the national id) and a cut one (the father's name, cut only in English).
+    const card = byId('identityCard');
+    const [plain, cut] = [card.rows[2]!, card.rows[4]!];
+    const data = { tc_kimlik_no: value, national_id: value, baba_adi: value, father_name: value };
+    expect([
+      fieldText(data, plain, 'tr'),
+      fieldText(data, plain, 'en'),
+      fieldText(data, cut, 'tr'),
+      fieldText(data, cut, 'en'),
+    ]).toEqual([text, text, text, text.length > 25 ? cutText(text) : text]);
   });
 
   it('counts UTF-16 units, so Turkish letters are one each', () => {

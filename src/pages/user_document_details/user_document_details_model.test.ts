@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { documentDetailsFrom } from '@/actions/document_details_handoff';
+import { documentDetailsFrom } from '@/custom_code/actions/document_details_handoff';
 import { UserDocumentDetailsModel } from '@/pages/user_document_details/user_document_details_model';
 
 const answer = (status: number, body: unknown) =>
@@ -54,10 +54,17 @@ describe('the document details model', () => {
   it.each([
     ['a refusal', async () => answer(404, { error: 'Document not found.' })],
     ['no connection', async () => answer(-1, null)],
-  ])('after %s shows no card', async (_, fetch) => {
-    const { m } = model(fetch);
+    ['a 200 with an empty body', async () => answer(200, null)],
+    ['a 200 that is not JSON', async () => answer(200, '<html></html>')],
+    ['a call that throws', async () => Promise.reject(new Error('boom'))],
+  ])('after %s shows the failure, and Try again reads the document', async (_, fetch) => {
+    const answers = [fetch, async () => answer(200, identity)];
+    const { m, requested } = model(() => answers.shift()!());
     await m.load(801);
     expect(m.state).toEqual({ kind: 'failed' });
+    await m.load(801);
+    expect(m.state).toMatchObject({ kind: 'shown', document: { documentName: 'Kimlik' } });
+    expect(requested).toEqual([801, 801]);
   });
 
   it('asks nothing without a document id', async () => {

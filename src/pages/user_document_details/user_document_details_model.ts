@@ -2,7 +2,7 @@ import {
   documentDetailsFrom,
   handedOverDocumentDetails,
   type DocumentDetails,
-} from '@/actions/document_details_handoff';
+} from '@/custom_code/actions/document_details_handoff';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { LatestRequest } from '@/quillon/models/latest_request';
@@ -43,11 +43,19 @@ export class UserDocumentDetailsModel extends ScreenModel {
       this.show({ kind: 'failed' });
       return;
     }
+    if (this.state.kind === 'failed') this.show({ kind: 'loading' });
     const response = await this.request.send(() => this.fetchDocument(documentId));
-    if (!response) return;
+    if (!response) {
+      // Thrown, or dropped for a newer request: only a throw is the end of this load.
+      if (this.request.error !== undefined) this.show({ kind: 'failed' });
+      return;
+    }
+    // An empty or HTML body is no document: it must not read as "being processed".
+    const body = response.jsonBody;
+    const readable = !!body && typeof body === 'object' && !Array.isArray(body);
     this.show(
-      response.succeeded
-        ? { kind: 'shown', document: documentDetailsFrom(response.jsonBody) }
+      response.succeeded && readable
+        ? { kind: 'shown', document: documentDetailsFrom(body) }
         : { kind: 'failed' },
     );
   }

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import {
@@ -28,17 +29,23 @@ import {
   type YQLocalizations,
 } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { googleFont, useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type UserDocumentDetailsWidgetProps = {
   documentId?: number;
+  /** For tests: where the document is read from. */
+  fetchDocument?: (documentId: number) => Promise<ApiCallResponse>;
 };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The data the backend extracted from one document, as the card of its class. */
-export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWidgetProps) {
-  const model = useModel(() => new UserDocumentDetailsModel());
+export function UserDocumentDetailsWidget({
+  documentId,
+  fetchDocument,
+}: UserDocumentDetailsWidgetProps) {
+  const model = useModel(() => new UserDocumentDetailsModel(fetchDocument));
   const texts = useYQLocalizations();
   const theme = useQuillonTheme();
   const styles = useMemo(() => stylesFor(theme), [theme]);
@@ -57,7 +64,7 @@ export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWid
       title={texts.getText('y5ntzwz8')}
     >
       <Pressable accessible={false} style={styles.screen} onPress={() => Keyboard.dismiss()}>
-        {state.kind !== 'loading' && (
+        {state.kind === 'shown' && (
           <Text testID="document_details_name" numberOfLines={3} style={styles.name}>
             {name ? name : 'documentName'}
           </Text>
@@ -81,7 +88,16 @@ export function UserDocumentDetailsWidget({ documentId }: UserDocumentDetailsWid
               styles={styles}
               theme={theme}
             />
-          ) : null}
+          ) : (
+            <LoadFailureView
+              testID="document_details_failure"
+              onRetry={
+                documentId !== undefined && documentId > 0
+                  ? () => model.load(documentId)
+                  : undefined
+              }
+            />
+          )}
         </View>
       </Pressable>
     </ScreenFrame>

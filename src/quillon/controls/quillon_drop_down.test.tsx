@@ -1,7 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { FormFieldController, QuillonDropDown } from '@/quillon/controls/quillon_drop_down';
+import {
+  FormFieldController,
+  QuillonDropDown,
+  optionAfterKey,
+} from '@/quillon/controls/quillon_drop_down';
 
 function mount(initial: string | null = null) {
   const controller = new FormFieldController<string>(initial);
@@ -62,4 +66,29 @@ describe('QuillonDropDown', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(controller.value).toBe('Policy');
   });
+});
+
+describe('the keys of the open list', () => {
+  it.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowDown', 2, 2],
+    ['ArrowUp', 1, 0],
+    ['ArrowUp', 0, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['a', 1, null],
+  ])('%s from option %d focuses %s', (key, from, to) => {
+    expect(optionAfterKey(key, from, 3)).toBe(to);
+  });
+});
+
+it('lists the options in a listbox named by the hint, the chosen one selected', () => {
+  mount('Invoice');
+  fireEvent.press(screen.getByTestId('dd'));
+  // The pop-up layer and its list both carry the hint as their name.
+  const list = screen.getAllByLabelText('Choose a type').find((n) => n.props.role === 'listbox')!;
+  expect(list).toBeTruthy();
+  const options = within(list).getAllByRole('option');
+  expect(options.map((o) => o.props.accessibilityState?.selected)).toEqual([false, true, false]);
+  expect(within(options[1]!).getByText('Invoice')).toBeTruthy();
 });

@@ -76,6 +76,64 @@ describe('LatestRequest', () => {
     expect(changes).toEqual(['loading:-']);
   });
 
+  it('starts idle and unanswered, with nothing to show', () => {
+    const { request, changes } = makeRequest();
+    expect([request.loading, request.answered, request.data, request.failure]).toEqual([
+      false,
+      false,
+      undefined,
+      undefined,
+    ]);
+    expect(changes).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Answer>]>([
+    ['succeeded', async () => ({ ok: true, value: 'a' })],
+    ['failed', async () => ({ ok: false, value: 'error answer' })],
+    ['threw', () => Promise.reject(new Error('offline'))],
+  ])('counts as answered once a request %s, not while it is on its way', async (_, answer) => {
+    const { request } = makeRequest();
+    const gate = deferred<void>();
+    const pending = request.send(async () => {
+      await gate.promise;
+      return answer();
+    });
+    expect([request.loading, request.answered]).toEqual([true, false]);
+    gate.resolve();
+    await pending;
+    expect([request.loading, request.answered]).toEqual([false, true]);
+  });
+
+  it('cancel stops the spinner at once, tells the screen, and drops the late answer', async () => {
+    const { request, changes } = makeRequest();
+    await request.send(async () => ({ ok: true, value: 'shown' }));
+    const late = deferred<Answer>();
+    const pending = request.send(() => late.promise);
+    request.cancel();
+    expect(request.loading).toBe(false);
+    expect(changes).toEqual(['loading:-', 'idle:shown', 'loading:shown', 'idle:shown']);
+    late.resolve({ ok: true, value: 'late' });
+    expect(await pending).toBeUndefined();
+    expect(request.data?.value).toBe('shown');
+    expect(changes).toHaveLength(4);
+  });
+
+  it('cancel with nothing on its way leaves the screen alone', () => {
+    const { request, changes } = makeRequest();
+    request.cancel();
+    expect([request.loading, request.answered, changes]).toEqual([false, false, []]);
+  });
+
+  it('a request cancelled before any answer leaves it unanswered', async () => {
+    const { request } = makeRequest();
+    const late = deferred<Answer>();
+    const pending = request.send(() => late.promise);
+    request.cancel();
+    late.resolve({ ok: true, value: 'late' });
+    await pending;
+    expect([request.answered, request.data]).toEqual([false, undefined]);
+  });
+
   it('aborts the signal of a superseded request', async () => {
     const { request } = makeRequest();
     let firstSignal: AbortSignal | undefined;

@@ -33,8 +33,10 @@ function buildScreens(): ScreensConfig {
     const parse: Record<string, (text: string) => unknown> = {};
     const stringify: Record<string, (value: unknown) => string> = {};
     for (const param of route.params) {
-      parse[param.name] = (text) => parseParamText(param, text);
-      stringify[param.name] = (value) => stringifyParam(param, value);
+      // An id keeps its text, so that one which does not read is told from an absent one.
+      if (!('id' in param)) parse[param.name] = (text) => parseParamText(param, text);
+      stringify[param.name] = (value) =>
+        'id' in param && typeof value === 'string' ? value : stringifyParam(param, value);
     }
     screens[route.name] = { path: route.path, parse, stringify };
   }

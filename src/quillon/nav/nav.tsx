@@ -15,10 +15,13 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { useColorScheme } from 'react-native';
+import { useColorScheme, View } from 'react-native';
+
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 
 import {
   createLocale,
+  useYQLocalizations,
   YQLocalizations,
   YQLocalizationsProvider,
 } from '@/quillon/translations/internationalization';
@@ -32,7 +35,7 @@ import {
 } from '@/quillon/nav/linking';
 import { preloadComponent, whenEngaged } from '@/quillon/nav/lazy_component';
 import { evaluateRedirect, mayShowPage } from '@/quillon/nav/redirect';
-import { readPageParams } from '@/quillon/nav/route_params';
+import { readPageParams, unreadableRouteIds } from '@/quillon/nav/route_params';
 import {
   findRoute,
   kErrorRouteName,
@@ -255,11 +258,36 @@ function makePage(
       const Root = notifier.loggedIn ? screens.HomePage : screens.login;
       return <Root />;
     }
+    const given = route.params as Record<string, unknown> | undefined;
+    // An id that names nothing builds no screen, so nothing is asked for with it.
+    if (unreadableRouteIds(entry, given).length > 0) return <UnreadableAddressPage />;
     const Screen = screens[entry.name] as ComponentType<Record<string, unknown>>;
-    return <Screen {...readPageParams(entry, route.params as Record<string, unknown>)} />;
+    return <Screen {...readPageParams(entry, given)} />;
   }
   Page.displayName = `Page(${name})`;
   return Page;
+}
+
+/** A location whose id names nothing: said so, with the way back (home when nothing lies beneath). */
+function UnreadableAddressPage(): ReactElement {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  return (
+    <View
+      testID="page_unreadable_address"
+      style={{ flex: 1, backgroundColor: theme.primaryBackground }}
+    >
+      <LoadFailureView
+        testID="unreadable_address"
+        message={texts.getText('addressUnreadable')}
+        secondary={{
+          text: texts.getText('goBack'),
+          onPressed: safePop,
+          testID: 'unreadable_address_back',
+        }}
+      />
+    </View>
+  );
 }
 
 export type YQRouterProps = {

@@ -1,4 +1,5 @@
 import { deserializeParam, ParamType, serializeParam } from '@/quillon/nav/serialization_util';
+import { readRouteId, readRouteIdList } from '@/quillon/nav/route_id';
 import { type ParamEntry, type YQRoute } from '@/quillon/nav/route_table';
 
 /** The query text of a location read as the parameter's kind; absent when it cannot be read. */
@@ -33,4 +34,26 @@ export function readPageParams(
     if (value !== undefined) result[param.name] = value;
   }
   return result;
+}
+
+/**
+ * The id parameters of a route that name nothing: a required one absent, or any one present whose
+ * value does not read as an id. A screen is not built for such a location.
+ */
+export function unreadableRouteIds(
+  route: YQRoute,
+  params: Readonly<Record<string, unknown>> | undefined,
+): string[] {
+  const names: string[] = [];
+  for (const param of route.params) {
+    if (!param.id) continue;
+    const value = params?.[param.name];
+    if (value === undefined || value === null) {
+      if (param.id === 'required') names.push(param.name);
+      continue;
+    }
+    const read = param.isList ? readRouteIdList(value) : readRouteId(value);
+    if (read === null) names.push(param.name);
+  }
+  return names;
 }

@@ -11,6 +11,11 @@ export type ParamEntry = {
   isList?: boolean;
   /** Given to the screen when the parameter is absent or cannot be read. */
   defaultValue?: unknown;
+  /**
+   * A backend id: when it does not read (or a required one is absent) the screen is not built and
+   * nothing is sent with it.
+   */
+  id?: 'required' | 'optional';
 };
 
 export type YQRoute = {
@@ -76,6 +81,19 @@ const list = <N extends string, T extends ParamType>(name: N, type: T) => ({
   isList: true as const,
 });
 
+/** A backend id the screen cannot do without. */
+const id = <N extends string>(name: N) => ({ ...p(name, ParamType.int), id: 'required' as const });
+/** A backend id the screen may go without, but not with one that does not read. */
+const optionalId = <N extends string>(name: N) => ({
+  ...p(name, ParamType.int),
+  id: 'optional' as const,
+});
+/** A non-empty list of backend ids. */
+const idList = <N extends string>(name: N) => ({
+  ...list(name, ParamType.int),
+  id: 'required' as const,
+});
+
 /** The children of the root location, in the order the router matches them. */
 export const kRouteTable = [
   {
@@ -90,7 +108,7 @@ export const kRouteTable = [
     path: 'documentViewer',
     requireAuth: true,
     params: [
-      p('documentID', ParamType.int),
+      id('documentID'),
       p('fileType', ParamType.String),
       p('docName', ParamType.String),
       p('fileName', ParamType.String),
@@ -100,13 +118,13 @@ export const kRouteTable = [
     name: 'CoverageComparison',
     path: 'coverageComparison',
     requireAuth: true,
-    params: [list('quotationIds', ParamType.int)],
+    params: [idList('quotationIds')],
   },
   {
     name: 'QuotationScore',
     path: 'quotationScore',
     requireAuth: true,
-    params: [p('quotationId', ParamType.int)],
+    params: [id('quotationId')],
   },
   { name: 'WalkthroughPage', path: 'walkthroughPage', requireAuth: true, params: [] },
   { name: 'WalkthroughPageEn', path: 'walkthroughPageEn', requireAuth: true, params: [] },
@@ -114,7 +132,7 @@ export const kRouteTable = [
     name: 'QuotationComparisonReport',
     path: 'quotationComparisonReport',
     requireAuth: true,
-    params: [list('quotationIds', ParamType.int)],
+    params: [idList('quotationIds')],
   },
   {
     name: 'AssessmentResult',
@@ -127,14 +145,14 @@ export const kRouteTable = [
     path: 'userDocumentDetails',
     requireAuth: true,
     // Only the id: the extracted data (identity and health data) never enters the address.
-    params: [p('documentId', ParamType.int)],
+    params: [id('documentId')],
   },
   {
     name: 'AssesmentQuestions',
     path: 'assesmentQuestions',
     requireAuth: true,
     params: [
-      p('userAssessmentId', ParamType.int),
+      id('userAssessmentId'),
       p('showAnswered', ParamType.bool, { defaultValue: false }),
       p('totalQuestionCount', ParamType.int),
       p('minAnswerCount', ParamType.int, { defaultValue: 0 }),
@@ -153,30 +171,30 @@ export const kRouteTable = [
     name: 'ChatWithInsurancePolicy',
     path: 'chatWithInsurancePolicy',
     requireAuth: true,
-    params: [p('policyId', ParamType.int), p('transcription', ParamType.String)],
+    params: [optionalId('policyId'), p('transcription', ParamType.String)],
   },
   {
     name: 'QuotationDetail',
     path: 'quotationDetail',
     requireAuth: true,
-    params: [p('quotationId', ParamType.int)],
+    params: [id('quotationId')],
   },
   { name: 'Assesments', path: 'assesments', requireAuth: true, params: [] },
   {
     name: 'StructuredDataDisplay',
     path: 'structuredDataDisplay',
     requireAuth: true,
-    params: [p('policyId', ParamType.int)],
+    params: [id('policyId')],
   },
   {
     name: 'Quotations',
     path: 'quotations',
     requireAuth: true,
     params: [
-      p('policyId', ParamType.int),
-      p('acceptedQuotationId', ParamType.int),
+      id('policyId'),
+      optionalId('acceptedQuotationId'),
       p('policyCaption', ParamType.String),
-      p('issuedQuotationId', ParamType.int),
+      optionalId('issuedQuotationId'),
     ],
   },
   { name: 'Settings', path: 'settings', requireAuth: true, params: [] },

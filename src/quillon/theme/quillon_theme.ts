@@ -174,12 +174,11 @@ const kTextStyles: Record<TextStyleName, StyleRow> = {
   bodySmall: { sizes: [14, 14, 14], weight: 600, colour: 'secondaryText' },
 };
 
-const kFacePattern = /^(Urbanist|PlusJakartaSans|Outfit|Inter)_(\d00)/;
+const kFacePattern = /^(Urbanist|PlusJakartaSans|Outfit)_(\d00)/;
 const kFaceFamilies: Record<string, FontFamilyName> = {
   Urbanist: 'Urbanist',
   PlusJakartaSans: 'Plus Jakarta Sans',
   Outfit: 'Outfit',
-  Inter: 'Inter',
 };
 
 /** The family and weight of a style; loaded faces carry both in their name. */

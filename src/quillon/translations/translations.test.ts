@@ -51,7 +51,6 @@ const sameInBoth: TranslationKey[] = [
   'si0mzxve',
   '9qtzwbui',
   'bxfw5d58',
-  'du8ka2lz',
   'we7vzxmj',
   'pqw10s2b',
   't8lznof7',

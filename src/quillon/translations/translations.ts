@@ -556,7 +556,7 @@ export const kTranslationsMap = {
   // The same English text in both languages.
   du8ka2lz: {
     en: 'Error while deleting your account !',
-    tr: 'Error while deleting your account !',
+    tr: 'Hesabınız silinirken bir hata oluştu!',
   },
   // DeleteEntityConfirmationWidget
   '45mpp65h': { en: 'Cancel', tr: 'İptal et' },
@@ -802,6 +802,32 @@ export const kTranslationsMap = {
     en: 'Error while opening the assessment!',
     tr: 'Değerlendirmeyi açarken beklenmedik bir sorun oluştu!',
   },
+  // Assessment runs, results and documents that could not be loaded or shown.
+  assessmentRunMissing: {
+    en: 'This assessment could not be opened.',
+    tr: 'Bu değerlendirme açılamadı.',
+  },
+  backToAssessments: { en: 'Back to assessments', tr: 'Değerlendirmelere dön' },
+  reportFailed: {
+    en: 'The evaluation could not be prepared. Please try again.',
+    tr: 'Değerlendirme hazırlanamadı. Lütfen tekrar deneyin.',
+  },
+  docNotViewable: {
+    en: 'This file cannot be shown in the app.',
+    tr: 'Bu dosya uygulamada gösterilemiyor.',
+  },
+  docUnavailable: {
+    en: 'The file could not be loaded. Please try again.',
+    tr: 'Dosya yüklenemedi. Lütfen tekrar deneyin.',
+  },
+  recordingFailed: {
+    en: 'The recording failed. Please try again.',
+    tr: 'Ses kaydı alınamadı. Lütfen tekrar deneyin.',
+  },
+  transcriptionFailed: {
+    en: 'Error while transcribing audio !',
+    tr: 'Ses metne dönüştürülürken bir hata oluştu !',
+  },
   // The emergency sheet's microphone once the countdown has run out, as a screen reader names it.
   emergencyMicrophoneOn: { en: 'Microphone on', tr: 'Mikrofon açık' },
   // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
@@ -838,6 +864,7 @@ export const kTranslationsMap = {
   questionWord: { en: 'Question', tr: 'Soru' },
   viewAllCallsToAction: { en: 'View All ({count})', tr: 'Hepsini Görüntüle ({count})' },
   pageOfPages: { en: 'Page {page} of {count}', tr: 'Sayfa {page} / {count}' },
+  pageDots: { en: 'Pages', tr: 'Sayfalar' },
   playbackSpeed: { en: 'Speed {speed}', tr: 'Hız {speed}' },
   ctaChannels: { en: '{name} channels', tr: '{name} kanalları' },
   policySummaryTitle: { en: '{caption} Summary', tr: '{caption} Özeti' },
@@ -867,6 +894,43 @@ export const kTranslationsMap = {
   claimError: {
     en: 'An error occurred during the login process. Please try again later.',
     tr: 'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
+  },
+  // A screen whose own data could not be loaded, and the button that loads it again.
+  loadFailed: {
+    en: 'This could not be loaded. Check your connection and try again.',
+    tr: 'Bu içerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  },
+  tryAgain: { en: 'Try again', tr: 'Tekrar dene' },
+  // A location whose id names nothing that can be shown.
+  addressUnreadable: {
+    en: 'This address does not lead to anything that can be shown.',
+    tr: 'Bu adres gösterilebilecek bir içeriğe ulaşmıyor.',
+  },
+  goBack: { en: 'Go back', tr: 'Geri dön' },
+  // Results of quotation and settings actions.
+  renewalFailed: {
+    en: 'The renewal could not be approved. Please try again.',
+    tr: 'Yenileme onaylanamadı. Lütfen tekrar deneyin.',
+  },
+  presalesRequested: {
+    en: 'Your request has been received. You will be called as soon as possible.',
+    tr: 'Talebiniz alındı. En kısa zamanda aranacaksınız.',
+  },
+  presalesFailed: {
+    en: 'Your call request could not be sent. Please try again.',
+    tr: 'Arama talebiniz gönderilemedi. Lütfen tekrar deneyin.',
+  },
+  numberDeleteFailed: {
+    en: 'The number could not be deleted. Please try again.',
+    tr: 'Numara silinemedi. Lütfen tekrar deneyin.',
+  },
+  numberDeletedNotReloaded: {
+    en: 'The number was deleted, but your numbers could not be reloaded.',
+    tr: 'Numara silindi, ancak numaralarınız yeniden yüklenemedi.',
+  },
+  foreignPhoneNumber: {
+    en: 'Only Turkish numbers (+90) can be saved.',
+    tr: 'Yalnızca Türkiye numaraları (+90) kaydedilebilir.',
   },
 } as const satisfies Record<string, { en: string; tr: string }>;
 

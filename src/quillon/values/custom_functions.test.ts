@@ -3,21 +3,14 @@ import {
   base64ToUploadedFile,
   convertBase64ToImage,
   convertPDFtoBase64,
-  createPolicyCaptionItemJson,
-  findLatestItemIndex,
-  findPolicyIndexById,
   generateGuid,
-  generateThreadId,
   getFormattedCurrency,
   getLocalizedDateTime,
-  isCoverageTextValue,
   isVersionUpdateRequired,
   multiplyNumbers,
-  parseLatLng,
   phoneViewFormat,
   subtraction,
 } from '@/quillon/values/custom_functions';
-import type { LatLng } from '@/quillon/values/lat_lng';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 
 jest.mock('@/platform/make_uploaded_file', () => ({
@@ -114,44 +107,11 @@ describe('rounding and index helpers', () => {
   ])('subtraction(%j) is %j', (n, expected) => {
     expect(subtraction(n)).toBe(expected);
   });
-
-  it.each([
-    [[], -1],
-    [[1, 2, 3], 2],
-  ])('findLatestItemIndex(%j) is %j', (list, expected) => {
-    expect(findLatestItemIndex(list)).toBe(expected);
-  });
-
-  it('findPolicyIndexById finds the first match and fails on a non-object', () => {
-    expect(findPolicyIndexById([{ id: 1 }, { id: 2 }, { id: 2 }], 2)).toBe(1);
-    expect(findPolicyIndexById([{ id: 1 }], 9)).toBe(-1);
-    expect(() => findPolicyIndexById(['x'], 1)).toThrow();
-  });
-
-  it.each([
-    ['var', true],
-    ['Var', false],
-    ['Yok', false],
-    ['250.000 TL', true],
-  ])('isCoverageTextValue(%j) is %j', (text, expected) => {
-    expect(isCoverageTextValue(text)).toBe(expected);
-  });
 });
 
 describe('identifiers', () => {
-  it('generateThreadId has a six-digit tail that never starts with 0', () => {
-    for (let i = 0; i < 50; i++) expect(generateThreadId()).toMatch(/^thread_\d+_[1-9]\d{5}$/);
-  });
-
   it('generateGuid is hex time and two five-digit hex groups', () => {
     expect(generateGuid()).toMatch(/^[0-9a-f]+-[0-9a-f]{5}-[0-9a-f]{5}$/);
-  });
-
-  it('createPolicyCaptionItemJson keeps a quote in the caption verbatim', () => {
-    expect(createPolicyCaptionItemJson('All "Policies"')).toEqual({
-      caption: 'All "Policies"',
-      id: null,
-    });
   });
 });
 
@@ -180,12 +140,5 @@ describe('base64 conversions', () => {
     const file = convertBase64ToImage('data:image/png;base64,AP8=');
     expect(file.name).toBe('decoded_image.png');
     expect(Array.from(file.bytes!)).toEqual([0, 255]);
-  });
-
-  it('parseLatLng rejects an unknown type', () => {
-    const pos = { latitude: 1, longitude: 2 } as LatLng;
-    expect(parseLatLng(pos, 'LAT')).toBe(1);
-    expect(parseLatLng(pos, 'lng')).toBe(2);
-    expect(() => parseLatLng(pos, 'x')).toThrow("Invalid type. Use 'lat' or 'lng'.");
   });
 });

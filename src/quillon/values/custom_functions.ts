@@ -4,7 +4,6 @@ import { tr } from 'date-fns/locale/tr';
 
 import { makeUploadedFile } from '@/platform/make_uploaded_file';
 import { base64ToBytes, bytesToBase64 } from '@/quillon/values/base64';
-import type { LatLng } from '@/quillon/values/lat_lng';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { roundHalfAwayFromZero } from '@/quillon/values/number_text';
 
@@ -103,20 +102,6 @@ export function getLocalizedDateTime(text: string | null | undefined, localeCode
   }
 }
 
-function nowMicros(): number {
-  const perf = globalThis.performance;
-  if (perf && typeof perf.timeOrigin === 'number' && perf.timeOrigin > 0) {
-    return Math.floor((perf.timeOrigin + perf.now()) * 1000);
-  }
-  return Date.now() * 1000;
-}
-
-export function generateThreadId(): string {
-  const ms = Date.now();
-  const suffix = (nowMicros() % 900000) + 100000;
-  return `thread_${ms}_${suffix}`;
-}
-
 function randomHex5(): string {
   return Math.floor(Math.random() * 0x100000)
     .toString(16)
@@ -125,10 +110,6 @@ function randomHex5(): string {
 
 export function generateGuid(): string {
   return `${Date.now().toString(16)}-${randomHex5()}-${randomHex5()}`;
-}
-
-export function createPolicyCaptionItemJson(caption: string): { caption: string; id: null } {
-  return { caption, id: null };
 }
 
 export function convertPDFtoBase64(file: YQUploadedFile): string {
@@ -159,44 +140,6 @@ export function convertBase64ToPDF(base64: string): YQUploadedFile {
   return makeUploadedFile(undefined, base64ToBytes(base64));
 }
 
-/** The chat messages as JSON maps, for the assistant's history. */
-export function convertChatHistoryToJson(
-  messages: readonly { toMap(): Record<string, unknown> }[],
-): Record<string, unknown>[] {
-  try {
-    return messages.map((m) => m.toMap());
-  } catch (error) {
-    console.log(`Error converting the chat history to JSON: ${String(error)}`);
-    return [];
-  }
-}
-
-export function parseLatLng(latLng: LatLng, type: string): number {
-  const kind = type.toLowerCase();
-  if (kind === 'lat') return latLng.latitude;
-  if (kind === 'lng') return latLng.longitude;
-  throw new Error("Invalid type. Use 'lat' or 'lng'.");
-}
-
-export function findLatestItemIndex(list: readonly unknown[]): number {
-  return list.length - 1;
-}
-
-export function findPolicyIndexById(list: readonly unknown[], id: number): number {
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      throw new TypeError(`Element ${i} is not a JSON object`);
-    }
-    if ((item as Record<string, unknown>).id === id) return i;
-  }
-  return -1;
-}
-
-export function isChatInputEmpty(text: string): boolean {
-  return text.trim().length === 0;
-}
-
 export function subtraction(n: number): number {
   return Math.abs(n - 1);
 }
@@ -204,16 +147,4 @@ export function subtraction(n: number): number {
 export function multiplyNumbers(value: number | null | undefined): number {
   if (value === null || value === undefined) return 0;
   return roundHalfAwayFromZero(value * 100);
-}
-
-export function isCoverageExistValue(text: string): boolean {
-  return text === 'Var';
-}
-
-export function isCoverageNotExistValue(text: string): boolean {
-  return text === 'Yok';
-}
-
-export function isCoverageTextValue(text: string): boolean {
-  return text !== 'Var' && text !== 'Yok';
 }

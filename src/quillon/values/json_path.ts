@@ -14,8 +14,10 @@ type Node = {
 };
 
 const SLICE = /^(-?\d*):(-?\d*):?(\d*)$/;
-// A quoted name keeps its dots; a filter or script runs to the first `)]` not followed by `x]`.
-const QUOTED = /\[['"]([^'\][]*)['"]\]/y;
+// A quoted name keeps its dots (but not its brackets: a `[` in it still splits, as the library
+// reads it); a filter or script runs to the first `)]` not followed by `x]`.
+const QUOTED = /\[['"]([^'\]]*)['"]\]/y;
+const OPENING = /\[['"]?/;
 const EXPRESSION = /[['](\??\(.*?\))[\]'](?!.\])/y;
 
 /** Every value the path matches, in document order; throws on a filter or script. */
@@ -112,7 +114,9 @@ function tokenize(path: string): string[] {
     const expression = char === '[' || char === "'" ? matchAt(EXPRESSION, path, i) : null;
     const bracketed = expression ?? (char === '[' ? matchAt(QUOTED, path, i) : null);
     if (bracketed) {
-      split(bracketed[1], true);
+      // Each `[` inside a quoted name parts it; the last part is a name even when empty.
+      const parts = expression ? [bracketed[1] ?? ''] : (bracketed[1] ?? '').split(OPENING);
+      parts.forEach((part, k) => split(part, part !== '' || k === parts.length - 1));
       i += bracketed[0].length - 1;
     } else if (char === '[') {
       split();

@@ -89,7 +89,8 @@ export class GetUserAssessmentResultsCall extends apiCall({
   getters: {
     ids: g.intList('$.data[:].dimension_id'),
     shortNames: g.textList('$.data[:].short_name'),
-    scorePercentage: g.intList('$.data[:].score_percentage'),
+    // Percentages may carry a fraction (72.5); the chart reads them as numbers.
+    scorePercentage: g.rawList('$.data[:].score_percentage'),
   },
 }) {}
 

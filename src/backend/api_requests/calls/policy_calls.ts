@@ -1,4 +1,8 @@
-import { HomeRiskObjectStruct, NotificationStruct } from '@/backend/schema/structs';
+import {
+  HomeRiskObjectStruct,
+  NotificationStruct,
+  PolicyCardStruct,
+} from '@/backend/schema/structs';
 
 import { apiCall, arg, fixed, g, raw } from '../api_call';
 
@@ -13,6 +17,8 @@ export class GetPolicyCall extends apiCall({
     ['include_processing', fixed(true)],
     ['os_type', fixed('Android')],
   ],
+  // The body is the list itself; elements that are not objects are skipped.
+  getters: { policyCards: g.recordList(PolicyCardStruct, '$[*]') },
 }) {}
 
 export class GetPolicyDetailsCall extends apiCall({

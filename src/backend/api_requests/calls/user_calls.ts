@@ -1,5 +1,7 @@
 // The account calls of a signed-in user; the sign-in ones are in account_calls.ts.
-import { apiCall, arg, escaped, raw } from '../api_call';
+import { UserPermissionsStruct } from '@/backend/schema/structs';
+
+import { apiCall, arg, escaped, g, raw } from '../api_call';
 
 export class CheckUserAuthExpirationCall extends apiCall({
   callName: 'CheckUserAuthExpiration',
@@ -29,6 +31,7 @@ export class GetUserPermissionsCall extends apiCall({
   method: 'GET',
   path: '/v1/users/{userId}/permissions',
   args: { userId: 'int' },
+  getters: { permissions: g.record(UserPermissionsStruct, '$.data.permissions') },
 }) {}
 
 export class AddSSELogCall extends apiCall({

@@ -342,6 +342,33 @@ describe('the stream follows the session', () => {
     ]);
   });
 
+  it.each([
+    ['a new token of the same user', { token: 'token-7b', userId: 7 }, 'user_id=7', 'token-7b'],
+    ['another user', { token: 'token-8', userId: 8 }, 'user_id=8', 'token-8'],
+  ])(
+    'while connected, %s closes the stream and opens it with the new token',
+    async (_name, next, query, token) => {
+      stream.start();
+      await settle();
+      const first = connections[0]!;
+      setSession(next);
+      await settle();
+      expect(first.open).toBe(false);
+      expect(
+        openConnections().map((c) => [c.url.split('?')[1], c.headers['Authorization']]),
+      ).toEqual([[query, `Bearer ${token}`]]);
+    },
+  );
+
+  it('a session published again with the same token keeps the open stream', async () => {
+    stream.start();
+    await settle();
+    setSession({ token: 'token-7', userId: 7 });
+    await settle();
+    expect(connections).toHaveLength(1);
+    expect(connections[0]!.open).toBe(true);
+  });
+
   it('a start for another session than the open stream was opened for opens it anew', async () => {
     stream.start();
     await settle();
@@ -419,6 +446,31 @@ describe('notification events', () => {
     expect(reloads).toEqual([]);
     expect(logs).toEqual([]);
   });
+
+  it.each([
+    ['null', 'null'],
+    ['a list', '[{"notification":{"notification_id":1}}]'],
+    ['a number', '42'],
+    ['a text', '"notification"'],
+    ['a flag', 'true'],
+    ['a notification that is a number', '{"notification":7}'],
+    ['a notification that is a text', '{"notification":"x"}'],
+    ['no JSON', '{notification'],
+  ])(
+    'event data that is %s drops the event with a debug line, no reload and no log',
+    async (_name, data) => {
+      const c = await connected();
+      c.push(`event: notification_created\ndata: ${data}\n\n`);
+      await settle(20);
+      expect(reloads).toEqual([]);
+      expect(logs).toEqual([]);
+      expect(debugLines.some((l) => l.startsWith('SSE İşleme Hatası: '))).toBe(true);
+      // The connection stays: the next good event is read.
+      c.push(notificationEvent({ notification_id: 2, notification_type: 'renewal' }));
+      await settle(20);
+      expect(reloads).toEqual(['notifications']);
+    },
+  );
 
   it.each([
     ['a text notification id', { notification_id: '12' }],

@@ -7,6 +7,7 @@ export interface SqlDatabase {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: SqlValue[]): Promise<unknown>;
   getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
+  closeAsync(): Promise<void>;
 }
 
 export type SqlRowData = Record<string, unknown>;
@@ -19,6 +20,11 @@ export const ADD_DOCUMENT_SQL =
 export const DELETE_DOCUMENT_SQL = 'DELETE FROM local_file_storage WHERE doc_id = ?';
 export const CLEAR_POLICIES_SQL = 'DELETE FROM user_policies';
 export const CLEAR_DOCUMENTS_SQL = 'DELETE FROM local_file_storage';
+export const INIT_CACHE_OWNER_SQL =
+  'CREATE TABLE IF NOT EXISTS cache_owner (user_id INTEGER NOT NULL)';
+export const GET_CACHE_OWNER_SQL = 'SELECT user_id FROM cache_owner LIMIT 1';
+export const CLEAR_CACHE_OWNER_SQL = 'DELETE FROM cache_owner';
+export const SET_CACHE_OWNER_SQL = 'INSERT INTO cache_owner (user_id) VALUES (?)';
 export const INIT_LOCAL_DOCUMENTS_SQL =
   'CREATE TABLE IF NOT EXISTS local_file_storage (doc_id INTEGER PRIMARY KEY, file_base64 TEXT)';
 
@@ -55,8 +61,29 @@ export async function performInitLocalDocuments(db: SqlDatabase): Promise<void> 
   await db.execAsync(INIT_LOCAL_DOCUMENTS_SQL);
 }
 
-/** Empties both file caches: they hold identity and health documents of the signed-in user. */
-export async function performClearCachedFiles(db: SqlDatabase): Promise<void> {
+/** The user whose files the cache holds, or null when it holds no one's. */
+export async function performGetCacheOwner(db: SqlDatabase): Promise<number | null> {
+  await db.execAsync(INIT_CACHE_OWNER_SQL);
+  const rows = await db.getAllAsync<{ user_id: unknown }>(GET_CACHE_OWNER_SQL, []);
+  const owner = rows[0]?.user_id;
+  return typeof owner === 'number' ? owner : null;
+}
+
+export async function performSetCacheOwner(db: SqlDatabase, userId: number): Promise<void> {
+  await db.execAsync(INIT_CACHE_OWNER_SQL);
+  await db.runAsync(CLEAR_CACHE_OWNER_SQL, []);
+  await db.runAsync(SET_CACHE_OWNER_SQL, [userId]);
+}
+
+/**
+ * Empties both file caches and their owner, overwriting what the rows held and rebuilding the
+ * file without the freed pages: they held identity and health documents.
+ */
+export async function performScrubCachedFiles(db: SqlDatabase): Promise<void> {
+  await db.execAsync('PRAGMA secure_delete = ON');
   await db.runAsync(CLEAR_DOCUMENTS_SQL, []);
   await db.runAsync(CLEAR_POLICIES_SQL, []);
+  await db.execAsync(INIT_CACHE_OWNER_SQL);
+  await db.runAsync(CLEAR_CACHE_OWNER_SQL, []);
+  await db.execAsync('VACUUM');
 }

@@ -4,7 +4,7 @@ import { NotificationStruct, UserPermissionsStruct } from '@/backend/schema/stru
 import { YQDevEnvironmentValues } from '@/environment_values';
 
 import { getUserNotifications, getUserPermissions, getUserPolicies } from './actions';
-import { nodeGlobals } from '../../test/node_globals';
+import { nodeGlobals } from '../../../test/node_globals';
 
 const NodeResponse = nodeGlobals().Response;
 

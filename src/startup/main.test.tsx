@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as ExpoSQLite from 'expo-sqlite';
@@ -12,25 +13,21 @@ import {
 } from '@/auth/custom_auth/karvela_consumer_auth_user';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { YQDevEnvironmentValues } from '@/environment_values';
-import {
-  afterFirstFrameSteps,
-  beforeRootSteps,
-  firstScreenGate,
-  main,
-  MyApp,
-  startupSteps,
-} from '@/main';
+import { main } from '@/startup/main';
 import { kAppFonts, kFirstScreenFonts, kLaterFonts, kSignInFonts } from '@/quillon/theme/fonts';
 import {
   loadHomeFonts,
   loadLaterFonts,
   resetLaterFontsForTest,
 } from '@/quillon/theme/font_loading';
-import { YQLocalizations } from '@/quillon/translations/internationalization';
-import { AppStateNotifier } from '@/quillon/nav/app_state_notifier';
-import { SplashMark } from '@/quillon/nav/splash_mark';
+import { LanguageHeaderInterceptor } from '@/backend/api_requests/api_interceptor';
+import type { ApiCallOptions } from '@/backend/api_requests/api_manager';
+import {
+  resetLocalizationsForTest,
+  YQLocalizations,
+} from '@/quillon/translations/internationalization';
+import { deviceLanguageCodes } from '@/quillon/translations/device_languages';
 import { QuillonTheme } from '@/quillon/theme/quillon_theme';
-import { rootController } from '@/quillon/models/root_controller';
 
 const mockCalls: string[] = [];
 
@@ -43,6 +40,9 @@ function mockStep(name: string) {
 }
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('@/quillon/translations/device_languages', () => ({
+  deviceLanguageCodes: jest.fn(() => []),
+}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(async () => undefined),
@@ -64,11 +64,19 @@ jest.mock('@/custom_code/actions/init_sharing_listener', () => ({
   initSharingListener: mockStep('sharingListener'),
 }));
 jest.mock('@/pages/route_screens', () => ({ kRouteScreens: {} }));
-jest.mock('@/pages/signed_in_screens', () => ({
-  SQLiteManager: jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager,
-  startGlobalSSE: jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE,
-  initAppLifecycleListener: jest.requireMock('@/custom_code/actions/init_app_lifecycle_listener')
-    .initAppLifecycleListener,
+jest.mock('@/startup/signed_in_piece', () => ({
+  kSessionServices: {
+    openCache: () =>
+      jest.requireActual('@/backend/sqlite/sqlite_manager').SQLiteManager.initialize(),
+    notificationStream: () =>
+      jest.requireMock('@/custom_code/actions/start_global_sse').startGlobalSSE(),
+    endExpiredSession: async () => void mockCalls.push('expiredSessionEnded'),
+    foregroundReloads: () =>
+      jest
+        .requireMock('@/custom_code/actions/init_app_lifecycle_listener')
+        .initAppLifecycleListener(),
+    endWhenRefused: jest.fn(),
+  },
 }));
 jest.mock('@/quillon/nav/nav', () => {
   const { Text: RNText } = jest.requireActual('react-native');
@@ -187,31 +195,39 @@ describe('main', () => {
     }
   });
 
-  it('opens the stream and the foreground reloads at every sign-in, and nothing at a sign-out', async () => {
+  it("makes the cache the user's and opens the stream and the foreground reloads at every sign-in, and nothing at a sign-out", async () => {
     signedIn(false);
     await main();
     const started = () => mockCalls.filter((c) => c.endsWith(':start'));
     const before = started().length;
     const emit = (loggedIn: boolean) =>
       karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(loggedIn));
+    const kSessionStarts = ['lifecycleListener:start', 'notificationStream:start', 'sqlite:start'];
     emit(true);
-    await waitFor(() => expect(mockCalls).toContain('lifecycleListener:end'));
-    await waitFor(() => expect(mockCalls).toContain('notificationStream:end'));
-    expect(started().slice(before).sort()).toEqual([
-      'lifecycleListener:start',
-      'notificationStream:start',
-    ]);
+    await waitFor(() => expect(started().length).toBe(before + 3));
+    expect(started().slice(before).sort()).toEqual(kSessionStarts);
     emit(false);
     emit(true);
-    await waitFor(() => expect(started().length).toBe(before + 4));
+    await waitFor(() => expect(started().length).toBe(before + 6));
     expect(
       started()
-        .slice(before + 2)
+        .slice(before + 3)
         .sort(),
-    ).toEqual(['lifecycleListener:start', 'notificationStream:start']);
-    // The cache still opens on its first read only.
-    expect(mockCalls).not.toContain('sqlite:start');
+    ).toEqual(kSessionStarts);
   });
+
+  it.each([
+    [true, ['expiredSessionEnded']],
+    [false, []],
+  ])(
+    'a session kept past its expiry (%s) is ended at start like any other',
+    async (expired, ends) => {
+      signedIn(false);
+      jest.spyOn(authManager, 'hasExpiredSession', 'get').mockReturnValue(expired);
+      await main();
+      expect(mockCalls.filter((c) => c === 'expiredSessionEnded')).toEqual(ends);
+    },
+  );
 
   it('registers the root while the cache is still opening', async () => {
     signedIn(true);
@@ -244,20 +260,6 @@ describe('main', () => {
     expect([...first!.faces, ...home!.faces, ...later!.faces].sort()).toEqual(
       Object.keys(kAppFonts).sort(),
     );
-  });
-
-  it('lists the steps before the root and the ones after it', () => {
-    expect(beforeRootSteps.map((s) => s.name)).toEqual(kRootSteps);
-    expect(startupSteps.map((s) => s.name)).toEqual([
-      'routerLocationFollowsPushes',
-      ...kFirstSteps,
-    ]);
-    expect(afterFirstFrameSteps.map((s) => s.name)).toEqual([
-      'sqlite',
-      'notificationStream',
-      'lifecycleListener',
-      'portraitMode',
-    ]);
   });
 
   it.each([
@@ -300,12 +302,12 @@ describe('main with the real cache', () => {
 
   it('a cache read the first screen issues before the cache is open still gets its rows', async () => {
     await SQLiteManager.initialize();
-    await SQLiteManager.instance.addPolicyToDB(12, 'UERGIQ==');
+    await SQLiteManager.instance.addPolicyToDB(12, 'UERGIQ==', 7);
     SQLiteManager.reset();
     const open = jest.spyOn(ExpoSQLite, 'openDatabaseAsync');
     let early: Promise<{ policyPdf: string | null }[]> | undefined;
     jest.mocked(registerRootComponent).mockImplementation(() => {
-      early = SQLiteManager.instance.getPolicy(12);
+      early = SQLiteManager.instance.getPolicy(12, 7);
     });
     await main();
     expect((await early!).map((r) => r.policyPdf)).toEqual(['UERGIQ==']);
@@ -313,91 +315,53 @@ describe('main with the real cache', () => {
   });
 });
 
-describe('MyApp', () => {
-  let notifier: AppStateNotifier;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    notifier = AppStateNotifier.resetInstanceForTest();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  it('lifts the splash after one second, not before', () => {
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(999));
-    expect(notifier.showSplashImage).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
-    expect(notifier.showSplashImage).toBe(false);
-  });
-
-  it('keeps the splash past its minimum until start-up has what the first screen reads', () => {
-    firstScreenGate.close();
-    try {
-      render(<MyApp />);
-      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(false)));
-      act(() => jest.advanceTimersByTime(3000));
-      expect(notifier.showSplashImage).toBe(true);
-      // The empty session before the restore is not handed on.
-      expect(notifier.user).toBeNull();
-      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(true)));
-      act(() => firstScreenGate.release());
-      expect(notifier.showSplashImage).toBe(false);
-      expect(notifier.user?.loggedIn).toBe(true);
-    } finally {
-      firstScreenGate.release();
-      act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(false)));
+describe('the language at start', () => {
+  beforeEach(async () => {
+    mockCalls.length = 0;
+    await AsyncStorage.clear();
+    resetLocalizationsForTest();
+    YQAppState.resetForTest();
+    for (const [target, method, name] of [
+      [YQDevEnvironmentValues.instance, 'initialize', 'environmentValues'],
+      [SQLiteManager, 'initialize', 'sqlite'],
+      [QuillonTheme, 'initialize', 'themePreferences'],
+      [authManager, 'initialize', 'session'],
+      [YQAppState.instance(), 'initializePersistedState', 'persistedAppState'],
+    ] as const) {
+      spyStep(target, method, name);
     }
+    signedIn(true);
   });
+  afterEach(() => jest.restoreAllMocks());
 
-  it('hands every session state to the router signal', () => {
-    render(<MyApp />);
-    expect(notifier.user?.loggedIn).toBe(false);
-    act(() => karvelaConsumerAuthUserSubject().next(new KarvelaConsumerAuthUser(true)));
-    expect(notifier.user?.loggedIn).toBe(true);
-  });
-
-  it('draws the splash alone first, mounts the router beneath it, and keeps that one splash until it lifts', () => {
-    render(<MyApp />);
-    const mark = screen.UNSAFE_getByType(SplashMark);
-    expect(screen.getByTestId('splash_cover')).toBeTruthy();
-    expect(screen.queryByText(/router/)).toBeNull();
-    act(() => jest.advanceTimersByTime(40));
-    expect(screen.getByText(/router/)).toBeTruthy();
-    // The mark painted first is still the one shown: a copy would be a new, later paint.
-    expect(screen.getAllByTestId('splash_cover')).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(SplashMark)).toBe(mark);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('splash_cover')).toBeNull();
-    expect(screen.getByText(/router/)).toBeTruthy();
-  });
-
-  it('switches the theme mode and stores it', () => {
-    const save = jest.spyOn(QuillonTheme, 'saveThemeMode').mockResolvedValue();
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(40));
-    act(() => MyApp.of().setThemeMode('dark'));
-    expect(screen.getByText(/router .* dark/)).toBeTruthy();
-    expect(save).toHaveBeenCalledWith('dark');
-  });
-
-  it('stores a language chosen after the root is gone without touching the screen', () => {
-    const store = jest.spyOn(YQLocalizations, 'storeLocale').mockResolvedValue();
-    const { unmount } = render(<MyApp />);
-    act(() => jest.advanceTimersByTime(40));
-    act(() => rootController.setLocale('en'));
-    expect(screen.getByText(/router en/)).toBeTruthy();
-    unmount();
-    rootController.setLocale('tr');
-    expect(store).toHaveBeenLastCalledWith('tr');
-  });
-
-  it('does not change the theme once the root is gone', () => {
-    const save = jest.spyOn(QuillonTheme, 'saveThemeMode').mockResolvedValue();
-    const { unmount } = render(<MyApp />);
-    unmount();
-    rootController.setThemeMode('dark');
-    expect(save).not.toHaveBeenCalled();
-  });
+  // A reload on any screen (quotations, profile, assessments) speaks the language in force from
+  // its first frame, in its texts and in what it asks the backend.
+  it.each([
+    ['a stored English choice on a Turkish device', 'en', ['tr-TR'], 'en'],
+    ['a stored Turkish choice on an English device', 'tr', ['en-US'], 'tr'],
+    ['no choice on an English device', null, ['en-GB'], 'en'],
+    ['no choice on a German, then Turkish device', null, ['de-DE', 'tr-TR'], 'tr'],
+    ['no choice on a German device', null, ['de-DE'], 'en'],
+  ])(
+    '%s: the state and the requests speak it before the root draws',
+    async (_case, stored, device, expected) => {
+      if (stored) await AsyncStorage.setItem('__locale_key__', JSON.stringify(stored));
+      jest.mocked(deviceLanguageCodes).mockReturnValue(device);
+      let stateAtRoot: string | undefined;
+      let requestAtRoot: Promise<ApiCallOptions> | undefined;
+      jest.mocked(registerRootComponent).mockImplementation(() => {
+        stateAtRoot = YQAppState.instance().currentLanguage;
+        requestAtRoot = new LanguageHeaderInterceptor().onRequest({
+          headers: {},
+        } as unknown as ApiCallOptions);
+      });
+      await main();
+      expect(stateAtRoot).toBe(expected);
+      expect((await requestAtRoot!).headers['ZR-Language']).toBe(expected);
+      // The root's locale resolves to the same language.
+      expect(YQLocalizations.resolve(YQLocalizations.getStoredLocale()).languageCode).toBe(
+        expected,
+      );
+    },
+  );
 });

@@ -1,15 +1,6 @@
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
-import {
-  NotificationStruct,
-  PolicyCardStruct,
-  UserPermissionsStruct,
-} from '@/backend/schema/structs';
-import { getJsonField } from '@/quillon/values/json_util';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { NotificationStruct, PolicyCardStruct } from '@/backend/schema/structs';
 
 /** Newest first by creation time text; notifications without one come last. */
 export function sortNotificationsNewestFirst(
@@ -29,13 +20,17 @@ export function sortNotificationsNewestFirst(
 /** Reloads the policy cards of `YQAppState.userId`; any answer whose body is an array is taken. */
 export async function getUserPolicies(): Promise<void> {
   const state = YQAppState.instance();
-  const response = await PostgreAPIGroup.getPolicyCall.call({ userId: String(state.userId) });
+  const call = PostgreAPIGroup.getPolicyCall;
+  const response = await call.call({ userId: String(state.userId) });
   const body = response.jsonBody;
   if (!Array.isArray(body)) return;
-  const cards: PolicyCardStruct[] = [];
-  for (const element of body) {
-    const card = isJsonObject(element) ? PolicyCardStruct.maybeFromMap(element) : null;
-    if (card) cards.push(card);
+  let cards: PolicyCardStruct[];
+  try {
+    cards = call.policyCards(body) ?? [];
+  } catch (error) {
+    // A failed answer is not checked by the pipeline; one it cannot read changes nothing.
+    console.log(`The policies could not be read: ${String(error)}`);
+    return;
   }
   state.update(() => {
     state.policyCards = cards;
@@ -59,11 +54,10 @@ export async function getUserNotifications(): Promise<void> {
 /** Reloads the user's permissions from "$.data.permissions". */
 export async function getUserPermissions(): Promise<void> {
   const state = YQAppState.instance();
-  const response = await PostgreAPIGroup.getUserPermissionsCall.call({ userId: state.userId });
+  const call = PostgreAPIGroup.getUserPermissionsCall;
+  const response = await call.call({ userId: state.userId });
   if (!response.succeeded) return;
-  const permissions = getJsonField(response.jsonBody, '$.data.permissions');
-  if (!isJsonObject(permissions)) return;
-  const record = UserPermissionsStruct.maybeFromMap(permissions);
+  const record = call.permissions(response.jsonBody);
   if (!record) return;
   state.update(() => {
     state.userPermissions = record;

@@ -1,0 +1,71 @@
+// Browser flows of lists that grow with the user's data, seeded large in the stand-in backend:
+// only the rows near the screen are drawn, and scrolling reaches the last one.
+import type { Page } from 'playwright-core';
+
+import { assert, demoSession, type Ctx, type E2ETest } from './harness';
+
+const visible = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+/** The rows of the list in the page at all, on screen or not. */
+const drawnIds = (page: Page, prefix: string) =>
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+
+/**
+ * Scrolls the list holding the rows a screen at a time to its end; gives the last row's id once
+ * it is on screen.
+ */
+async function scrollToEnd(page: Page, prefix: string): Promise<{ last: string }> {
+  const result = await page.waitForFunction(
+    (prefix) => {
+      const w = window as unknown as { __walk?: { still: number } };
+      const walk = (w.__walk ??= { still: 0 });
+      const rows = Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`));
+      let el = rows[0]?.parentElement ?? null;
+      while (el && !(el.scrollHeight > el.clientHeight + 1)) el = el.parentElement;
+      if (!el) return false;
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight;
+      // The end: a few frames in a row that move it no further, the rows drawn meanwhile.
+      walk.still = el.scrollTop === before ? walk.still + 1 : 0;
+      if (walk.still < 10) return false;
+      const last = rows[rows.length - 1]!;
+      const box = last.getBoundingClientRect();
+      if (box.height === 0 || box.bottom > window.innerHeight) return false;
+      return { last: last.getAttribute('data-testid') };
+    },
+    prefix,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await result.jsonValue()) as { seen: string[]; last: string };
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a hundred offers: the list draws the first ones only, and scrolling reaches the last',
+    async run(ctx: Ctx) {
+      await ctx.backendReset();
+      await ctx.backendPost('/__test/seed-scale', { quotations: 100 });
+      const { page } = await ctx.newPage({ ...demoSession() });
+      await page.goto(`${ctx.webUrl}/quotations?policyId=101&policyCaption=Kasko`);
+      await visible(page, 'quotation_list_open').waitFor({ timeout: 20_000 });
+      await page.locator('[data-testid^="quotation_card_"] >> visible=true').first().waitFor();
+      const first = await drawnIds(page, 'quotation_card_');
+      assert(first.length < 50, `the open list drew ${first.length} of 100 cards at once`);
+      const { last } = await scrollToEnd(page, 'quotation_card_');
+      const end = await drawnIds(page, 'quotation_card_');
+      assert(end.length < 50, `at its end the list holds ${end.length} of 100 cards`);
+      assert(!first.includes(last), `the last card ${last} was drawn at the start already`);
+      const mark = last.replace('quotation_card_', 'quotation_mark_');
+      await visible(page, mark).click();
+      await page.waitForFunction(
+        (mark) =>
+          document.querySelector(`[data-testid="${mark}"]`)?.getAttribute('aria-checked') ===
+          'true',
+        mark,
+      );
+    },
+  },
+];

@@ -1,3 +1,0 @@
-import { QuillonModel } from '@/quillon/models/quillon_model';
-
-export class ActionConfirmationModel extends QuillonModel {}

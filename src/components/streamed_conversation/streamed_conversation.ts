@@ -1,0 +1,289 @@
+import type { ApiCallResponse, StreamSubscription } from '@/backend/api_requests/api_manager';
+import type {
+  ResponseStreamHandlers,
+  ResponseStreamMessage,
+} from '@/backend/api_requests/api_streaming';
+import { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
+import { Debouncer } from '@/quillon/controls/debouncer';
+import { FocusNode, TextController } from '@/quillon/controls/text_controller';
+import { FrameCoalescer, type FrameScheduler } from '@/quillon/frame_coalescer';
+import { ScrollController } from '@/quillon/scroll_controller';
+import {
+  findLatestItemIndex,
+  generateThreadId,
+} from '@/components/conversation_values/conversation_values';
+
+/** How a streamed answer ended: whole, cut (an error or silence), or closed without any text. */
+export type AnswerEnd = 'complete' | 'cut' | 'empty';
+
+/** Where running answers are published under a key; the API manager is one. */
+export type AnswerRegistry = {
+  readonly activeStreamingResponseSubscriptions: ReadonlyMap<string, StreamSubscription>;
+  addActiveStreamingResponseSubscription(key: string, subscription: StreamSubscription): void;
+  cancelActiveStreamingResponseSubscription(key: string): Promise<void>;
+};
+
+/** A registry of its own, for a conversation whose answers nobody else may cancel. */
+export function privateAnswerRegistry(): AnswerRegistry {
+  const map = new Map<string, StreamSubscription>();
+  return {
+    activeStreamingResponseSubscriptions: map,
+    addActiveStreamingResponseSubscription: (key, subscription) => void map.set(key, subscription),
+    async cancelActiveStreamingResponseSubscription(key) {
+      await map.get(key)?.cancel();
+      map.delete(key);
+    },
+  };
+}
+
+export type ConversationDeps = {
+  /** The owner's redraw. */
+  redraw: () => void;
+  /** Reads a successful answer's stream; cancelling the subscription closes the request. */
+  listen: (response: ApiCallResponse, handlers: ResponseStreamHandlers) => StreamSubscription;
+  frame: FrameScheduler;
+  /** The owner's life: once it aborts, nothing is redrawn and every answer is closed. */
+  signal: AbortSignal;
+  /** Where the answers are published under their keys; read when used, so tests may swap it. */
+  registry: () => AnswerRegistry;
+};
+
+export type AnswerHandlers = {
+  onEvent: (message: ResponseStreamMessage) => void;
+  /** Called once per error of the stream, before its end. */
+  onError?: () => void;
+  /** Called once when the answer's stream has ended by itself (never after a cancel). */
+  onEnd: (end: AnswerEnd) => void;
+};
+
+type Answer = {
+  subscription: StreamSubscription;
+  thread: string;
+  cut: boolean;
+  hasText: boolean;
+};
+
+/**
+ * One streamed conversation with the assistant, as the chat screen and the chat agent sheet both
+ * hold it: the messages, the thread, the waiting and status line, the input with its debounced
+ * redraw, the list's scrolling, and the answers being streamed, each closed when it is replaced
+ * or the owner goes.
+ */
+export class StreamedConversation {
+  chatHistory: ChatMessageStruct[] = [];
+  threadId = '';
+  /** A question was sent and no piece of its answer has arrived. */
+  isWaiting = false;
+  stageText: string | undefined;
+
+  readonly textController = new TextController();
+  readonly inputFocusNode = new FocusNode();
+  readonly listScrollController = new ScrollController();
+
+  /** The answers still streaming, under their registry keys. */
+  private readonly answers = new Map<string, Answer>();
+  /** Indexes of answers whose stream was cut before their end. */
+  private cutIndexes = new Set<number>();
+  private readonly debouncer: Debouncer;
+  private readonly drawSoon: FrameCoalescer;
+  private scrollPending: number | null = null;
+
+  constructor(private readonly deps: ConversationDeps) {
+    this.debouncer = new Debouncer(deps.signal);
+    this.drawSoon = new FrameCoalescer(() => this.redrawNow(), deps.frame);
+  }
+
+  private get isGone(): boolean {
+    return this.deps.signal.aborted;
+  }
+
+  // ---- drawing ---------------------------------------------------------------------------
+
+  /** Redraws now; a redraw pending for the next frame is folded into this one. */
+  redrawNow(): void {
+    if (this.isGone) return;
+    this.drawSoon.cancel();
+    if (this.scrollPending !== null) {
+      const duration = this.scrollPending;
+      this.scrollPending = null;
+      void this.listScrollController.scrollToEnd(duration);
+    }
+    this.deps.redraw();
+  }
+
+  /**
+   * Redraws at the next frame, once however many pieces arrive before it; with a duration, the
+   * list is also scrolled to its end then.
+   */
+  redrawSoon(scrollMs?: number): void {
+    if (this.isGone) return;
+    if (scrollMs !== undefined) this.scrollPending = scrollMs;
+    this.drawSoon.request();
+  }
+
+  /** The send control follows the text shortly after the last keystroke. */
+  onInputChanged(text: string): void {
+    this.textController.setText(text);
+    this.debouncer.run('_model.textController', 400, () => this.redrawNow());
+  }
+
+  clearInput(): void {
+    this.textController.setText('');
+    this.inputFocusNode.input?.clear();
+  }
+
+  // ---- the messages ----------------------------------------------------------------------
+
+  /** A thread id unlike the current one: two made within one clock tick would be equal. */
+  newThread(): string {
+    let id = generateThreadId();
+    while (id === this.threadId) id = generateThreadId();
+    this.threadId = id;
+    return id;
+  }
+
+  /** Empties the conversation. */
+  clear(): void {
+    this.chatHistory = [];
+    this.cutIndexes = new Set();
+  }
+
+  append(message: ChatMessageStruct): void {
+    this.chatHistory = [...this.chatHistory, message];
+    if (message.role === 'assistant') this.noteText();
+  }
+
+  /** Appends a piece to the last message, whatever its role; false when there is none. */
+  extendLast(piece: string): boolean {
+    const index = findLatestItemIndex(this.chatHistory);
+    const last = this.chatHistory[index];
+    if (!last) return false;
+    this.updateChatHistoryAtIndex(
+      index,
+      (message) =>
+        new ChatMessageStruct({ ...fieldsOf(message), content: message.content + piece }),
+    );
+    this.noteText();
+    return true;
+  }
+
+  updateChatHistoryAtIndex(
+    index: number,
+    update: (message: ChatMessageStruct) => ChatMessageStruct,
+  ): void {
+    const current = this.chatHistory[index];
+    if (!current) return;
+    const next = [...this.chatHistory];
+    next[index] = update(current);
+    this.chatHistory = next;
+  }
+
+  get lastMessage(): ChatMessageStruct | undefined {
+    return this.chatHistory[findLatestItemIndex(this.chatHistory)];
+  }
+
+  /** Whether the answer at this index was cut before its end. */
+  isCutAt(index: number): boolean {
+    return this.cutIndexes.has(index);
+  }
+
+  markCutAt(index: number): void {
+    if (index >= 0) this.cutIndexes = new Set(this.cutIndexes).add(index);
+  }
+
+  /** Whether the status line shows under this message instead of its answer. */
+  showsStatusAt(index: number): boolean {
+    return (
+      this.isWaiting &&
+      index === findLatestItemIndex(this.chatHistory) &&
+      this.stageText !== undefined &&
+      this.stageText !== ''
+    );
+  }
+
+  /** Text that belongs to an answer of the current thread arrived. */
+  private noteText(): void {
+    for (const answer of this.answers.values()) {
+      if (answer.thread === this.threadId) answer.hasText = true;
+    }
+  }
+
+  // ---- the answers -----------------------------------------------------------------------
+
+  /**
+   * Follows a successful answer's stream under a key of the registry. The stream layer reports an
+   * error and then the end; here they become one end: cut, empty (no text of this thread arrived)
+   * or complete.
+   */
+  listen(key: string, response: ApiCallResponse, handlers: AnswerHandlers): void {
+    const answer: Answer = {
+      subscription: { cancel: () => undefined },
+      thread: this.threadId,
+      cut: false,
+      hasText: false,
+    };
+    const forget = () => {
+      if (this.answers.get(key) === answer) this.answers.delete(key);
+    };
+    answer.subscription = this.deps.listen(response, {
+      onData: (message) => {
+        if (!this.isGone) handlers.onEvent(message);
+      },
+      onError: () => {
+        answer.cut = true;
+        if (!this.isGone) handlers.onError?.();
+      },
+      onDone: () => {
+        forget();
+        if (this.isGone) return;
+        handlers.onEnd(answer.cut ? 'cut' : answer.hasText ? 'complete' : 'empty');
+      },
+    });
+    this.answers.set(key, answer);
+    this.deps.registry().addActiveStreamingResponseSubscription(key, answer.subscription);
+  }
+
+  /** Whether an answer of this conversation is still streaming. */
+  get isStreaming(): boolean {
+    return this.answers.size > 0;
+  }
+
+  /**
+   * Closes every answer still streaming, connection included. One still published under its key
+   * is cancelled through the registry, which forgets it; one another screen's answer has since
+   * replaced there is cancelled directly.
+   */
+  async stop(): Promise<void> {
+    const running = [...this.answers.entries()];
+    this.answers.clear();
+    const registry = this.deps.registry();
+    await Promise.all(
+      running.map(([key, answer]) =>
+        registry.activeStreamingResponseSubscriptions.get(key) === answer.subscription
+          ? registry.cancelActiveStreamingResponseSubscription(key)
+          : answer.subscription.cancel(),
+      ),
+    );
+  }
+
+  /** The owner went: answers are closed, timers stopped, controllers released. */
+  dispose(): Promise<void> {
+    const stopping = this.stop();
+    this.drawSoon.cancel();
+    this.debouncer.cancelAll();
+    this.listScrollController.dispose();
+    this.inputFocusNode.dispose();
+    this.textController.dispose();
+    return stopping;
+  }
+}
+
+function fieldsOf(message: ChatMessageStruct) {
+  return {
+    role: message.role,
+    content: message.content,
+    productType: message.hasProductType() ? message.productType : null,
+    isVoiceCommand: message.hasIsVoiceCommand() ? message.isVoiceCommand : null,
+    location: message.hasLocation() ? message.location : null,
+  };
+}
