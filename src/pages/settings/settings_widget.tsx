@@ -470,5 +470,5 @@ const rowStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   // A link's text is a finger's height, like the icon beside it.
-  text: { flex: 1, paddingVertical: 12 },
+  text: { flex: 1, paddingVertical: 13 },
 });
