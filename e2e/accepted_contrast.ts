@@ -72,6 +72,12 @@ export const kAcceptedContrast: readonly AcceptedPair[] = [
     ratio: 3.05,
     why: 'the white Save and Quit label on the green the design gives it',
   },
+  {
+    foreground: '#ffffff',
+    background: '#537cce',
+    ratio: 4.08,
+    why: 'white labels of Accept and Compare on the blue the design gives them when they act',
+  },
 ];
 
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
