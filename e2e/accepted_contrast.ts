@@ -78,6 +78,12 @@ export const kAcceptedContrast: readonly AcceptedPair[] = [
     ratio: 4.08,
     why: 'white labels of Accept and Compare on the blue the design gives them when they act',
   },
+  {
+    foreground: '#8377f3',
+    background: '#212329',
+    ratio: 4.41,
+    why: "the sign-in card's links in the brand colour the backend supplies, on the black card",
+  },
 ];
 
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
