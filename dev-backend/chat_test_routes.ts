@@ -22,11 +22,14 @@ export function handleChatTestRoute(
   input: unknown,
 ): Reply | null {
   if (method === 'POST' && path === '/__test/stream-control') {
-    // { tokens?, pauseMs? }: the answers that follow have that many tokens, that far apart.
+    // { tokens?, pauseMs?, cutAfterTokens?, hangAfterTokens? }: the answers that follow have that
+    // many tokens, that far apart, and break off or fall silent after so many of them.
     const body = asObject(input);
     world.streamControl = {
       tokens: wholeNumber(body.tokens, 100_000),
       pauseMs: wholeNumber(body.pauseMs, 60_000),
+      cutAfterTokens: wholeNumber(body.cutAfterTokens, 100_000),
+      hangAfterTokens: wholeNumber(body.hangAfterTokens, 100_000),
     };
     return { status: 200, json: world.streamControl };
   }

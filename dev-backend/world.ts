@@ -23,7 +23,14 @@ import { twoPagePdf } from './pdf';
 
 type Json = Record<string, unknown>;
 
-export type StreamControl = { tokens?: number; pauseMs?: number };
+export type StreamControl = {
+  tokens?: number;
+  pauseMs?: number;
+  /** After this many tokens the connection breaks (the socket is destroyed). */
+  cutAfterTokens?: number;
+  /** After this many tokens nothing more is sent, and the connection stays open. */
+  hangAfterTokens?: number;
+};
 
 export type StreamLogEntry = {
   path: string;

@@ -263,4 +263,84 @@ export const tests: E2ETest[] = [
       assertEqual(after.closedByClient, false, 'not closed by the app');
     },
   },
+  {
+    name: 'a report stream that ends without any text says the report failed; Try again asks again',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      let asked = 0;
+      await context.route('**/v1/assessments/stream', async (route) => {
+        asked++;
+        if (asked === 1) {
+          await route.fulfill({ status: 200, contentType: 'text/event-stream', body: '' });
+        } else {
+          await route.continue();
+        }
+      });
+      await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=31`);
+      await visible(page, ids.reportFailed).waitFor({ timeout: 30_000 });
+      assertEqual(
+        (await visible(page, ids.reportFailed).innerText()).includes(
+          'The evaluation could not be prepared. Please try again.',
+        ),
+        true,
+        'the failure says what happened',
+      );
+      await checkAccessibility(page, 'assessment result, report failed');
+      await visible(page, 'load_failure_retry').click();
+      await visible(page, ids.reportText).waitFor({ timeout: 15_000 });
+      assertEqual(asked, 2, 'asked again');
+    },
+  },
+  {
+    name: 'a long assessment report scrolls to its last line in its box, also by keyboard',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      const paragraph =
+        'Konutunuzun yapı riski, bölgenin deprem geçmişi ve binanın yaşı birlikte ' +
+        'değerlendirildiğinde orta düzeydedir. ';
+      const parts = [
+        '## Değerlendirme\n\n',
+        ...Array.from({ length: 60 }, (_, i) => `${i + 1}. ${paragraph.repeat(2)}\n\n`),
+        'Raporun son satırı.',
+      ];
+      const body = parts
+        .map((part) => `data: ${JSON.stringify({ content: [{ type: 'text', text: part }] })}\n\n`)
+        .join('');
+      await context.route('**/v1/assessments/stream', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/event-stream', body }),
+      );
+      await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=31`);
+      const last = page.getByText('Raporun son satırı.').first();
+      await last.waitFor({ state: 'attached', timeout: 30_000 });
+      const region = page
+        .locator(`[data-testid="${ids.reportText}"] >> visible=true`)
+        .locator('[role="region"]')
+        .first();
+      assertEqual(await region.getAttribute('aria-label'), 'Report', 'the region is named');
+      const box = await visible(page, ids.reportText).boundingBox();
+      assert(
+        box && box.y + box.height <= 844,
+        `the report box ends on the screen (${JSON.stringify(box)})`,
+      );
+      const height = await region.evaluate((el) => el.scrollHeight);
+      assert(height > 4000, `a long report (${height} px)`);
+      await region.focus();
+      await page.keyboard.press('End');
+      await page.waitForFunction(
+        (id) =>
+          Array.from(document.querySelectorAll(`[data-testid="${id}"] [role="region"]`)).some(
+            (el) => el.scrollTop > 0,
+          ),
+        ids.reportText,
+        { timeout: 5_000 },
+      );
+      await last.scrollIntoViewIfNeeded();
+      const line = await last.boundingBox();
+      assert(
+        line && box && line.y >= box.y && line.y + line.height <= box.y + box.height,
+        `the last line shows inside the report box (${JSON.stringify(line)} in ${JSON.stringify(box)})`,
+      );
+      await checkAccessibility(page, 'assessment result, long report scrolled');
+    },
+  },
 ];

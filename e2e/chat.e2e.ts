@@ -1,6 +1,6 @@
 // Browser flows of the assistant chat, against the stand-in backend.
 import { checkAccessibility } from './axe';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { recordedASecond } from './waits';
@@ -86,6 +86,28 @@ async function answerTexts(page: Page): Promise<string[]> {
 
 async function captionOf(page: Page): Promise<string> {
   return (await visible(page, ids.chatCaption).innerText()).trim();
+}
+
+/** Serves the environment file with a short stream silence limit, as a deployment could. */
+async function shortSilence(context: BrowserContext, ms: number): Promise<void> {
+  await context.route('**/assets/environment_values/environment.json', async (route) => {
+    const response = await route.fetch();
+    const file = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...file, streamSilenceMs: ms } });
+  });
+}
+
+/** Whether the visible copy of a control can be used. */
+async function waitEnabled(page: Page, id: string): Promise<void> {
+  await page.waitForFunction(
+    (testId) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(
+        (el) =>
+          (el as HTMLElement).offsetParent !== null && el.getAttribute('aria-disabled') !== 'true',
+      ),
+    id,
+    { timeout: 10_000 },
+  );
 }
 
 function bodyOf(request: LoggedRequest): Record<string, unknown> {
@@ -290,6 +312,133 @@ export const tests: E2ETest[] = [
       await checkAccessibility(page, 'chat, message limit');
       await visible(page, 'chat_limit_settings_link').click();
       await visible(page, ids.page('Settings')).waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'an answer cut midway is not saved, says it was cut, and the next question goes out',
+    async run(ctx) {
+      await ctx.backendPost('/__test/stream-control', { pauseMs: 40, cutAfterTokens: 2 });
+      const page = await openChat(ctx, '?policyId=101');
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.textContent === 'Kasko - 34 KRV 07',
+        ids.chatCaption,
+      );
+      await ask(page, 'Cam kırılması teminatım var mı?');
+      await visible(page, ids.chatAnswerCut).waitFor({ timeout: 15_000 });
+      assertEqual(
+        (await visible(page, ids.chatAnswerCut).innerText()).trim(),
+        'The answer was cut off before it finished.',
+        'the cut answer is marked',
+      );
+      assertEqual(
+        (await requests(ctx, 'POST', '/v1/policy/chat-history')).length,
+        0,
+        'the cut answer is not saved',
+      );
+      await checkAccessibility(page, 'chat, cut answer');
+
+      await ctx.backendPost('/__test/stream-control', { pauseMs: 10 });
+      await ask(page, 'Poliçem ne zaman bitiyor?');
+      const created = await waitFor('the conversation to be saved', async () => {
+        const list = await requests(ctx, 'POST', '/v1/policy/chat-history');
+        return list.length > 0 ? list : undefined;
+      });
+      const saved = bodyOf(created[0]!).chat_history as Record<string, unknown>[][];
+      assertEqual(
+        saved[0]!.map((m) => m.role),
+        ['user', 'assistant', 'user', 'assistant'],
+        'saved once the next answer is whole',
+      );
+    },
+  },
+  {
+    name: 'an answer that falls silent ends as failed after the silence limit; send works again',
+    async run(ctx) {
+      await ctx.backendPost('/__test/stream-control', { pauseMs: 30, hangAfterTokens: 2 });
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      await shortSilence(context, 1500);
+      await page.goto(`${ctx.webUrl}/chatWithInsurancePolicy?policyId=101`);
+      await visible(page, ids.page('ChatWithInsurancePolicy')).waitFor({ timeout: 20_000 });
+      await ask(page, 'Teminatlarımı özetler misin?');
+      const [question] = await waitFor('the question', async () => {
+        const list = await requests(ctx, 'POST', kChatPath);
+        return list.length > 0 ? list : undefined;
+      });
+      const thread = String(bodyOf(question!).thread_id);
+      await visible(page, ids.chatAnswerCut).waitFor({ timeout: 15_000 });
+      await waitFor('the app to close the silent stream', async () => {
+        const entry = (await streamLog(ctx)).find((e) => e.threadId === thread);
+        return entry?.closedByClient ? entry : undefined;
+      });
+      assertEqual(
+        (await requests(ctx, 'POST', '/v1/policy/chat-history')).length,
+        0,
+        'nothing saved',
+      );
+      await visible(page, ids.chatField).fill('Bir soru daha');
+      await waitEnabled(page, ids.chatSend);
+    },
+  },
+  {
+    name: 'the chat opened first and covered by Home from the tab bar closes its answer; the bar records',
+    async run(ctx) {
+      await ctx.backendPost('/__test/stream-control', { tokens: 400, pauseMs: 40 });
+      const page = await openChat(ctx);
+      await ask(page, 'Teminatlarımı özetler misin?');
+      await waitFor('the answer to begin', async () =>
+        (await answerTexts(page)).length > 0 ? true : undefined,
+      );
+      const [question] = await requests(ctx, 'POST', kChatPath);
+      const thread = String(bodyOf(question!).thread_id);
+      await visible(page, ids.navPolicies).click();
+      await visible(page, ids.page('HomePage')).waitFor({ timeout: 20_000 });
+      const closed = await waitFor('the stand-in to see the stream closed', async () => {
+        const entry = (await streamLog(ctx)).find((e) => e.threadId === thread);
+        return entry?.closedByClient ? entry : undefined;
+      });
+      assert(closed.tokensSent < 400, `closed before its end, after ${closed.tokensSent} tokens`);
+      await waitEnabled(page, ids.voiceRequest);
+      assertEqual(
+        (await requests(ctx, 'POST', '/v1/policy/chat-history')).length,
+        0,
+        'the closed answer is never saved',
+      );
+    },
+  },
+  {
+    name: 'a long conversation is a named region the keyboard can focus and scroll',
+    async run(ctx) {
+      await ctx.backendPost('/__test/stream-control', { tokens: 600, pauseMs: 0 });
+      const page = await openChat(ctx);
+      await ask(page, 'Poliçemi ayrıntılı anlatır mısın?');
+      await waitFor('the conversation to be saved', async () =>
+        (await requests(ctx, 'POST', '/v1/policy/chat-history')).length > 0 ? true : undefined,
+      );
+      const list = visible(page, ids.chatMessageList);
+      const scroll = () =>
+        list.evaluate((el) => ({
+          top: el.scrollTop,
+          overflows: el.scrollHeight > el.clientHeight,
+          name: el.getAttribute('aria-label'),
+          focusable: el.tabIndex >= 0,
+        }));
+      const before = await scroll();
+      assert(before.overflows, 'the conversation is longer than its box');
+      assertEqual(before.name, 'Conversation', 'the region is named');
+      assert(before.focusable, 'the region takes the focus');
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await list.focus();
+      await page.keyboard.press('PageDown');
+      await page.waitForFunction(
+        (id) =>
+          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+            (el) => el.scrollTop > 0,
+          ),
+        ids.chatMessageList,
+        { timeout: 5_000 },
+      );
+      await checkAccessibility(page, 'chat, long conversation scrolled');
     },
   },
 ];

@@ -144,4 +144,37 @@ export const tests: E2ETest[] = [
       );
     },
   },
+  {
+    name: "the agent's failure notice shows above its text field and send button",
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      await visible(page, 'policy_carousel').waitFor({ state: 'visible', timeout: 20_000 });
+      await visible(page, 'page_dots_2').click();
+      const card = visible(page, kHealthCard);
+      await card.locator(`[data-testid="${ids.missingInfoBadge}"]`).first().click();
+      await visible(page, ids.agentSheet).waitFor({ timeout: 10_000 });
+      await answerContaining(page, 'ruhsat seri numarasını');
+      // The next answer is refused.
+      await context.route(`**${kAgentPath}`, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      );
+      await reply(page, '34 KRV 07');
+      const notice = visible(page, 'snackbar');
+      await notice.waitFor({ timeout: 10_000 });
+      assert(
+        (await notice.innerText()).includes('Error while getting chat response.'),
+        'the failure notice',
+      );
+      await answerContaining(page, 'Can not get chat result.');
+      const bar = (await notice.boundingBox())!;
+      for (const id of [ids.agentField, ids.agentSend]) {
+        const control = (await visible(page, id).boundingBox())!;
+        assert(
+          bar.y + bar.height <= control.y,
+          `the notice (bottom ${bar.y + bar.height}) ends above ${id} (top ${control.y})`,
+        );
+      }
+    },
+  },
 ];

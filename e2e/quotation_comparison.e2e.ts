@@ -224,6 +224,62 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a report stream that ends without any text shows the failure message and goes back',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      await context.route('**/v1/quotations/comparisons', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/event-stream', body: '' }),
+      );
+      await page.goto(`${ctx.webUrl}${comparisonPath([301, 302])}`);
+      await waitFor(page, 'comparison_report_button');
+      await visible(page, 'comparison_report_button').click();
+      await waitFor(page, ids.page('QuotationComparisonReport'));
+      await waitFor(page, 'fail_message', 15_000);
+      // In the screen's language, English here.
+      assert(
+        (await visible(page, 'fail_message').innerText()).includes(
+          'Failed to generate the quote comparison report. Please try again.',
+        ),
+        'the report failed',
+      );
+      await waitFor(page, ids.page('CoverageComparison'));
+    },
+  },
+  {
+    name: 'a long report is a named region the keyboard can focus and scroll',
+    async run(ctx) {
+      await ctx.backendPost('/__test/report-stream', { repeat: 8 });
+      const page = await open(ctx, comparisonPath([301, 302]));
+      await waitFor(page, 'comparison_report_button');
+      await visible(page, 'comparison_report_button').click();
+      await waitFor(page, ids.reportBox);
+      await until(
+        async () => (await streamEvents(ctx)).some((e) => e.event === 'completed'),
+        'the end of the stream',
+      );
+      const region = page
+        .locator(`[data-testid="${ids.reportBox}"] >> visible=true`)
+        .locator('[role="region"]')
+        .first();
+      assertEqual(await region.getAttribute('aria-label'), 'Report', 'the region is named');
+      assert(
+        await region.evaluate((el) => el.scrollHeight > el.clientHeight && el.tabIndex >= 0),
+        'a focusable region longer than its box',
+      );
+      await region.focus();
+      await page.keyboard.press('End');
+      await page.waitForFunction(
+        (id) =>
+          Array.from(document.querySelectorAll(`[data-testid="${id}"] [role="region"]`)).some(
+            (el) => el.scrollTop > 0,
+          ),
+        ids.reportBox,
+        { timeout: 5_000 },
+      );
+      await checkAccessibility(page, 'comparison report, scrolled');
+    },
+  },
+  {
     name: 'leaving the report mid-stream closes the connection',
     async run(ctx) {
       await ctx.backendPost('/__test/report-stream', { repeat: 300 });

@@ -1,10 +1,12 @@
 /**
  * Chat streaming benchmark: a 5,000-token markdown answer streamed to the chat screen in
- * Chromium. Prints the main-thread time per token, the longest main-thread task while the answer
- * streams, and how long after the last token arrives the whole answer is on screen.
- * Targets: no task over 50 ms; the answer complete within 100 ms of the last token.
+ * Chromium, at full speed and with the CPU slowed 4× (a mid-range phone). Prints the main-thread
+ * time per token, the tasks over 50 ms and the longest one while the answer streams, and how
+ * long after the last token arrives the whole answer is on screen.
+ * Targets at 4×: no task over 50 ms; the answer complete within 100 ms of the last token.
  * Run: npx tsx scripts/bench_chat.ts   (E2E_DIST=… E2E_SKIP_BUILD=1 reuses an export;
- * BENCH_ROUNDS=n sets the rounds, BENCH_TRACE=file keeps the last round's Chromium trace)
+ * BENCH_ROUNDS=n sets the rounds, BENCH_CPU=1,4 the slow-downs, BENCH_TRACE=file keeps the last
+ * round's Chromium trace)
  */
 import fs from 'fs';
 
@@ -13,6 +15,7 @@ import { buildWeb, demoSession, startAll, type Ctx } from '../e2e/harness';
 const TOKENS = 5000;
 const PAUSE_MS = 1;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const MAX_TASK_MS = 50;
 const MAX_FINISH_MS = 100;
 const END_MARKER = 'Yanıtın sonu.';
@@ -27,7 +30,13 @@ type TraceEvent = {
   args?: { name?: string };
 };
 
-type Round = { perTokenMs: number; longestTaskMs: number; finishMs: number; streamMs: number };
+type Round = {
+  perTokenMs: number;
+  longestTaskMs: number;
+  longTasks: number;
+  finishMs: number;
+  streamMs: number;
+};
 
 /** Notes when the answer's last piece arrives on the wire and when it is drawn. */
 function instrument(marker: string): void {
@@ -70,7 +79,7 @@ function instrument(marker: string): void {
   );
 }
 
-async function oneRound(ctx: Ctx): Promise<Round> {
+async function oneRound(ctx: Ctx, cpuRate: number): Promise<Round> {
   await ctx.backendReset();
   await ctx.backendPost('/__test/stream-control', { tokens: TOKENS, pauseMs: PAUSE_MS });
   const { page, context } = await ctx.newPage({ ...demoSession() });
@@ -82,6 +91,8 @@ async function oneRound(ctx: Ctx): Promise<Round> {
     await page.waitForTimeout(1000);
     await field.first().fill('Poliçemi ayrıntılı anlatır mısın?');
     await page.waitForTimeout(600);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await ctx.browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
@@ -114,9 +125,11 @@ async function oneRound(ctx: Ctx): Promise<Round> {
     );
     const busyMs = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
     const longestTaskMs = tasks.reduce((max, e) => Math.max(max, e.dur ?? 0), 0) / 1000;
+    const longTasks = tasks.filter((e) => (e.dur ?? 0) / 1000 > MAX_TASK_MS).length;
     return {
       perTokenMs: busyMs / TOKENS,
       longestTaskMs,
+      longTasks,
       finishMs: marks.shownAt - marks.lastTokenAt,
       streamMs: marks.lastTokenAt - sentAt,
     };
@@ -127,36 +140,47 @@ async function oneRound(ctx: Ctx): Promise<Round> {
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
+function report(rounds: Round[], cpuRate: number): void {
+  const worst = (pick: (r: Round) => number) => Math.max(...rounds.map(pick));
+  for (const [i, r] of rounds.entries()) {
+    console.log(
+      `${cpuRate}× CPU, round ${i + 1}: ${fmt(r.perTokenMs, 3)} ms per token, ${r.longTasks} tasks over ` +
+        `${MAX_TASK_MS} ms, longest ${fmt(r.longestTaskMs)} ms, complete ${fmt(r.finishMs)} ms ` +
+        `after the last token (stream ${fmt(r.streamMs / 1000, 2)} s)`,
+    );
+  }
+  const task = worst((r) => r.longestTaskMs);
+  const finish = worst((r) => r.finishMs);
+  const gated = cpuRate >= 4;
+  const verdict = (ok: boolean) => (gated ? (ok ? ' OK' : ' OVER') : '');
+  console.log(
+    `chat answer of ${TOKENS} tokens, ${PAUSE_MS} ms apart, ${cpuRate}× CPU, worst of ${ROUNDS} rounds:`,
+  );
+  console.log(
+    `  main-thread time per token: ${fmt(
+      worst((r) => r.perTokenMs),
+      3,
+    )} ms`,
+  );
+  console.log(
+    `  tasks over ${MAX_TASK_MS} ms: ${worst((r) => r.longTasks)}, longest ${fmt(task)} ms` +
+      `${gated ? ` (target <= ${MAX_TASK_MS} ms)` : ''}${verdict(task <= MAX_TASK_MS)}`,
+  );
+  console.log(
+    `  whole answer on screen: ${fmt(finish)} ms after the last token` +
+      `${gated ? ` (target <= ${MAX_FINISH_MS} ms)` : ''}${verdict(finish <= MAX_FINISH_MS)}`,
+  );
+}
+
 async function main() {
   buildWeb();
   const { ctx, close } = await startAll();
   try {
-    const rounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await oneRound(ctx));
-    const worst = (pick: (r: Round) => number) => Math.max(...rounds.map(pick));
-    for (const [i, r] of rounds.entries()) {
-      console.log(
-        `round ${i + 1}: ${fmt(r.perTokenMs, 3)} ms per token, longest task ${fmt(r.longestTaskMs)} ms, ` +
-          `complete ${fmt(r.finishMs)} ms after the last token (stream ${fmt(r.streamMs / 1000, 2)} s)`,
-      );
+    for (const cpuRate of CPU_RATES) {
+      const rounds: Round[] = [];
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await oneRound(ctx, cpuRate));
+      report(rounds, cpuRate);
     }
-    const task = worst((r) => r.longestTaskMs);
-    const finish = worst((r) => r.finishMs);
-    console.log(
-      `chat answer of ${TOKENS} tokens, ${PAUSE_MS} ms apart, worst of ${ROUNDS} rounds:`,
-    );
-    console.log(
-      `  main-thread time per token: ${fmt(
-        worst((r) => r.perTokenMs),
-        3,
-      )} ms`,
-    );
-    console.log(
-      `  longest main-thread task: ${fmt(task)} ms (target <= ${MAX_TASK_MS} ms) ${task <= MAX_TASK_MS ? 'OK' : 'OVER'}`,
-    );
-    console.log(
-      `  whole answer on screen: ${fmt(finish)} ms after the last token (target <= ${MAX_FINISH_MS} ms) ${finish <= MAX_FINISH_MS ? 'OK' : 'OVER'}`,
-    );
   } finally {
     await close();
   }

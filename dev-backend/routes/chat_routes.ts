@@ -52,9 +52,20 @@ async function streamAnswer(
     entry.closedAt = Date.now();
     entry.closedByClient = true;
   });
-  const controlledPause = ctx.world.streamControl.pauseMs;
+  const { pauseMs: controlledPause, cutAfterTokens, hangAfterTokens } = ctx.world.streamControl;
   for (const [i, event] of events.entries()) {
     if (writer.closed) return;
+    if (event.name === 'token' && entry.tokensSent === cutAfterTokens) {
+      // The connection breaks midway, as a dropped network would.
+      finished = true;
+      entry.closedAt = Date.now();
+      writer.destroy();
+      return;
+    }
+    if (event.name === 'token' && entry.tokensSent === hangAfterTokens) {
+      // Nothing more comes; the connection stays open until the client gives up.
+      return;
+    }
     if (controlledPause === undefined) {
       await writer.eventInChunks(
         event.name,

@@ -67,6 +67,9 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse, body: Buffe
       );
       return;
     }
+    case '/silent':
+      // Never answers; the client gives up.
+      return;
     case '/hang-body':
       // The head arrives, the body never ends.
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -496,6 +499,19 @@ describe('streamed responses', () => {
     res.streamedResponse!.cancel();
     await expect(reader.read()).rejects.toBeDefined();
     await streamClosed;
+  });
+
+  it('a stream whose head never comes ends with -1 after the call time limit', async () => {
+    const environment = YQDevEnvironmentValues.instance;
+    const before = environment.callTimeoutMs;
+    environment.callTimeoutMs = 50;
+    try {
+      const res = await call({ apiUrl: `${base}/silent`, isStreaming: true });
+      expect(res.statusCode).toBe(-1);
+      expect(res.exception).toBeInstanceOf(CallTimeoutError);
+    } finally {
+      environment.callTimeoutMs = before;
+    }
   });
 
   it('returns a failed streamed call with its stream and succeeded false', async () => {

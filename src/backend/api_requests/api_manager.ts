@@ -396,7 +396,22 @@ export class ApiManager {
     init: Parameters<FetchFunction>[1],
   ): Promise<ApiCallResponse> {
     const abortController = new AbortController();
-    const res = await this.fetchImpl(url, { ...init, signal: abortController.signal });
+    // A stream's head must come within the call time limit; after it, the stream's own silence
+    // limit applies (see `listenToResponseStream`).
+    const limitMs = YQDevEnvironmentValues.instance.callTimeoutMs;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abortController.abort();
+    }, limitMs);
+    let res: FetchResponseLike;
+    try {
+      res = await this.fetchImpl(url, { ...init, signal: abortController.signal });
+    } catch (error) {
+      throw timedOut ? new CallTimeoutError(limitMs) : error;
+    } finally {
+      clearTimeout(timer);
+    }
     const headers = headersOf(res);
     const body = res.body;
     const streamedResponse: StreamedHttpResponse = {

@@ -5,6 +5,7 @@ import {
   parseGeminiAction,
   ResponseStreamMessage,
   ServerSentEvent,
+  StreamSilenceError,
 } from './api_streaming';
 import { nodeGlobals } from '../../../test/node_globals';
 
@@ -288,6 +289,83 @@ describe('listening to a streamed answer', () => {
     expect(abortController.signal.aborted).toBe(true);
     expect(wasCancelled()).toBe(true);
     expect(seen.done).toBe(0);
+  });
+
+  it('an error of the HTTP stream is followed by the end, as for any stream that breaks', async () => {
+    const { stream } = byteStream(['event: token\n\n'], { failWith: new Error('reset') });
+    const order: string[] = [];
+    listenToResponseStream(stream, {
+      onData: (m) => order.push(m.serverSentEvent.event),
+      onError: () => order.push('error'),
+      onDone: () => order.push('done'),
+    });
+    await flush();
+    expect(order).toEqual(['token', 'error', 'done']);
+  });
+
+  it.each([
+    ['silent from the start', [] as string[]],
+    ['silent after its first event', ['event: token\n\n']],
+  ])('a stream %s longer than its limit is closed and ends as a broken one', async (_n, chunks) => {
+    const { stream, wasCancelled } = byteStream(chunks, { hold: true });
+    const abortController = new AbortController();
+    const response: StreamedHttpResponse = {
+      statusCode: 200,
+      headers: {},
+      body: stream,
+      abortController,
+      cancel: () => abortController.abort(),
+    };
+    const seen = { events: [] as string[], errors: [] as unknown[], done: 0 };
+    listenToResponseStream(
+      response,
+      {
+        onData: (m) => seen.events.push(m.serverSentEvent.event),
+        onError: (e) => seen.errors.push(e),
+        onDone: () => seen.done++,
+      },
+      { silenceMs: 30 },
+    );
+    await new Promise((r) => setTimeout(r, 80));
+    expect(seen.events).toEqual(chunks.length ? ['token'] : []);
+    expect(seen.errors).toEqual([expect.any(StreamSilenceError)]);
+    expect(seen.done).toBe(1);
+    expect(abortController.signal.aborted).toBe(true);
+    expect(wasCancelled()).toBe(true);
+  });
+
+  it('a stream that keeps talking within its limit is not cut', async () => {
+    async function* slow() {
+      for (const text of ['event: a\n\n', 'event: b\n\n', 'event: c\n\n']) {
+        await new Promise((r) => setTimeout(r, 20));
+        yield utf8.encode(text);
+      }
+    }
+    const seen = { events: [] as string[], errors: 0, done: 0 };
+    listenToResponseStream(
+      slow(),
+      {
+        onData: (m) => seen.events.push(m.serverSentEvent.event),
+        onError: () => seen.errors++,
+        onDone: () => seen.done++,
+      },
+      { silenceMs: 45 },
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    expect(seen).toEqual({ events: ['a', 'b', 'c'], errors: 0, done: 1 });
+  });
+
+  it('a cancelled stream does not fall silent later', async () => {
+    const { stream } = byteStream([], { hold: true });
+    const seen = { errors: 0, done: 0 };
+    const subscription = listenToResponseStream(
+      stream,
+      { onData: () => undefined, onError: () => seen.errors++, onDone: () => seen.done++ },
+      { silenceMs: 20 },
+    );
+    await subscription.cancel();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual({ errors: 0, done: 0 });
   });
 
   it('a handler cancelling mid-chunk stops the events after it', async () => {

@@ -1,3 +1,5 @@
+import { YQDevEnvironmentValues } from '@/environment_values';
+
 import type { StreamSubscription, StreamedHttpResponse } from './api_manager';
 import type { EventSink } from './sse/event_sink';
 import { LineSplitter } from './sse/line_splitter';
@@ -18,6 +20,19 @@ export interface ResponseStreamHandlers {
   onError?: (error: unknown) => void;
   onDone?: () => void;
 }
+
+/** A streamed answer stayed silent longer than its limit and was closed as failed. */
+export class StreamSilenceError extends Error {
+  constructor(readonly silenceMs: number) {
+    super(`The stream sent nothing for ${silenceMs} ms`);
+    this.name = 'StreamSilenceError';
+  }
+}
+
+export type ListenOptions = {
+  /** The longest quiet between two pieces of the stream; the environment's setting by default. */
+  silenceMs?: number;
+};
 
 /** The bytes of a streamed answer: the pipeline's streamed response, or any chunk source. */
 export type ByteSource =
@@ -112,6 +127,7 @@ export class ResponseStreamSubscription implements StreamSubscription {
   constructor(
     private readonly reader: ChunkReader,
     private readonly abort: () => void,
+    private readonly onCancel: () => void = () => undefined,
   ) {}
 
   get isCancelled(): boolean {
@@ -126,6 +142,7 @@ export class ResponseStreamSubscription implements StreamSubscription {
   cancel(): Promise<void> {
     if (this.cancelling) return this.cancelling;
     this._cancelled = true;
+    this.onCancel();
     if (this._done) return (this.cancelling = Promise.resolve());
     this.abort();
     this.cancelling = this.reader.cancel().catch(() => undefined);
@@ -138,17 +155,31 @@ export class ResponseStreamSubscription implements StreamSubscription {
   }
 }
 
+/** How long the reader keeps on reading chunks that are already there before it lets go. */
+const kReadSliceMs = 8;
+
+/** A macrotask: what the page has waiting (a frame, input) runs before the promise settles. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * Listens to the events of a streamed answer. Malformed UTF-8 and errors of the HTTP
- * stream reach `onError`; a cancelled subscription delivers nothing more, not even done.
+ * Listens to the events of a streamed answer. Malformed UTF-8 and errors of the HTTP stream
+ * reach `onError`, and then the end reaches `onDone`, as for any stream that breaks. A stream
+ * that stays silent longer than its limit is closed (the request aborted) and ends the same way,
+ * with a `StreamSilenceError`. A cancelled subscription delivers nothing more, not even done.
  */
 export function listenToResponseStream(
   source: ByteSource,
   handlers: ResponseStreamHandlers,
+  options: ListenOptions = {},
 ): ResponseStreamSubscription {
   const reader = readerOf(source);
   const abort = isStreamedHttpResponse(source) ? () => source.cancel() : () => undefined;
-  const subscription = new ResponseStreamSubscription(reader, abort);
+  const subscription = new ResponseStreamSubscription(reader, abort, () => quiet());
+  const silenceMs = options.silenceMs ?? YQDevEnvironmentValues.instance.streamSilenceMs;
+  // Set once the stream is over for the listener: ended, broken, fallen silent or cancelled.
+  let over = false;
   const live = <A extends unknown[]>(fn: ((...args: A) => void) | undefined) =>
     fn
       ? (...args: A) => {
@@ -164,19 +195,58 @@ export function listenToResponseStream(
       handlers.onDone?.();
     },
   });
+  let silence: ReturnType<typeof setTimeout> | undefined;
+  const quiet = () => {
+    if (silence !== undefined) clearTimeout(silence);
+    silence = undefined;
+  };
+  const finish = (error?: unknown) => {
+    if (over) return;
+    over = true;
+    quiet();
+    if (subscription.isCancelled) return;
+    if (error !== undefined) sink.addError(error);
+    sink.close();
+  };
+  // One timer for the whole stream: a chunk only notes the time, and the timer, when it fires
+  // early, waits for the rest of the quiet it still needs (cheaper than a timer per chunk).
+  let lastHeard = Date.now();
+  const checkSilence = () => {
+    silence = undefined;
+    if (over || subscription.isCancelled) return;
+    const quietFor = Date.now() - lastHeard;
+    if (quietFor < silenceMs) {
+      silence = setTimeout(checkSilence, silenceMs - quietFor);
+      return;
+    }
+    // The connection is closed as a cut one would be; what follows on it is not read.
+    abort();
+    reader.cancel().catch(() => undefined);
+    finish(new StreamSilenceError(silenceMs));
+  };
+  if (silenceMs > 0 && Number.isFinite(silenceMs)) silence = setTimeout(checkSilence, silenceMs);
   void (async () => {
     try {
+      let sliceStart = Date.now();
       for (;;) {
         const { done, value } = await reader.read();
-        if (subscription.isCancelled) return;
+        if (subscription.isCancelled || over) return quiet();
         if (done) break;
+        lastHeard = Date.now();
         if (value && value.length > 0) sink.add(value);
+        // Chunks that queued up while the page was busy resolve one read after another within
+        // one task; after a slice of them, let the page draw and take input before the rest.
+        if (lastHeard - sliceStart >= kReadSliceMs) {
+          await yieldToPage();
+          sliceStart = Date.now();
+          if (subscription.isCancelled || over) return quiet();
+        }
       }
     } catch (error) {
-      if (subscription.isCancelled) return;
-      sink.addError(error);
+      if (subscription.isCancelled || over) return quiet();
+      return finish(error);
     }
-    if (!subscription.isCancelled) sink.close();
+    finish();
   })();
   return subscription;
 }

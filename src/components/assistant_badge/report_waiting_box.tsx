@@ -14,15 +14,18 @@ import {
 export function ReportWaitingBox({
   style,
   badge,
+  radius = 12,
 }: {
   style: StyleProp<ViewStyle>;
   badge: ReactNode;
+  /** The box's corner radius: the shimmer stays inside the rounded corners. */
+  radius?: number;
 }) {
   const [animations] = useState(() => ({
     box: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [ShimmerEffect({ duration: 1520, curve: 'easeInOut' })],
+      effectsBuilder: () => [ShimmerEffect({ duration: 1520, curve: 'easeInOut', radius })],
     }),
     badge: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,

@@ -1,8 +1,6 @@
 import { ApiCallResponse, type StreamedHttpResponse } from '@/backend/api_requests/api_manager';
-import {
-  ResponseStreamMessage,
-  type ResponseStreamHandlers,
-} from '@/backend/api_requests/api_streaming';
+import { ResponseStreamMessage } from '@/backend/api_requests/api_streaming';
+import { FakeResponseStreams } from '@/backend/api_requests/fake_response_stream';
 import { GenericChatSource } from '@/backend/schema/enums/enums';
 import {
   CrudChatAgentModel,
@@ -110,18 +108,14 @@ function event(name: string, data: unknown): ResponseStreamMessage {
 function setUp(language = 'en') {
   const sent: AgentRequest[] = [];
   const errors: string[] = [];
-  const streams: { handlers: ResponseStreamHandlers; cancel: jest.Mock }[] = [];
+  const streams = new FakeResponseStreams();
   let reply: () => Promise<ApiCallResponse> = async () => streamed();
   const port: AgentPort = {
     send: async (request) => {
       sent.push(request);
       return reply();
     },
-    listen: (_r, handlers) => {
-      const s = { handlers, cancel: jest.fn() };
-      streams.push(s);
-      return s;
-    },
+    listen: streams.listen,
     showError: (text) => errors.push(text),
     languageCode: () => language,
     frame: (callback) => {
@@ -138,7 +132,7 @@ function setUp(language = 'en') {
     errors,
     streams,
     replyWith: (fn: () => Promise<ApiCallResponse>) => (reply = fn),
-    last: () => streams[streams.length - 1]!,
+    last: () => streams.last,
   };
 }
 
@@ -169,7 +163,9 @@ describe('the conversation', () => {
     expect(t.model.isWaiting).toBe(false);
     t.model.onInputChanged('x');
     expect(t.model.canSend).toBe(false);
-    t.last().handlers.onDone?.();
+    t.last()
+      .event('token', tok('Eksik bilgiler:', 0, t.model.threadId))
+      .end();
     expect(t.model.isBusy).toBe(false);
     expect(t.model.canSend).toBe(true);
   });
@@ -291,8 +287,7 @@ describe('the conversation', () => {
     [
       'a stream error',
       (t: ReturnType<typeof setUp>) => {
-        t.last().handlers.onError?.(new Error('x'));
-        t.last().handlers.onDone?.();
+        t.last().cut(new Error('x'));
       },
     ],
     ['a refused request', () => {}],
@@ -305,6 +300,41 @@ describe('the conversation', () => {
     fail(t);
     expect(history(t.model)).toEqual(['user: Q', `assistant: ${kAgentFailedContent}`]);
     expect(t.errors).toEqual([kAgentErrorText]);
+    expect(t.model.isWaiting).toBe(false);
+    expect(t.model.isBusy).toBe(false);
+  });
+
+  it.each<[string, CrudChatAgentParams, (t: ReturnType<typeof setUp>) => void, string[]]>([
+    ['an edit answer that ends without any text', edit, (t) => t.last().end(), ['user: Q']],
+    [
+      'an edit answer silent after its stage',
+      edit,
+      (t) =>
+        t.last().event('progress', { message_en: 'S', thread_id: t.model.threadId }).fallSilent(),
+      ['user: Q'],
+    ],
+    [
+      "a policy sheet's opening answer that ends without any text",
+      { source: GenericChatSource.POLICY_QUOTE, policyId: 102 },
+      (t) => t.last().end(),
+      [],
+    ],
+    [
+      "a policy sheet's opening answer cut before any text",
+      { source: GenericChatSource.POLICY_QUOTE, policyId: 102 },
+      (t) => t.last().cut(),
+      [],
+    ],
+  ])('%s ends in the failure line, not an endless wait', async (_n, params, fail, before) => {
+    const t = setUp('tr');
+    await t.model.start(params);
+    if (params.source === GenericChatSource.CRUD_OPERATION) {
+      t.model.onInputChanged('Q');
+      await t.model.send();
+    }
+    fail(t);
+    expect(history(t.model)).toEqual([...before, `assistant: ${kAgentFailedContent}`]);
+    expect(t.errors).toEqual(['Sohbet yanıtı alınırken bir hata oluştu.']);
     expect(t.model.isWaiting).toBe(false);
     expect(t.model.isBusy).toBe(false);
   });
@@ -325,7 +355,7 @@ describe('closing the sheet', () => {
     await t.model.start({ source: GenericChatSource.POLICY_QUOTE, policyId: 102 });
     const running = t.last();
     t.model.dispose();
-    expect(running.cancel).toHaveBeenCalled();
+    expect(running.isCancelled).toBe(true);
     await t.model.handleEvent(event('token', tok('late', 0, t.model.threadId)));
     expect(t.model.chatHistory).toEqual([]);
   });
@@ -340,7 +370,7 @@ describe('closing the sheet', () => {
     release(late);
     await starting;
     expect(late.streamedResponse!.cancel).toHaveBeenCalled();
-    expect(t.streams).toEqual([]);
+    expect(t.streams.all).toEqual([]);
   });
 
   it("a second sheet starts its own answer and never hears the first one's", async () => {
@@ -350,11 +380,11 @@ describe('closing the sheet', () => {
     first.model.dispose();
     const second = setUp();
     await second.model.start({ source: GenericChatSource.POLICY_QUOTE, policyId: 102 });
-    expect(firstStream.cancel).toHaveBeenCalled();
+    expect(firstStream.isCancelled).toBe(true);
     expect(second.sent).toHaveLength(1);
     expect(second.last()).not.toBe(firstStream);
     // What the first stream might still deliver reaches only the closed first sheet.
-    firstStream.handlers.onData(event('token', tok('old', 0, first.model.threadId)));
+    firstStream.event('token', tok('old', 0, first.model.threadId));
     expect(second.model.chatHistory).toEqual([]);
   });
 });

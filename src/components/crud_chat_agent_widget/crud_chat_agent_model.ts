@@ -25,20 +25,22 @@ import {
   type AnswerEnd,
 } from '@/components/streamed_conversation/streamed_conversation';
 import { nextFrame, type FrameScheduler } from '@/quillon/frame_coalescer';
-import { findLatestItemIndex } from '@/components/conversation_values/conversation_values';
 import { currentLocalizations, YQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { snackbarController } from '@/quillon/controls/snackbar';
 import { kLightColours } from '@/quillon/theme/quillon_theme';
 
+/** The failure line as the conversation keeps it; the sheet shows it in its language. */
 export const kAgentFailedContent = 'Can not get chat result.';
+/** The snack bar's text in English; the sheet shows it in its language. */
 export const kAgentErrorText = 'Error while getting chat response.';
 
 /** Everything the sheet reaches outside itself; tests put fakes here. */
 export type AgentPort = {
   send(request: AgentRequest): Promise<ApiCallResponse>;
   listen(response: ApiCallResponse, handlers: ResponseStreamHandlers): StreamSubscription;
-  showError(text: string): void;
+  /** Shows a failure notice that far above the bottom edge of the screen. */
+  showError(text: string, bottomInset: number): void;
   /** The language of the texts the sheet writes itself. */
   languageCode(): string;
   frame: FrameScheduler;
@@ -48,11 +50,12 @@ export type AgentPort = {
 export const defaultAgentPort: AgentPort = {
   send: (request) => PostgreAPIGroup.genericChatStreamCall.call(request),
   listen: (response, handlers) => listenToResponseStream(response.streamedResponse!, handlers),
-  showError: (text) =>
+  showError: (text, bottomInset) =>
     snackbarController.show({
       content: createElement(AgentErrorText, { text }),
       durationMs: 4000,
       style: { backgroundColor: kLightColours.secondary },
+      bottomInset,
     }),
   languageCode: () => currentLocalizations().languageCode,
   frame: nextFrame,
@@ -77,6 +80,8 @@ const kAgentStreamKey = 'agent';
 export class CrudChatAgentModel extends QuillonModel {
   message: string | undefined = undefined;
   isBusy = false;
+  /** From the input row's top to the bottom of the screen: the failure notice shows above it. */
+  inputRowInset = 0;
 
   params: CrudChatAgentParams | null = null;
   port: AgentPort = defaultAgentPort;
@@ -84,7 +89,7 @@ export class CrudChatAgentModel extends QuillonModel {
   /** The sheet keeps its answers to itself: no other screen may cancel them. */
   private readonly registry = privateAnswerRegistry();
   readonly conversation = new StreamedConversation({
-    redraw: () => this.notifyListeners(),
+    updatePage: () => this.updatePage(),
     listen: (response, handlers) => this.port.listen(response, handlers),
     frame: (callback) => this.port.frame(callback),
     signal: this.signal,
@@ -182,7 +187,7 @@ export class CrudChatAgentModel extends QuillonModel {
       });
     } else {
       this.failAnswer();
-      this.endAnswer('complete');
+      this.endAnswer('broken');
     }
   }
 
@@ -207,7 +212,7 @@ export class CrudChatAgentModel extends QuillonModel {
       this.conversation.isWaiting = false;
       if (mine) {
         this.conversation.append(this.assistant(token.token));
-        this.conversation.redrawSoon();
+        this.conversation.updatePageSoon();
       }
       return;
     }
@@ -215,7 +220,7 @@ export class CrudChatAgentModel extends QuillonModel {
     if (mine && !this.conversation.extendLast(token.token)) {
       this.conversation.append(this.assistant(token.token));
     }
-    this.conversation.redrawSoon(500);
+    this.conversation.updatePageSoon(500);
   }
 
   private assistant(content: string): ChatMessageStruct {
@@ -227,18 +232,15 @@ export class CrudChatAgentModel extends QuillonModel {
     this.conversation.append(this.assistant(kAgentFailedContent));
     this.conversation.isWaiting = false;
     this.updatePage();
-    this.port.showError(kAgentErrorText);
+    this.port.showError(this.text('agentResponseError'), this.inputRowInset);
   }
 
-  private endAnswer(_end: AnswerEnd): void {
+  /** An answer that ended without any text fails as a broken one does: never an endless wait. */
+  private endAnswer(end: AnswerEnd): void {
     if (this.isDisposed) return;
+    if (end === 'empty') this.failAnswer();
     this.isBusy = false;
     this.updatePage();
-  }
-
-  /** Whether the status line shows under this message instead of its answer. */
-  showsStatusAt(index: number): boolean {
-    return this.isWaiting && index === findLatestItemIndex(this.chatHistory);
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -15,7 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBrandColor } from '@/components/brand_color';
 import { AssistantChatBubble } from '@/components/chat_bubbles/chat_bubbles';
 import { ConversationList, kAgentLook } from '@/components/streamed_conversation/conversation_list';
-import { CrudChatAgentModel } from '@/components/crud_chat_agent_widget/crud_chat_agent_model';
+import {
+  CrudChatAgentModel,
+  kAgentFailedContent,
+} from '@/components/crud_chat_agent_widget/crud_chat_agent_model';
 import type { CrudChatAgentParams } from '@/components/crud_chat_agent_widget/crud_chat_agent_request';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
 import { showBottomSheet, useDialogHandle } from '@/quillon/dialogs/dialog_host';
@@ -42,6 +45,8 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();
+  const inputRow = useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
 
   useEffect(() => {
     const id = setTimeout(() => void model.start(props), 0);
@@ -85,7 +90,15 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
       <View style={[styles.messages, { borderColor: theme.lineColor }]}>
         <AgentMessages model={model} introText={props.introText ?? ''} />
       </View>
-      <View style={styles.inputRow}>
+      <View
+        ref={inputRow}
+        style={styles.inputRow}
+        onLayout={() =>
+          inputRow.current?.measureInWindow((_x, y) => {
+            model.inputRowInset = Math.max(0, windowHeight - y + 8);
+          })
+        }
+      >
         <TextInput
           ref={(input) => model.conversation.inputFocusNode.attach(input)}
           testID="crud_chat_text_input_box"
@@ -128,12 +141,12 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
 
 function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introText: string }) {
   const { width } = useWindowDimensions();
+  const failed = useYQLocalizations().getText('agentResultFailed');
   return (
     <ConversationList
-      messages={model.chatHistory}
-      statusAt={(index) => (model.showsStatusAt(index) ? model.stageText : null)}
-      scrollController={model.conversation.listScrollController}
+      conversation={model.conversation}
       look={kAgentLook}
+      shownText={(content) => (content === kAgentFailedContent ? failed : content)}
       empty={
         <View style={styles.intro}>
           <AssistantChatBubble

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
@@ -16,8 +16,9 @@ import {
   ShimmerEffect,
   animateOnPageLoad,
 } from '@/quillon/controls/quillon_animations';
-import type { ScrollController } from '@/quillon/scroll_controller';
+import type { StreamedConversation } from '@/components/streamed_conversation/streamed_conversation';
 import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 /** How one conversation list looks: the chat screen's and the agent sheet's differ in details. */
@@ -31,6 +32,8 @@ export type ConversationLook = {
   userBorder: boolean;
   /** A line without text draws no bubble. */
   skipEmpty: boolean;
+  /** The status line shows only with a text to show. */
+  statusNeedsText: boolean;
   status: { brandColoured: boolean; delay: number; curve: 'easeIn' | 'easeInOut' };
   testIDs: {
     list?: string;
@@ -38,6 +41,8 @@ export type ConversationLook = {
     answer: string;
     answerMarkdown: string;
     status: string;
+    /** The notice under an answer that was cut before its end. */
+    cut: string;
   };
 };
 
@@ -54,6 +59,7 @@ export const kChatLook: ConversationLook = {
   withIcon: true,
   userBorder: true,
   skipEmpty: false,
+  statusNeedsText: true,
   status: { brandColoured: false, delay: 100, curve: 'easeIn' },
   testIDs: {
     list: 'chat_message_list',
@@ -61,6 +67,7 @@ export const kChatLook: ConversationLook = {
     answer: 'policy_chat_ai_response_container',
     answerMarkdown: 'chat_answer_markdown',
     status: 'chat_states',
+    cut: 'chat_answer_cut',
   },
 };
 
@@ -70,11 +77,13 @@ export const kAgentLook: ConversationLook = {
   withIcon: false,
   userBorder: false,
   skipEmpty: true,
+  statusNeedsText: false,
   status: { brandColoured: true, delay: 0, curve: 'easeInOut' },
   testIDs: {
     answer: 'crud_chat_ai_response_message_container',
     answerMarkdown: 'crud_chat_answer_markdown',
     status: 'crud_chat_states',
+    cut: 'crud_chat_answer_cut',
   },
 };
 
@@ -141,6 +150,10 @@ type RowProps = {
   maxWidth: number;
   look: ConversationLook;
   special?: SpecialAnswer;
+  /** The notice under this answer when it was cut before its end. */
+  cutNote: string | null;
+  /** The text a message shows: the conversation's own failure lines in the screen's language. */
+  shownText: (content: string) => string;
 };
 
 /** One message; redrawn only when the message itself or its status line changes. */
@@ -150,6 +163,8 @@ const MessageRow = memo(function MessageRow({
   maxWidth,
   look,
   special,
+  cutNote,
+  shownText,
 }: RowProps) {
   const theme = useQuillonTheme();
   const content = message.content;
@@ -158,14 +173,25 @@ const MessageRow = memo(function MessageRow({
   else if (answer === null && message.role === 'assistant' && !(look.skipEmpty && content === '')) {
     answer = (
       <WithIcon look={look}>
-        <AssistantChatBubble
-          content={content}
-          maxWidth={maxWidth}
-          look={look.bubble}
-          testID={look.testIDs.answer}
-          markdownTestID={look.testIDs.answerMarkdown}
-          style={styles.start}
-        />
+        <View style={styles.answer}>
+          <AssistantChatBubble
+            content={shownText(content)}
+            maxWidth={maxWidth}
+            look={look.bubble}
+            testID={look.testIDs.answer}
+            markdownTestID={look.testIDs.answerMarkdown}
+            style={styles.start}
+          />
+          {cutNote !== null && (
+            <Text
+              testID={look.testIDs.cut}
+              role="alert"
+              style={[theme.bodySmall, styles.cut, { color: theme.primaryText, maxWidth }]}
+            >
+              {cutNote}
+            </Text>
+          )}
+        </View>
       </WithIcon>
     );
   }
@@ -187,26 +213,40 @@ const MessageRow = memo(function MessageRow({
 });
 
 export type ConversationListProps = {
-  messages: readonly ChatMessageStruct[];
-  /** The status line's text under the message at this index, or null. */
-  statusAt: (index: number) => string | null;
-  scrollController: ScrollController;
+  conversation: StreamedConversation;
   look: ConversationLook;
   /** What shows while there are no messages. */
   empty: ReactNode;
   special?: SpecialAnswer;
+  /** What the notice under a cut answer says. */
+  cutNote?: string;
+  /** The text a message shows, when it differs from its content. */
+  shownText?: (content: string) => string;
 };
+
+const asIs = (content: string) => content;
 
 /** The messages of a streamed conversation, or what stands in for them while there are none. */
 export function ConversationList({
-  messages,
-  statusAt,
-  scrollController,
+  conversation,
   look,
   empty,
   special,
+  cutNote = '',
+  shownText = asIs,
 }: ConversationListProps) {
+  // Pieces of an answer redraw this list alone, not the screen around it.
+  useSyncExternalStore(conversation.subscribe, conversation.getVersion, conversation.getVersion);
+  const messages = conversation.chatHistory;
+  const scrollController = conversation.listScrollController;
+  const lastIndex = messages.length - 1;
+  const statusAt = (index: number): string | null => {
+    if (!conversation.isWaiting || index !== lastIndex) return null;
+    const text = conversation.stageText ?? '';
+    return look.statusNeedsText && text === '' ? null : text;
+  };
   const { width } = useWindowDimensions();
+  const texts = useYQLocalizations();
   const maxWidth = look.maxWidth(width);
   const attach = useCallback(
     (view: ScrollView | null) => scrollController.attach(view),
@@ -214,11 +254,15 @@ export function ConversationList({
   );
   if (messages.length === 0) return <>{empty}</>;
   return (
+    // A named region that takes the focus, so the keyboard can scroll a long conversation.
     <ScrollView
       ref={attach}
       testID={look.testIDs.list}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      focusable
+      role="region"
+      aria-label={texts.getText('conversationRegion')}
     >
       {messages.map((message, index) => (
         <MessageRow
@@ -228,6 +272,8 @@ export function ConversationList({
           maxWidth={maxWidth}
           look={look}
           special={special}
+          cutNote={conversation.isCutAt(index) ? cutNote : null}
+          shownText={shownText}
         />
       ))}
     </ScrollView>
@@ -239,6 +285,8 @@ const styles = StyleSheet.create({
   assistantRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   icon: { width: 20, paddingTop: 6, alignItems: 'center' },
   start: { alignSelf: 'flex-start' },
+  answer: { flexShrink: 1, gap: 4 },
+  cut: { paddingHorizontal: 4 },
   chatStatus: { fontSize: 15, fontFamily: fontFace('Urbanist', 600), paddingTop: 4 },
   agentStatus: { fontSize: 14, fontFamily: fontFace('Urbanist', 600), paddingVertical: 4 },
 });

@@ -46,7 +46,7 @@ function setUp(registry: AnswerRegistry = privateAnswerRegistry()) {
   const owner = new AbortController();
   const redraws = jest.fn();
   const conversation = new StreamedConversation({
-    redraw: redraws,
+    updatePage: redraws,
     listen: (response, handlers) => listenToResponseStream(response.streamedResponse!, handlers),
     frame: (callback) => {
       callback();
@@ -88,8 +88,8 @@ describe('how an answer ends', () => {
       (a) => (a.send('<html><body>x</body></html>\n'), a.end()),
       'empty',
     ],
-    ['text and then a cut', (a) => (a.send('event: token\ndata: {}\n\n'), a.cut()), 'cut'],
-    ['a cut before anything', (a) => a.cut(), 'cut'],
+    ['text and then a cut', (a) => (a.send('event: token\ndata: {}\n\n'), a.cut()), 'broken'],
+    ['a cut before anything', (a) => a.cut(), 'broken'],
   ])('%s', async (_name, run, expected) => {
     const t = setUp();
     run(t.listen());
@@ -134,7 +134,7 @@ describe('closing answers', () => {
     answer.send('event: token\ndata: {}\n\n');
     answer.end();
     await settle();
-    t.conversation.redrawSoon();
+    t.conversation.updatePageSoon();
     expect(t.events).toEqual([]);
     expect(t.ends).toEqual([]);
     expect(t.redraws).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct'
 import { Debouncer } from '@/quillon/controls/debouncer';
 import { FocusNode, TextController } from '@/quillon/controls/text_controller';
 import { FrameCoalescer, type FrameScheduler } from '@/quillon/frame_coalescer';
+import { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { ScrollController } from '@/quillon/scroll_controller';
 import {
   findLatestItemIndex,
@@ -14,7 +15,7 @@ import {
 } from '@/components/conversation_values/conversation_values';
 
 /** How a streamed answer ended: whole, cut (an error or silence), or closed without any text. */
-export type AnswerEnd = 'complete' | 'cut' | 'empty';
+export type AnswerEnd = 'complete' | 'broken' | 'empty';
 
 /** Where running answers are published under a key; the API manager is one. */
 export type AnswerRegistry = {
@@ -38,7 +39,7 @@ export function privateAnswerRegistry(): AnswerRegistry {
 
 export type ConversationDeps = {
   /** The owner's redraw. */
-  redraw: () => void;
+  updatePage: () => void;
   /** Reads a successful answer's stream; cancelling the subscription closes the request. */
   listen: (response: ApiCallResponse, handlers: ResponseStreamHandlers) => StreamSubscription;
   frame: FrameScheduler;
@@ -67,9 +68,10 @@ type Answer = {
  * One streamed conversation with the assistant, as the chat screen and the chat agent sheet both
  * hold it: the messages, the thread, the waiting and status line, the input with its debounced
  * redraw, the list's scrolling, and the answers being streamed, each closed when it is replaced
- * or the owner goes.
+ * or the owner goes. Its own listeners are the message list: what only changes the messages
+ * (a piece of an answer) redraws the list alone, once per frame, not the whole screen.
  */
-export class StreamedConversation {
+export class StreamedConversation extends ChangeNotifier {
   chatHistory: ChatMessageStruct[] = [];
   threadId = '';
   /** A question was sent and no piece of its answer has arrived. */
@@ -89,8 +91,9 @@ export class StreamedConversation {
   private scrollPending: number | null = null;
 
   constructor(private readonly deps: ConversationDeps) {
+    super();
     this.debouncer = new Debouncer(deps.signal);
-    this.drawSoon = new FrameCoalescer(() => this.redrawNow(), deps.frame);
+    this.drawSoon = new FrameCoalescer(() => this.updateMessages(), deps.frame);
   }
 
   private get isGone(): boolean {
@@ -99,23 +102,32 @@ export class StreamedConversation {
 
   // ---- drawing ---------------------------------------------------------------------------
 
-  /** Redraws now; a redraw pending for the next frame is folded into this one. */
-  redrawNow(): void {
+  /** Redraws the owner now (the list with it); a pending redraw of the list is folded in. */
+  updatePageNow(): void {
     if (this.isGone) return;
     this.drawSoon.cancel();
-    if (this.scrollPending !== null) {
-      const duration = this.scrollPending;
-      this.scrollPending = null;
-      void this.listScrollController.scrollToEnd(duration);
-    }
-    this.deps.redraw();
+    this.scrollIfAsked();
+    this.deps.updatePage();
+  }
+
+  private updateMessages(): void {
+    if (this.isGone) return;
+    this.scrollIfAsked();
+    this.notifyListeners();
+  }
+
+  private scrollIfAsked(): void {
+    if (this.scrollPending === null) return;
+    const duration = this.scrollPending;
+    this.scrollPending = null;
+    void this.listScrollController.scrollToEnd(duration);
   }
 
   /**
-   * Redraws at the next frame, once however many pieces arrive before it; with a duration, the
-   * list is also scrolled to its end then.
+   * Redraws the message list at the next frame, once however many pieces arrive before it; with
+   * a duration, the list is also scrolled to its end then.
    */
-  redrawSoon(scrollMs?: number): void {
+  updatePageSoon(scrollMs?: number): void {
     if (this.isGone) return;
     if (scrollMs !== undefined) this.scrollPending = scrollMs;
     this.drawSoon.request();
@@ -124,7 +136,7 @@ export class StreamedConversation {
   /** The send control follows the text shortly after the last keystroke. */
   onInputChanged(text: string): void {
     this.textController.setText(text);
-    this.debouncer.run('_model.textController', 400, () => this.redrawNow());
+    this.debouncer.run('_model.textController', 400, () => this.updatePageNow());
   }
 
   clearInput(): void {
@@ -191,16 +203,6 @@ export class StreamedConversation {
     if (index >= 0) this.cutIndexes = new Set(this.cutIndexes).add(index);
   }
 
-  /** Whether the status line shows under this message instead of its answer. */
-  showsStatusAt(index: number): boolean {
-    return (
-      this.isWaiting &&
-      index === findLatestItemIndex(this.chatHistory) &&
-      this.stageText !== undefined &&
-      this.stageText !== ''
-    );
-  }
-
   /** Text that belongs to an answer of the current thread arrived. */
   private noteText(): void {
     for (const answer of this.answers.values()) {
@@ -236,7 +238,7 @@ export class StreamedConversation {
       onDone: () => {
         forget();
         if (this.isGone) return;
-        handlers.onEnd(answer.cut ? 'cut' : answer.hasText ? 'complete' : 'empty');
+        handlers.onEnd(answer.cut ? 'broken' : answer.hasText ? 'complete' : 'empty');
       },
     });
     this.answers.set(key, answer);

@@ -10,6 +10,7 @@ import {
   type QuillonTheme,
 } from '@/quillon/theme/quillon_theme';
 import { fontFace } from '@/quillon/theme/fonts';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { MarkdownBlockSplitter } from '@/custom_code/widgets/markdown_blocks';
 
 /** Links in a report open through our allow-list; one without an address does nothing. */
@@ -139,6 +140,7 @@ export function StyledMarkdown({
   testID = 'styled_markdown',
 }: StyledMarkdownProps) {
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const computed = variant === 'bubble' ? bubbleStyles(theme) : reportStyles(theme);
   // The theme is a new object on every render; the blocks keep their parse while its styles
   // stay the same.
@@ -157,9 +159,16 @@ export function StyledMarkdown({
       </View>
     );
   }
+  // Without a height of its own the report fills its box, so a long one scrolls inside it.
   return (
-    <View testID={testID} style={{ width, height }}>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20 }}>
+    <View testID={testID} style={[{ width, height }, height === undefined && { flex: 1 }]}>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20 }}
+        // A named region that takes the focus, so the keyboard can scroll a long report.
+        focusable
+        role="region"
+        aria-label={texts.getText('reportRegion')}
+      >
         {blocks}
       </ScrollView>
     </View>

@@ -4,6 +4,10 @@ import { readableAnswer } from '@/backend/api_requests/api_call';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { GetUserAssessmentResultsCall } from '@/backend/api_requests/calls/assessment_calls';
 import {
+  FakeResponseStreams,
+  type FakeResponseStream,
+} from '@/backend/api_requests/fake_response_stream';
+import {
   AssessmentResultModel,
   applyReportAction,
   chartDataOf,
@@ -57,7 +61,7 @@ describe('report events', () => {
   it('a text part without text adds nothing', () => {
     expect(applyReportAction('A', { type: 'text', result: '' })).toEqual({
       text: 'A',
-      redraw: true,
+      updatesPage: true,
     });
   });
 
@@ -164,5 +168,51 @@ describe('AssessmentResultWidget', () => {
     const failure = await screen.findByTestId('report_failure');
     fireEvent.press(within(failure).getByTestId('load_failure_retry'));
     await waitFor(() => expect(startStream).toHaveBeenCalledTimes(2));
+  });
+});
+
+function streamedAnswer(status = 200): ApiCallResponse {
+  const abortController = new AbortController();
+  return new ApiCallResponse(null, {}, status, {
+    streamedResponse: {
+      statusCode: status,
+      headers: {},
+      body: null,
+      abortController,
+      cancel: () => abortController.abort(),
+    },
+  });
+}
+
+describe('how the report stream ends', () => {
+  const text = (t: string) => event('text', 'text', t);
+  it.each<[string, number, (s: FakeResponseStream) => void, string]>([
+    ['a refused request', 500, () => {}, 'failed'],
+    ['the whole report', 200, (s) => s.event('message', text('A')).end(), 'complete'],
+    ['an end with no text', 200, (s) => s.end(), 'failed'],
+    [
+      'only thinking, then the end',
+      200,
+      (s) => s.event('message', event('thinking', 'thinking', '**x**')).end(),
+      'failed',
+    ],
+    ['a cut before any text', 200, (s) => s.cut(), 'failed'],
+    ['silent before any text', 200, (s) => s.fallSilent(), 'failed'],
+    ['a cut after some text', 200, (s) => s.event('message', text('A')).cut(), 'incomplete'],
+  ])('%s', async (_name, status, run, state) => {
+    const streams = new FakeResponseStreams();
+    const m = createModel(
+      null,
+      () =>
+        new AssessmentResultModel({
+          fetchResults: async () => new ApiCallResponse({ data: [] }, {}, 200),
+          startStream: async () => streamedAnswer(status),
+          listen: streams.listen,
+        }),
+    );
+    await m.streamReport(5, 'tr');
+    if (status === 200) run(streams.last);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.reportState).toBe(state);
   });
 });

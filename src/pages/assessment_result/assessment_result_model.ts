@@ -1,9 +1,14 @@
 import { PostgreAPIGroup, StreamGroup } from '@/backend/api_requests/api_call_catalogue';
-import { ApiManager, type ApiCallResponse } from '@/backend/api_requests/api_manager';
+import {
+  ApiManager,
+  type ApiCallResponse,
+  type StreamSubscription,
+} from '@/backend/api_requests/api_manager';
 import {
   listenToResponseStream,
   parseGeminiAction,
   type GeminiAction,
+  type ResponseStreamHandlers,
 } from '@/backend/api_requests/api_streaming';
 import { PageTitleModel } from '@/components/page_title_widget/page_title_model';
 import { LatestRequest } from '@/quillon/models/latest_request';
@@ -54,34 +59,47 @@ export function isResultsBody(body: unknown): boolean {
 export function applyReportAction(
   text: string,
   action: GeminiAction | null,
-): { text: string; redraw: boolean } {
-  if (action?.type === 'text') return { text: text + action.result, redraw: true };
-  if (action?.type === 'thinking') return { text, redraw: true };
-  return { text, redraw: false };
+): { text: string; updatesPage: boolean } {
+  if (action?.type === 'text') return { text: text + action.result, updatesPage: true };
+  if (action?.type === 'thinking') return { text, updatesPage: true };
+  return { text, updatesPage: false };
 }
 
 export type AssessmentResultDeps = {
   fetchResults: (userAssessmentId: number) => Promise<ApiCallResponse>;
   startStream: (userAssessmentId: number, language: string) => Promise<ApiCallResponse>;
+  /** Reads a successful report answer's stream. */
+  listen?: (response: ApiCallResponse, handlers: ResponseStreamHandlers) => StreamSubscription;
 };
+
+const listenToReport = (response: ApiCallResponse, handlers: ResponseStreamHandlers) =>
+  listenToResponseStream(response.streamedResponse!, handlers);
+
+/** Where the written report stands. */
+export type ReportState = 'waiting' | 'streaming' | 'failed' | 'incomplete' | 'complete';
 
 const kDefaultDeps: AssessmentResultDeps = {
   fetchResults: (userAssessmentId) =>
     PostgreAPIGroup.getUserAssessmentResultsCall.call({ userAssessmentId }),
   startStream: (userAssessmentId, language) =>
     StreamGroup.assessmentStreamCall.call({ language, userAssessmentId }),
+  listen: listenToReport,
 };
 
 export class AssessmentResultModel extends QuillonModel {
   resultText = '';
   streamResponse: ApiCallResponse | undefined;
   lastAction: GeminiAction | null | undefined;
+  /** A report that never came (refused, or a stream with no text) is failed, never a wait. */
+  reportState: ReportState = 'waiting';
   pageTitleModel!: PageTitleModel;
 
-  /** The report could not be asked for: the waiting box gives way to the failure. */
-  reportFailed = false;
+  /** The report could not be had: the waiting box gives way to the failure. */
+  get reportFailed(): boolean {
+    return this.reportState === 'failed';
+  }
 
-  readonly results = new LatestRequest<ApiCallResponse>(() => this.changed(), {
+  readonly results = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (response) => response.succeeded && isResultsBody(response.jsonBody),
   });
@@ -92,10 +110,6 @@ export class AssessmentResultModel extends QuillonModel {
 
   initState(): void {
     this.pageTitleModel = this.createChild(PageTitleModel);
-  }
-
-  private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 
   loadResults(userAssessmentId: number): Promise<unknown> {
@@ -125,22 +139,34 @@ export class AssessmentResultModel extends QuillonModel {
    * dropped here.
    */
   async streamReport(userAssessmentId: number, language: string): Promise<void> {
-    if (this.reportFailed) {
-      this.reportFailed = false;
-      this.changed();
-    }
+    this.updatePage(() => {
+      this.reportState = 'waiting';
+      this.resultText = '';
+    });
     const response = await this.deps.startStream(userAssessmentId, language);
     this.streamResponse = response;
     if (this.isDisposed) return;
     if (!response.succeeded || !response.streamedResponse) {
-      // Nothing will arrive: the waiting badge must not go on for good.
-      this.reportFailed = true;
-      this.changed();
+      this.updatePage(() => (this.reportState = 'failed'));
       return;
     }
-    const subscription = listenToResponseStream(response.streamedResponse, {
-      onData: (message) => void this.handleEvent(message.serverSentEvent.data ?? ''),
+    let cut = false;
+    // Events are read in the order they came; the end waits for the last of them.
+    let lastRead: Promise<void> = Promise.resolve();
+    const subscription = (this.deps.listen ?? listenToReport)(response, {
+      onData: (message) => {
+        lastRead = this.handleEvent(message.serverSentEvent.data ?? '');
+      },
+      onError: () => (cut = true),
+      onDone: () => {
+        void lastRead.then(() => {
+          if (this.isDisposed) return;
+          const state = this.resultText === '' ? 'failed' : cut ? 'incomplete' : 'complete';
+          this.updatePage(() => (this.reportState = state));
+        });
+      },
     });
+    this.updatePage(() => (this.reportState = 'streaming'));
     ApiManager.instance.addActiveStreamingResponseSubscription(kAssessmentStreamKey, subscription);
   }
 
@@ -150,6 +176,6 @@ export class AssessmentResultModel extends QuillonModel {
     this.lastAction = action;
     const next = applyReportAction(this.resultText, action);
     this.resultText = next.text;
-    if (next.redraw) this.changed();
+    if (next.updatesPage) this.updatePage();
   }
 }

@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
+import { ReportCutNotice } from '@/components/assistant_badge/report_cut_notice';
 import { ReportWaitingBox } from '@/components/assistant_badge/report_waiting_box';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { ScoreRadarChart } from '@/custom_code/widgets/score_radar_chart';
@@ -94,7 +95,7 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
           )}
         </View>
         <View style={[styles.textArea, { width: window.width * 0.975 }]}>
-          {model.resultText === '' && model.reportFailed ? (
+          {model.reportState === 'failed' ? (
             <View style={styles.waiting}>
               <LoadFailureView
                 testID="report_failure"
@@ -118,6 +119,7 @@ export function AssessmentResultWidget({ assessmentId, deps }: AssessmentResultW
             />
           ) : (
             <View testID="report_text" style={styles.report}>
+              {model.reportState === 'incomplete' && <ReportCutNotice />}
               <StyledMarkdown data={model.resultText} />
             </View>
           )}

@@ -10,7 +10,10 @@ import {
   kChatLook,
 } from '@/components/streamed_conversation/conversation_list';
 import type { ChatWithInsurancePolicyModel } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
-import { kLimitErrorContent } from '@/pages/chat_with_insurance_policy/chat_texts';
+import {
+  kChatFailedContent,
+  kLimitErrorContent,
+} from '@/pages/chat_with_insurance_policy/chat_texts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
@@ -40,6 +43,12 @@ function LimitMessage({ onOpenSettings }: { onOpenSettings: () => void }) {
 /** The conversation, or the assistant's greeting while it is empty. */
 export function ChatMessageList({ model }: { model: ChatWithInsurancePolicyModel }) {
   const { width, height } = useWindowDimensions();
+  const texts = useYQLocalizations();
+  const failed = texts.getText('chatResponseFailed');
+  const shownText = useCallback(
+    (content: string) => (content === kChatFailedContent ? failed : content),
+    [failed],
+  );
   const onOpenSettings = useCallback(() => model.openSettings(), [model]);
   const special = useCallback(
     (message: ChatMessageStruct) =>
@@ -50,11 +59,11 @@ export function ChatMessageList({ model }: { model: ChatWithInsurancePolicyModel
   );
   return (
     <ConversationList
-      messages={model.chatHistory}
-      statusAt={(index) => (model.showsStatusAt(index) ? (model.stageText ?? null) : null)}
-      scrollController={model.conversation.listScrollController}
+      conversation={model.conversation}
       look={kChatLook}
       special={special}
+      cutNote={texts.getText('chatAnswerCut')}
+      shownText={shownText}
       empty={
         <View style={styles.empty}>
           <View style={{ width: width * 0.8, minHeight: height * 0.1 }}>

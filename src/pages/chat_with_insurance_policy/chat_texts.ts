@@ -1,11 +1,13 @@
 import { YQLocalizations } from '@/quillon/translations/internationalization';
 
-// What the chat writes into the conversation itself, and its English-only notices.
+// What the chat writes into the conversation itself: the saved history keeps these as they are,
+// and the list shows them in the screen's language.
 export const kLimitErrorContent = 'Limit error';
 export const kChatFailedContent = 'Can not get chat response.';
-export const kRecordingErrorText = 'Error while recording audio !';
-export const kTranscriptionErrorText = 'Error while transcribing audio !';
-export const kHistoryUpdateErrorText = 'Error while trying to update chat history !';
+// The chat's notices, as table keys.
+export const kRecordingErrorKey = 'chatRecordingFailed';
+export const kTranscriptionErrorKey = 'chatTranscriptionFailed';
+export const kHistoryUpdateErrorKey = 'chatHistoryUpdateFailed';
 /** The selector caption of a question carried in by the route: always English. */
 export const kAllPoliciesEnglish = 'All Policies';
 

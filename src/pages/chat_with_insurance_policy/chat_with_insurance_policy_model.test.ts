@@ -5,10 +5,8 @@ import {
   ApiManager,
   type StreamedHttpResponse,
 } from '@/backend/api_requests/api_manager';
-import {
-  ResponseStreamMessage,
-  type ResponseStreamHandlers,
-} from '@/backend/api_requests/api_streaming';
+import { ResponseStreamMessage } from '@/backend/api_requests/api_streaming';
+import { FakeResponseStreams } from '@/backend/api_requests/fake_response_stream';
 import { PolicyCardStruct } from '@/backend/schema/structs/policy_card_struct';
 import type { ChatPort, QuestionArgs } from '@/pages/chat_with_insurance_policy/chat_port';
 import {
@@ -38,14 +36,12 @@ function event(name: string, data: unknown): ResponseStreamMessage {
   return new ResponseStreamMessage([`event: ${name}`, `data: ${text}`]);
 }
 
-type Stream = { handlers: ResponseStreamHandlers; cancel: jest.Mock };
-
 /** A chat wired to fakes: every request is recorded, every answer is under the test's control. */
 function setUp(options: { position?: LatLng | null; userId?: number } = {}) {
   const asked: QuestionArgs[] = [];
   const created: unknown[] = [];
   const updated: { chatHistoryId: number; chatHistory: unknown }[] = [];
-  const streams: Stream[] = [];
+  const streams = new FakeResponseStreams();
   const errors: string[] = [];
   let nextAnswer: () => Promise<ApiCallResponse> = async () => answer(200);
   let nextCreation: () => ApiCallResponse = () => answer(200, { chat_history: { id: 5 } }, false);
@@ -55,11 +51,7 @@ function setUp(options: { position?: LatLng | null; userId?: number } = {}) {
       asked.push(args);
       return nextAnswer();
     },
-    listen: (_response, handlers) => {
-      const stream = { handlers, cancel: jest.fn() };
-      streams.push(stream);
-      return stream;
-    },
+    listen: streams.listen,
     createHistory: async (args) => {
       created.push(args.chatHistory);
       return nextCreation();
@@ -100,7 +92,7 @@ function setUp(options: { position?: LatLng | null; userId?: number } = {}) {
   ];
   const model = createModel(null, ChatWithInsurancePolicyModel);
   model.port = port;
-  const last = () => streams[streams.length - 1]!;
+  const last = () => streams.last;
   return {
     model,
     app,
@@ -122,11 +114,13 @@ function setUp(options: { position?: LatLng | null; userId?: number } = {}) {
       for (const m of messages) await model.handleEvent(path, m);
     },
     async end() {
-      last().handlers.onDone?.();
+      last().end();
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const contents = (model: ChatWithInsurancePolicyModel) =>
   model.chatHistory.map((m) => `${m.role}: ${m.content}`);
@@ -398,7 +392,8 @@ describe('saving the conversation', () => {
     const t = setUp();
     await t.model.onLoad({});
     await t.type('Q');
-    t.last().handlers.onError?.(new Error('reset'));
+    t.last().cut(new Error('reset'));
+    await settle();
     expect(t.app.isAssistantBusy).toBe(false);
     expect(t.created).toEqual([]);
   });
@@ -444,7 +439,7 @@ describe('the policy selector', () => {
     const thread = t.model.threadId;
     const running = t.last();
     await t.model.selectNext();
-    expect(running.cancel).toHaveBeenCalled();
+    expect(running.isCancelled).toBe(true);
     expect(t.model.chatHistory).toEqual([]);
     expect(t.model.chatHistoryId).toBe(-1);
     expect(t.model.threadId).not.toBe(thread);
@@ -463,7 +458,7 @@ describe('the policy selector', () => {
     release(late);
     await sending;
     expect(late.streamedResponse!.cancel).toHaveBeenCalled();
-    expect(t.streams).toEqual([]);
+    expect(t.streams.all).toEqual([]);
   });
 });
 
@@ -475,7 +470,7 @@ describe('the screen going', () => {
     const running = t.last();
     t.model.dispose();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(running.cancel).toHaveBeenCalled();
+    expect(running.isCancelled).toBe(true);
     expect(t.app.isAssistantBusy).toBe(false);
   });
 });
@@ -501,5 +496,143 @@ describe('the location', () => {
     await again.onLoad({});
     expect(again.port.locate).not.toHaveBeenCalled();
     expect(t.warned).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an answer that breaks off', () => {
+  const piece = (text: string, index: number) => ({
+    token: text,
+    index,
+    thread_id: kThread,
+  });
+
+  it.each<
+    [
+      string,
+      (s: import('@/backend/api_requests/fake_response_stream').FakeResponseStream) => void,
+      string[],
+      boolean,
+    ]
+  >([
+    [
+      'cut midway',
+      (s) => s.event('token', piece('Hel', 0)).event('token', piece('lo', 1)).cut(),
+      ['user: Q', 'assistant: Hello'],
+      true,
+    ],
+    [
+      'cut before its first piece',
+      (s) => s.cut(),
+      ['user: Q', 'assistant: Can not get chat response.'],
+      false,
+    ],
+    [
+      'silent after a stage',
+      (s) => s.event('progress', { message_en: 'Reading', thread_id: kThread }).fallSilent(),
+      ['user: Q', 'assistant: Can not get chat response.'],
+      false,
+    ],
+    [
+      'ended with nothing in it',
+      (s) => s.end(),
+      ['user: Q', 'assistant: Can not get chat response.'],
+      false,
+    ],
+    [
+      'an HTML page instead of events',
+      (s) => s.block(['<html><body>Bad gateway</body></html>']).end(),
+      ['user: Q', 'assistant: Can not get chat response.'],
+      false,
+    ],
+    [
+      "ended with only another thread's answer",
+      (s) => s.event('token', { token: 'x', index: 0, thread_id: 'old' }).end(),
+      ['user: Q', 'assistant: Can not get chat response.'],
+      false,
+    ],
+  ])(
+    '%s: nothing is saved, the answer is marked failed and send works again',
+    async (_n, run, messages, cut) => {
+      const t = setUp();
+      await t.model.onLoad({});
+      t.model.threadId = kThread;
+      await t.type('Q');
+      run(t.last());
+      await settle();
+      expect(contents(t.model)).toEqual(messages);
+      expect(t.model.conversation.isCutAt(1)).toBe(cut);
+      expect(t.model.isWaiting).toBe(false);
+      expect(t.app.isAssistantBusy).toBe(false);
+      expect(t.created).toEqual([]);
+      expect(t.updated).toEqual([]);
+      await t.type('Again');
+      expect(t.asked.map((q) => q.message)).toEqual(['Q', 'Again']);
+    },
+  );
+
+  it('a whole answer after a failed one saves the conversation with both', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    t.model.threadId = kThread;
+    await t.type('Q1');
+    t.last().cut();
+    await settle();
+    await t.type('Q2');
+    t.last().event('token', piece('A2', 0)).end();
+    await settle();
+    expect(t.created).toHaveLength(1);
+    expect((t.created[0] as unknown[]).length).toBe(4);
+  });
+});
+
+describe('leaving the chat', () => {
+  it('another page over the chat closes its answer, frees the bar and saves nothing later', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    t.model.threadId = kThread;
+    await t.type('Q');
+    const running = t.last();
+    running.event('token', { token: 'Part', index: 0, thread_id: kThread });
+    t.model.leaveScreen();
+    await settle();
+    expect(running.isCancelled).toBe(true);
+    expect(t.app.isAssistantBusy).toBe(false);
+    running.end();
+    await settle();
+    expect(t.created).toEqual([]);
+    expect(t.model.conversation.isCutAt(1)).toBe(true);
+  });
+
+  it('an answer whose head comes after the chat was left is closed, and the bar is free', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    let release!: (r: ApiCallResponse) => void;
+    t.answerWith(() => new Promise((resolve) => (release = resolve)));
+    t.model.onInputChanged('Q');
+    const sending = t.model.sendTyped();
+    t.model.leaveScreen();
+    const late = answer(200);
+    release(late);
+    await sending;
+    expect(late.streamedResponse!.cancel).toHaveBeenCalled();
+    expect(t.streams.all).toEqual([]);
+    expect(t.app.isAssistantBusy).toBe(false);
+    t.model.showScreen();
+    t.answerWith(async () => answer(200));
+    await t.type('Again');
+    expect(t.streams.all).toHaveLength(1);
+  });
+});
+
+describe('notices in the screen language', () => {
+  it.each([
+    ['en', 'Error while transcribing audio !'],
+    ['tr', 'Ses kaydı yazıya dökülürken bir hata oluştu !'],
+  ])('a failed transcription in %s', async (language, text) => {
+    const t = setUp();
+    await t.model.onLoad({ policyId: 101, languageCode: language });
+    t.model.port.transcribe = async () => answer(500, null, false);
+    await t.model.onBarRecordingDone(true);
+    expect(t.errors).toEqual([text]);
   });
 });

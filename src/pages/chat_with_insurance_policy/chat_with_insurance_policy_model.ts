@@ -17,10 +17,10 @@ import { defaultChatPort, type ChatPort } from '@/pages/chat_with_insurance_poli
 import {
   kAllPoliciesEnglish,
   kChatFailedContent,
-  kHistoryUpdateErrorText,
+  kHistoryUpdateErrorKey,
   kLimitErrorContent,
-  kRecordingErrorText,
-  kTranscriptionErrorText,
+  kRecordingErrorKey,
+  kTranscriptionErrorKey,
   preparingText,
   textIn,
 } from '@/pages/chat_with_insurance_policy/chat_texts';
@@ -122,7 +122,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
   /** The messages, the thread, the status line, the input and the answers streaming in. */
   readonly conversation = new StreamedConversation({
-    redraw: () => this.notifyListeners(),
+    updatePage: () => this.updatePage(),
     listen: (response, handlers) => this.port.listen(response, handlers),
     frame: (callback) => this.port.frame(callback),
     signal: this.signal,
@@ -130,6 +130,8 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   });
 
   private loaded = false;
+  /** Another page is shown over this one. */
+  private hidden = false;
 
   initState(): void {
     this.leftDrawerModel = this.createChild(LeftDrawerModel);
@@ -194,11 +196,6 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
   get canSend(): boolean {
     return !isChatInputEmpty(this.conversation.textController.text) && !this.app.isAssistantBusy;
-  }
-
-  /** Whether the status line shows under this message instead of its answer. */
-  showsStatusAt(index: number): boolean {
-    return this.conversation.showsStatusAt(index);
   }
 
   onInputChanged(text: string): void {
@@ -358,8 +355,10 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
    * subject changed or the screen went is closed at once instead of being read.
    */
   private stillAsking(thread: string, response: ApiCallResponse): boolean {
-    if (!this.isDisposed && thread === this.threadId) return true;
+    if (!this.isDisposed && thread === this.threadId && !this.hidden) return true;
     response.streamedResponse?.cancel();
+    // Left while the question went out: it stays unanswered, and the assistant is free.
+    if (this.hidden) this.failAnswer(thread, false);
     return false;
   }
 
@@ -383,7 +382,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     const voice = this.port.voice;
     await voice.requestPermission();
     if (!(await voice.getPermissionStatus())) {
-      this.port.showError(kRecordingErrorText);
+      this.port.showError(textIn(this.language, kRecordingErrorKey));
       return;
     }
     this.isRecordingVoice = true;
@@ -396,7 +395,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       // A recorder that cannot start must not leave the chat recording with nothing behind it.
       this.isRecordingVoice = false;
       this.setBusy(false);
-      this.port.showError(kRecordingErrorText);
+      this.port.showError(textIn(this.language, kRecordingErrorKey));
       this.updatePage();
     }
   }
@@ -423,7 +422,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.responses[`${path}.transcription`] = response;
     if (this.isDisposed) return;
     if (!response.succeeded) {
-      this.port.showError(kTranscriptionErrorText);
+      this.port.showError(textIn(this.language, kTranscriptionErrorKey));
       this.setBusy(false);
       this.updatePage();
       return;
@@ -514,10 +513,10 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
           if (this.belongs(token)) {
             this.conversation.append(this.assistantMessage(token.token, rules));
           }
-          this.conversation.redrawSoon();
+          this.conversation.updatePageSoon();
         } else if (this.belongs(token) && this.chatHistory.length > 0) {
           this.conversation.extendLast(token!.token);
-          this.conversation.redrawSoon();
+          this.conversation.updatePageSoon();
         }
         return;
       }
@@ -528,7 +527,8 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
           this.conversation.append(this.assistantMessage(final!.finalResponse, rules));
         }
         if (rules.completedResetsStage) this.stageText = preparingText(this.language);
-        this.updatePage();
+        // Only the messages changed: the list alone is redrawn, with the last pieces.
+        this.conversation.updatePageSoon();
         return;
       }
       default:
@@ -552,8 +552,51 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.conversation.updateChatHistoryAtIndex(index, update);
   }
 
-  private async endAnswer(path: ChatPath, thread: string, _end: AnswerEnd): Promise<void> {
-    await this.finishAnswer(path, thread);
+  /** A whole answer is saved; one cut midway or ending without any text is not. */
+  private async endAnswer(path: ChatPath, thread: string, end: AnswerEnd): Promise<void> {
+    if (end === 'complete') await this.finishAnswer(path, thread);
+    else this.failAnswer(thread, end === 'broken');
+  }
+
+  /**
+   * An answer that broke off (an error, a stream gone silent, or one that ended with nothing of
+   * this thread in it): what came of it stays, marked as cut, or the failure line stands in for
+   * it; nothing is saved and the assistant is free again.
+   */
+  private failAnswer(thread: string, cut: boolean): void {
+    if (this.isDisposed || thread !== this.threadId) return;
+    this.isWaiting = false;
+    const last = this.conversation.lastMessage;
+    if (cut && last?.role === 'assistant') {
+      this.conversation.markCutAt(this.chatHistory.length - 1);
+    } else {
+      this.conversation.append(
+        new ChatMessageStruct({
+          role: 'assistant',
+          content: kChatFailedContent,
+          productType: this.productType,
+        }),
+      );
+    }
+    this.setBusy(false);
+    this.updatePage();
+  }
+
+  /**
+   * The screen is no longer the one shown (another page on top of it, or the tab bar put one
+   * there while this one stays mounted): its answers are closed and never saved.
+   */
+  leaveScreen(): void {
+    this.hidden = true;
+    if (this.isDisposed || !this.conversation.isStreaming) return;
+    const thread = this.threadId;
+    void this.conversation.stop();
+    this.failAnswer(thread, true);
+  }
+
+  /** The screen is the one shown again. */
+  showScreen(): void {
+    this.hidden = false;
   }
 
   /** The end of an answer: the whole conversation is saved, then the assistant is free again. */
@@ -581,7 +624,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
         .catch(() => undefined);
       if (response) this.responses[`${path}.update`] = response;
       if (response && !response.succeeded && !this.isDisposed) {
-        this.port.showError(kHistoryUpdateErrorText);
+        this.port.showError(textIn(this.language, kHistoryUpdateErrorKey));
       }
     }
     if (this.isDisposed || thread !== this.threadId) return;

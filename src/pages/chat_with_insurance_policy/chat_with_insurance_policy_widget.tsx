@@ -1,6 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useEffect } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -54,6 +55,18 @@ export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidg
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+
+  // Leaving the chat by any road (another page on top, a tab that puts one there) ends its answer.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => model.leaveScreen());
+    const offFocus = navigation.addListener('focus', () => model.showScreen());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, model]);
 
   return (
     <ScreenFrame

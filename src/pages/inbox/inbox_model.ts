@@ -52,10 +52,6 @@ export class InboxModel extends ScreenModel {
     }
   }
 
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-
   /**
    * A tap on a row, read or not: mark it on the backend and here, then show it. The app state
    * is told, so the bell of every screen (home's too) shows the new count at once.
@@ -63,8 +59,8 @@ export class InboxModel extends ScreenModel {
   async openNotification(notification: NotificationStruct): Promise<void> {
     await markReadAndShow(notification, kInboxPlaceholders, {
       onResponse: (response) => (this.markReadResponse = response),
-      onMarked: () => this.rebuild(),
+      onMarked: () => this.updatePage(),
     });
-    this.rebuild();
+    this.updatePage();
   }
 }

@@ -5,7 +5,10 @@ import {
   type ApiCallResponse,
   type StreamSubscription,
 } from '@/backend/api_requests/api_manager';
-import { listenToResponseStream } from '@/backend/api_requests/api_streaming';
+import {
+  listenToResponseStream,
+  type ResponseStreamHandlers,
+} from '@/backend/api_requests/api_streaming';
 import { showFailMessage } from '@/components/fail_message_widget/fail_message_widget';
 import { applyReportEvent } from '@/pages/quotation_comparison_report/report_events';
 import { safePop } from '@/quillon/nav/nav';
@@ -29,26 +32,45 @@ export const kReportView: ReportView = {
   leave: () => safePop(),
 };
 
+/** Where the report comes from; tests put the stand-in or a fake here. */
+export type ReportStream = {
+  ask(quotationIds: readonly number[]): Promise<ApiCallResponse>;
+  listen(response: ApiCallResponse, handlers: ResponseStreamHandlers): StreamSubscription;
+};
+
+export const kReportStream: ReportStream = {
+  ask: (quotationIds) =>
+    StreamGroup.generateQuotationComparisonsStreamCall.call({ quotationIds: [...quotationIds] }),
+  listen: (response, handlers) => listenToResponseStream(response.streamedResponse!, handlers),
+};
+
 export class QuotationComparisonReportModel extends ScreenModel {
   protected readonly top = 'pageTitle';
   /** The markdown received so far. */
   reportText: string | undefined = undefined;
   streamResponse: ApiCallResponse | undefined = undefined;
+  /** The stream broke off after some of the report had come: what shows is not all of it. */
+  isIncomplete = false;
   private subscription: StreamSubscription | undefined = undefined;
 
-  constructor(private readonly view: ReportView = kReportView) {
+  constructor(
+    private readonly view: ReportView = kReportView,
+    private readonly stream: ReportStream = kReportStream,
+  ) {
     super();
   }
 
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  /** The failure message in the app-state language, then back to where the user came from. */
+  private async fail(): Promise<void> {
+    this.updatePage();
+    const tr = YQAppState.instance().currentLanguage === 'tr';
+    await this.view.showFail(tr ? kReportFailedText.tr : kReportFailedText.en);
+    if (!this.isDisposed) this.view.leave();
   }
 
   /** Asks for the report once and follows its events until the stream ends or the screen goes. */
   async start(quotationIds: readonly number[] | undefined): Promise<void> {
-    const response = await StreamGroup.generateQuotationComparisonsStreamCall.call({
-      quotationIds: quotationIds ?? [],
-    });
+    const response = await this.stream.ask(quotationIds ?? []);
     this.streamResponse = response;
     const stream = response.streamedResponse;
     if (this.isDisposed) {
@@ -58,14 +80,12 @@ export class QuotationComparisonReportModel extends ScreenModel {
     }
     if (!response.succeeded) {
       void stream?.cancel();
-      this.rebuild();
-      const tr = YQAppState.instance().currentLanguage === 'tr';
-      await this.view.showFail(tr ? kReportFailedText.tr : kReportFailedText.en);
-      if (!this.isDisposed) this.view.leave();
+      await this.fail();
       return;
     }
     if (stream) {
-      this.subscription = listenToResponseStream(stream, {
+      let cut = false;
+      this.subscription = this.stream.listen(response, {
         onData: (message) => {
           const event = message.serverSentEvent;
           const step = applyReportEvent(this.reportText, {
@@ -73,17 +93,23 @@ export class QuotationComparisonReportModel extends ScreenModel {
             jsonData: event.jsonData,
           });
           this.reportText = step.text;
-          if (step.redraw) this.rebuild();
+          if (step.updatesPage) this.updatePage();
         },
-        // Errors inside the stream are ignored: the text so far stays.
-        onError: () => undefined,
+        // The text so far stays; the end says what became of it.
+        onError: () => (cut = true),
+        onDone: () => {
+          if (this.isDisposed) return;
+          // A report that never began is a failed one, not an endless wait.
+          if (!this.reportText) void this.fail();
+          else if (cut) this.updatePage(() => (this.isIncomplete = true));
+        },
       });
       ApiManager.instance.addActiveStreamingResponseSubscription(
         kReportStreamKey,
         this.subscription,
       );
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   dispose(): void {

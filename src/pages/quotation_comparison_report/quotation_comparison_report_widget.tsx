@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AssistantBadge } from '@/components/assistant_badge/assistant_badge';
+import { ReportCutNotice } from '@/components/assistant_badge/report_cut_notice';
 import { ReportWaitingBox } from '@/components/assistant_badge/report_waiting_box';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { StyledMarkdown } from '@/custom_code/widgets/styled_markdown';
@@ -51,7 +52,8 @@ export function QuotationComparisonReportWidget({
             />
           ) : (
             <View testID="report_box" style={[styles.box, styles.report, { height: boxHeight }]}>
-              {boxHeight > 0 && <StyledMarkdown data={text} height={boxHeight - 2} />}
+              {model.isIncomplete && <ReportCutNotice />}
+              {boxHeight > 0 && <StyledMarkdown data={text} />}
             </View>
           )}
         </View>

@@ -42,9 +42,10 @@ export type Effect = Timing &
     | { kind: 'visibility' }
     /**
      * A band of `color` sweeping across the element, tilted by `angle` radians; `size` is the
-     * band's width as a fraction of the element's.
+     * band's width as a fraction of the element's; `radius` the element's corner radius, which
+     * the band keeps inside.
      */
-    | { kind: 'shimmer'; color: string; angle: number; size: number }
+    | { kind: 'shimmer'; color: string; angle: number; size: number; radius?: number }
     /** Blur sigma on each axis, in px. */
     | { kind: 'blur'; begin: Offset; end: Offset }
     | { kind: 'shadow'; begin: ShadowValue; end: ShadowValue }
@@ -80,7 +81,7 @@ export const TiltEffect = (e: Timing & { begin: Offset; end: Offset }): Effect =
 });
 export const VisibilityEffect = (e: Timing = {}): Effect => ({ kind: 'visibility', ...e });
 export const ShimmerEffect = (
-  e: Timing & { color?: string; angle?: number; size?: number } = {},
+  e: Timing & { color?: string; angle?: number; size?: number; radius?: number } = {},
 ): Effect => ({
   kind: 'shimmer',
   color: argb(0x80ffffff),
@@ -608,7 +609,7 @@ function ShimmerBand({
   );
   const clear = argbTransparent(effect.color);
   return (
-    <View pointerEvents="none" style={styles.clip}>
+    <View pointerEvents="none" style={[styles.clip, { borderRadius: effect.radius ?? 0 }]}>
       <Animated.View testID="shimmer_band" style={[styles.band, band as never]}>
         <LinearGradient
           colors={[clear, effect.color, clear]}

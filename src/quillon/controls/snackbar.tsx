@@ -13,6 +13,8 @@ export type SnackbarRequest = {
   floating?: boolean;
   style?: ViewStyle;
   textStyle?: TextStyle;
+  /** How far above the bottom edge the bar sits, to keep the controls under it free. */
+  bottomInset?: number;
 };
 
 /** The one snack bar of the app: showing a new one hides the one showing. */
@@ -51,7 +53,10 @@ export function SnackbarHost({
   }, [controller, current]);
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.overlay}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.overlay, { paddingBottom: current.bottomInset ?? 0 }]}
+    >
       <View
         accessibilityRole="alert"
         testID="snackbar"

@@ -224,6 +224,23 @@ export const kTranslationsMap = {
     tr: 'Konum izni acil durumlarda size yardım getirmek için kullanılacaktır. Bu izin olmadan acil durum özelliklerimiz kısıtlı çalışacaktır.',
   },
   ch4warok: { en: 'Ok', tr: 'Tamam' },
+  chatResponseFailed: { en: 'Can not get chat response.', tr: 'Sohbet yanıtı alınamadı.' },
+  chatAnswerCut: {
+    en: 'The answer was cut off before it finished.',
+    tr: 'Yanıt tamamlanmadan kesildi.',
+  },
+  chatTranscriptionFailed: {
+    en: 'Error while transcribing audio !',
+    tr: 'Ses kaydı yazıya dökülürken bir hata oluştu !',
+  },
+  chatRecordingFailed: {
+    en: 'Error while recording audio !',
+    tr: 'Ses kaydedilirken bir hata oluştu !',
+  },
+  chatHistoryUpdateFailed: {
+    en: 'Error while trying to update chat history !',
+    tr: 'Sohbet geçmişi güncellenirken bir hata oluştu !',
+  },
   // QuotationDetailWidget
   yu689qzq: { en: 'Quotation Detail', tr: 'Teklif Bilgileri' },
   cwhtjknr: { en: 'Policy No:', tr: 'Poliçe No:' },
@@ -670,6 +687,17 @@ export const kTranslationsMap = {
   // CrudChatAgentWidget
   a96jfe69: { en: 'Type your message...', tr: 'Mesajınızı yazın...' },
   ag4conn1: { en: 'Connecting...', tr: 'Bağlanıyor...' },
+  conversationRegion: { en: 'Conversation', tr: 'Sohbet' },
+  reportRegion: { en: 'Report', tr: 'Rapor' },
+  reportCutOff: {
+    en: 'The report was cut off before it finished: what shows here is not all of it.',
+    tr: 'Rapor tamamlanmadan kesildi: burada görünen raporun tamamı değil.',
+  },
+  agentResultFailed: { en: 'Can not get chat result.', tr: 'Sohbet sonucu alınamadı.' },
+  agentResponseError: {
+    en: 'Error while getting chat response.',
+    tr: 'Sohbet yanıtı alınırken bir hata oluştu.',
+  },
   // CompleteAsssmentConfirmationWidget
   '05zkwobs': {
     en: 'Would you like to find the best casco quotation for you?',

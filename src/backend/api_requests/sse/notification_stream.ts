@@ -296,11 +296,12 @@ export class NotificationStream {
           handlers.onError(new Error(`Stream answered with status ${response.status}`));
           return;
         }
-        stream = listenToResponseStream(response.body, {
-          onData: handlers.onEvent,
-          onError: handlers.onError,
-          onDone: handlers.onDone,
-        });
+        stream = listenToResponseStream(
+          response.body,
+          { onData: handlers.onEvent, onError: handlers.onError, onDone: handlers.onDone },
+          // Notifications may be quiet for hours; this stream keeps its own reconnect rules.
+          { silenceMs: 0 },
+        );
       } catch (error) {
         if (!cancelled) handlers.onError(error);
       }
