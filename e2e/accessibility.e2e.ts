@@ -8,19 +8,89 @@ import { showCard } from './home_page';
 
 type Language = 'en' | 'tr';
 
+/** English is checked in the light theme and Turkish in the dark one. */
+const schemeOf = (language: Language) => (language === 'tr' ? 'dark' : 'light');
+
 async function openAs(
   ctx: Ctx,
   path: string,
-  opts: { signedIn: boolean; language?: Language },
+  opts: { signedIn: boolean; language?: Language; hold?: boolean },
 ): Promise<Page> {
   const session = opts.signedIn ? demoSession() : { sessionStorage: {}, localStorage: {} };
-  const { page } = await ctx.newPage({
+  const { page, context } = await ctx.newPage({
+    colorScheme: schemeOf(opts.language ?? 'en'),
     sessionStorage: session.sessionStorage,
     localStorage: { ...session.localStorage, __locale_key__: opts.language ?? 'en' },
   });
+  // Held: the backend never answers, so the screen stays in its loading state.
+  if (opts.hold) await context.route(`${ctx.backendUrl}/v*/**`, () => undefined);
   await page.goto(`${ctx.webUrl}${path}`);
   return page;
 }
+
+/** Screens that wait for the backend before they draw, and what they show meanwhile. */
+const loadingScreens: { name: string; path: string }[] = [
+  { name: 'policy details', path: '/structuredDataDisplay?policyId=101' },
+  { name: 'quotation detail', path: '/quotationDetail?quotationId=302' },
+  { name: 'quotation score', path: '/quotationScore?quotationId=301' },
+  {
+    name: 'coverage comparison',
+    path: `/coverageComparison?quotationIds=${encodeURIComponent('["301","302"]')}`,
+  },
+  { name: 'assessment result', path: '/assessmentResult?assessmentId=31' },
+];
+
+/** Opens a menu or sheet over a screen; answers the test id that shows it open. */
+type Opener = { name: string; path: string; ready: string; open: (page: Page) => Promise<string> };
+
+const shown = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+const openers: Opener[] = [
+  {
+    name: 'side drawer',
+    path: '/homePage',
+    ready: 'policy_carousel',
+    async open(page) {
+      await shown(page, 'drawer_button').click();
+      return 'left_drawer';
+    },
+  },
+  {
+    name: 'notifications pop-up',
+    path: '/homePage',
+    ready: ids.badge,
+    async open(page) {
+      await shown(page, ids.bell).click();
+      return ids.notificationsPopup;
+    },
+  },
+  {
+    name: 'policy card menu',
+    path: '/homePage',
+    ready: 'page_dots_2',
+    async open(page) {
+      // The first page holds a card still being read, without a menu: go to a policy's card.
+      await shown(page, 'page_dots_2').click();
+      await shown(page, 'Keym4y_2_of_5').waitFor();
+      await page.waitForFunction(() => {
+        const page = document.querySelector('[data-testid="Keym4y_2_of_5"]');
+        return page !== null && page.closest('[aria-hidden="true"], [inert]') === null;
+      });
+      await shown(page, 'policy_card_menu_button').click();
+      return ids.cardMenu;
+    },
+  },
+  {
+    name: 'emergency sheet',
+    path: '/homePage',
+    ready: 'sos_button',
+    async open(page) {
+      await shown(page, 'sos_button').click();
+      return 'emergency_sheet';
+    },
+  },
+];
 
 /** The level-one headings and main landmarks a screen reader finds on the shown screen. */
 async function outline(page: Page): Promise<{ mains: number; headings: string[] }> {
@@ -237,6 +307,56 @@ export const tests: E2ETest[] = [
       },
     })),
   ),
+  ...(['en', 'tr'] as const).map((language): E2ETest => ({
+    name: `each screen that waits for the backend passes the check while it loads (${language}, ${schemeOf(language)})`,
+    async run(ctx) {
+      for (const screen of loadingScreens) {
+        const page = await openAs(ctx, screen.path, { signedIn: true, language, hold: true });
+        await page
+          .locator('[role="progressbar"] >> visible=true')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await checkAccessibility(page, `${screen.name}, loading (${language})`);
+        await page.context().close();
+      }
+    },
+  })),
+  ...(['en', 'tr'] as const).map((language): E2ETest => ({
+    name: `menus and sheets pass the check while open (${language}, ${schemeOf(language)})`,
+    async run(ctx) {
+      for (const opener of openers) {
+        const page = await openAs(ctx, opener.path, { signedIn: true, language });
+        await shown(page, opener.ready).waitFor({ timeout: 20_000 });
+        const id = await opener.open(page);
+        await shown(page, id).waitFor({ timeout: 10_000 });
+        await checkAccessibility(page, `${opener.name} (${language})`);
+        await page.context().close();
+      }
+    },
+  })),
+  ...(['en', 'tr'] as const).map((language): E2ETest => ({
+    name: `a long comparison report passes the check once scrolled to its end (${language}, ${schemeOf(language)})`,
+    async run(ctx) {
+      await ctx.backendPost('/__test/report-stream', { repeat: 40 });
+      const page = await openAs(
+        ctx,
+        `/quotationComparisonReport?quotationIds=${encodeURIComponent('["301","302"]')}`,
+        { signedIn: true, language },
+      );
+      await shown(page, 'report_box').waitFor({ timeout: 20_000 });
+      // The whole stream has arrived once its last sentence shows forty times.
+      await page.waitForFunction(
+        () => (document.body.innerText.match(/ikinci teklif öne çıkıyor/g) ?? []).length >= 40,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.evaluate(() => {
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('*')))
+          if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+      });
+      await checkAccessibility(page, `comparison report, scrolled (${language})`);
+    },
+  })),
   {
     name: 'the bell says how many notifications are unread, in English and in Turkish',
     async run(ctx) {
@@ -313,6 +433,30 @@ export const tests: E2ETest[] = [
           ).filter((el) => el.closest('[inert]') === null).length,
       );
       assertEqual(focusable, 0, 'focusable controls left in hidden pages');
+    },
+  },
+  {
+    name: 'the accessibility values the design gives the controls reach the page as test ids',
+    async run(ctx) {
+      const page = await openAs(ctx, '/homePage', { signedIn: true });
+      await waitForId(page, 'policy_carousel');
+      for (const value of [
+        'chat_with_policy_button',
+        'view_policy_details_button',
+        'add_policy_button',
+      ]) {
+        // The value names the control itself, or a wrapper that draws no box around it.
+        await page.waitForFunction(
+          (v) =>
+            Array.from(document.querySelectorAll(`[data-testid="${v}"]`)).some((el) =>
+              [el, ...Array.from(el.querySelectorAll('[role="button"]'))].some(
+                (c) => c.getAttribute('role') === 'button' && c.getClientRects().length > 0,
+              ),
+            ),
+          value,
+          { timeout: 10_000 },
+        );
+      }
     },
   },
   {

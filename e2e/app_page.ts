@@ -226,7 +226,7 @@ export async function smallControls(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const el of Array.from(
       document.querySelectorAll(
-        '[role="button"], [role="link"], [role="checkbox"], [role="slider"], a[href], button, input',
+        '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], a[href], button, input',
       ),
     )) {
       const r = el.getBoundingClientRect();

@@ -3,6 +3,7 @@ import fs from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
+import { acceptedContrast } from './accepted_contrast';
 import { artifacts } from './harness';
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -11,8 +12,8 @@ const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'
 const kFailing = new Set(['serious', 'critical']);
 /** Rules of lesser impact that the screens keep anyway: one main landmark, a level-one heading. */
 const kAlsoFailing = new Set(['landmark-one-main', 'page-has-heading-one']);
-/** Colours stay as designed: their findings are printed and collected, never failed. */
-const kReportedOnly = new Set(['color-contrast']);
+/** Contrast fails like any other finding, except the designed pairs of the accepted list. */
+const kContrast = 'color-contrast';
 /** Off by default in axe; it catches a control whose spoken name hides its visible text. */
 const kExtraRules = { 'label-content-name-mismatch': { enabled: true } };
 
@@ -35,6 +36,8 @@ type Violation = { id: string; impact: string; help: string; nodes: Node[] };
 
 export type ContrastFinding = {
   screen: string;
+  /** Why the pair stands, when it is one of the accepted designed colours. */
+  accepted?: string;
   element: string;
   text: string;
   foreground: string;
@@ -109,7 +112,8 @@ const kNamedControls = [
 
 /**
  * Runs axe on the page and throws on any serious or critical violation, printing each with its
- * rule, impact, help and the offending nodes. Colour contrast is printed (with its colours) only.
+ * rule, impact, help and the offending nodes. A contrast finding fails too unless its colour pair
+ * is on the accepted list beside this helper; accepted ones are printed and collected.
  */
 export async function checkAccessibility(page: Page, label: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) {
@@ -145,7 +149,8 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
   const failing: Violation[] = [];
   const lesser: string[] = [];
   for (const v of violations) {
-    if (kReportedOnly.has(v.id)) {
+    if (v.id === kContrast) {
+      const refused: Node[] = [];
       for (const n of v.nodes) {
         const finding: ContrastFinding = {
           screen: label,
@@ -156,14 +161,17 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
           ratio: n.data?.contrastRatio ?? 0,
           expected: n.data?.expectedContrastRatio ?? '',
         };
+        finding.accepted = acceptedContrast(finding)?.why;
+        if (!finding.accepted) refused.push(n);
         const key = `${label}|${finding.element}|${finding.text}|${finding.foreground}`;
         if (findings.has(key)) continue;
         findings.set(key, finding);
         console.log(
           `    axe [${label}] contrast ${finding.ratio}:1 (needs ${finding.expected}) ` +
-            `${finding.foreground} on ${finding.background}: ${describe(n)}`,
+            `${finding.foreground} on ${finding.background}${finding.accepted ? ' (accepted)' : ''}: ${describe(n)}`,
         );
       }
+      if (refused.length > 0) failing.push({ ...v, nodes: refused });
     } else if (kFailing.has(v.impact) || kAlsoFailing.has(v.id)) {
       failing.push(v);
     } else {
@@ -177,6 +185,11 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
     `${v.id} (${v.impact}): ${v.help}`,
     ...v.nodes.map((n) => `  - ${describe(n)}\n      ${n.html}`),
   ]);
+  // AXE_COLLECT=1 lists every screen's findings in one run instead of stopping at the first.
+  if (process.env.AXE_COLLECT) {
+    console.log(`    axe [${label}] would fail:\n${lines.join('\n')}`);
+    return;
+  }
   fs.mkdirSync(artifacts, { recursive: true });
   const shot = path.join(artifacts, `axe_${label.replace(/[^a-z0-9]+/gi, '_')}.png`);
   await page.screenshot({ path: shot }).catch(() => undefined);

@@ -98,6 +98,46 @@ function assertContains(haystack: string, needles: string[], what: string): void
 
 export const tests: E2ETest[] = [
   {
+    name: 'a very long construction type ends in an ellipsis on its second line instead of being cut',
+    async run(ctx) {
+      const { page, context } = await ctx.newPage({ ...demoSession() });
+      const long =
+        'Betonarme-karkas-yığma-çelik-ahşap-karma-yapı-sistemi ile güçlendirilmiş ve yalıtılmış ' +
+        'çok katlı konut yapısı, zemin etüdü yapılmış, deprem yönetmeliğine uygun';
+      await context.route('**/v2/policy/101', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: Record<string, Record<string, unknown>> };
+        body.data.home_risk_object!.construction_type = long;
+        body.data.dask_building_unit!.construction_type = long;
+        await route.fulfill({ response, json: body });
+      });
+      await page.goto(`${ctx.webUrl}/structuredDataDisplay?policyId=101`);
+      const value = visible(page, 'policy_detail_construction_type');
+      await value.waitFor({ timeout: 20_000 });
+      await value.scrollIntoViewIfNeeded();
+      const shown = await value.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        return {
+          text: el.textContent ?? '',
+          hidden: el.scrollHeight > el.clientHeight + 1,
+          lines: lines.size,
+          fontSize: parseFloat(style.fontSize),
+        };
+      });
+      assert(shown.text.endsWith('…'), `ends in an ellipsis: "${shown.text}"`);
+      assert(
+        long.startsWith(shown.text.slice(0, -1).trimEnd()),
+        `shows the start: "${shown.text}"`,
+      );
+      assert(!shown.hidden, 'part of what is shown lies past the box, cut off');
+      assert(shown.lines <= 2, `${shown.lines} lines`);
+      assert(shown.fontSize >= 12, `shrunk to ${shown.fontSize} px`);
+    },
+  },
+  {
     name: 'a card’s details button shows all nine cards with the stand-in’s values in English',
     async run(ctx) {
       const page = await openDetails(ctx, 101);

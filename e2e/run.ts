@@ -59,16 +59,17 @@ async function main() {
   process.exit(failed > 0 ? 1 : 0);
 }
 
-/** Colour contrast never fails a test; the run ends with every finding and its colours. */
+/** The run ends with every contrast finding and its colours, the accepted ones marked. */
 function reportContrast(): void {
   const found = contrastFindings();
   if (found.length === 0) return;
   fs.writeFileSync(path.join(artifacts, 'contrast.json'), JSON.stringify(found, null, 2));
-  console.log(`\nColour contrast below the minimum (${found.length}, not failing):`);
+  console.log(`\nColour contrast below the minimum (${found.length}):`);
   for (const f of found) {
     console.log(
       `  ${f.screen} · ${f.element}${f.text ? ` "${f.text}"` : ''}: ` +
-        `${f.foreground} on ${f.background}, ${f.ratio}:1 (needs ${f.expected})`,
+        `${f.foreground} on ${f.background}, ${f.ratio}:1 (needs ${f.expected})` +
+        (f.accepted ? ` — accepted: ${f.accepted}` : ' — FAILS'),
     );
   }
 }

@@ -3,7 +3,7 @@ import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 import { packagedApiKeys } from '../dev-backend/server';
-import { backgroundOf, ids, localItem } from './app_page';
+import { backgroundOf, ids, localItem, smallControls } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { settle, waitUntil } from './waits';
 
@@ -67,6 +67,62 @@ async function saveInDialog(page: Page, typed: string): Promise<void> {
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: 'in Turkish every settings control is named in Turkish, says its state and is at least 44 × 44',
+    async run(ctx) {
+      const page = await openSettings(ctx);
+      await visible(page, ids.settingsLanguage('tr')).click();
+      await page.getByText('Ayarlar').first().waitFor();
+      const named = {
+        [ids.copyDeliveryEmail]: 'E-posta adresini kopyala',
+        [ids.whatsAppEdit]: 'WhatsApp numarasını düzenle',
+        [ids.whatsAppDelete]: 'WhatsApp numarasını sil',
+      };
+      for (const [id, name] of Object.entries(named)) {
+        if ((await page.locator(`[data-testid="${id}"]`).count()) === 0) continue;
+        assertEqual(await visible(page, id).getAttribute('aria-label'), name, `${id} name`);
+      }
+      const keyNames = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[aria-label]'))
+          .filter((el) => el.getClientRects().length > 0)
+          .map((el) => el.getAttribute('aria-label') ?? '')
+          .filter((label) => /^[a-z0-9]+(_[a-z0-9]+)+$/.test(label)),
+      );
+      assertEqual(keyNames, [], 'names that are internal keys');
+      const states = async () =>
+        Promise.all(
+          [
+            ids.themeLight,
+            ids.themeDark,
+            ids.settingsLanguage('tr'),
+            ids.settingsLanguage('en'),
+          ].map(
+            async (id) =>
+              `${await visible(page, id).getAttribute('role')}:${await visible(page, id).getAttribute('aria-checked')}`,
+          ),
+        );
+      assertEqual(
+        await states(),
+        ['radio:true', 'radio:false', 'radio:true', 'radio:false'],
+        'states',
+      );
+      await visible(page, ids.themeDark).click();
+      await page.waitForFunction(
+        (id) =>
+          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+            (el) => el.getAttribute('aria-checked') === 'true',
+          ),
+        ids.themeDark,
+      );
+      const aiSwitch = visible(page, ids.aiPermissionSwitch);
+      assertEqual(await aiSwitch.getAttribute('role'), 'switch', 'the switch says what it is');
+      const before = await aiSwitch.getAttribute('aria-checked');
+      await aiSwitch.click();
+      assert((await aiSwitch.getAttribute('aria-checked')) !== before, 'the switch says it moved');
+      assertEqual(await smallControls(page), [], 'controls under 44 × 44');
+      await checkAccessibility(page, 'settings (tr, dark)');
+    },
+  },
   {
     name: 'dark theme and Turkish chosen on settings change the screen at once and survive a reload',
     async run(ctx) {

@@ -18,7 +18,6 @@ export const kQuotationPalette = {
   checkBox: argb(0xfffaf5f5),
   actionEnabled: argb(0xff537cce),
   actionDimmed: argb(0xff3d4d68),
-  detailLabel: argb(0xff94a3b8),
   cardInsured: argb(0xff8377f3),
   cardBuilding: argb(0xff5cc1b4),
   cardCoverage: argb(0xffe3a600),

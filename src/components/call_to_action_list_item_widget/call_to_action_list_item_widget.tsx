@@ -1,3 +1,4 @@
+import { contrastRatio } from '@/quillon/theme/argb_color';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -96,7 +97,7 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
         style={[
           theme.labelMedium,
           styles.title,
-          { color: inListPopUp ? theme.secondaryText : darker(color, 0.4) },
+          { color: inListPopUp ? theme.secondaryText : readableTitle(color) },
         ]}
       >
         {name}
@@ -121,6 +122,12 @@ export function CallToActionListItemWidget(props: CallToActionListItemWidgetProp
       </Pressable>
     </View>
   );
+}
+
+/** The product's dark shade on the card's pale panel, or dark text where that shade reads too faintly. */
+function readableTitle(color: string): string {
+  const shade = darker(color, 0.4);
+  return contrastRatio(shade, lighter(color, 0.6)) >= 4.5 ? shade : kLightColours.primaryText;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { AccessibilityValue } from '@/quillon/controls/accessibility_value';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
@@ -46,7 +47,7 @@ import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations, textFor } from '@/quillon/translations/internationalization';
 import { pushNamed, TransitionInfo } from '@/quillon/nav/nav';
 import { useModel, wrapWithModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, kLightColours, textColourOn } from '@/quillon/theme/quillon_theme';
 import { argb } from '@/quillon/theme/argb_color';
 
 export type FlippablePolicyCardWidgetProps = FlippablePolicyCardParams & { testID?: string };
@@ -111,24 +112,26 @@ function SquareButton(props: {
   iconColor?: string;
 }) {
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityValue={props.value ? { text: props.value } : undefined}
-      onPress={props.onPress}
-      style={styles.squareTouch}
-    >
-      <View
-        style={[
-          styles.square,
-          { backgroundColor: props.fill },
-          props.border !== false && styles.squareBorder,
-        ]}
+    <AccessibilityValue value={props.value} testID={props.testID}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        accessibilityValue={props.value ? { text: props.value } : undefined}
+        onPress={props.onPress}
+        style={styles.squareTouch}
       >
-        <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
-      </View>
-    </Pressable>
+        <View
+          style={[
+            styles.square,
+            { backgroundColor: props.fill },
+            props.border !== false && styles.squareBorder,
+          ]}
+        >
+          <Glyph glyph={props.glyph} size={20} color={props.iconColor ?? kIconWhite} />
+        </View>
+      </Pressable>
+    </AccessibilityValue>
   );
 }
 
@@ -405,7 +408,10 @@ function PolicyBack(props: FlippablePolicyCardWidgetProps & { language: string; 
             { backgroundColor: darker(color, 0.1), borderColor: lighter(color, 0.8) },
           ]}
         >
-          <Text numberOfLines={1} style={styles.viewAllText}>
+          <Text
+            numberOfLines={1}
+            style={[styles.viewAllText, { color: textColourOn(darker(color, 0.1)) }]}
+          >
             {label}
           </Text>
         </Pressable>

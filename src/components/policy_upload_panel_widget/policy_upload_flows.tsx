@@ -22,7 +22,7 @@ import { snackbarController } from '@/quillon/controls/snackbar';
 import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { textFor, currentLocalizations } from '@/quillon/translations/internationalization';
 import { fontFace } from '@/quillon/theme/fonts';
-import { kLightColours } from '@/quillon/theme/quillon_theme';
+import { kLightColours, textColourOn } from '@/quillon/theme/quillon_theme';
 import { YQDevEnvironmentValues } from '@/environment_values';
 
 export const kUploadFailureColor = kLightColours.secondary;
@@ -128,12 +128,17 @@ export function refuseUnfitFile(bytes: Uint8Array | null, textColor: string): bo
   return true;
 }
 
-export function showUploadFailure(text: string, textColor: string): void {
+export function showUploadFailure(text: string, _textColor: string): void {
   snackbarController.show({
     content: (
       <Text
         testID="upload_failure_text"
-        style={{ color: textColor, fontSize: 14, fontFamily: fontFace('Urbanist', 400) }}
+        // The colour that reads on the red fill, in either theme.
+        style={{
+          color: textColourOn(kUploadFailureColor),
+          fontSize: 14,
+          fontFamily: fontFace('Urbanist', 400),
+        }}
       >
         {text}
       </Text>

@@ -1,3 +1,4 @@
+import { AccessibilityValue } from '@/quillon/controls/accessibility_value';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import {
@@ -176,24 +177,26 @@ export function PolicyUploadPanelWidget({
       </View>
       <View style={styles.buttons}>
         {!open ? (
-          <Pressable
-            testID="test_add_policy_button"
-            accessibilityRole="button"
-            accessibilityLabel={t('addplcy0')}
-            accessibilityValue={{ text: 'add_policy_button' }}
-            accessibilityState={{ busy: uploading }}
-            onPress={() => void addPolicyFile(fields, host).catch(() => fields.updatePage())}
-            style={[
-              styles.button,
-              {
-                width: window.width * 0.9,
-                height: window.height * 0.06,
-                backgroundColor: uploading ? adjustColor(brand, 'lighter', 0.3) : brand,
-              },
-            ]}
-          >
-            <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
-          </Pressable>
+          <AccessibilityValue value={'add_policy_button'}>
+            <Pressable
+              testID="test_add_policy_button"
+              accessibilityRole="button"
+              accessibilityLabel={t('addplcy0')}
+              accessibilityValue={{ text: 'add_policy_button' }}
+              accessibilityState={{ busy: uploading }}
+              onPress={() => void addPolicyFile(fields, host).catch(() => fields.updatePage())}
+              style={[
+                styles.button,
+                {
+                  width: window.width * 0.9,
+                  height: window.height * 0.06,
+                  backgroundColor: uploading ? adjustColor(brand, 'lighter', 0.3) : brand,
+                },
+              ]}
+            >
+              <MaterialIcons name="add-circle-outline" size={40} color={kLightColours.onColour} />
+            </Pressable>
+          </AccessibilityValue>
         ) : (
           <>
             <DiscardButton
@@ -204,28 +207,30 @@ export function PolicyUploadPanelWidget({
               lighter={lighter}
               styles={styles}
             />
-            <Pressable
-              testID="test_save_file"
-              accessibilityRole="button"
-              accessibilityLabel={t('wv02dmot')}
-              accessibilityValue={{ text: 'save_policy_button' }}
-              accessibilityState={{ disabled: !bothConsents }}
-              onPress={() => void savePolicyFile(fields, host)}
-              style={[
-                styles.button,
-                {
-                  width: window.width * 0.45,
-                  height: window.height * 0.06,
-                  borderWidth: 1,
-                  borderColor: lighter,
-                  backgroundColor: bothConsents ? brand : lighter,
-                },
-              ]}
-            >
-              <View accessible={false} importantForAccessibility="no-hide-descendants">
-                <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
-              </View>
-            </Pressable>
+            <AccessibilityValue value={'save_policy_button'}>
+              <Pressable
+                testID="test_save_file"
+                accessibilityRole="button"
+                accessibilityLabel={t('wv02dmot')}
+                accessibilityValue={{ text: 'save_policy_button' }}
+                accessibilityState={{ disabled: !bothConsents }}
+                onPress={() => void savePolicyFile(fields, host)}
+                style={[
+                  styles.button,
+                  {
+                    width: window.width * 0.45,
+                    height: window.height * 0.06,
+                    borderWidth: 1,
+                    borderColor: lighter,
+                    backgroundColor: bothConsents ? brand : lighter,
+                  },
+                ]}
+              >
+                <View accessible={false} importantForAccessibility="no-hide-descendants">
+                  <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
+                </View>
+              </Pressable>
+            </AccessibilityValue>
           </>
         )}
       </View>

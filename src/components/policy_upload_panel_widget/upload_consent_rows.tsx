@@ -1,3 +1,4 @@
+import { AccessibilityValue } from '@/quillon/controls/accessibility_value';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -71,19 +72,21 @@ export function ConsentRow({
   const theme = useQuillonTheme();
   return (
     <View testID={rowTestID} style={styles.row}>
-      <Pressable
-        testID={boxTestID}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        // The web reads the aria form only; without a label the box says its sentence.
-        aria-checked={checked}
-        accessibilityLabel={boxLabel ?? parts.map((part) => part.text).join('')}
-        accessibilityValue={boxValue ? { text: boxValue } : undefined}
-        onPress={onToggle}
-        style={[styles.box, { backgroundColor: theme.secondaryBackground, borderColor: lighter }]}
-      >
-        {checked && <MaterialIcons name="check" size={14} color={lighter} />}
-      </Pressable>
+      <AccessibilityValue value={boxValue} testID={boxTestID}>
+        <Pressable
+          testID={boxTestID}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
+          // The web reads the aria form only; without a label the box says its sentence.
+          aria-checked={checked}
+          accessibilityLabel={boxLabel ?? parts.map((part) => part.text).join('')}
+          accessibilityValue={boxValue ? { text: boxValue } : undefined}
+          onPress={onToggle}
+          style={[styles.box, { backgroundColor: theme.secondaryBackground, borderColor: lighter }]}
+        >
+          {checked && <MaterialIcons name="check" size={14} color={lighter} />}
+        </Pressable>
+      </AccessibilityValue>
       <Text style={[theme.bodyMedium, styles.text, { color: theme.primaryText }]}>
         {parts.map((part, i) =>
           part.onPress ? (

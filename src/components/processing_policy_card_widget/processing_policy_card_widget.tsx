@@ -26,7 +26,10 @@ function makeAnimations() {
     textOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       loop: true,
-      effectsBuilder: () => [FadeEffect({ duration: 2000, curve: 'bounceOut', begin: 0, end: 1 })],
+      // Never fainter than 55 %, so the text still reads at the bottom of its pulse.
+      effectsBuilder: () => [
+        FadeEffect({ duration: 2000, curve: 'bounceOut', begin: 0.55, end: 1 }),
+      ],
     }),
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
@@ -101,7 +104,7 @@ export function ProcessingPolicyCardWidget({
       testID="processing_policy_text"
       text={texts.getText('vd1t3i1r')}
       minFontSize={12}
-      style={[styles.text, { color: theme.secondaryText }]}
+      style={[styles.text, { color: theme.primaryText }]}
     />,
     animations.textOnPageLoadAnimation,
   );

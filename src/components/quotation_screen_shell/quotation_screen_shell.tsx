@@ -3,6 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-
 
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { ScreenFrame, type FrameModels } from '@/components/scaffold/screen_frame';
 import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import type { LatestRequest } from '@/quillon/models/latest_request';
@@ -53,13 +54,22 @@ export function QuotationScreenShell({
   children,
 }: QuotationScreenShellProps) {
   const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
   const styles = useMemo(() => stylesFor(theme), [theme]);
   const state = shellState(request);
   if (state === 'loading') {
+    // Inside the frame and under a title, so a screen reader knows where it is while it waits.
     return (
-      <View testID={testID} style={styles.loading}>
-        <ActivityIndicator testID={spinnerTestID} size={50} color={P.spinner} />
-      </View>
+      <ScreenFrame testID={testID} models={models} title={title ?? failureTitle}>
+        <View style={styles.loading}>
+          <ActivityIndicator
+            testID={spinnerTestID}
+            accessibilityLabel={texts.getText('loading0')}
+            size={50}
+            color={P.spinner}
+          />
+        </View>
+      </ScreenFrame>
     );
   }
   if (state === 'failed') {

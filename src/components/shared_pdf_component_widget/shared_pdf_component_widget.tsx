@@ -1,3 +1,4 @@
+import { AccessibilityValue } from '@/quillon/controls/accessibility_value';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -158,23 +159,25 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
               lighter={lighter}
               styles={styles}
             />
-            <Pressable
-              testID="test_save_file"
-              accessibilityRole="button"
-              accessibilityLabel={t('wv02dmot')}
-              accessibilityValue={{ text: 'save_policy_button' }}
-              onPress={() => void m.save(uploadHost)}
-              style={[
-                styles.button,
-                {
-                  width: window.width * 0.45,
-                  height: window.height * 0.06,
-                  backgroundColor: bothConsents ? brand : lighter,
-                },
-              ]}
-            >
-              <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
-            </Pressable>
+            <AccessibilityValue value={'save_policy_button'}>
+              <Pressable
+                testID="test_save_file"
+                accessibilityRole="button"
+                accessibilityLabel={t('wv02dmot')}
+                accessibilityValue={{ text: 'save_policy_button' }}
+                onPress={() => void m.save(uploadHost)}
+                style={[
+                  styles.button,
+                  {
+                    width: window.width * 0.45,
+                    height: window.height * 0.06,
+                    backgroundColor: bothConsents ? brand : lighter,
+                  },
+                ]}
+              >
+                <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
+              </Pressable>
+            </AccessibilityValue>
           </>
         )}
       </View>

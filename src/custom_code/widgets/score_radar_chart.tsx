@@ -373,5 +373,5 @@ const styles = StyleSheet.create({
   legendGap: { marginLeft: 20 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  legendText: { fontSize: 12, opacity: 0.8, fontFamily: fontFace('Urbanist', 400) },
+  legendText: { fontSize: 12, fontFamily: fontFace('Urbanist', 400) },
 });

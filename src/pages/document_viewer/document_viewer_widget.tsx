@@ -23,7 +23,7 @@ import { useYQLocalizations } from '@/quillon/translations/internationalization'
 import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { kLightColours, useQuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type DocumentViewerWidgetProps = {
   documentID?: number;
@@ -94,9 +94,10 @@ function DocumentLayer({ file, kind }: { file: CachedFile; kind: 'pdf' | 'image'
   }
   if (file.state === 'missing') {
     return (
+      // On the white paper in either theme: the light theme's grey reads on it.
       <View testID="document_viewer_missing" style={styles.center}>
-        <MaterialIcons name="cloud-off" size={40} color={theme.secondaryText} />
-        <Text style={[theme.bodyMedium, styles.missing, { color: theme.secondaryText }]}>
+        <MaterialIcons name="cloud-off" size={40} color={kLightColours.secondaryText} />
+        <Text style={[theme.bodyMedium, styles.missing, { color: kLightColours.secondaryText }]}>
           {texts.getText('docNotOnDevice')}
         </Text>
       </View>

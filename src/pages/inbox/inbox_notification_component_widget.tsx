@@ -25,15 +25,18 @@ export function InboxNotificationComponentWidget({
   useModel(InboxNotificationComponentModel);
   const theme = useQuillonTheme();
   const styles = useMemo(() => stylesFor(theme), [theme]);
+  // The box is dimmed; its texts are drawn over it, in a read row's quieter but readable colour.
+  const textColour = { color: isRead ? theme.secondaryText : theme.primaryText };
   return (
-    <View
-      testID="inbox_notification_card"
-      style={[styles.card, { opacity: isRead ? kReadRowOpacity : 1 }]}
-    >
-      <Text testID="inbox_notification_title" style={[theme.bodyMedium, styles.title]}>
+    <View style={styles.row}>
+      <View
+        testID="inbox_notification_card"
+        style={[styles.card, { opacity: isRead ? kReadRowOpacity : 1 }]}
+      />
+      <Text testID="inbox_notification_title" style={[theme.bodyMedium, styles.title, textColour]}>
         {title ? title : '-'}
       </Text>
-      <Text testID="inbox_notification_body" style={[theme.bodyMedium, styles.body]}>
+      <Text testID="inbox_notification_body" style={[theme.bodyMedium, styles.body, textColour]}>
         {body}
       </Text>
       <Text testID="inbox_notification_date" style={[theme.bodySmall, styles.date]}>
@@ -45,17 +48,16 @@ export function InboxNotificationComponentWidget({
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
+    row: { width: '100%', padding: 16, gap: 8 },
     card: {
-      width: '100%',
+      ...StyleSheet.absoluteFill,
       borderRadius: 12,
       borderWidth: 1,
       borderColor: theme.lineColor,
       backgroundColor: theme.secondaryBackground,
-      padding: 16,
-      gap: 8,
     },
-    title: { fontSize: 14, color: theme.primaryText },
-    body: { fontSize: 12, color: theme.primaryText },
+    title: { fontSize: 14 },
+    body: { fontSize: 12 },
     date: { fontSize: 9, alignSelf: 'flex-end', color: theme.secondaryText },
   });
 }

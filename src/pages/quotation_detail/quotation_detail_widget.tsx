@@ -310,7 +310,7 @@ function stylesFor(theme: QuillonTheme) {
     blockGap: { marginTop: 20 },
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, paddingVertical: 3 },
     nameRow: { paddingTop: 6 },
-    label: { fontSize: 13, fontFamily: fontFace('Urbanist', 500), color: P.detailLabel },
+    label: { fontSize: 13, fontFamily: fontFace('Urbanist', 500), color: theme.secondaryText },
     value: {
       flex: 1,
       fontSize: 13,

@@ -25,7 +25,7 @@ import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
-import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { kLightColours, useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
 export type QuotationScoreWidgetProps = {
   quotationId?: number;
@@ -217,7 +217,8 @@ function stylesFor(theme: QuillonTheme) {
       textAlign: 'center',
       fontSize: 11,
       fontFamily: fontFace('Urbanist', 700),
-      color: P.white,
+      // Dark reads on both the brand fill and its pale track (white did not on the track).
+      color: kLightColours.primaryText,
     },
   });
 }

@@ -5,17 +5,18 @@ import { isCompletePhoneNumber } from '@/pages/settings/phone_number_formatter';
 import { cleanPhoneNumber } from '@/quillon/values/custom_functions';
 import { getText } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
-import { kLightColours } from '@/quillon/theme/quillon_theme';
+import { kLightColours, textColourOn } from '@/quillon/theme/quillon_theme';
 import { snackbarController } from '@/quillon/controls/snackbar';
 
 export type ShowSaveFailure = (text: string, textColor: string) => void;
 
-const showOnRed: ShowSaveFailure = (text, textColor) =>
+// The text takes the colour that reads on the red, whatever the theme passed.
+const showOnRed: ShowSaveFailure = (text) =>
   snackbarController.show({
     content: text,
     durationMs: 4000,
     style: { backgroundColor: kLightColours.error },
-    textStyle: { color: textColor },
+    textStyle: { color: textColourOn(kLightColours.error) },
   });
 
 export class AddWhatsAppNumberModel extends QuillonModel {

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   useWindowDimensions,
@@ -76,6 +75,7 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
             </Text>
             <Toggle
               theme={theme}
+              label={texts.getText('vxlafbl1')}
               cells={[
                 {
                   testID: 'settings_theme_light',
@@ -101,6 +101,7 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
             </Text>
             <Toggle
               theme={theme}
+              label={texts.getText('8e4afb30')}
               outlineSelected={dark}
               cells={(
                 [
@@ -162,7 +163,7 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
               <QuillonIconButton
                 testID="delete_account_button"
                 accessibilityLabel={texts.getText('8i1t4w55').trim()}
-                buttonSize={30}
+                buttonSize={44}
                 borderRadius={8}
                 borderWidth={1}
                 borderColor={brand}
@@ -178,14 +179,13 @@ export function SettingsWidget(_props: SettingsWidgetProps) {
                 <Text style={theme.bodyLarge}>{texts.getText('qb256hoz')}</Text>
                 <Text style={[theme.labelMedium, styles.faded]}>{texts.getText('3t6r0e0o')}</Text>
               </View>
-              <Switch
+              <SettingSwitch
                 testID="ai_permission_switch"
-                accessibilityLabel={texts.getText('qb256hoz')}
+                label={texts.getText('qb256hoz')}
                 value={model.aiPermissionEnabled}
                 onValueChange={(value) => model.setAiPermissionEnabled(value)}
                 thumbColor={model.aiPermissionEnabled ? brand : theme.secondaryBackground}
-                {...{ activeThumbColor: brand }}
-                trackColor={{ true: brand, false: secondaryBrand }}
+                trackColor={model.aiPermissionEnabled ? secondaryBrand : theme.lineColor}
               />
             </View>
           </Section>
@@ -232,25 +232,36 @@ type ToggleCell = {
   onPress: () => void;
 };
 
-/** Two cells side by side; the selected one is filled (and outlined, where asked). */
+/**
+ * Two cells side by side; the selected one is filled (and outlined, where asked). A screen
+ * reader meets them as a group of two radio buttons, the chosen one checked.
+ */
 function Toggle({
   cells,
   theme,
+  label,
   outlineSelected = true,
 }: {
   cells: ToggleCell[];
   theme: Theme;
+  label: string;
   outlineSelected?: boolean;
 }) {
   return (
-    <View style={[toggleStyles.box, { borderColor: theme.lineColor }]}>
+    <View
+      role="radiogroup"
+      aria-label={label}
+      style={[toggleStyles.box, { borderColor: theme.lineColor }]}
+    >
       {cells.map((cell) => (
         <Pressable
           key={cell.testID}
           testID={cell.testID}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={cell.label}
-          accessibilityState={{ selected: cell.selected }}
+          accessibilityState={{ checked: cell.selected }}
+          // The web reads the aria form only.
+          aria-checked={cell.selected}
           onPress={cell.onPress}
           style={[
             toggleStyles.cell,
@@ -272,6 +283,13 @@ const kControlIcons: Record<RowControl, string> = {
   delete: 'trash-can',
   copy: 'copy',
 };
+
+/** Spoken names of the row controls, by translation key. */
+const kControlNames = {
+  edit: 'editWhatsAppNumber',
+  delete: 'deleteWhatsAppNumber',
+  copy: 'copyDeliveryEmail',
+} as const satisfies Record<RowControl, string>;
 
 const kControlIds: Record<RowControl, string> = {
   edit: 'whatsapp_edit',
@@ -308,6 +326,7 @@ function CommunicationRowView({
   onControl: (control: RowControl) => Promise<unknown>;
 }) {
   const open = row.link ? () => void onOpen() : undefined;
+  const texts = useYQLocalizations();
   return (
     <View testID={`communication_${row.id}`} style={rowStyles.block}>
       <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
@@ -335,8 +354,8 @@ function CommunicationRowView({
           <QuillonIconButton
             key={control}
             testID={kControlIds[control]}
-            accessibilityLabel={kControlIds[control]}
-            buttonSize={control === 'copy' ? 30 : 35}
+            accessibilityLabel={texts.getText(kControlNames[control])}
+            buttonSize={44}
             borderRadius={8}
             icon={
               <FontAwesome6
@@ -377,11 +396,60 @@ function stylesFor(theme: Theme) {
   });
 }
 
+/**
+ * An on/off switch drawn 40 × 20 inside a 52 × 44 target, so a finger finds it; the system
+ * switch of the web is as small as it looks.
+ */
+function SettingSwitch({
+  testID,
+  label,
+  value,
+  onValueChange,
+  thumbColor,
+  trackColor,
+}: {
+  testID: string;
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  thumbColor: string;
+  trackColor: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onValueChange(!value)}
+      style={switchStyles.target}
+    >
+      <View style={[switchStyles.track, { backgroundColor: trackColor }]}>
+        <View
+          style={[
+            switchStyles.thumb,
+            value ? switchStyles.thumbOn : null,
+            { backgroundColor: thumbColor, boxShadow: `0px 1px 3px ${kLightColours.shadow}` },
+          ]}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const switchStyles = StyleSheet.create({
+  target: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
+  track: { width: 40, height: 20, borderRadius: 10, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10 },
+  thumbOn: { alignSelf: 'flex-end' },
+});
+
 const toggleStyles = StyleSheet.create({
   box: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, padding: 3, gap: 3 },
   cell: {
     width: 44,
-    height: 32,
+    height: 44,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: 'transparent',
@@ -394,12 +462,13 @@ const rowStyles = StyleSheet.create({
   block: { gap: 6, paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: {
-    width: 30,
-    height: 30,
+    width: 44,
+    height: 44,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1 },
+  // A link's text is a finger's height, like the icon beside it.
+  text: { flex: 1, paddingVertical: 13 },
 });

@@ -26,9 +26,6 @@ import {
 } from '@/quillon/translations/internationalization';
 import { googleFont, useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
-// The certificate card's labels keep one grey in both themes.
-const kCertificateLabelGrey = '#94A3B8';
-
 export type PolicyDetailsCardProps = {
   card: CardView;
   onDial: (number: string) => void;
@@ -183,12 +180,7 @@ function Row({
           />
         )}
         {row.label && (
-          <Text
-            style={[
-              styles.label,
-              { color: certificate ? kCertificateLabelGrey : theme.secondaryText },
-            ]}
-          >
+          <Text style={[styles.label, { color: theme.secondaryText }]}>
             {texts.getText(row.label)}
           </Text>
         )}

@@ -50,10 +50,22 @@ export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDi
     );
   }
   if (!view) {
+    // Inside the frame and under its title, so a screen reader knows where it is while it waits.
     return (
-      <View testID="page_StructuredDataDisplay" style={styles.loading}>
-        <ActivityIndicator testID="policy_details_loading" size={50} color={theme.primary} />
-      </View>
+      <ScreenFrame
+        testID="page_StructuredDataDisplay"
+        models={model}
+        title={texts.getText('by5llznx')}
+      >
+        <View style={styles.loading}>
+          <ActivityIndicator
+            testID="policy_details_loading"
+            accessibilityLabel={texts.getText('loading0')}
+            size={50}
+            color={theme.primary}
+          />
+        </View>
+      </ScreenFrame>
     );
   }
 

@@ -91,7 +91,11 @@ const DocumentRowView = memo(function DocumentRowView({
   const { width } = useWindowDimensions();
   const state = row.state === 'unknown' ? undefined : kDocumentStateTexts[row.state];
   const stateColour =
-    row.state === 'failed' ? theme.error : row.state === 'read' ? theme.success : theme.primary;
+    row.state === 'failed'
+      ? theme.errorText
+      : row.state === 'read'
+        ? theme.successText
+        : theme.primaryLabel;
   const language = texts.languageCode;
   const date = useMemo(
     () => (row.createdAt ? getLocalizedDateTime(row.createdAt, language) : ''),

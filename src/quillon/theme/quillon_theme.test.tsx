@@ -3,7 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, useColorScheme } from 'react-native';
 
 import { Prefs } from '@/quillon/storage/prefs';
+import { contrastRatio } from '@/quillon/theme/argb_color';
 import {
+  textColourOn,
   DarkModeTheme,
   DeviceSize,
   kDarkColours,
@@ -173,5 +175,39 @@ describe('useQuillonTheme', () => {
       </ThemeModeProvider>,
     );
     expect(screen.getByText(colour)).toBeTruthy();
+  });
+});
+
+describe('text on a coloured fill', () => {
+  it.each([
+    ['the error red keeps white', '#e21c3d', '#ffffff'],
+    ['the brand violet, at 3.56:1 for white, takes dark text', '#8377f3', '#101213'],
+    ['the secondary red takes dark text', '#fd6570', '#101213'],
+    ['a light casco blue takes dark text', '#96b3d0', '#101213'],
+    ['a deep navy keeps white', '#1a4699', '#ffffff'],
+  ])('%s', (_case, fill, expected) => {
+    expect(textColourOn(fill)).toBe(expected);
+  });
+
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#ffffff', '#8377f3', 3.56],
+    ['#94a3b8', '#ffffff', 2.56],
+  ])('%s on %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('small text in the status colours', () => {
+  it.each([
+    ['light', kLightColours],
+    ['dark', kDarkColours],
+  ])('reads at 4.5:1 on the %s backgrounds', (_name, set) => {
+    const pairs = (['successText', 'errorText', 'primaryLabel'] as const).flatMap((text) =>
+      (['primaryBackground', 'secondaryBackground'] as const).map(
+        (bg) => [text, bg, Math.round(contrastRatio(set[text], set[bg]) * 100) / 100] as const,
+      ),
+    );
+    expect(pairs.filter(([, , ratio]) => ratio < 4.5)).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import {
   type FontWeightValue,
 } from '@/quillon/theme/fonts';
 import { Prefs } from '@/quillon/storage/prefs';
-import { argb } from '@/quillon/theme/argb_color';
+import { argb, contrastRatio } from '@/quillon/theme/argb_color';
 
 export { argb };
 
@@ -68,7 +68,10 @@ type ColourName =
   | 'skeletonLoaderContainer'
   | 'tertiaryBackground'
   | 'onColour'
-  | 'shadow';
+  | 'shadow'
+  | 'successText'
+  | 'errorText'
+  | 'primaryLabel';
 
 export type ColourSet = Readonly<Record<ColourName, string>>;
 
@@ -109,6 +112,10 @@ const kColours: Record<ColourName, readonly [number, number]> = {
   // Text and icons on a coloured fill (brand, product, success), and the base of shadows.
   onColour: [0xffffffff, 0xffffffff],
   shadow: [0xff000000, 0xff000000],
+  // Success, error and brand as small text on the backgrounds: shades that reach 4.5:1 on them.
+  successText: [0xff03753a, 0xff3fcf7f],
+  errorText: [0xffc4122f, 0xffff6b81],
+  primaryLabel: [0xff5b4fd1, 0xffa99ff7],
 };
 
 function colourSet(index: 0 | 1): ColourSet {
@@ -120,6 +127,17 @@ function colourSet(index: 0 | 1): ColourSet {
 
 export const kLightColours = colourSet(0);
 export const kDarkColours = colourSet(1);
+
+/**
+ * The text colour that reads on a coloured fill: the theme's white where it reaches 4.5:1, else
+ * the light theme's dark text. Fills such as the brand or product colours come from outside the
+ * theme, so the choice is made by the fill itself.
+ */
+export function textColourOn(fill: string): string {
+  return contrastRatio(kLightColours.onColour, fill) >= 4.5
+    ? kLightColours.onColour
+    : kLightColours.primaryText;
+}
 
 export type TextStyleName =
   | 'displaySmall'

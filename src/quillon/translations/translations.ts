@@ -863,6 +863,10 @@ export const kTranslationsMap = {
   coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
   // The home tutorial's overlay, as a screen reader names it.
   guidedTour: { en: 'Guided tour', tr: 'Tanıtım turu' },
+  // Spoken names of the settings screen's row controls.
+  editWhatsAppNumber: { en: 'Edit WhatsApp number', tr: 'WhatsApp numarasını düzenle' },
+  deleteWhatsAppNumber: { en: 'Delete WhatsApp number', tr: 'WhatsApp numarasını sil' },
+  copyDeliveryEmail: { en: 'Copy e-mail address', tr: 'E-posta adresini kopyala' },
   welcomeUser: { en: 'Welcome {name} !', tr: 'Hoşgeldin {name} !' },
   // Policy details: one insured person or several; the question pager's counter.
   // Documents and the profile card.
