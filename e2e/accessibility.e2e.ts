@@ -200,8 +200,8 @@ const screens: {
     name: 'document viewer',
     path: '/documentViewer?documentID=81&fileType=pdf&docName=Ruhsat',
     signedIn: true,
-    // Opened by its address, without the local copy the list keeps: it says the file is missing.
-    ready: ids.documentMissing,
+    // Opened by its address, without a local copy: the viewer asks the backend and shows the file.
+    ready: ids.documentPdf,
     heading: { en: 'Policy PDF', tr: "Poliçe PDF'i" },
   },
   {
