@@ -70,6 +70,7 @@ export const ids = {
   userTab: (tab: string) => `user_tabs_tab_${tab}`,
   userTabPage: (tab: string) => `user_tabs_page_${tab}`,
   userTabPager: 'user_tabs_pager',
+  userTabIndicator: 'user_tabs_indicator',
   userTabsMoreCue: 'user_tabs_more_cue',
   pendingNotice: (tab: string) => `pending_notice_${tab}`,
   entityCard: (tab: string, id: number) => `entity_card_${tab}_${id}`,

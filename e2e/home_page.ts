@@ -20,6 +20,8 @@ export const homeIds = {
   ctaPopUp: 'cta_pop_up',
   ctaLineWeb: 'cta_line_web',
   noPolicy: 'no_policy_view',
+  /** The failure state in the wallet's place. */
+  walletFailure: 'wallet_load_failure',
   skeleton: 'policy_card_skeleton_loader',
   noBadge: 'quotations_badge_none',
   shimmerBand: 'shimmer_band',

@@ -10,6 +10,8 @@ export const failureIds = {
   unreadableBack: 'unreadable_address_back',
   /** The settings numbers fail inside their card. */
   settingsNumbersFailure: 'communication_load_failure',
+  /** The inbox's list fails inside its box. */
+  inboxFailure: 'inbox_load_failure',
   // What each screen shows once its data has loaded.
   quotationDetailCards: 'quotation_detail_cards',
   coverageTable: 'coverage_table',

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 import { ids } from './app_page';
 import { openProfile, showTab } from './profile_page';
 import { assert, assertEqual, type Ctx, type E2ETest } from './harness';
+import { assertIndicatorUnder, touchSwipe } from './tab_bar';
+import { kSmallPhone } from './viewport';
 import { frames, standsStill, waitUntil } from './waits';
+
+const kTabKeys = ['home', 'vehicle', 'family', 'life', 'documents'] as const;
+const kTabLooks = [
+  { language: 'en', scheme: 'light', size: { width: 390, height: 844 } },
+  { language: 'tr', scheme: 'dark', size: kSmallPhone },
+] as const;
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -186,6 +194,32 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the indicator lies under the selected label, tapped or swiped, at both sizes and languages',
+    async run(ctx) {
+      const tabIDs = kTabKeys.map((k) => ids.userTab(k));
+      for (const look of kTabLooks) {
+        const page = await openProfile(ctx, look.language, look.scheme, look.size);
+        const at = `${look.language} ${look.size.width}×${look.size.height}`;
+        await assertIndicatorUnder(page, ids.userTabIndicator, tabIDs, 0, `${at}, at first`);
+        // Out to the last tab by taps, then back to the first by swipes.
+        for (const [i, key] of kTabKeys.entries()) {
+          await showTab(page, key);
+          await assertIndicatorUnder(page, ids.userTabIndicator, tabIDs, i, `${at}, ${key} tapped`);
+        }
+        for (let i = kTabKeys.length - 2; i >= 0; i--) {
+          const key = kTabKeys[i]!;
+          await touchSwipe(page, ids.userTabPager, 300);
+          await page
+            .locator(`[data-testid="${ids.userTab(key)}"][aria-selected="true"] >> visible=true`)
+            .waitFor({ timeout: 5_000 });
+          await standsStill(visible(page, ids.userTabPage(key)));
+          await assertIndicatorUnder(page, ids.userTabIndicator, tabIDs, i, `${at}, ${key} swiped`);
+        }
+        await page.context().close();
+      }
+    },
+  },
+  {
     name: 'the tabs follow a tap and a swipe, and each switch fetches the profile again',
     async run(ctx) {
       const page = await openProfile(ctx);
@@ -362,6 +396,45 @@ export const tests: E2ETest[] = [
       const at360 = await fits();
       if (at360.length > 0) {
         await visible(page, ids.userTabsMoreCue).waitFor({ state: 'visible', timeout: 5_000 });
+      }
+    },
+  },
+  {
+    name: 'the tab labels are whole and apart in both languages and sizes; any beyond the screen are cued',
+    async run(ctx) {
+      for (const look of kTabLooks) {
+        const page = await openProfile(ctx, look.language, look.scheme, look.size);
+        const at = `${look.language} ${look.size.width}×${look.size.height}`;
+        await standsStill(visible(page, ids.userTabIndicator));
+        const { faults, outside } = await page.evaluate(
+          (tabIDs) => {
+            const drawn = (id: string) =>
+              Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
+                (el) => el.getBoundingClientRect().width > 0,
+              );
+            const found: string[] = [];
+            const boxes = tabIDs.map((id) => {
+              const tab = drawn(id);
+              const label = tab?.querySelector<HTMLElement>('div[dir]');
+              if (!tab || !label) return found.push(`${id}: missing`) && null;
+              if (label.scrollWidth > label.clientWidth + 1) found.push(`${id}: label cut`);
+              const range = document.createRange();
+              range.selectNodeContents(label);
+              return range.getBoundingClientRect();
+            });
+            boxes.forEach((a, i) => {
+              const b = boxes[i + 1];
+              if (a && b && a.right > b.left) found.push(`${tabIDs[i]} runs into the next label`);
+            });
+            const off = boxes.some((r) => r && (r.left < 0 || r.right > window.innerWidth));
+            return { faults: found, outside: off };
+          },
+          kTabKeys.map((k) => ids.userTab(k)),
+        );
+        assertEqual(faults.join('; '), '', `${at}: labels`);
+        if (outside)
+          await visible(page, ids.userTabsMoreCue).waitFor({ state: 'visible', timeout: 5_000 });
+        await page.context().close();
       }
     },
   },

@@ -12,6 +12,7 @@ export async function openProfile(
   ctx: Ctx,
   language: 'en' | 'tr' = 'en',
   colorScheme: 'light' | 'dark' = 'light',
+  viewport?: { width: number; height: number },
 ): Promise<Page> {
   const session = demoSession();
   const { page } = await ctx.newPage({
@@ -19,6 +20,7 @@ export async function openProfile(
     colorScheme,
     localStorage: { ...session.localStorage, __locale_key__: language },
   });
+  if (viewport) await page.setViewportSize(viewport);
   await page.goto(`${ctx.webUrl}/user`);
   await visible(page, ids.profileCard).waitFor({ state: 'visible', timeout: 20_000 });
   return page;

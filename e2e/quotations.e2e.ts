@@ -7,6 +7,8 @@ import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { homeIds, showCard } from './home_page';
 import { quotationIds as q } from './quotations_page';
+import { assertIndicatorUnder, touchSwipe } from './tab_bar';
+import { kSmallPhone } from './viewport';
 import { frames } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
@@ -249,6 +251,45 @@ export const tests: E2ETest[] = [
         [{ quotation_id: 303 }],
         'approval',
       );
+    },
+  },
+  {
+    name: "the detail's tab indicator lies under the selected label, tapped or swiped, at both sizes and languages",
+    async run(ctx) {
+      const tabIDs = [q.detailTab('details'), q.detailTab('pdf')];
+      const looks = [
+        { language: 'en', scheme: 'light', size: { width: 390, height: 844 } },
+        { language: 'tr', scheme: 'dark', size: kSmallPhone },
+      ] as const;
+      for (const look of looks) {
+        const session = demoSession();
+        const { page, context } = await ctx.newPage({
+          ...session,
+          colorScheme: look.scheme,
+          localStorage: { ...session.localStorage, __locale_key__: look.language },
+        });
+        await page.setViewportSize(look.size);
+        await page.goto(`${ctx.webUrl}/quotations?policyId=101&policyCaption=Kasko`);
+        await visible(page, q.detail(302)).click();
+        await waitFor(page, q.detailCard('quotation'));
+        const at = `${look.language} ${look.size.width}×${look.size.height}`;
+        await assertIndicatorUnder(page, q.detailIndicator, tabIDs, 0, `${at}, at first`);
+        await visible(page, q.detailTab('pdf')).click();
+        await assertIndicatorUnder(page, q.detailIndicator, tabIDs, 1, `${at}, PDF tapped`);
+        await touchSwipe(page, q.detailPages, 300);
+        await page
+          .locator(
+            `[data-testid="${q.detailTab('details')}"][aria-selected="true"] >> visible=true`,
+          )
+          .waitFor({ timeout: 5_000 });
+        await assertIndicatorUnder(page, q.detailIndicator, tabIDs, 0, `${at}, details swiped`);
+        await touchSwipe(page, q.detailPages, -300);
+        await page
+          .locator(`[data-testid="${q.detailTab('pdf')}"][aria-selected="true"] >> visible=true`)
+          .waitFor({ timeout: 5_000 });
+        await assertIndicatorUnder(page, q.detailIndicator, tabIDs, 1, `${at}, PDF swiped`);
+        await context.close();
+      }
     },
   },
   {

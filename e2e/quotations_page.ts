@@ -32,6 +32,7 @@ export const quotationIds = {
   detailTab: (tab: 'details' | 'pdf') => `quotation_detail_tab_${tab}`,
   selectedDetailTab: '[data-testid^="quotation_detail_tab_"][aria-selected="true"]',
   detailPages: 'quotation_detail_tabs_pages',
+  detailIndicator: 'quotation_detail_tabs_indicator',
   pdfLoaded: 'pdf_viewer_loaded',
   // The comparison, the presales call, the report and the score screen.
   compare: 'compare_quotations',

@@ -141,6 +141,10 @@ export class YQAppState extends ChangeNotifier {
   }
   notifications: NotificationStruct[] = [];
   policyCards: PolicyCardStruct[] = [];
+  /** The last load of `policyCards` failed: an empty wallet then means "unknown", not "none". */
+  policiesLoadFailed = false;
+  /** The last load of `notifications` failed, as above. */
+  notificationsLoadFailed = false;
   showWalkthroughWelcome = false;
   walkthroughStarted = false;
   /** The user whose walkthrough ended in this run (0: none): a tutorial page reopened shows no second tour. */

@@ -335,24 +335,31 @@ describe('listening to a streamed answer', () => {
   });
 
   it('a stream that keeps talking within its limit is not cut', async () => {
-    async function* slow() {
-      for (const text of ['event: a\n\n', 'event: b\n\n', 'event: c\n\n']) {
-        await new Promise((r) => setTimeout(r, 20));
-        yield utf8.encode(text);
+    // The page's clock, not the machine's: a busy test run must not stretch the gaps.
+    jest.useFakeTimers();
+    try {
+      async function* slow() {
+        for (const text of ['event: a\n\n', 'event: b\n\n', 'event: c\n\n']) {
+          await new Promise((r) => setTimeout(r, 20));
+          yield utf8.encode(text);
+        }
       }
+      const seen = { events: [] as string[], errors: 0, done: 0 };
+      listenToResponseStream(
+        slow(),
+        {
+          onData: (m) => seen.events.push(m.serverSentEvent.event),
+          onError: () => seen.errors++,
+          onDone: () => seen.done++,
+        },
+        { silenceMs: 45 },
+      );
+      // Three gaps of 20 ms: 60 ms in all, longer than the limit, but never 45 ms of quiet.
+      for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(15);
+      expect(seen).toEqual({ events: ['a', 'b', 'c'], errors: 0, done: 1 });
+    } finally {
+      jest.useRealTimers();
     }
-    const seen = { events: [] as string[], errors: 0, done: 0 };
-    listenToResponseStream(
-      slow(),
-      {
-        onData: (m) => seen.events.push(m.serverSentEvent.event),
-        onError: () => seen.errors++,
-        onDone: () => seen.done++,
-      },
-      { silenceMs: 45 },
-    );
-    await new Promise((r) => setTimeout(r, 150));
-    expect(seen).toEqual({ events: ['a', 'b', 'c'], errors: 0, done: 1 });
   });
 
   it('a cancelled stream does not fall silent later', async () => {

@@ -114,7 +114,7 @@ export class AddDocumentModel extends QuillonModel {
   }
 
   private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.isDisposed) this.updatePage();
   }
 
   setName(name: string): void {

@@ -89,7 +89,7 @@ export class CrudChatAgentModel extends QuillonModel {
   /** The sheet keeps its answers to itself: no other screen may cancel them. */
   private readonly registry = privateAnswerRegistry();
   readonly conversation = new StreamedConversation({
-    redraw: () => this.notifyListeners(),
+    updatePage: () => this.updatePage(),
     listen: (response, handlers) => this.port.listen(response, handlers),
     frame: (callback) => this.port.frame(callback),
     signal: this.signal,
@@ -212,7 +212,7 @@ export class CrudChatAgentModel extends QuillonModel {
       this.conversation.isWaiting = false;
       if (mine) {
         this.conversation.append(this.assistant(token.token));
-        this.conversation.redrawSoon();
+        this.conversation.updatePageSoon();
       }
       return;
     }
@@ -220,7 +220,7 @@ export class CrudChatAgentModel extends QuillonModel {
     if (mine && !this.conversation.extendLast(token.token)) {
       this.conversation.append(this.assistant(token.token));
     }
-    this.conversation.redrawSoon(500);
+    this.conversation.updatePageSoon(500);
   }
 
   private assistant(content: string): ChatMessageStruct {

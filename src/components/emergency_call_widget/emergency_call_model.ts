@@ -17,7 +17,7 @@ export class EmergencyCallModel extends QuillonModel {
   choose(type: EmergencyType): boolean {
     if (this.selectedEmergencyType !== null) return false;
     this.selectedEmergencyType = type;
-    this.notifyListeners();
+    this.updatePage();
     return true;
   }
 
@@ -25,12 +25,12 @@ export class EmergencyCallModel extends QuillonModel {
   finishCountdown(): void {
     if (this.state !== 'counting') return;
     this.countdownFinished = true;
-    this.notifyListeners();
+    this.updatePage();
   }
 
   cancel(): void {
     this.selectedEmergencyType = null;
     this.countdownFinished = false;
-    this.notifyListeners();
+    this.updatePage();
   }
 }

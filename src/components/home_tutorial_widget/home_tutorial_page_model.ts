@@ -35,7 +35,7 @@ export abstract class HomeTutorialPageModel extends QuillonModel {
     }
     app.walkthroughStarted = true;
     this.walkthroughController = this.createPageWalkthrough();
-    this.notifyListeners();
+    this.updatePage();
     this.walkthroughController.show();
   }
 
@@ -64,7 +64,7 @@ export abstract class HomeTutorialPageModel extends QuillonModel {
 
   private forgetTour(): void {
     this.walkthroughController = null;
-    if (this.shown) this.notifyListeners();
+    if (this.shown) this.updatePage();
   }
 
   private async completeWalkthrough(): Promise<void> {

@@ -30,7 +30,7 @@ export class MobileNavModel extends QuillonModel {
 
   /** Rebuilds the bar itself. */
   private rebuildBar(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.isDisposed) this.updatePage();
   }
 
   /** Rebuilds the owning screen and, for a bar without an owner, the bar. */

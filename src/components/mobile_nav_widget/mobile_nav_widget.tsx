@@ -126,8 +126,8 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
           initialTime={0}
           getDisplayTime={formatRecordingTime}
           updateInterval={1000}
-          onChanged={(_value: number, _text: string, rebuild: boolean) => {
-            if (rebuild) setTick((t) => t + 1);
+          onChanged={(_value: number, _text: string, shouldUpdate: boolean) => {
+            if (shouldUpdate) setTick((t) => t + 1);
           }}
           textAlign="left"
           style={{ ...theme.headlineSmall, color: theme.primaryText }}

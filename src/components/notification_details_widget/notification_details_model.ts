@@ -70,10 +70,6 @@ export class NotificationDetailsModel extends QuillonModel {
     this.reloadOnDispose = value;
   }
 
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-
   /** The Start button: opens the assessment's questions, or explains that it cannot. */
   async startAssessment({ assessmentId, close }: StartAssessmentContext): Promise<void> {
     const state = YQAppState.instance();
@@ -90,13 +86,13 @@ export class NotificationDetailsModel extends QuillonModel {
         this.selectedAssessment =
           availableAssessmentsOf(available.jsonBody).find((a) => a.assessmentId === assessmentId) ??
           null;
-        this.rebuild();
+        this.updatePage();
       }
 
       const started = await startAssessmentRun(assessmentId);
       this.startAssessmentResponse = started.response;
       this.userAssessmentId = started.userAssessmentId;
-      this.rebuild();
+      this.updatePage();
       // A start that failed has been reported; the dialog stays for another try.
       if (started.userAssessmentId === null) return;
 
@@ -109,7 +105,7 @@ export class NotificationDetailsModel extends QuillonModel {
         },
       );
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   dispose(): void {

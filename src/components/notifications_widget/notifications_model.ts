@@ -53,6 +53,6 @@ export class NotificationsModel extends QuillonModel {
       // The app state was told: every header and list drops the entry at once.
       onMarked: () => {},
     });
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.isDisposed) this.updatePage();
   }
 }

@@ -68,7 +68,10 @@ export function PagedTabView({
             <Text numberOfLines={1} style={i === index ? selectedLabelStyle : labelStyle}>
               {tab.label}
             </Text>
-            <View style={[styles.indicator, i === index && { backgroundColor: indicatorColor }]} />
+            <View
+              testID={testID && i === index ? `${testID}_indicator` : undefined}
+              style={[styles.indicator, i === index && { backgroundColor: indicatorColor }]}
+            />
           </Pressable>
         ))}
       </View>

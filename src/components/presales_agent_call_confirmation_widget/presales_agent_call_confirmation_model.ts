@@ -35,7 +35,7 @@ export class PresalesAgentCallConfirmationModel extends QuillonModel {
     this.presalesResponse = response;
     if (response.succeeded) this.showResult(getText('presalesRequested'), true);
     else this.showResult(getText('presalesFailed'), false);
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.isDisposed) this.updatePage();
     return response.succeeded;
   }
 }

@@ -25,6 +25,6 @@ export class ProcessingPolicyCardModel extends QuillonModel {
       from: 'menu',
       port: this.port,
     });
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.isDisposed) this.updatePage();
   }
 }

@@ -46,7 +46,7 @@ function setUp(registry: AnswerRegistry = privateAnswerRegistry()) {
   const owner = new AbortController();
   const redraws = jest.fn();
   const conversation = new StreamedConversation({
-    redraw: redraws,
+    updatePage: redraws,
     listen: (response, handlers) => listenToResponseStream(response.streamedResponse!, handlers),
     frame: (callback) => {
       callback();
@@ -134,7 +134,7 @@ describe('closing answers', () => {
     answer.send('event: token\ndata: {}\n\n');
     answer.end();
     await settle();
-    t.conversation.redrawSoon();
+    t.conversation.updatePageSoon();
     expect(t.events).toEqual([]);
     expect(t.ends).toEqual([]);
     expect(t.redraws).not.toHaveBeenCalled();

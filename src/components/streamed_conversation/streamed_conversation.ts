@@ -39,7 +39,7 @@ export function privateAnswerRegistry(): AnswerRegistry {
 
 export type ConversationDeps = {
   /** The owner's redraw. */
-  redraw: () => void;
+  updatePage: () => void;
   /** Reads a successful answer's stream; cancelling the subscription closes the request. */
   listen: (response: ApiCallResponse, handlers: ResponseStreamHandlers) => StreamSubscription;
   frame: FrameScheduler;
@@ -93,7 +93,7 @@ export class StreamedConversation extends ChangeNotifier {
   constructor(private readonly deps: ConversationDeps) {
     super();
     this.debouncer = new Debouncer(deps.signal);
-    this.drawSoon = new FrameCoalescer(() => this.redrawMessages(), deps.frame);
+    this.drawSoon = new FrameCoalescer(() => this.updateMessages(), deps.frame);
   }
 
   private get isGone(): boolean {
@@ -103,14 +103,14 @@ export class StreamedConversation extends ChangeNotifier {
   // ---- drawing ---------------------------------------------------------------------------
 
   /** Redraws the owner now (the list with it); a pending redraw of the list is folded in. */
-  redrawNow(): void {
+  updatePageNow(): void {
     if (this.isGone) return;
     this.drawSoon.cancel();
     this.scrollIfAsked();
-    this.deps.redraw();
+    this.deps.updatePage();
   }
 
-  private redrawMessages(): void {
+  private updateMessages(): void {
     if (this.isGone) return;
     this.scrollIfAsked();
     this.notifyListeners();
@@ -127,7 +127,7 @@ export class StreamedConversation extends ChangeNotifier {
    * Redraws the message list at the next frame, once however many pieces arrive before it; with
    * a duration, the list is also scrolled to its end then.
    */
-  redrawSoon(scrollMs?: number): void {
+  updatePageSoon(scrollMs?: number): void {
     if (this.isGone) return;
     if (scrollMs !== undefined) this.scrollPending = scrollMs;
     this.drawSoon.request();
@@ -136,7 +136,7 @@ export class StreamedConversation extends ChangeNotifier {
   /** The send control follows the text shortly after the last keystroke. */
   onInputChanged(text: string): void {
     this.textController.setText(text);
-    this.debouncer.run('_model.textController', 400, () => this.redrawNow());
+    this.debouncer.run('_model.textController', 400, () => this.updatePageNow());
   }
 
   clearInput(): void {

@@ -25,6 +25,28 @@ export type SwipeTabsProps = {
   backgroundColor: string;
 };
 
+/**
+ * Where each tab starts on a bar `barWidth` wide whose tabs, `widths` wide, are spread over it
+ * (or packed when they overflow it) between `padding` at either end; null until all are measured.
+ */
+export function tabStarts(
+  widths: readonly (number | undefined)[],
+  barWidth: number,
+  padding: number,
+): number[] | null {
+  if (widths.some((w) => w === undefined)) return null;
+  const sizes = widths as number[];
+  const total = sizes.reduce((sum, w) => sum + w, 0);
+  const gap =
+    sizes.length > 1 ? Math.max(0, barWidth - 2 * padding - total) / (sizes.length - 1) : 0;
+  let x = padding;
+  return sizes.map((w) => {
+    const start = x;
+    x += w + gap;
+    return start;
+  });
+}
+
 /** Whether labels lie beyond the end of a bar `barWidth` wide scrolled to `scrollX`. */
 export function moreBeyondEnd(contentWidth: number, barWidth: number, scrollX: number): boolean {
   return barWidth > 0 && scrollX + barWidth < contentWidth - 1;
@@ -48,19 +70,20 @@ export function SwipeTabs({
   backgroundColor,
 }: SwipeTabsProps) {
   const bar = useRef<ScrollView>(null);
-  const [tabBoxes, setTabBoxes] = useState<Record<number, { x: number; width: number }>>({});
+  // Only the widths: on the web a tab moved by the spreading reports no new layout.
+  const [tabWidths, setTabWidths] = useState<readonly (number | undefined)[]>([]);
   const [barWidth, setBarWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
   const [scrollX, setScrollX] = useState(0);
   const more = moreBeyondEnd(contentWidth, barWidth, scrollX);
+  const count = tabs.length;
 
   // Keeps the selected label in view on a bar that scrolls.
   useEffect(() => {
-    const box = tabBoxes[index];
-    if (box) bar.current?.scrollTo({ x: Math.max(0, box.x - 24), animated: true });
-  }, [index, tabBoxes]);
-
-  const indicator = tabBoxes[index];
+    const widths = Array.from({ length: count }, (_, i) => tabWidths[i]);
+    const x = tabStarts(widths, barWidth, kBarPadding)?.[index];
+    if (x !== undefined) bar.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  }, [index, count, tabWidths, barWidth]);
 
   return (
     <View style={styles.root}>
@@ -88,12 +111,13 @@ export function SwipeTabs({
                 if (i !== index) onIndexChange(i);
               }}
               onLayout={(e) => {
-                const { x, width } = e.nativeEvent.layout;
-                setTabBoxes((boxes) =>
-                  boxes[i]?.x === x && boxes[i]?.width === width
-                    ? boxes
-                    : { ...boxes, [i]: { x, width } },
-                );
+                const { width } = e.nativeEvent.layout;
+                setTabWidths((widths) => {
+                  if (widths[i] === width) return widths;
+                  const next = [...widths];
+                  next[i] = width;
+                  return next;
+                });
               }}
               style={styles.tab}
             >
@@ -103,18 +127,16 @@ export function SwipeTabs({
               >
                 {tab.label}
               </Text>
+              {/* Drawn by the selected tab itself, so it moves with the label wherever that goes. */}
+              {i === index && (
+                <View
+                  testID={`${testID}_indicator`}
+                  pointerEvents="none"
+                  style={[styles.indicator, { backgroundColor: indicatorColor }]}
+                />
+              )}
             </Pressable>
           ))}
-          {indicator && (
-            <View
-              testID={`${testID}_indicator`}
-              pointerEvents="none"
-              style={[
-                styles.indicator,
-                { left: indicator.x, width: indicator.width, backgroundColor: indicatorColor },
-              ]}
-            />
-          )}
         </ScrollView>
         {more && (
           <LinearGradient
@@ -143,10 +165,12 @@ export function SwipeTabs({
   );
 }
 
+const kBarPadding = 4;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   barScroll: { flexGrow: 0 },
-  bar: { paddingHorizontal: 4, justifyContent: 'space-between' },
+  bar: { paddingHorizontal: kBarPadding, justifyContent: 'space-between' },
   tab: { paddingHorizontal: 10, paddingVertical: 12 },
   cue: {
     position: 'absolute',
@@ -157,5 +181,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  indicator: { position: 'absolute', bottom: 0, height: 3, borderRadius: 2 },
+  indicator: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 3, borderRadius: 2 },
 });

@@ -67,12 +67,25 @@ describe('getUserPolicies', () => {
   it.each([
     ['an error object', { status: 500, body: { error: 'boom' } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('%s leaves the cards as they were and notifies no one', async (_name, route) => {
+    ['numbers sent as strings', { status: 200, body: [{ id: '1' }] }],
+  ])('%s leaves the cards as they were, marks the load failed once', async (_name, route) => {
     const before = state.policyCards;
     routes['/v1/policy/user/7'] = route;
     await getUserPolicies();
     expect(state.policyCards).toBe(before);
-    expect(notified).toBe(0);
+    expect(state.policiesLoadFailed).toBe(true);
+    expect(notified).toBe(1);
+    await getUserPolicies();
+    expect(notified).toBe(1);
+  });
+
+  it('a load after a failure clears the mark', async () => {
+    routes['/v1/policy/user/7'] = { status: 500, body: { error: 'boom' } };
+    await getUserPolicies();
+    routes['/v1/policy/user/7'] = { status: 200, body: [] };
+    await getUserPolicies();
+    expect(state.policiesLoadFailed).toBe(false);
+    expect(state.policyCards).toEqual([]);
   });
 });
 
@@ -97,13 +110,24 @@ describe('getUserNotifications', () => {
   it.each([
     ['a 500 answer', { status: 500, body: { data: [notification(9)] } }],
     ['a success without "data"', { status: 200, body: { items: [] } }],
-  ])('%s keeps the previous notifications and triggers no rebuild', async (_name, route) => {
+  ])('%s keeps the previous notifications and marks the load failed once', async (_name, route) => {
     const previous = [new NotificationStruct({ notificationId: 1 })];
     state.notifications = previous;
     routes['/v1/notifications'] = route;
     await getUserNotifications();
     expect(state.notifications).toBe(previous);
-    expect(notified).toBe(0);
+    expect(state.notificationsLoadFailed).toBe(true);
+    expect(notified).toBe(1);
+    await getUserNotifications();
+    expect(notified).toBe(1);
+  });
+
+  it('a load after a failure clears the mark', async () => {
+    routes['/v1/notifications'] = { status: 500, body: {} };
+    await getUserNotifications();
+    routes['/v1/notifications'] = { status: 200, body: { data: [] } };
+    await getUserNotifications();
+    expect(state.notificationsLoadFailed).toBe(false);
   });
 });
 

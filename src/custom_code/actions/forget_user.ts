@@ -31,6 +31,8 @@ export function forgetUser(end: SessionEnd): void {
   app.update(() => {
     app.notifications = [];
     app.policyCards = [];
+    app.policiesLoadFailed = false;
+    app.notificationsLoadFailed = false;
     app.userPermissions = new UserPermissionsStruct();
     app.authExpiryChecked = false;
     app.showWalkthroughWelcome = false;

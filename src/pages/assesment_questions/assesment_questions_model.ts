@@ -120,7 +120,7 @@ export class AssesmentQuestionsModel extends ScreenModel {
   }
 
   private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.isDisposed) this.updatePage();
   }
 
   get remaining(): number {

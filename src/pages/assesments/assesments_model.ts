@@ -143,7 +143,7 @@ export class AssesmentsModel extends ScreenModel {
   reloads = 0;
   private opening = false;
 
-  readonly status = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+  readonly status = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (response) => response.succeeded && isStatusBody(response.jsonBody),
   });
@@ -163,7 +163,7 @@ export class AssesmentsModel extends ScreenModel {
 
   reload(): void {
     this.reloads++;
-    this.notifyListeners();
+    this.updatePage();
   }
 
   /** The lists could not be loaded: nothing was ever read, and the newest answer failed. */

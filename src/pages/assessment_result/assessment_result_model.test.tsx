@@ -61,7 +61,7 @@ describe('report events', () => {
   it('a text part without text adds nothing', () => {
     expect(applyReportAction('A', { type: 'text', result: '' })).toEqual({
       text: 'A',
-      redraw: true,
+      updatesPage: true,
     });
   });
 

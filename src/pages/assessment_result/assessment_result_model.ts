@@ -59,10 +59,10 @@ export function isResultsBody(body: unknown): boolean {
 export function applyReportAction(
   text: string,
   action: GeminiAction | null,
-): { text: string; redraw: boolean } {
-  if (action?.type === 'text') return { text: text + action.result, redraw: true };
-  if (action?.type === 'thinking') return { text, redraw: true };
-  return { text, redraw: false };
+): { text: string; updatesPage: boolean } {
+  if (action?.type === 'text') return { text: text + action.result, updatesPage: true };
+  if (action?.type === 'thinking') return { text, updatesPage: true };
+  return { text, updatesPage: false };
 }
 
 export type AssessmentResultDeps = {
@@ -99,7 +99,7 @@ export class AssessmentResultModel extends QuillonModel {
     return this.reportState === 'failed';
   }
 
-  readonly results = new LatestRequest<ApiCallResponse>(() => this.changed(), {
+  readonly results = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (response) => response.succeeded && isResultsBody(response.jsonBody),
   });
@@ -110,10 +110,6 @@ export class AssessmentResultModel extends QuillonModel {
 
   initState(): void {
     this.pageTitleModel = this.createChild(PageTitleModel);
-  }
-
-  private changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 
   loadResults(userAssessmentId: number): Promise<unknown> {
@@ -180,6 +176,6 @@ export class AssessmentResultModel extends QuillonModel {
     this.lastAction = action;
     const next = applyReportAction(this.resultText, action);
     this.resultText = next.text;
-    if (next.redraw) this.changed();
+    if (next.updatesPage) this.updatePage();
   }
 }

@@ -122,7 +122,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
   /** The messages, the thread, the status line, the input and the answers streaming in. */
   readonly conversation = new StreamedConversation({
-    redraw: () => this.notifyListeners(),
+    updatePage: () => this.updatePage(),
     listen: (response, handlers) => this.port.listen(response, handlers),
     frame: (callback) => this.port.frame(callback),
     signal: this.signal,
@@ -513,10 +513,10 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
           if (this.belongs(token)) {
             this.conversation.append(this.assistantMessage(token.token, rules));
           }
-          this.conversation.redrawSoon();
+          this.conversation.updatePageSoon();
         } else if (this.belongs(token) && this.chatHistory.length > 0) {
           this.conversation.extendLast(token!.token);
-          this.conversation.redrawSoon();
+          this.conversation.updatePageSoon();
         }
         return;
       }
@@ -528,7 +528,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
         }
         if (rules.completedResetsStage) this.stageText = preparingText(this.language);
         // Only the messages changed: the list alone is redrawn, with the last pieces.
-        this.conversation.redrawSoon();
+        this.conversation.updatePageSoon();
         return;
       }
       default:

@@ -7,14 +7,10 @@ export class CoverageComparisonModel extends ScreenModel {
   protected readonly top = 'pageTitle';
 
   /** Only the newest answer counts; the table stays on screen while a new one is asked for. */
-  readonly compareRequest = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+  readonly compareRequest = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded,
   });
-
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
 
   /** A route without ids sends an empty list. */
   load(quotationIds: readonly number[] | undefined): Promise<ApiCallResponse | undefined> {

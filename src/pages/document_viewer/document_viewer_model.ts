@@ -77,7 +77,7 @@ export class DocumentViewerModel extends ScreenModel {
     }
     if (this.isDisposed) return;
     this.file = base64 ? { state: 'shown', base64 } : { state: 'missing' };
-    this.notifyListeners();
+    this.updatePage();
   }
 
   private async fetch(documentId: number): Promise<string | null> {

@@ -2,7 +2,7 @@ import { YQAppState } from '@/app_state';
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { logOut } from '@/components/left_drawer_widget/log_out';
 import { YQDevEnvironmentValues } from '@/environment_values';
-import { HomePageModel, type HomeStartUpView } from '@/pages/home_page/home_page_model';
+import { HomePageModel, walletFace, type HomeStartUpView } from '@/pages/home_page/home_page_model';
 import { goNamed } from '@/quillon/nav/nav';
 import { nodeGlobals } from '../../../test/node_globals';
 
@@ -30,7 +30,8 @@ const fakeFetch: FetchFunction = async (url, init) => {
   requested.push(`${init?.method ?? 'GET'} ${path}`);
   const route = routes[path] ?? { status: 404, body: { error: 'not found' } };
   if (route === 'network-failure') throw new TypeError('Failed to fetch');
-  return new NodeResponse(JSON.stringify(route.body), {
+  const text = typeof route.body === 'string' ? route.body : JSON.stringify(route.body);
+  return new NodeResponse(text, {
     status: route.status,
     headers: { 'content-type': 'application/json' },
   }) as never;
@@ -280,5 +281,55 @@ describe('a step that throws', () => {
     await expect(model.runStartUpSequence(view)).resolves.toBeUndefined();
     expect(model.isLoadingPolicies).toBe(false);
     expect(view.refreshes).toBe(1);
+  });
+});
+
+describe('walletFace', () => {
+  it.each([
+    ['loading', { loading: true, loadFailed: true, cardCount: 2 }, 'loading'],
+    ['a loaded empty wallet', { loading: false, loadFailed: false, cardCount: 0 }, 'empty'],
+    ['a failed first load', { loading: false, loadFailed: true, cardCount: 0 }, 'failed'],
+    ['a failed reload of known cards', { loading: false, loadFailed: true, cardCount: 2 }, 'cards'],
+    ['loaded cards', { loading: false, loadFailed: false, cardCount: 1 }, 'cards'],
+  ] as const)('%s shows %j', (_name, args, face) => {
+    expect(walletFace(args)).toBe(face);
+  });
+});
+
+describe('a failed wallet load', () => {
+  it.each([
+    ['a 500 answer', { status: 500, body: { error: 'boom' } }],
+    ['no connection', 'network-failure'],
+    ['an HTML body', { status: 200, body: '<html>' }],
+  ] as [string, Route][])(
+    '%s is marked failed, and Try again loads policies then notifications',
+    async (_name, route) => {
+      routes['/v1/policy/user/7'] = route;
+      await model.runStartUpSequence(fakeView());
+      expect(app.policiesLoadFailed).toBe(true);
+      expect(app.policyCards).toEqual([]);
+
+      routes = seedRoutes();
+      requested = [];
+      await model.retryPolicies();
+      expect(requested).toEqual(['GET /v1/policy/user/7', 'GET /v1/notifications']);
+      expect(app.policiesLoadFailed).toBe(false);
+      expect(app.policyCards.map((c) => c.id)).toEqual([1]);
+      expect(model.isLoadingPolicies).toBe(false);
+    },
+  );
+
+  it('a failed reload keeps the cards known from before', async () => {
+    await model.runStartUpSequence(fakeView());
+    routes['/v1/policy/user/7'] = { status: 500, body: { error: 'boom' } };
+    await model.retryPolicies();
+    expect(app.policyCards.map((c) => c.id)).toEqual([1]);
+    expect(
+      walletFace({
+        loading: model.isLoadingPolicies,
+        loadFailed: app.policiesLoadFailed,
+        cardCount: app.policyCards.length,
+      }),
+    ).toBe('cards');
   });
 });

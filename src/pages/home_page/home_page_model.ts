@@ -20,6 +20,23 @@ import type { YQUploadedFile } from '@/quillon/values/uploaded_file';
 import { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { ScreenModel } from '@/components/scaffold/screen_model';
 
+/** What the wallet's place shows. */
+export type WalletFace = 'loading' | 'failed' | 'empty' | 'cards';
+
+/**
+ * Known cards are shown even when their reload failed (stale but real); with none known, a failed
+ * load is told apart from a user who has no policies.
+ */
+export function walletFace(args: {
+  loading: boolean;
+  loadFailed: boolean;
+  cardCount: number;
+}): WalletFace {
+  if (args.loading) return 'loading';
+  if (args.cardCount > 0) return 'cards';
+  return args.loadFailed ? 'failed' : 'empty';
+}
+
 /** What the start-up sequence needs of the screen that runs it. */
 export type HomeStartUpView = {
   /** The screen is still shown. */
@@ -65,6 +82,20 @@ export class HomePageModel extends ScreenModel {
     super.initState();
     this.policyCardSkeletonLoaderModel = this.createChild(PolicyCardSkeletonLoaderModel);
     this.sharedPdfComponentModel = this.createChild(SharedPdfComponentModel);
+  }
+
+  /** Try again after a failed wallet load: the policies, then the notifications, as start-up. */
+  async retryPolicies(): Promise<void> {
+    if (this.isLoadingPolicies) return;
+    this.updatePage(() => (this.isLoadingPolicies = true));
+    try {
+      await getUserPolicies();
+      await getUserNotifications();
+    } catch (error) {
+      console.log(`Error reloading the wallet: ${String(error)}`);
+    } finally {
+      if (!this.isDisposed) this.updatePage(() => (this.isLoadingPolicies = false));
+    }
   }
 
   /** Runs once after the first frame of every new home screen. */

@@ -110,3 +110,29 @@ it('a fourth policy gives every card a new key, so a turned card shows its front
   expect(flip.every((f) => f.props.accessibilityState?.expanded === false)).toBe(true);
   expect(card).toBeTruthy();
 });
+
+describe('a wallet that could not be loaded', () => {
+  it('shows the failure state, never the upload invitation, and keeps upload and SOS usable', () => {
+    app.policiesLoadFailed = true;
+    app.userPermissions = UserPermissionsStruct.fromMap({
+      consumer_emergency_call_enabled: 'true',
+    });
+    const retry = jest.spyOn(HomePageModel.prototype, 'retryPolicies').mockResolvedValue();
+    show();
+    expect(screen.getByTestId('wallet_load_failure')).toBeTruthy();
+    expect(screen.queryByTestId('no_policy_view')).toBeNull();
+    expect(screen.getByTestId('test_add_policy_button')).toBeTruthy();
+    expect(screen.getByTestId('sos_button')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load_failure_retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    retry.mockRestore();
+  });
+
+  it('keeps showing the cards known from before', () => {
+    app.policiesLoadFailed = true;
+    app.policyCards = [policy(1, 'finished', '2026-01-01')];
+    show();
+    expect(screen.queryByTestId('wallet_load_failure')).toBeNull();
+    expect(screen.getByTestId('policy_carousel')).toBeTruthy();
+  });
+});

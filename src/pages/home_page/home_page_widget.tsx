@@ -24,7 +24,8 @@ import { PolicyUploadPanelWidget } from '@/components/policy_upload_panel_widget
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { WalkthroughWelcomeComponentWidget } from '@/components/walkthrough_welcome_component_widget/walkthrough_welcome_component_widget';
 import { PageDotsPager, PagerController } from '@/custom_code/widgets/page_dots_pager';
-import { HomePageModel, type HomeStartUpView } from '@/pages/home_page/home_page_model';
+import { HomePageModel, walletFace, type HomeStartUpView } from '@/pages/home_page/home_page_model';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { showDialog } from '@/quillon/dialogs/dialog_host';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
@@ -122,14 +123,26 @@ function PolicyCarousel({ model }: { model: HomePageModel }) {
   const appState = useYQAppState();
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
-  if (model.isLoadingPolicies) {
+  const cards = orderPolicyCards(appState.policyCards);
+  const face = walletFace({
+    loading: model.isLoadingPolicies,
+    loadFailed: appState.policiesLoadFailed,
+    cardCount: cards.length,
+  });
+  if (face === 'loading') {
     return wrapWithModel({
       model: model.policyCardSkeletonLoaderModel,
       child: <PolicyCardSkeletonLoaderWidget />,
     });
   }
-  const cards = orderPolicyCards(appState.policyCards);
-  if (cards.length === 0) {
+  if (face === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <LoadFailureView testID="wallet_load_failure" onRetry={() => model.retryPolicies()} />
+      </View>
+    );
+  }
+  if (face === 'empty') {
     return (
       <View style={styles.centre}>
         <NoPolicyViewWidget />

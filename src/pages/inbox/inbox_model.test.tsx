@@ -187,3 +187,32 @@ describe('InboxWidget', () => {
     expect(screen.queryAllByTestId(/^inbox_row_/)).toHaveLength(0);
   });
 });
+
+describe('a failed notifications load', () => {
+  it('shows the failure state, not an empty inbox, and Try again shows the list', async () => {
+    state.notificationsLoadFailed = true;
+    const reload = jest.mocked(getUserNotifications);
+    reload.mockClear();
+    render(<InboxWidget />);
+    await waitFor(() => expect(screen.getByTestId('inbox_load_failure')).toBeTruthy());
+    expect(screen.queryByTestId('inbox_list')).toBeNull();
+
+    reload.mockImplementationOnce(async () => {
+      state.update(() => {
+        state.notifications = [note({ notification_id: 5, title: 'back' })];
+        state.notificationsLoadFailed = false;
+      });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('load_failure_retry')));
+    await waitFor(() => expect(screen.getByTestId('inbox_row_5')).toBeTruthy());
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the known notifications when their reload failed', () => {
+    state.notificationsLoadFailed = true;
+    state.notifications = [note({ notification_id: 6 })];
+    render(<InboxWidget />);
+    expect(screen.queryByTestId('inbox_load_failure')).toBeNull();
+    expect(screen.getByTestId('inbox_row_6')).toBeTruthy();
+  });
+});

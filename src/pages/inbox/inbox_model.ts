@@ -44,16 +44,32 @@ export class InboxModel extends ScreenModel {
     super();
   }
 
+  /** A reload of this screen's own is running. */
+  reloading = false;
+
   /** Opened by its address (or reloaded) before home has loaded them, it reads them itself. */
   override initState(): void {
     super.initState();
-    if (YQAppState.instance().notifications.length === 0) {
-      this.reloadNotifications().catch(() => undefined);
+    if (YQAppState.instance().notifications.length === 0) void this.reload();
+  }
+
+  /** Reads the notifications again (Try again after a failed load). */
+  async reload(): Promise<void> {
+    if (this.reloading) return;
+    this.updatePage(() => (this.reloading = true));
+    try {
+      await this.reloadNotifications();
+    } catch (error) {
+      console.log(`Error reloading the notifications: ${String(error)}`);
+    } finally {
+      this.updatePage(() => (this.reloading = false));
     }
   }
 
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  /** Known notifications are shown even when their reload failed; with none, the failure is told. */
+  get loadFailed(): boolean {
+    const app = YQAppState.instance();
+    return !this.reloading && app.notificationsLoadFailed && app.notifications.length === 0;
   }
 
   /**
@@ -63,8 +79,8 @@ export class InboxModel extends ScreenModel {
   async openNotification(notification: NotificationStruct): Promise<void> {
     await markReadAndShow(notification, kInboxPlaceholders, {
       onResponse: (response) => (this.markReadResponse = response),
-      onMarked: () => this.rebuild(),
+      onMarked: () => this.updatePage(),
     });
-    this.rebuild();
+    this.updatePage();
   }
 }

@@ -6,6 +6,7 @@ import { pageHeading } from '@/components/scaffold/page_heading';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import { InboxModel, inboxNotifications, inboxRowProps } from '@/pages/inbox/inbox_model';
 import { InboxNotificationComponentWidget } from '@/pages/inbox/inbox_notification_component_widget';
+import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -29,22 +30,26 @@ export function InboxWidget(_props: InboxWidgetProps) {
           <Text {...pageHeading} style={[theme.headlineSmall, styles.title]}>
             {texts.getText('lc0o8mfj')}
           </Text>
-          <FlatList
-            testID="inbox_list"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={notifications}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`inbox_row_${item.notificationId}`}
-                accessibilityRole="button"
-                onPress={() => void model.openNotification(item)}
-              >
-                <InboxNotificationComponentWidget {...inboxRowProps(item, localeCode)} />
-              </Pressable>
-            )}
-          />
+          {model.loadFailed ? (
+            <LoadFailureView testID="inbox_load_failure" onRetry={() => model.reload()} />
+          ) : (
+            <FlatList
+              testID="inbox_list"
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={notifications}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`inbox_row_${item.notificationId}`}
+                  accessibilityRole="button"
+                  onPress={() => void model.openNotification(item)}
+                >
+                  <InboxNotificationComponentWidget {...inboxRowProps(item, localeCode)} />
+                </Pressable>
+              )}
+            />
+          )}
         </View>
       </Pressable>
     </ScreenFrame>

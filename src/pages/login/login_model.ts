@@ -144,10 +144,10 @@ export class LoginModel extends QuillonModel {
 
   /** A typed change rebuilds the screen only once the field has been still for 300 ms. */
   onFieldChanged(tag: string, view: LoginView): void {
-    this.debouncer.run(tag, kFieldDebounceMs, () => this.redraw(view));
+    this.debouncer.run(tag, kFieldDebounceMs, () => this.updatePageWhileShown(view));
   }
 
-  private redraw(view: LoginView): void {
+  private updatePageWhileShown(view: LoginView): void {
     if (view.mounted) this.updatePage();
   }
 
@@ -158,7 +158,7 @@ export class LoginModel extends QuillonModel {
     const app = YQAppState.instance();
     app.currentLanguage = view.localizations.languageCode;
     this.signInStep = app.hasLoggedInBefore ? 'send_code' : 'login';
-    this.redraw(view);
+    this.updatePageWhileShown(view);
 
     const config = await SignInCallGroup.getAppConfigCall.call();
     this.appConfigResponse = config;
@@ -179,7 +179,7 @@ export class LoginModel extends QuillonModel {
       return;
     }
     app.persistedAppVersion = this.installedVersion;
-    this.redraw(view);
+    this.updatePageWhileShown(view);
   }
 
   // ---- language switch ---------------------------------------------------------------
@@ -197,12 +197,12 @@ export class LoginModel extends QuillonModel {
 
   showSendCode(view: LoginView): void {
     this.signInStep = 'send_code';
-    this.redraw(view);
+    this.updatePageWhileShown(view);
   }
 
   returnToLogin(view: LoginView): void {
     this.signInStep = 'login';
-    this.redraw(view);
+    this.updatePageWhileShown(view);
   }
 
   /** Send Code; `returning` is the button shown alone to a user who signed in before. */
@@ -214,7 +214,7 @@ export class LoginModel extends QuillonModel {
     else this.sendCodeResponse = response;
     if (response.succeeded) {
       this.signInStep = 'login';
-      this.redraw(view);
+      this.updatePageWhileShown(view);
     } else {
       const texts = view.localizations;
       const text =
@@ -223,7 +223,7 @@ export class LoginModel extends QuillonModel {
           : (errorTextOf(response) ?? texts.getText('sendCodeError'));
       await view.showFailMessage(text);
     }
-    this.redraw(view);
+    this.updatePageWhileShown(view);
   }
 
   private codeSubmission: Promise<void> | null = null;
@@ -257,20 +257,20 @@ export class LoginModel extends QuillonModel {
           ? texts.getText('connectionError')
           : (errorTextOf(response) ?? texts.getText('validateCodeError'));
       await view.showFailMessage(text);
-      this.redraw(view);
+      this.updatePageWhileShown(view);
       return;
     }
     const app = YQAppState.instance();
     app.providerId = providerId;
     app.userId = userId;
-    this.redraw(view);
+    this.updatePageWhileShown(view);
 
     if (boolAt(response, '$.data.terms_accepted') === true) {
       await this.signIn(view);
-      this.redraw(view);
+      this.updatePageWhileShown(view);
     } else {
       this.signInStep = 'accept_terms';
-      this.redraw(view);
+      this.updatePageWhileShown(view);
     }
   }
 
@@ -333,7 +333,7 @@ export class LoginModel extends QuillonModel {
 
   toggleAiConsent(view: LoginView): void {
     this.aiConsentAccepted = !this.aiConsentAccepted;
-    this.redraw(view);
+    this.updatePageWhileShown(view);
   }
 
   private fetchAgreement(
@@ -354,11 +354,11 @@ export class LoginModel extends QuillonModel {
       htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
       onAccept: async () => {
         this.userAgreementAccepted = true;
-        this.redraw(view);
+        this.updatePageWhileShown(view);
       },
       onReject: async () => {
         this.userAgreementAccepted = false;
-        this.redraw(view);
+        this.updatePageWhileShown(view);
       },
       onClose: async () => {},
     });
@@ -371,7 +371,7 @@ export class LoginModel extends QuillonModel {
       this.userAgreementResponse = response;
       if (response.succeeded) {
         await this.showAgreement(response, view);
-        this.redraw(view);
+        this.updatePageWhileShown(view);
       } else {
         await view.showFailMessage(view.localizations.getText('4hivjxel'));
       }
@@ -381,16 +381,16 @@ export class LoginModel extends QuillonModel {
   /** One agreement opens at a time: a tap while one is loading only rebuilds. */
   private async whileLoadingAgreement(view: LoginView, task: () => Promise<void>): Promise<void> {
     if (this.isLoadingAgreement) {
-      this.redraw(view);
+      this.updatePageWhileShown(view);
       return;
     }
     this.isLoadingAgreement = true;
-    this.redraw(view);
+    this.updatePageWhileShown(view);
     try {
       await task();
     } finally {
       this.isLoadingAgreement = false;
-      this.redraw(view);
+      this.updatePageWhileShown(view);
     }
   }
 
@@ -398,18 +398,18 @@ export class LoginModel extends QuillonModel {
   async tapUserAgreementBox(view: LoginView): Promise<void> {
     if (this.userAgreementAccepted) {
       this.userAgreementAccepted = false;
-      this.redraw(view);
+      this.updatePageWhileShown(view);
       return;
     }
     const response = await this.fetchAgreement('user_agreement', view);
     this.userAgreementBoxResponse = response;
     if (response.succeeded) {
       await this.showAgreement(response, view);
-      this.redraw(view);
+      this.updatePageWhileShown(view);
     } else {
       await view.showFailMessage(view.localizations.getText('gytkqjpp'));
     }
-    this.redraw(view);
+    this.updatePageWhileShown(view);
   }
 
   /** A tap on the privacy box. Reading it changes no flag. */
@@ -423,7 +423,7 @@ export class LoginModel extends QuillonModel {
           title: readSafely(() => call.title(response?.jsonBody)) ?? '',
           htmlContent: readSafely(() => call.content(response?.jsonBody)) ?? '',
         });
-        this.redraw(view);
+        this.updatePageWhileShown(view);
       } else {
         await view.showFailMessage(view.localizations.getText('ih1sq5r5'));
       }
@@ -434,7 +434,7 @@ export class LoginModel extends QuillonModel {
   async acceptTermsAndSignIn(view: LoginView): Promise<void> {
     if (this.canAcceptTerms) {
       this.consentsConfirmed = true;
-      this.redraw(view);
+      this.updatePageWhileShown(view);
     }
     if (!this.consentsConfirmed) return;
     const response = await SignInCallGroup.acceptTermsCall.call({
@@ -443,13 +443,13 @@ export class LoginModel extends QuillonModel {
     this.acceptTermsResponse = response;
     if (response.succeeded) {
       await this.signIn(view);
-      this.redraw(view);
+      this.updatePageWhileShown(view);
       return;
     }
     const texts = view.localizations;
     await view.showFailMessage(
       response.statusCode === -1 ? texts.getText('connectionError') : texts.getText('putxwqu0'),
     );
-    this.redraw(view);
+    this.updatePageWhileShown(view);
   }
 }

@@ -48,6 +48,6 @@ export class PolicyViewerModel extends ScreenModel {
   private showDocument(): void {
     if (this.isDisposed) return;
     this.isPdfCached = true;
-    this.notifyListeners();
+    this.updatePage();
   }
 }

@@ -60,13 +60,9 @@ export class QuotationComparisonReportModel extends ScreenModel {
     super();
   }
 
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-
   /** The failure message in the app-state language, then back to where the user came from. */
   private async fail(): Promise<void> {
-    this.rebuild();
+    this.updatePage();
     const tr = YQAppState.instance().currentLanguage === 'tr';
     await this.view.showFail(tr ? kReportFailedText.tr : kReportFailedText.en);
     if (!this.isDisposed) this.view.leave();
@@ -97,7 +93,7 @@ export class QuotationComparisonReportModel extends ScreenModel {
             jsonData: event.jsonData,
           });
           this.reportText = step.text;
-          if (step.redraw) this.rebuild();
+          if (step.updatesPage) this.updatePage();
         },
         // The text so far stays; the end says what became of it.
         onError: () => (cut = true),
@@ -113,7 +109,7 @@ export class QuotationComparisonReportModel extends ScreenModel {
         this.subscription,
       );
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   dispose(): void {

@@ -14,7 +14,7 @@ function play(events: ReportEvent[], start?: string) {
   for (const e of events) {
     const step = applyReportEvent(text, e);
     text = step.text;
-    redraws.push(step.redraw);
+    redraws.push(step.updatesPage);
   }
   return { text, redraws };
 }

@@ -4,7 +4,7 @@ import { QuotationsComparisonMessageStruct } from '@/backend/schema/structs';
 export type ReportEvent = { event: string; jsonData: unknown };
 
 /** What an event does to the report: its new text (undefined: unchanged) and whether to redraw. */
-export type ReportStep = { text: string | undefined; redraw: boolean };
+export type ReportStep = { text: string | undefined; updatesPage: boolean };
 
 /**
  * "token" events build the report: index 0 (or none) starts the text afresh, any other index
@@ -13,15 +13,15 @@ export type ReportStep = { text: string | undefined; redraw: boolean };
 export function applyReportEvent(text: string | undefined, event: ReportEvent): ReportStep {
   switch (event.event) {
     case 'connected':
-      return { text, redraw: true };
+      return { text, updatesPage: true };
     case 'token': {
       const payload = readPayload(event.jsonData);
-      if (!payload) return { text, redraw: true };
+      if (!payload) return { text, updatesPage: true };
       const restart = payload.index === 0 || !payload.hasIndex();
-      return { text: restart ? payload.token : `${text ?? ''}${payload.token}`, redraw: true };
+      return { text: restart ? payload.token : `${text ?? ''}${payload.token}`, updatesPage: true };
     }
     default:
-      return { text, redraw: false };
+      return { text, updatesPage: false };
   }
 }
 

@@ -10,12 +10,12 @@ export class QuotationDetailModel extends ScreenModel {
   tabBarController!: TabController;
 
   /** Sent again on every tab switch; the last answer stays on screen meanwhile. */
-  readonly detailRequest = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+  readonly detailRequest = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded,
   });
 
-  private readonly onTabChange = () => this.rebuild();
+  private readonly onTabChange = () => this.updatePage();
 
   override initState(): void {
     super.initState();
@@ -26,10 +26,6 @@ export class QuotationDetailModel extends ScreenModel {
   dispose(): void {
     this.tabBarController?.removeListener(this.onTabChange);
     super.dispose();
-  }
-
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 
   load(quotationId: number | undefined): Promise<ApiCallResponse | undefined> {

@@ -8,14 +8,10 @@ export class QuotationScoreModel extends ScreenModel {
   protected readonly top = 'pageTitle';
 
   /** Only the newest answer counts; the chart stays on screen while a new one is asked for. */
-  readonly scoreRequest = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+  readonly scoreRequest = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded,
   });
-
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
 
   load(quotationId: number | undefined): Promise<ApiCallResponse | undefined> {
     const userId = YQAppState.instance().userId;

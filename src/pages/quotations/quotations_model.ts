@@ -74,17 +74,13 @@ export class QuotationsModel extends ScreenModel {
   acceptResponse: ApiCallResponse | undefined = undefined;
 
   /** The first load; only its newest answer counts, and none once the screen has gone. */
-  readonly quotationsRequest = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+  readonly quotationsRequest = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded,
   });
 
   constructor(private readonly view: QuotationsView = kQuotationsView) {
     super();
-  }
-
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 
   get scored(): boolean {
@@ -128,7 +124,7 @@ export class QuotationsModel extends ScreenModel {
     this.scorable = call.scorable(body) ?? false;
     this.hasUserAssessment = call.hasUserAssessment(body) ?? false;
     this.quotations = orderQuotations(this.quotations, this.scored);
-    this.rebuild();
+    this.updatePage();
   }
 
   /** A tap on a card's selection mark. */
@@ -138,13 +134,13 @@ export class QuotationsModel extends ScreenModel {
     } else {
       this.selectedQuotationIds = nextSelection(this.selectedQuotationIds, id, this.comparable);
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   /** Accept: asks first; an answer that fails says a quotation is already accepted. */
   async accept(): Promise<void> {
     if (!acceptEnabled(this.selectedQuotationIds)) {
-      this.rebuild();
+      this.updatePage();
       return;
     }
     const id = this.selectedQuotationIds[0]!;
@@ -156,12 +152,12 @@ export class QuotationsModel extends ScreenModel {
       if (response.succeeded) {
         accepted = true;
         if (!this.isDisposed) this.acceptedQuotationId = id;
-        this.rebuild();
+        this.updatePage();
       } else {
         await this.view.showFail(alreadyAcceptedText(language));
       }
       close();
-      this.rebuild();
+      this.updatePage();
     });
     if (accepted) await this.view.reloadPolicies();
   }
@@ -191,7 +187,7 @@ export class QuotationsModel extends ScreenModel {
     const withdrawal = await PostgreAPIGroup.unlockQuotaionsCall.call({ policyId });
     this.withdrawResponse = withdrawal;
     if (!withdrawal.succeeded) {
-      this.rebuild();
+      this.updatePage();
       return;
     }
     const call = PostgreAPIGroup.getQuotationsCall;
@@ -200,13 +196,13 @@ export class QuotationsModel extends ScreenModel {
     if (reload.succeeded && !this.isDisposed) {
       // Ordered with the flags of the first load; the reload's are not read.
       this.quotations = orderQuotations(call.quotainList(reload.jsonBody) ?? [], this.scored);
-      this.rebuild();
+      this.updatePage();
     }
     if (!this.isDisposed) {
       this.acceptedQuotationId = undefined;
       this.selectedQuotationIds = [];
     }
-    this.rebuild();
+    this.updatePage();
     await this.view.reloadPolicies();
   }
 
@@ -217,7 +213,7 @@ export class QuotationsModel extends ScreenModel {
   async renew(policyId: number | undefined, issuedQuotationId: number | undefined): Promise<void> {
     if (this.renewing) return;
     this.renewing = true;
-    this.rebuild();
+    this.updatePage();
     let response: ApiCallResponse;
     try {
       response = await PostgreAPIGroup.approvePolicyRenewalCall.call({
@@ -237,12 +233,12 @@ export class QuotationsModel extends ScreenModel {
         this.view.showError(getText('renewalFailed'));
       }
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   /** The casco notice's button: the assessment dialog, then a redraw. */
   async startCascoAssessment(): Promise<void> {
     await this.view.openCompleteAssessment(this.assessmentId);
-    this.rebuild();
+    this.updatePage();
   }
 }

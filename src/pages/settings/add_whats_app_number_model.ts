@@ -27,19 +27,15 @@ export class AddWhatsAppNumberModel extends QuillonModel {
     super();
   }
 
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-
   /** After the first frame: the number as the backend sent it ("-" for none). */
   start(whatsAppNumber: string | null | undefined): void {
     this.phoneNumberText = whatsAppNumber ? whatsAppNumber : '-';
-    this.rebuild();
+    this.updatePage();
   }
 
   onChanged(text: string): void {
     this.phoneNumberText = text;
-    this.rebuild();
+    this.updatePage();
   }
 
   /** A number of another country was typed or pasted: it is not taken, and the user is told. */
@@ -66,7 +62,7 @@ export class AddWhatsAppNumberModel extends QuillonModel {
     this.saveNumberResponse = response;
     if (response.succeeded) return true;
     this.showFailure(getText('wn5fx0qe'), failureTextColor);
-    this.rebuild();
+    this.updatePage();
     return false;
   }
 }

@@ -47,7 +47,7 @@ export class DeleteUserConfirmationModel extends QuillonModel {
       return true;
     }
     this.deps.showError(getText('du8ka2lz'));
-    if (!this.isDisposed) this.notifyListeners();
+    if (!this.isDisposed) this.updatePage();
     return false;
   }
 }

@@ -65,11 +65,11 @@ const kNoNumbers: PhoneNumbers = {
 export class SettingsModel extends ScreenModel {
   protected readonly top = 'header';
   /** The phone numbers; the card shows a spinner until the first answer. */
-  readonly phoneNumbers = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+  readonly phoneNumbers = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded,
   });
-  readonly sesEmail = new LatestRequest<ApiCallResponse>(() => this.rebuild(), {
+  readonly sesEmail = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded,
   });
@@ -80,9 +80,6 @@ export class SettingsModel extends ScreenModel {
   }
 
   // Frame models: drawer, header, then the bottom bar; disposed with this model.
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
 
   private get userId(): number {
     return YQAppState.instance().userId;
@@ -196,7 +193,7 @@ export class SettingsModel extends ScreenModel {
     if (this.isDisposed) return;
     if (outcome === 'refused') this.deps.showError(getText('numberDeleteFailed'));
     if (outcome === 'notReloaded') this.deps.showError(getText('numberDeletedNotReloaded'));
-    this.rebuild();
+    this.updatePage();
   }
 
   deleteAccount(): Promise<unknown> {
@@ -216,7 +213,7 @@ export class SettingsModel extends ScreenModel {
     state.currentLanguage = code;
     state.update(() => {});
     await this.deps.reloadNotifications();
-    this.rebuild();
+    this.updatePage();
     await this.deps.reloadPolicies();
   }
 
@@ -227,6 +224,6 @@ export class SettingsModel extends ScreenModel {
   /** Only the position is kept: there is no backend call for withdrawing the consents. */
   setAiPermissionEnabled(value: boolean): void {
     YQAppState.instance().aiPermissionEnabled = value;
-    this.rebuild();
+    this.updatePage();
   }
 }

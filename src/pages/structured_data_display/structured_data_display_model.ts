@@ -22,7 +22,7 @@ const kDefaultDeps: StructuredDataDisplayDeps = {
 export class StructuredDataDisplayModel extends ScreenModel {
   protected readonly top = 'pageTitle';
 
-  readonly details = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+  readonly details = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (response) => response.succeeded,
   });

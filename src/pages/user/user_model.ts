@@ -130,13 +130,13 @@ export class UserModel extends ScreenModel {
   documentDownloadResponse: ApiCallResponse | undefined = undefined;
 
   /** The profile: the newest answer wins, and the shown one stays while another is on its way. */
-  readonly profile = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+  readonly profile = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody),
   });
 
   /** The documents list, sent once the profile has first answered and again after a dialog. */
-  readonly documents = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+  readonly documents = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded && hasDataObject(r.jsonBody) && documentsReadable(r.jsonBody),
   });
@@ -254,7 +254,7 @@ export class UserModel extends ScreenModel {
       this.documentDownloadResponse = response;
       const base64 = getJsonField(response.jsonBody, '$.base64_data');
       if (typeof base64 !== 'string' || base64 === '') {
-        this.rebuild();
+        this.updatePage();
         return 'unavailable';
       }
       try {
@@ -264,7 +264,7 @@ export class UserModel extends ScreenModel {
         return 'unavailable';
       }
     }
-    this.rebuild();
+    this.updatePage();
     if (!row.viewable || this.isDisposed) return 'notViewable';
     this.deps.openViewer({
       documentID: row.id,
@@ -287,7 +287,7 @@ export class UserModel extends ScreenModel {
     } else {
       void this.deps.showFail(this.texts().getText('loadFailed'));
     }
-    this.rebuild();
+    this.updatePage();
   }
 
   /** The add dialog; the list is fetched again once it has closed, however. */
@@ -305,18 +305,14 @@ export class UserModel extends ScreenModel {
   private async afterDocumentDialog(): Promise<void> {
     if (this.isDisposed) return;
     void this.loadDocuments();
-    this.rebuild();
+    this.updatePage();
     await this.waitForApiRequestCompleted();
   }
 
   selectTab(index: number): void {
     if (index === this.selectedTab || this.isDisposed) return;
     this.selectedTab = index;
-    this.notifyListeners();
-  }
-
-  private rebuild(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.updatePage();
   }
 
   /** One of the two texts, as the screen's language chooses. */
@@ -346,7 +342,7 @@ export class UserModel extends ScreenModel {
     return this.decide(card, async () => {
       const response = await this.deps.confirmEntity(accept.entityType, accept.entityId);
       this[`accept${kSlotOf[tab]}Response`] = response;
-      this.rebuild();
+      this.updatePage();
       await this.refresh();
     });
   }
@@ -359,7 +355,7 @@ export class UserModel extends ScreenModel {
     return this.decide(card, async () => {
       const response = await this.deps.deleteEntity(reject.tableName, reject.entityId);
       this[`reject${kSlotOf[tab]}Response`] = response;
-      this.rebuild();
+      this.updatePage();
       await this.refresh();
     });
   }
@@ -375,7 +371,7 @@ export class UserModel extends ScreenModel {
     });
     if (card.tab === 'life') this.deleteAssociationResult = result;
     else this[`delete${kSlotOf[card.tab]}Result`] = result;
-    this.rebuild();
+    this.updatePage();
     if (result === undefined) return;
     if (result) {
       void this.refresh();

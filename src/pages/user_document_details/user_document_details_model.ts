@@ -15,7 +15,7 @@ export class UserDocumentDetailsModel extends ScreenModel {
   protected readonly top = 'pageTitle';
   state: DocumentDetailsState = { kind: 'loading' };
 
-  private readonly request = new LatestRequest<ApiCallResponse>(() => this.notifyListeners(), {
+  private readonly request = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
     signal: this.signal,
     succeeded: (r) => r.succeeded,
   });
@@ -63,6 +63,6 @@ export class UserDocumentDetailsModel extends ScreenModel {
   private show(state: DocumentDetailsState): void {
     if (this.isDisposed) return;
     this.state = state;
-    this.notifyListeners();
+    this.updatePage();
   }
 }
