@@ -2,6 +2,7 @@
 // only the rows near the screen are drawn, and scrolling reaches the last one.
 import type { Page } from 'playwright-core';
 
+import { ids } from './app_page';
 import { assert, demoSession, type Ctx, type E2ETest } from './harness';
 
 const visible = (page: Page, id: string) =>
@@ -66,6 +67,29 @@ export const tests: E2ETest[] = [
           'true',
         mark,
       );
+    },
+  },
+  {
+    name: 'five hundred documents and two hundred of each entity: each profile tab draws a window of rows',
+    async run(ctx: Ctx) {
+      await ctx.backendReset();
+      await ctx.backendPost('/__test/seed-scale', { documents: 500, entities: 200 });
+      const { page } = await ctx.newPage({ ...demoSession() });
+      await page.goto(`${ctx.webUrl}/user`);
+      await visible(page, ids.profileCard).waitFor({ timeout: 20_000 });
+      // Home is shown on opening; each other tab is built when first tapped.
+      const tabs = [
+        ['home', 'entity_card_home_'],
+        ['vehicle', 'entity_card_vehicle_'],
+        ['family', 'entity_card_family_'],
+        ['documents', 'document_row_'],
+      ] as const;
+      for (const [tab, prefix] of tabs) {
+        if (tab !== 'home') await visible(page, ids.userTab(tab)).click();
+        await page.locator(`[data-testid^="${prefix}"] >> visible=true`).first().waitFor();
+        const drawn = await drawnIds(page, prefix);
+        assert(drawn.length < 50, `the ${tab} tab drew ${drawn.length} rows at once`);
+      }
     },
   },
 ];

@@ -68,6 +68,8 @@ export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel
         }
         ItemSeparatorComponent={Gap}
         initialNumToRender={8}
+        // Small batches after the first paint, so no frame waits on many cards at once.
+        maxToRenderPerBatch={4}
         windowSize={5}
       />
       <AddBar tab={tab} model={model} />

@@ -54,7 +54,9 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
           keyExtractor={(row, i) => `${row.id}_${i}`}
           renderItem={({ item }) => <DocumentRowView row={item} model={model} />}
           ItemSeparatorComponent={Gap}
-          initialNumToRender={12}
+          // About a phone screen of rows first; the rest in small batches after the first paint.
+          initialNumToRender={8}
+          maxToRenderPerBatch={4}
           windowSize={5}
         />
       )}
