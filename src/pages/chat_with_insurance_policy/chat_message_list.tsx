@@ -30,7 +30,8 @@ function LimitMessage({ onOpenSettings }: { onOpenSettings: () => void }) {
           testID="chat_limit_settings_link"
           accessibilityRole="link"
           onPress={onOpenSettings}
-          style={{ color: theme.primary }}
+          // The brand violet reads at 3.5:1 on the page; links take its darker label shade.
+          style={{ color: theme.primaryLabel }}
         >
           {texts.getText('7jycxeru')}
         </Text>
