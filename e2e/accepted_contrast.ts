@@ -56,6 +56,18 @@ export const kAcceptedContrast: readonly AcceptedPair[] = [
   },
   {
     foreground: '#ffffff',
+    background: '#909db7',
+    ratio: 2.73,
+    why: 'white titles on the vehicle product colour the design gives the profile cards',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#828da5',
+    ratio: 3.33,
+    why: "white texts on the vehicle product colour's darker shade, the profile card's body",
+  },
+  {
+    foreground: '#ffffff',
     background: '#fd6570',
     ratio: 2.88,
     why: 'the design\'s secondary red behind the white "Coming Soon" badge',
