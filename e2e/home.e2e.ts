@@ -265,10 +265,15 @@ export const tests: E2ETest[] = [
       { language: 'en', colorScheme: 'light', size: { width: 390, height: 844 } },
     ] as const
   ).map((look): E2ETest => ({
-    name: `at ${look.size.width}×${look.size.height} (${look.language}, ${look.colorScheme}) the processing and failed cards draw their blocks and text apart, inside the card`,
+    name: `at ${look.size.width}×${look.size.height} (${look.language}, ${look.colorScheme}) the processing and failed cards draw their blocks, texts and button apart, inside the card`,
     async run(ctx) {
       const page = await openHome(ctx, look);
-      for (const index of [0, 1]) {
+      // The processing card: eight blocks and its text; the failed one: the top three blocks,
+      // its two texts and its delete button.
+      for (const [index, count] of [
+        [0, 9],
+        [1, 6],
+      ] as const) {
         await showPage(page, index);
         const card = visible(page, homeIds.processingCard(index));
         const shape = await card.evaluate(
@@ -279,16 +284,18 @@ export const tests: E2ETest[] = [
               ...el.querySelectorAll(`[data-testid="${blockId}"]`),
               ...textIds.flatMap((id) => [...el.querySelectorAll(`[data-testid="${id}"]`)]),
             ];
-            return { card: box(outline), parts: parts.map(box) };
+            const cut = parts.filter((e) => e.scrollHeight > e.clientHeight + 1).length;
+            return { card: box(outline), parts: parts.map(box), cut };
           },
           [
             homeIds.mockCard,
             homeIds.mockBlock,
-            [homeIds.processingText, homeIds.failedText],
+            [homeIds.processingText, homeIds.failedText, homeIds.failedBody, homeIds.failedDelete],
           ] as const,
         );
         const { card: c, parts } = shape;
-        assertEqual(parts.length, 9, `card ${index}: eight blocks and one text`);
+        assertEqual(parts.length, count, `card ${index}: its blocks, texts and button`);
+        assertEqual(shape.cut, 0, `card ${index}: texts cut`);
         for (const [i, p] of parts.entries()) {
           assert(
             p.x >= c.x &&

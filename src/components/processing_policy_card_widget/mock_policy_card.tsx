@@ -8,8 +8,19 @@ export const kMockCardRadius = 16;
 
 const kBlock = 'mock_card_block';
 
-/** The outline of a policy card in grey blocks, shared by the loading placeholders. */
-export function MockPolicyCard({ height, children }: { height?: number; children?: ReactNode }) {
+/**
+ * The outline of a policy card in grey blocks, shared by the loading placeholders. Without
+ * `buttons` the bottom row of blocks is left out and the content takes its room.
+ */
+export function MockPolicyCard({
+  height,
+  buttons = true,
+  children,
+}: {
+  height?: number;
+  buttons?: boolean;
+  children?: ReactNode;
+}) {
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
   const block = { backgroundColor: theme.secondaryBackground };
@@ -34,17 +45,19 @@ export function MockPolicyCard({ height, children }: { height?: number; children
         </View>
       </View>
       <View style={styles.middle}>{children}</View>
-      <View style={styles.bottom}>
-        <View style={[styles.group, styles.startGroup]}>
-          <View testID={kBlock} style={[block, styles.button, styles.wideButton]} />
-          <View testID={kBlock} style={[block, styles.button]} />
+      {buttons && (
+        <View style={styles.bottom}>
+          <View style={[styles.group, styles.startGroup]}>
+            <View testID={kBlock} style={[block, styles.button, styles.wideButton]} />
+            <View testID={kBlock} style={[block, styles.button]} />
+          </View>
+          <View style={styles.group}>
+            <View testID={kBlock} style={[block, styles.button]} />
+            <View testID={kBlock} style={[block, styles.button]} />
+            <View testID={kBlock} style={[block, styles.button]} />
+          </View>
         </View>
-        <View style={styles.group}>
-          <View testID={kBlock} style={[block, styles.button]} />
-          <View testID={kBlock} style={[block, styles.button]} />
-          <View testID={kBlock} style={[block, styles.button]} />
-        </View>
-      </View>
+      )}
     </View>
   );
 }
