@@ -1,16 +1,12 @@
 import { type ReactNode, useMemo } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
-import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import type { AnswerScreenModel } from '@/components/quotation_screen_shell/answer_screen_model';
-import { ScreenFrame } from '@/components/scaffold/screen_frame';
-import { LoadFailureView } from '@/quillon/controls/load_failure_view';
+import { ScreenStates, type ScreenState } from '@/components/scaffold/screen_states';
 import { useOnTrigger, type LatestRequest } from '@/quillon/models/latest_request';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
-
-export type ShellState = 'loading' | 'failed' | 'ready';
 
 /**
  * What a screen built on one answer shows: the newest usable answer once there is one (a later
@@ -19,7 +15,7 @@ export type ShellState = 'loading' | 'failed' | 'ready';
  */
 export function shellState(
   request: Pick<LatestRequest<ApiCallResponse>, 'answered' | 'loading' | 'data'>,
-): ShellState {
+): ScreenState {
   if (request.data !== undefined && isJsonBody(request.data.jsonBody)) return 'ready';
   if (!request.answered || request.loading) return 'loading';
   return 'failed';
@@ -59,50 +55,30 @@ export function QuotationScreenShell<A>({
   children,
 }: QuotationScreenShellProps<A>) {
   const theme = useQuillonTheme();
-  const texts = useYQLocalizations();
   const styles = useMemo(() => stylesFor(theme), [theme]);
   useOnTrigger([arg, reloadOn], () => void model.load(arg));
-  const request = model.request;
-  const state = shellState(request);
-  if (state === 'loading') {
-    // Inside the frame and under a title, so a screen reader knows where it is while it waits.
-    return (
-      <ScreenFrame testID={testID} models={model} title={title ?? failureTitle}>
-        <View style={styles.loading}>
-          <ActivityIndicator
-            testID={spinnerTestID}
-            accessibilityLabel={texts.getText('loading0')}
-            size={50}
-            color={P.spinner}
-          />
-        </View>
-      </ScreenFrame>
-    );
-  }
-  if (state === 'failed') {
-    return (
-      <ScreenFrame testID={testID} models={model} title={title ?? failureTitle}>
-        <LoadFailureView onRetry={() => model.load(arg)} />
-      </ScreenFrame>
-    );
-  }
   return (
-    <ScreenFrame testID={testID} models={model} title={title}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
-        {children(request.data?.jsonBody)}
-      </Pressable>
-    </ScreenFrame>
+    <ScreenStates
+      state={shellState(model.request)}
+      testID={testID}
+      models={model}
+      title={title}
+      failureTitle={failureTitle}
+      spinnerTestID={spinnerTestID}
+      spinnerColor={P.spinner}
+      onRetry={() => model.load(arg)}
+    >
+      {() => (
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+          {children(model.request.data?.jsonBody)}
+        </Pressable>
+      )}
+    </ScreenStates>
   );
 }
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
-    loading: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.secondaryBackground,
-    },
     screen: { flex: 1, backgroundColor: theme.primaryBackground, cursor: 'auto' },
   });
 }
