@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
 import { PagedTabView } from '@/components/paged_tab_view/paged_tab_view';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { ClosePageButton } from '@/components/page_title_widget/page_title_widget';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import { QuotationScreenShell } from '@/components/quotation_screen_shell/quotation_screen_shell';
 import { openContentLink } from '@/custom_code/widgets/content_link';
@@ -20,7 +21,6 @@ import {
 import { QuotationDetailModel } from '@/pages/quotation_detail/quotation_detail_model';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { safePop } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/models/quillon_model';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -102,8 +102,6 @@ function DetailHeader({
   productName: string;
   styles: Styles;
 }) {
-  const theme = useQuillonTheme();
-  const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View testID="quotation_detail_header" style={styles.header}>
@@ -123,15 +121,7 @@ function DetailHeader({
       >
         {productName}
       </Text>
-      <Pressable
-        testID="quotation_detail_close"
-        accessibilityRole="button"
-        accessibilityLabel={texts.getText('closebtn')}
-        hitSlop={8}
-        onPress={() => safePop()}
-      >
-        <MaterialIcons name="close" size={25} color={theme.primaryText} />
-      </Pressable>
+      <ClosePageButton testID="quotation_detail_close" />
     </View>
   );
 }
