@@ -2,7 +2,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { checkAccessibility } from './axe';
-import { answer, kRefused } from './fault_routes';
+import { answer, answerJson, kRefused } from './fault_routes';
 import { demoSession, type Ctx, type E2ETest } from './harness';
 import { homeIds } from './home_page';
 import { failureIds } from './load_failure_page';
@@ -19,9 +19,11 @@ const shown = (page: Page, id: string) =>
 
 type FailingScreen = {
   name: string;
-  address: string;
+  address: string | ((ctx: Ctx) => string);
   /** The loads refused with a 500; none for an address that is refused before any load. */
   calls: RegExp[];
+  /** Answers that load but cannot be shown. */
+  spoiled?: { call: RegExp; json: unknown }[];
   /** What shows once the load has failed. */
   failure: string;
   /** Steps from the opened screen to the one whose load fails. */
@@ -121,6 +123,20 @@ const screens: FailingScreen[] = [
     failure: failureIds.inboxFailure,
   },
   {
+    name: 'quotation viewer, a file that is not a PDF',
+    address: (ctx) =>
+      `/quotationViewer?pdfUrl=${encodeURIComponent(`${ctx.backendUrl}/files/broken.pdf`)}`,
+    calls: [],
+    failure: 'pdf_viewer_error',
+  },
+  {
+    name: 'policy viewer, bytes that are not a PDF',
+    address: '/policyViewer?policyId=102',
+    calls: [],
+    spoiled: [{ call: /\/v1\/policy\/102\/pdf/, json: { pdf_data: 'bm90IGEgUERG' } }],
+    failure: 'pdf_viewer_error',
+  },
+  {
     name: 'unreadable address',
     address: '/quotations?policyId=abc',
     calls: [],
@@ -140,7 +156,13 @@ async function openFailing(ctx: Ctx, screen: FailingScreen, language: Language):
       route.request().method() === 'OPTIONS' ? route.fallback() : answer(route, kRefused),
     );
   }
-  await page.goto(`${ctx.webUrl}${screen.address}`);
+  for (const { call, json } of screen.spoiled ?? []) {
+    await page.route(call, (route: Route) =>
+      route.request().method() === 'OPTIONS' ? route.fallback() : answerJson(route, json),
+    );
+  }
+  const address = typeof screen.address === 'string' ? screen.address : screen.address(ctx);
+  await page.goto(`${ctx.webUrl}${address}`);
   await screen.reach?.(page);
   await shown(page, screen.failure).waitFor({ timeout: 20_000 });
   return page;
