@@ -278,10 +278,12 @@ function UnreadableAddressPage(): ReactElement {
   return (
     <View
       testID="page_unreadable_address"
+      role="main"
       style={{ flex: 1, backgroundColor: theme.primaryBackground }}
     >
       <LoadFailureView
         testID="unreadable_address"
+        heading
         message={texts.getText('addressUnreadable')}
         secondary={{
           text: texts.getText('goBack'),
