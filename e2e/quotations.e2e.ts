@@ -86,16 +86,24 @@ export const tests: E2ETest[] = [
       }
       assertEqual(scores, ['100', '85', '9', '-'], 'scores as received, "-" for none');
       assertEqual(await page.locator(`[data-testid="${q.cascoNotice}"]`).count(), 0, 'no notice');
+      // The picture each logo ends up drawing: the insurer's own, or the packaged placeholder.
+      const drawn = (id: number) =>
+        page.waitForFunction(
+          (testId) =>
+            document.querySelector(`[data-testid="${testId}"] img`)?.getAttribute('src') ?? false,
+          q.logo(id),
+          { timeout: 10_000 },
+        );
       await page.waitForFunction(
         (id) =>
-          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ===
-          'insurer_logo_fallback',
+          /error_image/.test(
+            document.querySelector(`[data-testid="${id}"] img`)?.getAttribute('src') ?? '',
+          ),
         q.logo(304),
         { timeout: 10_000 },
       );
-      assertEqual(
-        await visible(page, q.logo(301)).getAttribute('aria-label'),
-        'insurer_logo',
+      assert(
+        /\/files\/insurer-\d+\.png$/.test(String(await (await drawn(301)).jsonValue())),
         'a logo that loads is shown',
       );
       await checkAccessibility(page, 'quotations, scored');

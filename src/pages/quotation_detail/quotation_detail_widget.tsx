@@ -66,7 +66,12 @@ function DetailBody({
   const pdfUrl = allowedPdfUrl(header.pdfUrl);
   return (
     <>
-      <DetailHeader logoUrl={header.logoUrl} productName={header.productName} styles={styles} />
+      <DetailHeader
+        logoUrl={header.logoUrl}
+        insurer={header.insurer}
+        productName={header.productName}
+        styles={styles}
+      />
       <PagedTabView
         testID="quotation_detail_tabs"
         controller={model.tabBarController}
@@ -95,10 +100,12 @@ function DetailBody({
 
 function DetailHeader({
   logoUrl,
+  insurer,
   productName,
   styles,
 }: {
   logoUrl: string;
+  insurer: string;
   productName: string;
   styles: Styles;
 }) {
@@ -108,6 +115,7 @@ function DetailHeader({
       <InsurerLogo
         testID="quotation_detail_logo"
         url={logoUrl}
+        insurer={insurer}
         width={60}
         height={30}
         chip={{ width: 60, height: 35, radius: 6 }}
