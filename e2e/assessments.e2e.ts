@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { ids } from './app_page';
 import { assessmentIds as a } from './assessments_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { reportRegion, scrollReportByKeyboard } from './report_page';
 import { kSmallPhone, overlaps } from './viewport';
 import { settle, textBecomes, waitUntil } from './waits';
 
@@ -359,10 +360,7 @@ export const tests: E2ETest[] = [
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=31`);
       const last = page.getByText('Raporun son satırı.').first();
       await last.waitFor({ state: 'attached', timeout: 30_000 });
-      const region = page
-        .locator(`[data-testid="${ids.reportText}"] >> visible=true`)
-        .locator('[role="region"]')
-        .first();
+      const region = reportRegion(page, ids.reportText);
       assertEqual(await region.getAttribute('aria-label'), 'Report', 'the region is named');
       const box = await visible(page, ids.reportText).boundingBox();
       assert(
@@ -371,16 +369,7 @@ export const tests: E2ETest[] = [
       );
       const height = await region.evaluate((el) => el.scrollHeight);
       assert(height > 4000, `a long report (${height} px)`);
-      await region.focus();
-      await page.keyboard.press('End');
-      await page.waitForFunction(
-        (id) =>
-          Array.from(document.querySelectorAll(`[data-testid="${id}"] [role="region"]`)).some(
-            (el) => el.scrollTop > 0,
-          ),
-        ids.reportText,
-        { timeout: 5_000 },
-      );
+      await scrollReportByKeyboard(page, ids.reportText);
       await last.scrollIntoViewIfNeeded();
       const line = await last.boundingBox();
       assert(

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ids, smallControls, textsOffTheFaces } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { linksOnceOpened, recordOpenedLinks } from './opened_links';
 import { cardAt, homeIds, showCard } from './home_page';
 import { kSmallPhone, overlaps } from './viewport';
 import { standsStill, waitUntil } from './waits';
@@ -28,15 +29,8 @@ async function openHome(ctx: Ctx, look?: Look): Promise<Page> {
     }),
   });
   if (look) await page.setViewportSize(look.size);
-  // Links leave the app through window.open on the web; record them instead of opening tabs.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  // Links leave the app through window.open on the web; record them instead.
+  await recordOpenedLinks(context);
   await page.goto(`${ctx.webUrl}/homePage`);
   await visible(page, ids.page('HomePage')).waitFor({ state: 'visible', timeout: 20_000 });
   await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
@@ -102,14 +96,7 @@ export const tests: E2ETest[] = [
       await visible(page, homeIds.ctaPopUp).waitFor({ state: 'visible', timeout: 5_000 });
       await checkAccessibility(page, 'call-to-action pop-up');
       await visible(page, homeIds.ctaLineWeb).click();
-      await page.waitForFunction(
-        () => (window as unknown as { __opened: string[] }).__opened.length > 0,
-        undefined,
-        { timeout: 5_000 },
-      );
-      const opened = await page.evaluate(
-        () => (window as unknown as { __opened: string[] }).__opened,
-      );
+      const opened = await linksOnceOpened(page);
       assertEqual(opened[0], 'https://insurer.example.com/glass', 'opened address');
     },
   },

@@ -882,6 +882,12 @@ export const kTranslationsMap = {
   docStateReading: { en: 'Being read', tr: 'Okunuyor' },
   docStateRead: { en: 'Read', tr: 'Okundu' },
   docStateFailed: { en: 'Could not be read', tr: 'Okunamadı' },
+  // A profile card's name: its title and whether it is the user's or waits for Accept or Reject.
+  entityConfirmedName: { en: '{title}, confirmed', tr: '{title}, onaylandı' },
+  entityPendingName: {
+    en: '{title}, waiting for your confirmation',
+    tr: '{title}, onayınızı bekliyor',
+  },
   updateProfileInfo: { en: 'Update Profile Info', tr: 'Profil Bilgilerini Güncelle' },
   docNotOnDevice: {
     en: 'This document is not on this device. Open it again from your documents.',
