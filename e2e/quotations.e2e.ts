@@ -9,7 +9,6 @@ import { homeIds, showCard } from './home_page';
 import { quotationIds as q } from './quotations_page';
 import { assertIndicatorUnder, touchSwipe } from './tab_bar';
 import { kSmallPhone } from './viewport';
-import { frames } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -43,22 +42,6 @@ async function cardOrder(page: Page): Promise<number[]> {
     .locator(`${q.anyCard} >> visible=true`)
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
   return found.map((id) => Number(id.replace(q.cardPrefix, '')));
-}
-
-/** A touch swipe across the element, `dx` pixels to the right (negative: to the left). */
-async function swipe(page: Page, id: string, dx: number): Promise<void> {
-  const box = (await visible(page, id).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = x0 + (dx * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    // One move a frame, as a finger's come.
-    await frames(page, 1);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function sentPaths(ctx: Ctx, method: string, path: string) {
@@ -337,7 +320,7 @@ export const tests: E2ETest[] = [
       assert((await detailRequests()) > before, 'a tab switch asks for the detail again');
 
       // A finger swipe to the right brings the details back.
-      await swipe(page, q.detailPages, 300);
+      await touchSwipe(page, q.detailPages, 300);
       await page.waitForFunction(
         (id) =>
           document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',

@@ -60,7 +60,7 @@ describe('a quotation card', () => {
     expect(screen.queryByTestId('quotation_mark_5') !== null).toBe(expected.mark);
     if (expected.mark) {
       fireEvent.press(screen.getByTestId('quotation_mark_5'));
-      expect(onMark).toHaveBeenCalledTimes(1);
+      expect(onMark.mock.calls).toEqual([[5]]);
     }
 
     fireEvent.press(screen.getByTestId('quotation_detail_5'));

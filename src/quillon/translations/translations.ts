@@ -861,8 +861,9 @@ export const kTranslationsMap = {
   // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
   coverageIncluded: { en: 'Included', tr: 'Var' },
   coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
-  // The home tutorial's overlay, as a screen reader names it.
+  // The home tutorial's overlay, as a screen reader names it, and its skip control.
   guidedTour: { en: 'Guided tour', tr: 'Tanıtım turu' },
+  tourSkip: { en: 'SKIP', tr: 'ATLA' },
   // Spoken names of the settings screen's row controls.
   editWhatsAppNumber: { en: 'Edit WhatsApp number', tr: 'WhatsApp numarasını düzenle' },
   deleteWhatsAppNumber: { en: 'Delete WhatsApp number', tr: 'WhatsApp numarasını sil' },
