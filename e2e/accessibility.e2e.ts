@@ -1,7 +1,7 @@
 // What a screen-reader or keyboard user meets: landmarks, headings, spoken names and focus order.
 import type { Page } from 'playwright-core';
 
-import { checkAccessibility } from './axe';
+import { checkAccessibility, keyLikeNames } from './axe';
 import { byId, ids, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { showCard } from './home_page';
@@ -289,34 +289,6 @@ async function tabThrough(
     if (where.hidden) hidden.push(where.id);
   }
   return { ids: seen, hidden };
-}
-
-/**
- * Spoken names on the page that read as an internal key rather than a translated text. A screen
- * reader says them as they stand.
- */
-async function keyLikeNames(page: Page): Promise<string[]> {
-  // No named helpers inside: the test runner's transform would name them outside the page.
-  return page.evaluate(() => {
-    const testIds = new Set(
-      Array.from(document.querySelectorAll('[data-testid]')).map(
-        (el) => el.getAttribute('data-testid') ?? '',
-      ),
-    );
-    const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('[aria-label], img[alt]'))) {
-      for (const name of [el.getAttribute('aria-label'), el.getAttribute('alt')]) {
-        const spoken = (name ?? '').trim();
-        // Words joined by underscores, a bare lower-case word (no translated name is written so)
-        // or a test id.
-        const keyLike = /^[a-z0-9]+(_[a-z0-9]+)+$|^[a-z]+$/.test(spoken) || testIds.has(spoken);
-        if (!spoken || !keyLike) continue;
-        const owner = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
-        found.push(`"${spoken}" on ${owner}`);
-      }
-    }
-    return [...new Set(found)];
-  });
 }
 
 /** Screens with a state only reached by a step: profile tabs, open menus and sheets. */
