@@ -5,6 +5,7 @@ import { checkAccessibility } from './axe';
 import { byId, ids, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { showCard } from './home_page';
+import { showTab } from './profile_page';
 
 type Language = 'en' | 'tr';
 
@@ -290,7 +291,87 @@ async function tabThrough(
   return { ids: seen, hidden };
 }
 
+/**
+ * Spoken names on the page that read as an internal key rather than a translated text. A screen
+ * reader says them as they stand.
+ */
+async function keyLikeNames(page: Page): Promise<string[]> {
+  // No named helpers inside: the test runner's transform would name them outside the page.
+  return page.evaluate(() => {
+    const testIds = new Set(
+      Array.from(document.querySelectorAll('[data-testid]')).map(
+        (el) => el.getAttribute('data-testid') ?? '',
+      ),
+    );
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[aria-label], img[alt]'))) {
+      for (const name of [el.getAttribute('aria-label'), el.getAttribute('alt')]) {
+        const spoken = (name ?? '').trim();
+        // Words joined by underscores, a bare lower-case word (no translated name is written so)
+        // or a test id.
+        const keyLike = /^[a-z0-9]+(_[a-z0-9]+)+$|^[a-z]+$/.test(spoken) || testIds.has(spoken);
+        if (!spoken || !keyLike) continue;
+        const owner = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+        found.push(`"${spoken}" on ${owner}`);
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+/** Screens with a state only reached by a step: profile tabs, open menus and sheets. */
+const stepped: {
+  name: string;
+  path: string;
+  ready: string;
+  step: (page: Page) => Promise<void>;
+}[] = [
+  ...(['vehicle', 'family', 'life', 'documents'] as const).map((tab) => ({
+    name: `profile, ${tab} tab`,
+    path: '/user',
+    ready: ids.profileCard,
+    step: (page: Page) => showTab(page, tab),
+  })),
+  ...openers.map((opener) => ({
+    name: opener.name,
+    path: opener.path,
+    ready: opener.ready,
+    async step(page: Page) {
+      await shown(page, await opener.open(page)).waitFor({ timeout: 10_000 });
+    },
+  })),
+];
+
 export const tests: E2ETest[] = [
+  ...(['en', 'tr'] as const).flatMap((language) => [
+    ...screenGroups.map((group): E2ETest => ({
+      name: `no spoken name is an internal key or a test id (${language}: ${group.map((g) => g.name).join(', ')})`,
+      async run(ctx) {
+        const found: string[] = [];
+        for (const screen of group) {
+          const page = await openAs(ctx, screen.path, { signedIn: screen.signedIn, language });
+          await waitForId(page, screen.ready);
+          found.push(...(await keyLikeNames(page)).map((f) => `${screen.name}: ${f}`));
+          await page.context().close();
+        }
+        assertEqual(found, [], 'spoken names that are keys');
+      },
+    })),
+    {
+      name: `no spoken name is an internal key or a test id (${language}: ${stepped.map((s) => s.name).join(', ')})`,
+      async run(ctx: Ctx) {
+        const found: string[] = [];
+        for (const screen of stepped) {
+          const page = await openAs(ctx, screen.path, { signedIn: true, language });
+          await shown(page, screen.ready).waitFor({ timeout: 20_000 });
+          await screen.step(page);
+          found.push(...(await keyLikeNames(page)).map((f) => `${screen.name}: ${f}`));
+          await page.context().close();
+        }
+        assertEqual(found, [], 'spoken names that are keys');
+      },
+    },
+  ]),
   ...(['en', 'tr'] as const).flatMap((language) =>
     screenGroups.map((group): E2ETest => ({
       name: `each screen has one main landmark and its title as the level-one heading (${language}: ${group.map((g) => g.name).join(', ')})`,

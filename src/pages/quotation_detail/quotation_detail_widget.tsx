@@ -20,7 +20,6 @@ import {
 import { QuotationDetailModel } from '@/pages/quotation_detail/quotation_detail_model';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useOnTrigger } from '@/quillon/models/latest_request';
 import { safePop } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/models/quillon_model';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
@@ -36,18 +35,16 @@ export function QuotationDetailWidget({ quotationId }: QuotationDetailWidgetProp
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const styles = useMemo(() => stylesFor(theme), [theme]);
-  const tab = model.tabBarController.index;
-  // A tab switch asks again; the last answer stays on screen meanwhile.
-  useOnTrigger([quotationId, tab], () => void model.load(quotationId));
 
   return (
     <QuotationScreenShell
       testID="page_QuotationDetail"
       spinnerTestID="quotation_detail_spinner"
-      models={model}
-      request={model.detailRequest}
+      model={model}
+      arg={quotationId}
+      // A tab switch asks again; the last answer stays on screen meanwhile.
+      reloadOn={model.tabBarController.index}
       failureTitle={texts.getText('yu689qzq')}
-      onRetry={() => model.load(quotationId)}
     >
       {(body) => <DetailBody body={body} model={model} styles={styles} />}
     </QuotationScreenShell>
@@ -69,7 +66,12 @@ function DetailBody({
   const pdfUrl = allowedPdfUrl(header.pdfUrl);
   return (
     <>
-      <DetailHeader logoUrl={header.logoUrl} productName={header.productName} styles={styles} />
+      <DetailHeader
+        logoUrl={header.logoUrl}
+        insurer={header.insurer}
+        productName={header.productName}
+        styles={styles}
+      />
       <PagedTabView
         testID="quotation_detail_tabs"
         controller={model.tabBarController}
@@ -98,10 +100,12 @@ function DetailBody({
 
 function DetailHeader({
   logoUrl,
+  insurer,
   productName,
   styles,
 }: {
   logoUrl: string;
+  insurer: string;
   productName: string;
   styles: Styles;
 }) {
@@ -113,6 +117,7 @@ function DetailHeader({
       <InsurerLogo
         testID="quotation_detail_logo"
         url={logoUrl}
+        insurer={insurer}
         width={60}
         height={30}
         chip={{ width: 60, height: 35, radius: 6 }}

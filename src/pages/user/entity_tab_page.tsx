@@ -7,6 +7,7 @@ import { useBrandColor } from '@/components/brand_color';
 import { entityAgentRequest, kEntityAgentSheetReady } from '@/pages/user/entity_agent';
 import {
   entityCard,
+  entityCardName,
   entityList,
   pendingCount,
   pendingNoticeText,
@@ -187,7 +188,8 @@ const EntityCardView = memo(function EntityCardView({
   return (
     <View
       testID={`entity_card_${id}`}
-      accessibilityLabel={card.kind}
+      role="group"
+      aria-label={entityCardName(card, (key, values) => texts.formatText(key, values))}
       style={[
         styles.card,
         { width: width * 0.9 },
