@@ -63,6 +63,9 @@ export function QuotationsWidget({
 
   const accepted = model.acceptedQuotationId;
   const language = texts.languageCode;
+  // The title comes with the screen; what lies under it follows in a pass of its own that gives
+  // way every few milliseconds, so opening the screen is not one long task on a slow phone.
+  const body = useDeferredValue(true, false);
 
   return (
     <ScreenFrame testID="page_Quotations" models={model}>
@@ -83,10 +86,10 @@ export function QuotationsWidget({
             </Pressable>
           )}
         </View>
-        {showsCascoNotice(model.scorable, model.hasUserAssessment) && (
+        {body && showsCascoNotice(model.scorable, model.hasUserAssessment) && (
           <CascoNotice model={model} styles={styles} brand={brand} />
         )}
-        {model.loadFailed ? (
+        {!body ? null : model.loadFailed ? (
           <LoadFailureView onRetry={() => model.retry()} />
         ) : (
           <View style={styles.content}>
