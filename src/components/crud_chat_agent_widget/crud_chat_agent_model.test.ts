@@ -143,7 +143,7 @@ const tok = (token: string, index: number | undefined, thread = 'mine') => ({
 });
 
 const history = (model: CrudChatAgentModel) =>
-  model.chatHistory.map((m) => `${m.role}: ${m.content}`);
+  model.conversation.chatHistory.map((m) => `${m.role}: ${m.content}`);
 
 const edit: CrudChatAgentParams = {
   source: GenericChatSource.CRUD_OPERATION,
@@ -160,11 +160,11 @@ describe('the conversation', () => {
       expect.objectContaining({ intent: 'POLICY_QUOTE', message: null, isInitialRequest: true }),
     ]);
     expect(t.model.isBusy).toBe(true);
-    expect(t.model.isWaiting).toBe(false);
+    expect(t.model.conversation.isWaiting).toBe(false);
     t.model.onInputChanged('x');
     expect(t.model.canSend).toBe(false);
     t.last()
-      .event('token', tok('Eksik bilgiler:', 0, t.model.threadId))
+      .event('token', tok('Eksik bilgiler:', 0, t.model.conversation.threadId))
       .end();
     expect(t.model.isBusy).toBe(false);
     expect(t.model.canSend).toBe(true);
@@ -179,8 +179,8 @@ describe('the conversation', () => {
     await t.model.send();
     expect(t.sent[0]).toMatchObject({ message: '  ', isInitialRequest: false, entityName: 'HOME' });
     expect(history(t.model)).toEqual(['user:   ']);
-    expect(t.model.isWaiting).toBe(true);
-    expect(t.model.stageText).toBe('Connecting...');
+    expect(t.model.conversation.isWaiting).toBe(true);
+    expect(t.model.conversation.stageText).toBe('Connecting...');
   });
 
   it('starts the status line in Turkish on a Turkish screen', async () => {
@@ -188,7 +188,7 @@ describe('the conversation', () => {
     await t.model.start(edit);
     t.model.onInputChanged('Merhaba');
     await t.model.send();
-    expect(t.model.stageText).toBe('Bağlanıyor...');
+    expect(t.model.conversation.stageText).toBe('Bağlanıyor...');
   });
 
   const stage = (thread: string) => ({
@@ -266,19 +266,19 @@ describe('the conversation', () => {
   ])('%s', async (_name, events, expected) => {
     const t = setUp();
     await t.model.start(edit);
-    t.model.threadId = 'mine';
+    t.model.conversation.threadId = 'mine';
     t.model.onInputChanged('Q');
     await t.model.send();
     for (const e of events) await t.model.handleEvent(e);
     expect(history(t.model)).toEqual(expected.messages);
-    expect(t.model.isWaiting).toBe(expected.waiting);
-    expect(t.model.stageText).toBe(expected.stage);
+    expect(t.model.conversation.isWaiting).toBe(expected.waiting);
+    expect(t.model.conversation.stageText).toBe(expected.stage);
   });
 
   it('an opening answer that starts without its first piece still gets a bubble', async () => {
     const t = setUp();
     await t.model.start({ source: GenericChatSource.POLICY_QUOTE, policyId: 102 });
-    t.model.threadId = 'mine';
+    t.model.conversation.threadId = 'mine';
     await t.model.handleEvent(event('token', tok('Merhaba', 3)));
     expect(history(t.model)).toEqual(['assistant: Merhaba']);
   });
@@ -300,7 +300,7 @@ describe('the conversation', () => {
     fail(t);
     expect(history(t.model)).toEqual(['user: Q', `assistant: ${kAgentFailedContent}`]);
     expect(t.errors).toEqual([kAgentErrorText]);
-    expect(t.model.isWaiting).toBe(false);
+    expect(t.model.conversation.isWaiting).toBe(false);
     expect(t.model.isBusy).toBe(false);
   });
 
@@ -310,7 +310,10 @@ describe('the conversation', () => {
       'an edit answer silent after its stage',
       edit,
       (t) =>
-        t.last().event('progress', { message_en: 'S', thread_id: t.model.threadId }).fallSilent(),
+        t
+          .last()
+          .event('progress', { message_en: 'S', thread_id: t.model.conversation.threadId })
+          .fallSilent(),
       ['user: Q'],
     ],
     [
@@ -335,7 +338,7 @@ describe('the conversation', () => {
     fail(t);
     expect(history(t.model)).toEqual([...before, `assistant: ${kAgentFailedContent}`]);
     expect(t.errors).toEqual(['Sohbet yanıtı alınırken bir hata oluştu.']);
-    expect(t.model.isWaiting).toBe(false);
+    expect(t.model.conversation.isWaiting).toBe(false);
     expect(t.model.isBusy).toBe(false);
   });
 
@@ -356,8 +359,8 @@ describe('closing the sheet', () => {
     const running = t.last();
     t.model.dispose();
     expect(running.isCancelled).toBe(true);
-    await t.model.handleEvent(event('token', tok('late', 0, t.model.threadId)));
-    expect(t.model.chatHistory).toEqual([]);
+    await t.model.handleEvent(event('token', tok('late', 0, t.model.conversation.threadId)));
+    expect(t.model.conversation.chatHistory).toEqual([]);
   });
 
   it('closes an answer whose head arrives after the sheet went', async () => {
@@ -384,7 +387,7 @@ describe('closing the sheet', () => {
     expect(second.sent).toHaveLength(1);
     expect(second.last()).not.toBe(firstStream);
     // What the first stream might still deliver reaches only the closed first sheet.
-    firstStream.event('token', tok('old', 0, first.model.threadId));
-    expect(second.model.chatHistory).toEqual([]);
+    firstStream.event('token', tok('old', 0, first.model.conversation.threadId));
+    expect(second.model.conversation.chatHistory).toEqual([]);
   });
 });

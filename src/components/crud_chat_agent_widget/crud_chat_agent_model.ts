@@ -102,23 +102,6 @@ export class CrudChatAgentModel extends QuillonModel {
     this.conversation.stageText = '-';
   }
 
-  // The conversation's state, under the names the sheet has always used.
-  get chatHistory(): ChatMessageStruct[] {
-    return this.conversation.chatHistory;
-  }
-  get threadId(): string {
-    return this.conversation.threadId;
-  }
-  set threadId(id: string) {
-    this.conversation.threadId = id;
-  }
-  get isWaiting(): boolean {
-    return this.conversation.isWaiting;
-  }
-  get stageText(): string {
-    return this.conversation.stageText ?? '';
-  }
-
   private text(key: string): string {
     const language = this.port.languageCode() === 'tr' ? 'tr' : 'en';
     return new YQLocalizations({ languageCode: language }).getText(key);
@@ -169,7 +152,7 @@ export class CrudChatAgentModel extends QuillonModel {
 
   private async ask(message: string | null, isInitialRequest: boolean): Promise<void> {
     const request = agentRequest(this.params!, {
-      threadId: this.threadId,
+      threadId: this.conversation.threadId,
       message,
       isInitialRequest,
     });
@@ -197,16 +180,16 @@ export class CrudChatAgentModel extends QuillonModel {
     const event = item.serverSentEvent;
     if (event.event === 'progress') {
       const stage = recordOf(ChatStreamStageStruct.maybeFromMap, event.jsonData);
-      if (!stage || stage.threadId !== this.threadId) return;
+      if (!stage || stage.threadId !== this.conversation.threadId) return;
       this.conversation.stageText =
         this.port.languageCode() === 'tr' ? stage.messageTr : stage.messageEn;
       // The opening request shows no status line, so its stages are only kept.
-      if (this.isWaiting) this.updatePage();
+      if (this.conversation.isWaiting) this.updatePage();
       return;
     }
     if (event.event !== 'token') return;
     const token = recordOf(ChatStreamTokenStruct.maybeFromMap, event.jsonData);
-    const mine = token !== null && token.threadId === this.threadId;
+    const mine = token !== null && token.threadId === this.conversation.threadId;
     if (token && token.index === 0) {
       this.conversation.stageText = '-';
       this.conversation.isWaiting = false;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -142,11 +142,16 @@ export function CrudChatAgentWidget(props: CrudChatAgentWidgetProps) {
 function AgentMessages({ model, introText }: { model: CrudChatAgentModel; introText: string }) {
   const { width } = useWindowDimensions();
   const failed = useYQLocalizations().getText('agentResultFailed');
+  // The same function from one drawing to the next, so the messages are not all drawn again.
+  const shownText = useCallback(
+    (content: string) => (content === kAgentFailedContent ? failed : content),
+    [failed],
+  );
   return (
     <ConversationList
       conversation={model.conversation}
       look={kAgentLook}
-      shownText={(content) => (content === kAgentFailedContent ? failed : content)}
+      shownText={shownText}
       empty={
         <View style={styles.intro}>
           <AssistantChatBubble

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ChatMessageStruct } from '@/backend/schema/structs/chat_message_struct';
@@ -17,6 +17,9 @@ import {
   animateOnPageLoad,
 } from '@/quillon/controls/quillon_animations';
 import type { StreamedConversation } from '@/components/streamed_conversation/streamed_conversation';
+import { DrawingPace } from '@/components/streamed_conversation/drawing_pace';
+import { warmUpMarkdown } from '@/custom_code/widgets/styled_markdown';
+import { whenIdle } from '@/quillon/nav/lazy_component';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -226,6 +229,55 @@ export type ConversationListProps = {
 
 const asIs = (content: string) => content;
 
+/** What the list draws of its conversation. */
+type Drawing = {
+  messages: readonly ChatMessageStruct[];
+  waiting: boolean;
+  stage: string | undefined;
+  cut: ReadonlySet<number>;
+};
+
+function drawingOf(conversation: StreamedConversation): Drawing {
+  return {
+    messages: conversation.chatHistory,
+    waiting: conversation.isWaiting,
+    stage: conversation.stageText,
+    cut: conversation.cutIndexes,
+  };
+}
+
+function sameDrawing(a: Drawing, b: Drawing): boolean {
+  return (
+    a.messages === b.messages && a.waiting === b.waiting && a.stage === b.stage && a.cut === b.cut
+  );
+}
+
+/**
+ * What the list shows, drawn as a transition: React draws it in slices between which the page
+ * paints and takes input, so a long answer streaming in never holds the page in one long task,
+ * and a redraw of the screen around the list (the send control, the busy state) does not draw the
+ * answer with it. The drawings are paced (see `DrawingPace`); each takes what there is when it is
+ * drawn, the pieces that arrived and a question the screen added alike.
+ */
+function useDrawing(conversation: StreamedConversation): Drawing {
+  const [drawing, setDrawing] = useState(() => drawingOf(conversation));
+  const [pace] = useState(
+    () =>
+      new DrawingPace({
+        draw: () => startTransition(() => setDrawing(() => drawingOf(conversation))),
+        streaming: () => conversation.isStreaming,
+        later: (callback) => {
+          const timer = setTimeout(callback, 0);
+          return () => clearTimeout(timer);
+        },
+      }),
+  );
+  useEffect(() => conversation.subscribe(() => pace.changed()), [conversation, pace]);
+  useEffect(() => () => pace.dispose(), [pace]);
+  useEffect(() => pace.drawn(!sameDrawing(drawing, drawingOf(conversation))));
+  return drawing;
+}
+
 /** The messages of a streamed conversation, or what stands in for them while there are none. */
 export function ConversationList({
   conversation,
@@ -236,13 +288,13 @@ export function ConversationList({
   shownText = asIs,
 }: ConversationListProps) {
   // Pieces of an answer redraw this list alone, not the screen around it.
-  useSyncExternalStore(conversation.subscribe, conversation.getVersion, conversation.getVersion);
-  const messages = conversation.chatHistory;
+  const drawing = useDrawing(conversation);
+  const messages = drawing.messages;
   const scrollController = conversation.listScrollController;
   const lastIndex = messages.length - 1;
   const statusAt = (index: number): string | null => {
-    if (!conversation.isWaiting || index !== lastIndex) return null;
-    const text = conversation.stageText ?? '';
+    if (!drawing.waiting || index !== lastIndex) return null;
+    const text = drawing.stage ?? '';
     return look.statusNeedsText && text === '' ? null : text;
   };
   const { width } = useWindowDimensions();
@@ -252,6 +304,8 @@ export function ConversationList({
     (view: ScrollView | null) => scrollController.attach(view),
     [scrollController],
   );
+  // The reader's first use costs a long moment; better before the first answer than in it.
+  useEffect(() => whenIdle(warmUpMarkdown), []);
   if (messages.length === 0) return <>{empty}</>;
   return (
     // A named region that takes the focus, so the keyboard can scroll a long conversation.
@@ -272,7 +326,7 @@ export function ConversationList({
           maxWidth={maxWidth}
           look={look}
           special={special}
-          cutNote={conversation.isCutAt(index) ? cutNote : null}
+          cutNote={drawing.cut.has(index) ? cutNote : null}
           shownText={shownText}
         />
       ))}

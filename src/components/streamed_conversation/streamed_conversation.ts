@@ -84,8 +84,8 @@ export class StreamedConversation extends ChangeNotifier {
 
   /** The answers still streaming, under their registry keys. */
   private readonly answers = new Map<string, Answer>();
-  /** Indexes of answers whose stream was cut before their end. */
-  private cutIndexes = new Set<number>();
+  /** Indexes of answers whose stream was cut before their end; replaced, never changed. */
+  private cutMarks: ReadonlySet<number> = new Set<number>();
   private readonly debouncer: Debouncer;
   private readonly drawSoon: FrameCoalescer;
   private scrollPending: number | null = null;
@@ -157,7 +157,7 @@ export class StreamedConversation extends ChangeNotifier {
   /** Empties the conversation. */
   clear(): void {
     this.chatHistory = [];
-    this.cutIndexes = new Set();
+    this.cutMarks = new Set();
   }
 
   append(message: ChatMessageStruct): void {
@@ -196,11 +196,16 @@ export class StreamedConversation extends ChangeNotifier {
 
   /** Whether the answer at this index was cut before its end. */
   isCutAt(index: number): boolean {
-    return this.cutIndexes.has(index);
+    return this.cutMarks.has(index);
+  }
+
+  /** The indexes of the answers cut before their end. */
+  get cutIndexes(): ReadonlySet<number> {
+    return this.cutMarks;
   }
 
   markCutAt(index: number): void {
-    if (index >= 0) this.cutIndexes = new Set(this.cutIndexes).add(index);
+    if (index >= 0) this.cutMarks = new Set(this.cutMarks).add(index);
   }
 
   /** Text that belongs to an answer of the current thread arrived. */
@@ -238,6 +243,8 @@ export class StreamedConversation extends ChangeNotifier {
       onDone: () => {
         forget();
         if (this.isGone) return;
+        // The list draws what came at once now, no longer at the streaming pace.
+        this.updatePageSoon();
         handlers.onEnd(answer.cut ? 'broken' : answer.hasText ? 'complete' : 'empty');
       },
     });

@@ -1,6 +1,7 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, Text, View, type TextStyle } from 'react-native';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { MarkedLexer, Renderer, type MarkedStyles } from 'react-native-marked';
+import Parser from 'react-native-marked/src/lib/Parser';
 
 import { openContentLink } from '@/custom_code/widgets/content_link';
 import {
@@ -13,16 +14,72 @@ import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { MarkdownBlockSplitter } from '@/custom_code/widgets/markdown_blocks';
 
-/** Links in a report open through our allow-list; one without an address does nothing. */
+type Inline = string | ReactNode[];
+
+/**
+ * Links in a report open through our allow-list; one without an address does nothing.
+ *
+ * Element keys count from zero in each parse: the library's own never repeat, so a block parsed
+ * again after it grew would replace all its views instead of changing the text in them. The
+ * parser hands each piece of text a style object of its own; the same style is given as one
+ * registered style, which the web draws with a shared class instead of working out an inline
+ * style for every piece, and which looks the same.
+ */
 class SafeLinkRenderer extends Renderer {
-  link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+  private keys = 0;
+  private readonly registered = new Map<string, TextStyle>();
+
+  restartKeys(): void {
+    this.keys = 0;
+  }
+
+  getKey(): string {
+    return `md-${this.keys++}`;
+  }
+
+  private shared(style: TextStyle | undefined): TextStyle | undefined {
+    if (style === undefined) return undefined;
+    const key = JSON.stringify(style);
+    let found = this.registered.get(key);
+    if (found === undefined) {
+      found = StyleSheet.create({ style }).style;
+      this.registered.set(key, found);
+    }
+    return found;
+  }
+
+  text(text: Inline, styles?: TextStyle): ReactNode {
+    return super.text(text, this.shared(styles));
+  }
+
+  strong(children: Inline, styles?: TextStyle): ReactNode {
+    return super.strong(children, this.shared(styles));
+  }
+
+  em(children: Inline, styles?: TextStyle): ReactNode {
+    return super.em(children, this.shared(styles));
+  }
+
+  del(children: Inline, styles?: TextStyle): ReactNode {
+    return super.del(children, this.shared(styles));
+  }
+
+  codespan(text: string, styles?: TextStyle): ReactNode {
+    return super.codespan(text, this.shared(styles));
+  }
+
+  escape(text: string, styles?: TextStyle): ReactNode {
+    return super.escape(text, this.shared(styles));
+  }
+
+  link(children: Inline, href: string, styles?: TextStyle): ReactNode {
     return (
       <Text
         selectable
         accessibilityRole="link"
         key={this.getKey()}
         onPress={href ? () => void openContentLink(href) : undefined}
-        style={styles}
+        style={this.shared(styles)}
       >
         {children}
       </Text>
@@ -114,18 +171,44 @@ function bubbleStyles(theme: QuillonTheme): MarkedStyles {
   };
 }
 
-type BlockProps = { text: string; styles: MarkedStyles; renderer: SafeLinkRenderer };
+let warmedUp = false;
+
+/**
+ * Loads the markdown reader and compiles its patterns, which it does on first use: run while the
+ * page is idle, that time is not taken from the first answer streaming in.
+ */
+export function warmUpMarkdown(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  MarkedLexer('## a\n\n**b** *c* `d` [e](f)\n\n- g\n1. h\n\n> i\n\n```\nj\n```\n', { gfm: true });
+}
+
+type ParseMarkdown = (text: string) => ReactNode[];
+
+/**
+ * The library's parse, as its `useMarkdown` does it, but with one parser for all the blocks of a
+ * text: the library's hook builds its styles (compiling style rules) anew for every block.
+ */
+function markdownParser(styles: MarkedStyles): ParseMarkdown {
+  // Required, not imported: the library's source of it does not pass our type checks.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: libraryStyles } = require('react-native-marked/src/theme/styles') as {
+    default: (styles: MarkedStyles) => MarkedStyles;
+  };
+  const renderer = new SafeLinkRenderer({ selectable: true });
+  const parser = new Parser({ styles: libraryStyles(styles), renderer });
+  return (text) => {
+    renderer.restartKeys();
+    return parser.parse(MarkedLexer(text, { gfm: true }));
+  };
+}
+
+type BlockProps = { text: string; parse: ParseMarkdown };
 
 /** One block of the text, parsed again only when its own text changes. */
-const MarkdownBlock = memo(function MarkdownBlock({ text, styles, renderer }: BlockProps) {
-  const elements = useMarkdown(text, { renderer, styles });
-  return (
-    <>
-      {elements.map((element, i) => (
-        <View key={i}>{element}</View>
-      ))}
-    </>
-  );
+const MarkdownBlock = memo(function MarkdownBlock({ text, parse }: BlockProps) {
+  const elements = useMemo(() => parse(text), [parse, text]);
+  return <>{elements}</>;
 });
 
 /**
@@ -146,12 +229,11 @@ export function StyledMarkdown({
   // stay the same.
   const key = JSON.stringify(computed);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const styles = useMemo(() => computed, [key]);
-  const renderer = useMemo(() => new SafeLinkRenderer({ selectable: true }), []);
+  const parse = useMemo(() => markdownParser(computed), [key]);
   const [splitter] = useState(() => new MarkdownBlockSplitter());
   const blocks = splitter
     .split(data)
-    .map((text, i) => <MarkdownBlock key={i} text={text} styles={styles} renderer={renderer} />);
+    .map((text, i) => <MarkdownBlock key={i} text={text} parse={parse} />);
   if (variant === 'bubble') {
     return (
       <View testID={testID} style={{ width, height }}>

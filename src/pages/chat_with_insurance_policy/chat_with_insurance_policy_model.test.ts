@@ -123,7 +123,7 @@ function setUp(options: { position?: LatLng | null; userId?: number } = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const contents = (model: ChatWithInsurancePolicyModel) =>
-  model.chatHistory.map((m) => `${m.role}: ${m.content}`);
+  model.conversation.chatHistory.map((m) => `${m.role}: ${m.content}`);
 
 describe('events of a streamed answer to a typed question', () => {
   const stage = (thread: string) => ({
@@ -233,21 +233,21 @@ describe('events of a streamed answer to a typed question', () => {
   ])('%s', async (_name, messages, expected) => {
     const t = setUp();
     await t.model.onLoad({});
-    t.model.threadId = kThread;
+    t.model.conversation.threadId = kThread;
     await t.type('Q');
     await t.feed('typed', ...messages);
     expect(contents(t.model)).toEqual(expected.messages);
-    expect(t.model.isWaiting).toBe(expected.waiting);
-    expect(t.model.stageText).toBe(expected.stage);
+    expect(t.model.conversation.isWaiting).toBe(expected.waiting);
+    expect(t.model.conversation.stageText).toBe(expected.stage);
   });
 
   it('progress in Turkish shows the Turkish stage', async () => {
     const t = setUp();
     await t.model.onLoad({ languageCode: 'tr' });
-    t.model.threadId = kThread;
+    t.model.conversation.threadId = kThread;
     await t.type('Q');
     await t.feed('typed', event('progress', stage(kThread)));
-    expect(t.model.stageText).toBe('Okunuyor');
+    expect(t.model.conversation.stageText).toBe('Okunuyor');
   });
 });
 
@@ -259,14 +259,14 @@ describe('asking', () => {
     expect(t.asked).toEqual([
       {
         message: '  Is glass covered? ',
-        threadId: t.model.threadId,
+        threadId: t.model.conversation.threadId,
         userId: 7,
         latitude: 41,
         longitude: 29,
         policyId: 105,
       },
     ]);
-    expect(t.model.chatHistory[0]!.toMap()).toEqual({
+    expect(t.model.conversation.chatHistory[0]!.toMap()).toEqual({
       role: 'user',
       content: '  Is glass covered? ',
       product_type: 'DASK',
@@ -292,7 +292,7 @@ describe('asking', () => {
     await t.model.onLoad({});
     await t.type('Hello');
     expect(t.asked).toEqual([]);
-    expect(t.model.chatHistory).toEqual([]);
+    expect(t.model.conversation.chatHistory).toEqual([]);
   });
 
   it.each([
@@ -306,7 +306,7 @@ describe('asking', () => {
     await t.type('Q');
     expect(contents(t.model)).toEqual(['user: Q', `assistant: ${content}`]);
     expect(t.app.isAssistantBusy).toBe(false);
-    expect(t.model.isWaiting).toBe(false);
+    expect(t.model.conversation.isWaiting).toBe(false);
   });
 
   it('a successful answer without a stream counts as failed instead of waiting forever', async () => {
@@ -323,14 +323,17 @@ describe('asking', () => {
     t.app.isAssistantBusy = true; // set by the bar's recording
     await t.model.onLoad({ policyId: 101, transcription: 'Spoken' });
     expect(t.asked[0]).toMatchObject({ message: 'Spoken', policyId: null });
-    expect(t.model.chatHistory[0]!.toMap()).toMatchObject({
+    expect(t.model.conversation.chatHistory[0]!.toMap()).toMatchObject({
       role: 'user',
       content: 'Spoken',
       product_type: 'All Policies',
       is_voice_command: true,
     });
     expect(t.app.isAssistantBusy).toBe(true);
-    await t.feed('route', event('token', { token: 'A', index: 0, thread_id: t.model.threadId }));
+    await t.feed(
+      'route',
+      event('token', { token: 'A', index: 0, thread_id: t.model.conversation.threadId }),
+    );
     await t.end();
     expect(t.app.isAssistantBusy).toBe(false);
     expect(t.created).toHaveLength(1);
@@ -341,15 +344,18 @@ describe('asking', () => {
     await t.model.onLoad({ policyId: 101 });
     await t.model.onBarRecordingDone(true);
     expect(t.asked[0]).toMatchObject({ message: 'Spoken question', policyId: 101 });
-    expect(t.model.chatHistory[0]!.isVoiceCommand).toBe(true);
-    expect(t.model.isWaiting).toBe(true);
+    expect(t.model.conversation.chatHistory[0]!.isVoiceCommand).toBe(true);
+    expect(t.model.conversation.isWaiting).toBe(true);
   });
 });
 
 describe('saving the conversation', () => {
   async function oneAnswer(t: ReturnType<typeof setUp>, question: string, reply: string) {
     await t.type(question);
-    await t.feed('typed', event('token', { token: reply, index: 0, thread_id: t.model.threadId }));
+    await t.feed(
+      'typed',
+      event('token', { token: reply, index: 0, thread_id: t.model.conversation.threadId }),
+    );
     await t.end();
   }
 
@@ -436,13 +442,13 @@ describe('the policy selector', () => {
     const t = setUp();
     await t.model.onLoad({});
     await t.type('Q');
-    const thread = t.model.threadId;
+    const thread = t.model.conversation.threadId;
     const running = t.last();
     await t.model.selectNext();
     expect(running.isCancelled).toBe(true);
-    expect(t.model.chatHistory).toEqual([]);
+    expect(t.model.conversation.chatHistory).toEqual([]);
     expect(t.model.chatHistoryId).toBe(-1);
-    expect(t.model.threadId).not.toBe(thread);
+    expect(t.model.conversation.threadId).not.toBe(thread);
     expect(t.app.isAssistantBusy).toBe(false);
   });
 
@@ -555,13 +561,13 @@ describe('an answer that breaks off', () => {
     async (_n, run, messages, cut) => {
       const t = setUp();
       await t.model.onLoad({});
-      t.model.threadId = kThread;
+      t.model.conversation.threadId = kThread;
       await t.type('Q');
       run(t.last());
       await settle();
       expect(contents(t.model)).toEqual(messages);
       expect(t.model.conversation.isCutAt(1)).toBe(cut);
-      expect(t.model.isWaiting).toBe(false);
+      expect(t.model.conversation.isWaiting).toBe(false);
       expect(t.app.isAssistantBusy).toBe(false);
       expect(t.created).toEqual([]);
       expect(t.updated).toEqual([]);
@@ -573,7 +579,7 @@ describe('an answer that breaks off', () => {
   it('a whole answer after a failed one saves the conversation with both', async () => {
     const t = setUp();
     await t.model.onLoad({});
-    t.model.threadId = kThread;
+    t.model.conversation.threadId = kThread;
     await t.type('Q1');
     t.last().cut();
     await settle();
@@ -589,7 +595,7 @@ describe('leaving the chat', () => {
   it('another page over the chat closes its answer, frees the bar and saves nothing later', async () => {
     const t = setUp();
     await t.model.onLoad({});
-    t.model.threadId = kThread;
+    t.model.conversation.threadId = kThread;
     await t.type('Q');
     const running = t.last();
     running.event('token', { token: 'Part', index: 0, thread_id: kThread });

@@ -139,32 +139,6 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.mobileNavModel = this.createChild(MobileNavModel);
   }
 
-  // The conversation's state, under the names the screen has always used.
-  get chatHistory(): ChatMessageStruct[] {
-    return this.conversation.chatHistory;
-  }
-  set chatHistory(messages: ChatMessageStruct[]) {
-    this.conversation.chatHistory = messages;
-  }
-  get threadId(): string {
-    return this.conversation.threadId;
-  }
-  set threadId(id: string) {
-    this.conversation.threadId = id;
-  }
-  get isWaiting(): boolean {
-    return this.conversation.isWaiting;
-  }
-  set isWaiting(waiting: boolean) {
-    this.conversation.isWaiting = waiting;
-  }
-  get stageText(): string | undefined {
-    return this.conversation.stageText;
-  }
-  set stageText(text: string | undefined) {
-    this.conversation.stageText = text;
-  }
-
   private get app(): YQAppState {
     return YQAppState.instance();
   }
@@ -316,7 +290,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     const location = this.app.currentLocation;
     return {
       message,
-      threadId: this.threadId,
+      threadId: this.conversation.threadId,
       userId: this.app.userId,
       latitude: parseLatLng(location, 'lat'),
       longitude: parseLatLng(location, 'lng'),
@@ -335,13 +309,13 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.conversation.clearInput();
     this.updatePage();
 
-    const thread = this.threadId;
+    const thread = this.conversation.threadId;
     const response = await this.port.ask(this.question(text, this.selectedPolicyId));
     this.responses['typed.chat'] = response;
     if (!this.stillAsking(thread, response)) return;
     if (response.succeeded && response.streamedResponse) {
       this.listenTo('typed', response);
-      this.isWaiting = true;
+      this.conversation.isWaiting = true;
       this.updatePage();
       await this.conversation.listScrollController.scrollToEnd(400);
     } else {
@@ -355,7 +329,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
    * subject changed or the screen went is closed at once instead of being read.
    */
   private stillAsking(thread: string, response: ApiCallResponse): boolean {
-    if (!this.isDisposed && thread === this.threadId && !this.hidden) return true;
+    if (!this.isDisposed && thread === this.conversation.threadId && !this.hidden) return true;
     response.streamedResponse?.cancel();
     // Left while the question went out: it stays unanswered, and the assistant is free.
     if (this.hidden) this.failAnswer(thread, false);
@@ -364,7 +338,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
   /** A refused question: the limit message on 422, else the failure line; sending works again. */
   private refuse(response: ApiCallResponse): void {
-    this.isWaiting = false;
+    this.conversation.isWaiting = false;
     this.setBusy(false);
     const content = response.statusCode === 422 ? kLimitErrorContent : kChatFailedContent;
     this.conversation.append(
@@ -436,11 +410,11 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     this.updatePage();
     await this.port.wait(500);
     await this.conversation.listScrollController.scrollToEnd(400);
-    this.isWaiting = true;
+    this.conversation.isWaiting = true;
     this.updatePage();
     void this.conversation.listScrollController.scrollToEnd(400);
 
-    const thread = this.threadId;
+    const thread = this.conversation.threadId;
     const answer = await this.port.ask(this.question(question, this.selectedPolicyId));
     this.responses[`${path}.chat`] = answer;
     if (!this.stillAsking(thread, answer)) return;
@@ -458,13 +432,13 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       this.setBusy(false);
       return;
     }
-    const thread = this.threadId;
+    const thread = this.conversation.threadId;
     const response = await this.port.ask(this.question(transcription, null));
     this.responses['route.chat'] = response;
     if (!this.stillAsking(thread, response)) return;
     if (response.succeeded && response.streamedResponse) {
       this.listenTo('route', response);
-      this.isWaiting = true;
+      this.conversation.isWaiting = true;
     } else {
       this.refuse(response);
     }
@@ -474,18 +448,18 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   // ---- the answer -------------------------------------------------------------------------
 
   private listenTo(path: ChatPath, response: ApiCallResponse): void {
-    const thread = this.threadId;
+    const thread = this.conversation.threadId;
     this.conversation.listen(kPathRules[path].key, response, {
       onEvent: (message) => void this.handleEvent(path, message),
       onError: () => {
-        if (thread === this.threadId) this.setBusy(false);
+        if (thread === this.conversation.threadId) this.setBusy(false);
       },
       onEnd: (end) => void this.endAnswer(path, thread, end),
     });
   }
 
   private belongs(record: { threadId: string } | null): boolean {
-    return record !== null && record.threadId === this.threadId;
+    return record !== null && record.threadId === this.conversation.threadId;
   }
 
   /** One event of a streamed answer; see the rules per event name. */
@@ -497,7 +471,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       case 'progress': {
         const stage = recordOf(ChatStreamStageStruct.maybeFromMap, event.jsonData);
         if (!this.belongs(stage)) return;
-        this.stageText = this.language === 'tr' ? stage!.messageTr : stage!.messageEn;
+        this.conversation.stageText = this.language === 'tr' ? stage!.messageTr : stage!.messageEn;
         this.updatePage();
         const scroll = rules.progressScroll;
         if (!scroll) return;
@@ -508,13 +482,13 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       case 'token': {
         const token = recordOf(ChatStreamTokenStruct.maybeFromMap, event.jsonData);
         if (token && token.index === 0) {
-          this.isWaiting = false;
-          this.stageText = preparingText(this.language);
+          this.conversation.isWaiting = false;
+          this.conversation.stageText = preparingText(this.language);
           if (this.belongs(token)) {
             this.conversation.append(this.assistantMessage(token.token, rules));
           }
           this.conversation.updatePageSoon();
-        } else if (this.belongs(token) && this.chatHistory.length > 0) {
+        } else if (this.belongs(token) && this.conversation.chatHistory.length > 0) {
           this.conversation.extendLast(token!.token);
           this.conversation.updatePageSoon();
         }
@@ -523,10 +497,10 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
       case 'completed': {
         const final = recordOf(ChatStreamFinalObjectStruct.maybeFromMap, event.jsonData);
         if (this.belongs(final) && this.conversation.lastMessage?.role === 'user') {
-          this.isWaiting = false;
+          this.conversation.isWaiting = false;
           this.conversation.append(this.assistantMessage(final!.finalResponse, rules));
         }
-        if (rules.completedResetsStage) this.stageText = preparingText(this.language);
+        if (rules.completedResetsStage) this.conversation.stageText = preparingText(this.language);
         // Only the messages changed: the list alone is redrawn, with the last pieces.
         this.conversation.updatePageSoon();
         return;
@@ -564,11 +538,11 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
    * it; nothing is saved and the assistant is free again.
    */
   private failAnswer(thread: string, cut: boolean): void {
-    if (this.isDisposed || thread !== this.threadId) return;
-    this.isWaiting = false;
+    if (this.isDisposed || thread !== this.conversation.threadId) return;
+    this.conversation.isWaiting = false;
     const last = this.conversation.lastMessage;
     if (cut && last?.role === 'assistant') {
-      this.conversation.markCutAt(this.chatHistory.length - 1);
+      this.conversation.markCutAt(this.conversation.chatHistory.length - 1);
     } else {
       this.conversation.append(
         new ChatMessageStruct({
@@ -589,7 +563,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   leaveScreen(): void {
     this.hidden = true;
     if (this.isDisposed || !this.conversation.isStreaming) return;
-    const thread = this.threadId;
+    const thread = this.conversation.threadId;
     void this.conversation.stop();
     this.failAnswer(thread, true);
   }
@@ -601,8 +575,8 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
 
   /** The end of an answer: the whole conversation is saved, then the assistant is free again. */
   private async finishAnswer(path: ChatPath, thread: string): Promise<void> {
-    if (this.isDisposed || thread !== this.threadId) return;
-    const conversation = convertChatHistoryToJson(this.chatHistory);
+    if (this.isDisposed || thread !== this.conversation.threadId) return;
+    const conversation = convertChatHistoryToJson(this.conversation.chatHistory);
     if (this.chatHistoryId === -1) {
       const response = await this.port
         .createHistory({
@@ -613,7 +587,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
         .catch((e: unknown) => failure(e));
       this.responses[`${path}.create`] = response;
       // A conversation that changed meanwhile is a new one and is created on its own.
-      if (response.succeeded && !this.isDisposed && thread === this.threadId) {
+      if (response.succeeded && !this.isDisposed && thread === this.conversation.threadId) {
         const id = this.port.createdHistoryId(response);
         // Without an id there is nothing to update: the next answer creates it again.
         this.chatHistoryId = typeof id === 'number' && Number.isInteger(id) ? id : -1;
@@ -627,8 +601,8 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
         this.port.showError(textIn(this.language, kHistoryUpdateErrorKey));
       }
     }
-    if (this.isDisposed || thread !== this.threadId) return;
-    this.stageText = preparingText(this.language);
+    if (this.isDisposed || thread !== this.conversation.threadId) return;
+    this.conversation.stageText = preparingText(this.language);
     this.setBusy(false);
     this.updatePage();
   }
