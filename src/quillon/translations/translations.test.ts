@@ -60,6 +60,8 @@ const sameInBoth: TranslationKey[] = [
   'r54obgdn',
   'z13whkkw',
   'unus570l',
+  // The tour's skip control, designed to read SKIP on the Turkish page too.
+  'tourSkip',
 ];
 
 describe('kTranslationsMap', () => {

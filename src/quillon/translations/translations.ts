@@ -863,7 +863,8 @@ export const kTranslationsMap = {
   coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
   // The home tutorial's overlay, as a screen reader names it, and its skip control.
   guidedTour: { en: 'Guided tour', tr: 'Tanıtım turu' },
-  tourSkip: { en: 'SKIP', tr: 'ATLA' },
+  // The tour's control reads SKIP on the Turkish page too, as designed.
+  tourSkip: { en: 'SKIP', tr: 'SKIP' },
   // Spoken names of the settings screen's row controls.
   editWhatsAppNumber: { en: 'Edit WhatsApp number', tr: 'WhatsApp numarasını düzenle' },
   deleteWhatsAppNumber: { en: 'Delete WhatsApp number', tr: 'WhatsApp numarasını sil' },
