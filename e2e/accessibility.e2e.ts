@@ -1,10 +1,11 @@
 // What a screen-reader or keyboard user meets: landmarks, headings, spoken names and focus order.
 import type { Page } from 'playwright-core';
 
-import { checkAccessibility } from './axe';
+import { checkAccessibility, keyLikeNames } from './axe';
 import { byId, ids, waitForId } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
 import { showCard } from './home_page';
+import { showTab } from './profile_page';
 
 type Language = 'en' | 'tr';
 
@@ -290,7 +291,59 @@ async function tabThrough(
   return { ids: seen, hidden };
 }
 
+/** Screens with a state only reached by a step: profile tabs, open menus and sheets. */
+const stepped: {
+  name: string;
+  path: string;
+  ready: string;
+  step: (page: Page) => Promise<void>;
+}[] = [
+  ...(['vehicle', 'family', 'life', 'documents'] as const).map((tab) => ({
+    name: `profile, ${tab} tab`,
+    path: '/user',
+    ready: ids.profileCard,
+    step: (page: Page) => showTab(page, tab),
+  })),
+  ...openers.map((opener) => ({
+    name: opener.name,
+    path: opener.path,
+    ready: opener.ready,
+    async step(page: Page) {
+      await shown(page, await opener.open(page)).waitFor({ timeout: 10_000 });
+    },
+  })),
+];
+
 export const tests: E2ETest[] = [
+  ...(['en', 'tr'] as const).flatMap((language) => [
+    ...screenGroups.map((group): E2ETest => ({
+      name: `no spoken name is an internal key or a test id (${language}: ${group.map((g) => g.name).join(', ')})`,
+      async run(ctx) {
+        const found: string[] = [];
+        for (const screen of group) {
+          const page = await openAs(ctx, screen.path, { signedIn: screen.signedIn, language });
+          await waitForId(page, screen.ready);
+          found.push(...(await keyLikeNames(page)).map((f) => `${screen.name}: ${f}`));
+          await page.context().close();
+        }
+        assertEqual(found, [], 'spoken names that are keys');
+      },
+    })),
+    {
+      name: `no spoken name is an internal key or a test id (${language}: ${stepped.map((s) => s.name).join(', ')})`,
+      async run(ctx: Ctx) {
+        const found: string[] = [];
+        for (const screen of stepped) {
+          const page = await openAs(ctx, screen.path, { signedIn: true, language });
+          await shown(page, screen.ready).waitFor({ timeout: 20_000 });
+          await screen.step(page);
+          found.push(...(await keyLikeNames(page)).map((f) => `${screen.name}: ${f}`));
+          await page.context().close();
+        }
+        assertEqual(found, [], 'spoken names that are keys');
+      },
+    },
+  ]),
   ...(['en', 'tr'] as const).flatMap((language) =>
     screenGroups.map((group): E2ETest => ({
       name: `each screen has one main landmark and its title as the level-one heading (${language}: ${group.map((g) => g.name).join(', ')})`,

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 /** Test ids of the app's frame, in one place. */
 export const ids = {
   splash: 'splash_cover',
+  pageCovered: 'page_covered',
   signIn: 'sign_in_screen',
   /** Shown while a screen's code is still being fetched. */
   pageLoading: 'page_loading',

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { ids } from './app_page';
 import { assessmentIds as a } from './assessments_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { reportRegion, scrollReportByKeyboard } from './report_page';
+import { kSmallPhone, overlaps } from './viewport';
 import { settle, textBecomes, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
@@ -13,12 +15,18 @@ const visible = (page: Page, id: string) =>
 
 const text = async (page: Page, id: string) => (await visible(page, id).innerText()).trim();
 
-async function openList(ctx: Ctx, language: 'en' | 'tr' = 'en'): Promise<Page> {
+async function openList(
+  ctx: Ctx,
+  language: 'en' | 'tr' = 'en',
+  look: { colorScheme?: 'light' | 'dark'; size?: { width: number; height: number } } = {},
+): Promise<Page> {
   const session = demoSession();
   const { page } = await ctx.newPage({
     ...session,
+    colorScheme: look.colorScheme,
     localStorage: { ...session.localStorage, __locale_key__: JSON.stringify(language) },
   });
+  if (look.size) await page.setViewportSize(look.size);
   await page.goto(`${ctx.webUrl}/assesments`);
   await visible(page, ids.page('Assesments')).waitFor({ timeout: 30_000 });
   await visible(page, ids.availableCard(1)).waitFor({ timeout: 15_000 });
@@ -80,6 +88,46 @@ export const tests: E2ETest[] = [
         log.filter((r) => r.method === 'POST' && r.path === '/v1/assessments/').length,
         0,
         'no start sent',
+      );
+    },
+  },
+  {
+    name: 'on a small phone in Turkish a run’s name reads whole beside its progress badge',
+    async run(ctx) {
+      const page = await openList(ctx, 'tr', { colorScheme: 'dark', size: kSmallPhone });
+      for (const run of [31, 32]) {
+        const shape = await visible(page, ids.takenCard(run)).evaluate(
+          (card, [nameId, badgeId]) => {
+            const box = (el: Element | null) => el && el.getBoundingClientRect().toJSON();
+            const name = card.querySelector(`[data-testid="${nameId}"]`) as HTMLElement | null;
+            return {
+              card: box(card),
+              name: box(name),
+              badge: box(card.querySelector(`[data-testid="${badgeId}"]`)),
+              text: name?.textContent ?? '',
+              cut: name ? name.scrollHeight > name.clientHeight + 1 : true,
+            };
+          },
+          [a.takenName(run), a.progressBadge(run)],
+        );
+        const { card, name, badge } = shape;
+        assert(card && name && badge, `run ${run} draws its card, name and badge`);
+        const inside = (b: typeof card) =>
+          b.x >= card.x - 0.5 &&
+          b.y >= card.y - 0.5 &&
+          b.x + b.width <= card.x + card.width + 0.5 &&
+          b.y + b.height <= card.y + card.height + 0.5;
+        assert(
+          inside(name) && inside(badge),
+          `run ${run} inside its card: ${JSON.stringify(shape)}`,
+        );
+        assert(!overlaps(name, badge), `run ${run}: badge over the name: ${JSON.stringify(shape)}`);
+        assert(!shape.cut, `run ${run}: name cut: ${JSON.stringify(shape)}`);
+      }
+      assertEqual(
+        (await text(page, a.takenName(32))).replace(/\s+/g, ' '),
+        'Seyahat Risk Analizi',
+        'the long name',
       );
     },
   },
@@ -312,10 +360,7 @@ export const tests: E2ETest[] = [
       await page.goto(`${ctx.webUrl}/assessmentResult?assessmentId=31`);
       const last = page.getByText('Raporun son satırı.').first();
       await last.waitFor({ state: 'attached', timeout: 30_000 });
-      const region = page
-        .locator(`[data-testid="${ids.reportText}"] >> visible=true`)
-        .locator('[role="region"]')
-        .first();
+      const region = reportRegion(page, ids.reportText);
       assertEqual(await region.getAttribute('aria-label'), 'Report', 'the region is named');
       const box = await visible(page, ids.reportText).boundingBox();
       assert(
@@ -324,16 +369,7 @@ export const tests: E2ETest[] = [
       );
       const height = await region.evaluate((el) => el.scrollHeight);
       assert(height > 4000, `a long report (${height} px)`);
-      await region.focus();
-      await page.keyboard.press('End');
-      await page.waitForFunction(
-        (id) =>
-          Array.from(document.querySelectorAll(`[data-testid="${id}"] [role="region"]`)).some(
-            (el) => el.scrollTop > 0,
-          ),
-        ids.reportText,
-        { timeout: 5_000 },
-      );
+      await scrollReportByKeyboard(page, ids.reportText);
       await last.scrollIntoViewIfNeeded();
       const line = await last.boundingBox();
       assert(

@@ -4,6 +4,7 @@ export const assessmentIds = {
   /** The badges of runs whose id starts with the given digits. */
   progressBadgesFrom: (digits: string) => `[data-testid^="progress_badge_${digits}"]`,
   progressBadgePrefix: 'progress_badge_',
+  takenName: (runId: number) => `taken_name_${runId}`,
   comingSoon: (id: number) => `coming_soon_${id}`,
   showAnswered: (runId: number) => `show_answered_${runId}`,
   questionCounter: 'question_counter',

@@ -97,6 +97,48 @@ async function iconOnlyControls(page: Page): Promise<Violation[]> {
   ];
 }
 
+/**
+ * Spoken names on the page that read as an internal key rather than a translated text. A screen
+ * reader says them as they stand.
+ */
+export async function keyLikeNames(page: Page): Promise<string[]> {
+  // No named helpers inside: the test runner's transform would name them outside the page.
+  return page.evaluate(() => {
+    const testIds = new Set(
+      Array.from(document.querySelectorAll('[data-testid]')).map(
+        (el) => el.getAttribute('data-testid') ?? '',
+      ),
+    );
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[aria-label], img[alt]'))) {
+      for (const name of [el.getAttribute('aria-label'), el.getAttribute('alt')]) {
+        const spoken = (name ?? '').trim();
+        // Words joined by underscores, a bare lower-case word (no translated name is written so)
+        // or a test id.
+        const keyLike = /^[a-z0-9]+(_[a-z0-9]+)+$|^[a-z]+$/.test(spoken) || testIds.has(spoken);
+        if (!spoken || !keyLike) continue;
+        const owner = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+        found.push(`"${spoken}" on ${owner}`);
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+/** Key-like spoken names as a finding, so that every check of a screen's state catches them. */
+async function keyNames(page: Page): Promise<Violation[]> {
+  const found = await keyLikeNames(page);
+  if (found.length === 0) return [];
+  return [
+    {
+      id: 'key-as-name',
+      impact: 'serious',
+      help: 'A spoken name must be a translated text, not an internal key or a test id',
+      nodes: found.map((f) => ({ target: [f], testId: '', text: '', html: '' })),
+    },
+  ];
+}
+
 /** Roles a user operates, each of which needs a name a screen reader can say. */
 const kNamedControls = [
   'button',
@@ -144,7 +186,7 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
       }),
     }));
   }, kExtraRules);
-  violations.push(...(await iconOnlyControls(page)));
+  violations.push(...(await iconOnlyControls(page)), ...(await keyNames(page)));
 
   const failing: Violation[] = [];
   const lesser: string[] = [];

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { fillAddDocument, openAddDocument } from './documents_page';
 import { openProfile, showTab } from './profile_page';
 
 const visible = (page: Page, id: string) =>
@@ -28,18 +29,12 @@ async function viewFromList(page: Page, id: number, shown: string): Promise<void
   await visible(page, shown).waitFor({ state: 'visible', timeout: 10_000 });
 }
 
-const minimalPdf = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
-
 export const tests: E2ETest[] = [
   {
     name: 'the document-type menu is a named listbox that axe accepts open, and the keyboard works it',
     async run(ctx) {
       const page = await openDocuments(ctx);
-      await visible(page, ids.documentAdd).click();
-      await visible(page, ids.addDocumentDialog).waitFor({ state: 'visible' });
+      await openAddDocument(page);
       const combo = visible(page, ids.documentTypeCombo);
       await combo.click();
       const list = page.getByRole('listbox', { name: 'Select Document Type' });
@@ -88,24 +83,11 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openDocuments(ctx);
       await checkAccessibility(page, 'profile, documents tab (en)');
-      await visible(page, ids.documentAdd).click();
-      await visible(page, ids.addDocumentDialog).waitFor({ state: 'visible' });
+      await openAddDocument(page);
       await checkAccessibility(page, 'add-document dialog');
       const save = visible(page, ids.addDocumentSave);
       assertEqual(await save.getAttribute('aria-disabled'), 'true', 'Save waits for all three');
-      await visible(page, ids.addDocumentName).fill('Yeni tapu');
-      await visible(page, ids.documentTypeCombo).click();
-      await page.getByRole('option', { name: 'Title Deed' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await visible(page, ids.addDocumentPick).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'tapu.pdf',
-        mimeType: 'application/pdf',
-        buffer: minimalPdf,
-      });
-      await visible(page, ids.addDocumentFileName).waitFor({ state: 'visible' });
+      await fillAddDocument(page, { name: 'Yeni tapu', type: 'Title Deed' });
       await checkAccessibility(page, 'add-document dialog, filled');
       assertEqual(
         (await visible(page, ids.addDocumentFileName).innerText()).trim(),

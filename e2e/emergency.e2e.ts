@@ -132,6 +132,34 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'on a 360×640 phone choosing a kind brings the countdown and Cancel into view without a swipe',
+    async run(ctx) {
+      const page = await openHome(ctx);
+      await page.setViewportSize(kSmallPhone);
+      await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.clock.install();
+      await visible(page, tourIds.sos).click();
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+      await visible(page, tourIds.emergencyTile('home')).click();
+      const cancel = visible(page, tourIds.emergencyCancel);
+      await cancel.waitFor();
+      const inView = async (id: string) => {
+        const box = await visible(page, id)
+          .boundingBox({ timeout: 1_000 })
+          .catch(() => null);
+        return box !== null && box.y >= 0 && box.y + box.height <= kSmallPhone.height;
+      };
+      await waitUntil(
+        async () => (await inView(tourIds.emergencyCancel)) && (await inView(tourIds.countdown)),
+        'the countdown and Cancel to be in view',
+      );
+      // Nothing was scrolled by the test: the tap lands on Cancel where it is drawn.
+      const box = (await cancel.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await visible(page, tourIds.emergencyChoosing).waitFor();
+    },
+  },
+  {
     name: 'without the emergency permission the home screen offers no SOS sheet',
     async run(ctx) {
       await ctx.backendPost('/__test/permissions', { consumer_emergency_call_enabled: 'false' });

@@ -198,18 +198,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       // The harness browser has a fake microphone and grants it to every page.
       const { page } = await ctx.newPage({ ...demoSession() });
-      // Keep every microphone stream the app opens, to check that none is left running.
-      await page.addInitScript(() => {
-        const devices = navigator.mediaDevices;
-        const open = devices.getUserMedia.bind(devices);
-        const opened: MediaStream[] = [];
-        (window as unknown as { __e2eStreams: MediaStream[] }).__e2eStreams = opened;
-        devices.getUserMedia = async (constraints) => {
-          const stream = await open(constraints);
-          opened.push(stream);
-          return stream;
-        };
-      });
+      await watchMicrophone(page);
       await page.goto(`${ctx.webUrl}/homePage`);
       await waitForPage(page, 'HomePage');
       await byId(page, ids.voiceRequest).click();

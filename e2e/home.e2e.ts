@@ -4,24 +4,33 @@ import type { Page } from 'playwright-core';
 
 import { ids, smallControls, textsOffTheFaces } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { linksOnceOpened, recordOpenedLinks } from './opened_links';
 import { cardAt, homeIds, showCard } from './home_page';
+import { kSmallPhone, overlaps } from './viewport';
 import { standsStill, waitUntil } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"] >> visible=true`).first();
 
-async function openHome(ctx: Ctx): Promise<Page> {
-  const { page, context } = await ctx.newPage({ ...demoSession() });
-  // Links leave the app through window.open on the web; record them instead of opening tabs.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
+type Look = {
+  language: 'en' | 'tr';
+  colorScheme: 'light' | 'dark';
+  size: { width: number; height: number };
+};
+
+async function openHome(ctx: Ctx, look?: Look): Promise<Page> {
+  const session = demoSession();
+  const { page, context } = await ctx.newPage({
+    ...session,
+    ...(look && {
+      colorScheme: look.colorScheme,
+      localStorage: { ...session.localStorage, __locale_key__: look.language },
+    }),
   });
+  if (look) await page.setViewportSize(look.size);
+  // Links leave the app through window.open on the web; record them instead.
+  await recordOpenedLinks(context);
   await page.goto(`${ctx.webUrl}/homePage`);
   await visible(page, ids.page('HomePage')).waitFor({ state: 'visible', timeout: 20_000 });
   await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 20_000 });
@@ -87,14 +96,7 @@ export const tests: E2ETest[] = [
       await visible(page, homeIds.ctaPopUp).waitFor({ state: 'visible', timeout: 5_000 });
       await checkAccessibility(page, 'call-to-action pop-up');
       await visible(page, homeIds.ctaLineWeb).click();
-      await page.waitForFunction(
-        () => (window as unknown as { __opened: string[] }).__opened.length > 0,
-        undefined,
-        { timeout: 5_000 },
-      );
-      const opened = await page.evaluate(
-        () => (window as unknown as { __opened: string[] }).__opened,
-      );
+      const opened = await linksOnceOpened(page);
       assertEqual(opened[0], 'https://insurer.example.com/glass', 'opened address');
     },
   },
@@ -244,6 +246,61 @@ export const tests: E2ETest[] = [
       );
     },
   },
+  ...(
+    [
+      { language: 'tr', colorScheme: 'dark', size: kSmallPhone },
+      { language: 'en', colorScheme: 'light', size: { width: 390, height: 844 } },
+    ] as const
+  ).map((look): E2ETest => ({
+    name: `at ${look.size.width}×${look.size.height} (${look.language}, ${look.colorScheme}) the processing and failed cards draw their blocks, texts and button apart, inside the card`,
+    async run(ctx) {
+      const page = await openHome(ctx, look);
+      // The processing card: eight blocks and its text; the failed one: the top three blocks,
+      // its two texts and its delete button.
+      for (const [index, count] of [
+        [0, 9],
+        [1, 6],
+      ] as const) {
+        await showPage(page, index);
+        const card = visible(page, homeIds.processingCard(index));
+        const shape = await card.evaluate(
+          (el, [outlineId, blockId, textIds]) => {
+            const box = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+            const outline = el.querySelector(`[data-testid="${outlineId}"]`)!;
+            const parts = [
+              ...el.querySelectorAll(`[data-testid="${blockId}"]`),
+              ...textIds.flatMap((id) => [...el.querySelectorAll(`[data-testid="${id}"]`)]),
+            ];
+            const cut = parts.filter((e) => e.scrollHeight > e.clientHeight + 1).length;
+            return { card: box(outline), parts: parts.map(box), cut };
+          },
+          [
+            homeIds.mockCard,
+            homeIds.mockBlock,
+            [homeIds.processingText, homeIds.failedText, homeIds.failedBody, homeIds.failedDelete],
+          ] as const,
+        );
+        const { card: c, parts } = shape;
+        assertEqual(parts.length, count, `card ${index}: its blocks, texts and button`);
+        assertEqual(shape.cut, 0, `card ${index}: texts cut`);
+        for (const [i, p] of parts.entries()) {
+          assert(
+            p.x >= c.x &&
+              p.y >= c.y &&
+              p.x + p.width <= c.x + c.width + 0.5 &&
+              p.y + p.height <= c.y + c.height + 0.5,
+            `card ${index}: part ${i} outside the card: ${JSON.stringify(p)} in ${JSON.stringify(c)}`,
+          );
+          for (const q of parts.slice(i + 1)) {
+            assert(
+              !overlaps(p, q),
+              `card ${index}: ${JSON.stringify(p)} overlaps ${JSON.stringify(q)}`,
+            );
+          }
+        }
+      }
+    },
+  })),
   {
     name: 'a policy whose reading failed says so on its card and can be deleted from it',
     async run(ctx) {

@@ -26,6 +26,10 @@ export const homeIds = {
   noBadge: 'quotations_badge_none',
   shimmerBand: 'shimmer_band',
   failedText: 'policy_failed_text',
+  failedBody: 'policy_failed_body',
+  /** The outline of a placeholder card, and its grey blocks. */
+  mockCard: 'mock_policy_card',
+  mockBlock: 'mock_card_block',
   processingText: 'processing_policy_text',
   failedDelete: 'policy_failed_delete',
   cardMenuButton: 'policy_card_menu_button',

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { ids } from './app_page';
 import { failureIds } from './load_failure_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { linksOnceOpened, openedLinks, recordOpenedLinks } from './opened_links';
 import { homeIds, showCard } from './home_page';
 import { settle } from './waits';
 
@@ -32,23 +33,7 @@ async function openDetails(
     localStorage: { ...session.localStorage, __locale_key__: JSON.stringify(language) },
   });
   // Links leave the app through window.open on the web; record them instead.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-    // A tel: link is a navigation of the page itself: record it and stay.
-    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-    nav?.addEventListener('navigate', (event) => {
-      const e = event as Event & { destination: { url: string } };
-      if (e.destination.url.startsWith('tel:')) {
-        w.__opened.push(e.destination.url);
-        e.preventDefault();
-      }
-    });
-  });
+  await recordOpenedLinks(context, { tel: true });
   await page.goto(`${ctx.webUrl}/homePage`);
   await visible(page, homeIds.carousel).waitFor({ state: 'visible', timeout: 30_000 });
   const index = kCardIndex[policyId];
@@ -266,9 +251,7 @@ export const tests: E2ETest[] = [
       // A tap on the "-" of the call centre dials nothing.
       await visible(page, 'policy_detail_call_center').click();
       await settle(page);
-      const opened = await page.evaluate(
-        () => (window as unknown as { __opened: string[] }).__opened,
-      );
+      const opened = await openedLinks(page);
       assertEqual(opened.length, 0, 'nothing dialled');
     },
   },
@@ -298,14 +281,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openDetails(ctx, 101);
       await visible(page, 'policy_detail_call_center_dial').click();
-      await page.waitForFunction(
-        () => (window as unknown as { __opened: string[] }).__opened.length > 0,
-        undefined,
-        { timeout: 5_000 },
-      );
-      const opened = await page.evaluate(
-        () => (window as unknown as { __opened: string[] }).__opened,
-      );
+      const opened = await linksOnceOpened(page);
       assertEqual(opened[0], 'tel:+908502220002', 'dialled link');
     },
   },

@@ -87,15 +87,20 @@ export const tests: E2ETest[] = [
       await showTab(page, 'vehicle');
       await checkAccessibility(page, 'profile, vehicle tab');
       const found = visible(page, ids.entityCard('vehicle', 52));
-      assertEqual(await found.getAttribute('aria-label'), 'pending', 'found vehicle is pending');
+      const title = (await visible(page, 'entity_title_vehicle_52').innerText()).trim();
+      assertEqual(
+        await found.getAttribute('aria-label'),
+        `${title}, waiting for your confirmation`,
+        'found vehicle is said to be pending',
+      );
       const notice = await visible(page, ids.pendingNotice('vehicle')).innerText();
       assert(notice.includes('1 new entities found.'), notice);
       await visible(page, ids.entityAccept('vehicle', 52)).click();
       await page.waitForFunction(
-        (id) =>
+        ({ id, title }) =>
           document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ===
-          'confirmed',
-        ids.entityCard('vehicle', 52),
+          `${title}, confirmed`,
+        { id: ids.entityCard('vehicle', 52), title },
         { timeout: 10_000 },
       );
       assertEqual(

@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { ids } from './app_page';
 import { answer, kHtml, kRefused, type Reply } from './fault_routes';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { fillAddDocument, openAddDocument, openFilePicker } from './documents_page';
 import { showTab } from './profile_page';
 
 const visible = (page: Page, id: string) =>
@@ -102,11 +103,8 @@ export const tests: E2ETest[] = [
         'no viewer',
       );
       await visible(page, 'fail_message').waitFor({ state: 'detached', timeout: 10_000 });
-      await visible(page, ids.documentAdd).click();
-      await visible(page, ids.addDocumentDialog).waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await visible(page, ids.addDocumentPick).click();
-      const picker = await chooser;
+      await openAddDocument(page);
+      const picker = await openFilePicker(page);
       const accept = await picker.element().getAttribute('accept');
       assertEqual(accept, 'application/pdf,image/png,image/jpeg', 'what the picker offers');
       await picker.setFiles({
@@ -134,20 +132,8 @@ export const tests: E2ETest[] = [
         await visible(page, ids.profileCard).waitFor({ timeout: 30_000 });
         await showTab(page, 'documents');
         await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/user/documents' });
-        await visible(page, ids.documentAdd).click();
-        await visible(page, ids.addDocumentName).fill('Tapu');
-        await visible(page, ids.documentTypeCombo).click();
-        await page.locator('[role="menuitem"], [role="option"]').first().click();
-        const chooser = page.waitForEvent('filechooser');
-        await visible(page, ids.addDocumentPick).click();
-        await (
-          await chooser
-        ).setFiles({
-          name: 'tapu.pdf',
-          mimeType: 'application/pdf',
-          buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
-        });
-        await visible(page, ids.addDocumentFileName).waitFor();
+        await openAddDocument(page);
+        await fillAddDocument(page, { name: 'Tapu' });
         await visible(page, ids.addDocumentSave).click();
         await visible(page, 'add_document_failure').waitFor({ timeout: 15_000 });
         assertEqual(

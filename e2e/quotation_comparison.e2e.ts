@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { reportRegion, scrollReportByKeyboard } from './report_page';
 import { quotationIds as q } from './quotations_page';
 import { assertTappable, overlaps } from './viewport';
 
@@ -301,25 +302,13 @@ export const tests: E2ETest[] = [
         async () => (await streamEvents(ctx)).some((e) => e.event === 'completed'),
         'the end of the stream',
       );
-      const region = page
-        .locator(`[data-testid="${ids.reportBox}"] >> visible=true`)
-        .locator('[role="region"]')
-        .first();
+      const region = reportRegion(page, ids.reportBox);
       assertEqual(await region.getAttribute('aria-label'), 'Report', 'the region is named');
       assert(
         await region.evaluate((el) => el.scrollHeight > el.clientHeight && el.tabIndex >= 0),
         'a focusable region longer than its box',
       );
-      await region.focus();
-      await page.keyboard.press('End');
-      await page.waitForFunction(
-        (id) =>
-          Array.from(document.querySelectorAll(`[data-testid="${id}"] [role="region"]`)).some(
-            (el) => el.scrollTop > 0,
-          ),
-        ids.reportBox,
-        { timeout: 5_000 },
-      );
+      await scrollReportByKeyboard(page, ids.reportBox);
       await checkAccessibility(page, 'comparison report, scrolled');
     },
   },

@@ -9,7 +9,6 @@ import { homeIds, showCard } from './home_page';
 import { quotationIds as q } from './quotations_page';
 import { assertIndicatorUnder, touchSwipe } from './tab_bar';
 import { kSmallPhone } from './viewport';
-import { frames } from './waits';
 
 // The stack keeps covered pages mounted: only the visible copy of a control counts.
 const visible = (page: Page, id: string) =>
@@ -43,22 +42,6 @@ async function cardOrder(page: Page): Promise<number[]> {
     .locator(`${q.anyCard} >> visible=true`)
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
   return found.map((id) => Number(id.replace(q.cardPrefix, '')));
-}
-
-/** A touch swipe across the element, `dx` pixels to the right (negative: to the left). */
-async function swipe(page: Page, id: string, dx: number): Promise<void> {
-  const box = (await visible(page, id).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = x0 + (dx * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    // One move a frame, as a finger's come.
-    await frames(page, 1);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function sentPaths(ctx: Ctx, method: string, path: string) {
@@ -103,16 +86,24 @@ export const tests: E2ETest[] = [
       }
       assertEqual(scores, ['100', '85', '9', '-'], 'scores as received, "-" for none');
       assertEqual(await page.locator(`[data-testid="${q.cascoNotice}"]`).count(), 0, 'no notice');
+      // The picture each logo ends up drawing: the insurer's own, or the packaged placeholder.
+      const drawn = (id: number) =>
+        page.waitForFunction(
+          (testId) =>
+            document.querySelector(`[data-testid="${testId}"] img`)?.getAttribute('src') ?? false,
+          q.logo(id),
+          { timeout: 10_000 },
+        );
       await page.waitForFunction(
         (id) =>
-          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ===
-          'insurer_logo_fallback',
+          /error_image/.test(
+            document.querySelector(`[data-testid="${id}"] img`)?.getAttribute('src') ?? '',
+          ),
         q.logo(304),
         { timeout: 10_000 },
       );
-      assertEqual(
-        await visible(page, q.logo(301)).getAttribute('aria-label'),
-        'insurer_logo',
+      assert(
+        /\/files\/insurer-\d+\.png$/.test(String(await (await drawn(301)).jsonValue())),
         'a logo that loads is shown',
       );
       await checkAccessibility(page, 'quotations, scored');
@@ -329,7 +320,7 @@ export const tests: E2ETest[] = [
       assert((await detailRequests()) > before, 'a tab switch asks for the detail again');
 
       // A finger swipe to the right brings the details back.
-      await swipe(page, q.detailPages, 300);
+      await touchSwipe(page, q.detailPages, 300);
       await page.waitForFunction(
         (id) =>
           document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',

@@ -23,9 +23,19 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'the first second shows only the splash cover',
+    name: 'the first second shows only the splash cover, which lifts in the frame that draws the page',
     async run(ctx) {
       const { page } = await ctx.newPage(demoSession());
+      // Notes any moment with neither the splash nor the page's own content (the covered blank).
+      await page.addInitScript(
+        ({ splash, covered }) => {
+          new MutationObserver(() => {
+            const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+            if (!has(splash) && has(covered)) (window as { sawBare?: boolean }).sawBare = true;
+          }).observe(document, { childList: true, subtree: true });
+        },
+        { splash: ids.splash, covered: ids.pageCovered },
+      );
       const started = Date.now();
       await page.goto(`${ctx.webUrl}/settings`);
       await waitForId(page, ids.splash);
@@ -36,6 +46,10 @@ export const tests: E2ETest[] = [
       await waitForId(page, ids.page('Settings'));
       assert(Date.now() - started >= 1000, 'splash lasted at least a second');
       assertEqual(await byId(page, ids.splash).count(), 0, 'splash gone');
+      assert(
+        !(await page.evaluate(() => (window as { sawBare?: boolean }).sawBare)),
+        'a blank page showed between the splash and the screen',
+      );
     },
   },
   {

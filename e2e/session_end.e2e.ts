@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { fillAddDocument, openAddDocument } from './documents_page';
 import { showTab } from './profile_page';
 import { cacheHoldsAPdf, kUserFields, sessionIds, storedKeys } from './session_page';
 
@@ -82,21 +83,8 @@ export const tests: E2ETest[] = [
       await page.goto(`${ctx.webUrl}/user`);
       await waitFor(page, ids.profileCard);
       await showTab(page, 'documents');
-      await visible(page, ids.documentAdd).click();
-      await waitFor(page, ids.addDocumentDialog);
-      await visible(page, ids.addDocumentName).fill('Yeni tapu');
-      await visible(page, ids.documentTypeCombo).click();
-      await page.getByRole('option', { name: 'Title Deed' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await visible(page, ids.addDocumentPick).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'tapu.pdf',
-        mimeType: 'application/pdf',
-        buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
-      });
-      await waitFor(page, ids.addDocumentFileName);
+      await openAddDocument(page);
+      await fillAddDocument(page, { name: 'Yeni tapu', type: 'Title Deed' });
       await ctx.backendPost('/__test/fail-next', { method: 'POST', path: '/v1/user/documents' });
       const from = (await ctx.backendLog()).length;
       await visible(page, ids.addDocumentSave).click();

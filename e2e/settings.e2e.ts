@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { packagedApiKeys } from '../dev-backend/server';
 import { backgroundOf, ids, localItem, smallControls } from './app_page';
 import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { linksOnceOpened, recordOpenedLinks } from './opened_links';
 import { settle, waitUntil } from './waits';
 
 const LIGHT_BG = 'rgb(246, 246, 246)';
@@ -16,15 +17,8 @@ const visible = (page: Page, id: string) =>
 
 async function openSettings(ctx: Ctx): Promise<Page> {
   const { page, context } = await ctx.newPage({ ...demoSession() });
-  // Links leave the app through window.open on the web; record them instead of opening tabs.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  // Links leave the app through window.open on the web; record them instead.
+  await recordOpenedLinks(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.webUrl });
   await page.goto(`${ctx.webUrl}/settings`);
   await visible(page, ids.page('Settings')).waitFor({ state: 'visible', timeout: 20_000 });
@@ -193,14 +187,7 @@ export const tests: E2ETest[] = [
       );
       // (A phone link replaces the location on the web rather than opening a window.)
       await visible(page, ids.communicationText('whatsapp')).click();
-      await page.waitForFunction(
-        () => (window as unknown as { __opened: string[] }).__opened.length > 0,
-        undefined,
-        { timeout: 5_000 },
-      );
-      const opened = await page.evaluate(
-        () => (window as unknown as { __opened: string[] }).__opened,
-      );
+      const opened = await linksOnceOpened(page);
       assertEqual(opened, ['https://wa.me/905551234567'], 'chat link opened');
     },
   },
@@ -243,14 +230,7 @@ export const tests: E2ETest[] = [
       assertEqual(JSON.parse(saves[1]!.body), { whatsapp_number: '5331112233' }, 'edited');
 
       await visible(page, row).click();
-      await page.waitForFunction(
-        () => (window as unknown as { __opened: string[] }).__opened.length > 0,
-        undefined,
-        { timeout: 5_000 },
-      );
-      const opened = await page.evaluate(
-        () => (window as unknown as { __opened: string[] }).__opened,
-      );
+      const opened = await linksOnceOpened(page);
       assertEqual(opened, ['https://wa.me/905331112233'], 'chat with the own number');
     },
   },

@@ -102,6 +102,8 @@ export const tests: E2ETest[] = [
         const lit = await boxOf(page, tourIds.litArea);
         assert(encloses(lit, await boxOf(page, key)), `mark ${i + 1} lights ${key}`);
         assert(await byId(page, tourIds.skip).isVisible(), `SKIP at mark ${i + 1}`);
+        if (i === 0)
+          assertEqual((await byId(page, tourIds.skip).innerText()).trim(), 'SKIP', 'skip');
         // Alternate a tap on the lit element and a tap on the shade.
         if (i % 2 === 0) await page.mouse.click(lit.x + lit.width / 2, lit.y + lit.height / 2);
         else await page.mouse.click(4, lit.y > 400 ? 120 : 700);
@@ -124,7 +126,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'on the Turkish page SKIP ends the tour at once and marks the walkthrough completed',
+    name: 'on the Turkish page ATLA (skip) ends the tour at once and marks the walkthrough completed',
     async run(ctx) {
       const page = await firstSignIn(ctx, 'tr');
       await byId(page, tourIds.welcomeStart).click();
@@ -136,7 +138,7 @@ export const tests: E2ETest[] = [
         'Turkish first bubble',
       );
       await checkAccessibility(page, 'tutorial (Turkish page)');
-      assertEqual((await byId(page, tourIds.skip).innerText()).trim(), 'SKIP', 'English SKIP');
+      assertEqual((await byId(page, tourIds.skip).innerText()).trim(), 'ATLA', 'Turkish skip');
       await page.mouse.click(4, 700);
       assertEqual((await bubbleText(page)).trim(), 'Poliçe PDF belgenizi görüntüleyin.', 'mark 2');
 

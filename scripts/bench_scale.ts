@@ -2,7 +2,8 @@
  * Scale benchmark: the lists that grow with a user's data, with 3 records and with many, seeded
  * in the stand-in backend (its "/__test/seed-scale" route), in interleaved rounds at 4× CPU:
  * the time to the list's first row on screen and the longest task while opening it and while
- * scrolling it to its end.
+ * scrolling it to its end (the worst round decides the target; the rounds' median beside it says
+ * how much of that was one round's bad luck on a busy machine).
  * Prints figures and targets; a missed target is not a failure, a broken run is (exit 1).
  * Run: npx tsx scripts/bench_scale.ts   (E2E_SKIP_BUILD=1 E2E_DIST=dir reuses an export;
  *   BENCH_ROUNDS=n, default 5; BENCH_SCALE_ONLY=text runs the lists whose label holds it)
@@ -223,7 +224,8 @@ async function main() {
   const out = [
     '',
     `Scale: lists with 3 records against many, at ${CPU}x CPU, ${ROUNDS} interleaved rounds,`,
-    'median (min–max); the longest task is the worst round; scrolling a quarter screen a frame',
+    'median (min–max); the longest task is the worst round (the median round in brackets);',
+    'scrolling a quarter screen a frame',
   ];
   try {
     const only = process.env.BENCH_SCALE_ONLY;
@@ -238,6 +240,8 @@ async function main() {
         median(rounds.many.map((r) => r.first)) / median(rounds.few.map((r) => r.first));
       const worst = (rs: Round[], key: 'openTask' | 'scrollTask') =>
         Math.round(Math.max(...rs.map((r) => r[key])));
+      const typical = (rs: Round[], key: 'openTask' | 'scrollTask') =>
+        `${worst(rs, key)} ms (median ${Math.round(median(rs.map((r) => r[key])))})`;
       out.push(
         pad(
           [
@@ -271,8 +275,8 @@ async function main() {
           pad(
             [
               label,
-              `${worst(rounds.few, key)} ms`,
-              `${many} ms`,
+              typical(rounds.few, key),
+              typical(rounds.many, key),
               '',
               `<= ${TARGET.longestTask} ms ${verdict(many <= TARGET.longestTask)}`,
             ],

@@ -1,4 +1,5 @@
 import { packagedApiKeys, startDevBackend, type DevBackendOptions } from '../dev-backend/server';
+import { ApiManager, type FetchFunction } from '../src/backend/api_requests/api_manager';
 import { YQDevEnvironmentValues } from '../src/environment_values';
 import type { LoggedRequest } from '../dev-backend/http_kit';
 import { maybeNodeGlobals } from './node_globals';
@@ -69,4 +70,11 @@ export function pointAppAt(backend: { url: string }): YQDevEnvironmentValues {
   env.staticApiKey = keys.staticKey;
   env.apiKey = keys.streamKey;
   return env;
+}
+
+/** Empties the stand-in and sends the app's requests to it, through Node's own fetch. */
+export async function freshBackendForApp(backend: TestBackend): Promise<void> {
+  await backend.reset();
+  pointAppAt(backend);
+  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
 }

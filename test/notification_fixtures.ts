@@ -7,7 +7,7 @@ import { dialogStack } from '@/quillon/dialogs/dialog_host';
 
 export const note = (fields: Record<string, unknown>) => NotificationStruct.fromMap(fields);
 
-export const all = { includeHiddenElements: true };
+export { all } from './dialog_test_kit';
 
 /** Answers the mark-read request with `status`; -1 answers with no body at all. */
 export function answerMarkRead(status: number) {

@@ -1,3 +1,5 @@
+// First: the root's surroundings are stood in for before anything loads them.
+import '../../test/root_doubles';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
@@ -63,7 +65,6 @@ jest.mock('@/custom_code/actions/init_app_lifecycle_listener', () => ({
 jest.mock('@/custom_code/actions/init_sharing_listener', () => ({
   initSharingListener: mockStep('sharingListener'),
 }));
-jest.mock('@/pages/route_screens', () => ({ kRouteScreens: {} }));
 jest.mock('@/startup/signed_in_piece', () => ({
   kSessionServices: {
     openCache: () =>
@@ -78,27 +79,25 @@ jest.mock('@/startup/signed_in_piece', () => ({
     endWhenRefused: jest.fn(),
   },
 }));
-jest.mock('@/quillon/nav/nav', () => {
-  const { Text: RNText } = jest.requireActual('react-native');
-  const { AppStateNotifier: Notifier } = jest.requireActual('@/quillon/nav/app_state_notifier');
-  return {
-    AppStateNotifier: Notifier,
-    createRouter: () =>
-      function FakeRouter(props: { locale?: string | null; themeMode?: string }) {
-        return <RNText>{`router ${props.locale ?? 'device'} ${props.themeMode}`}</RNText>;
-      },
-  };
-});
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@/quillon/controls/snackbar', () => ({ SnackbarHost: () => null }));
 
 function spyStep(target: object, method: string, name: string) {
   return jest
     .spyOn(target as Record<string, () => Promise<void>>, method)
     .mockImplementation(mockStep(name));
+}
+
+/** Stands in for start-up's own steps, each leaving its marks, but for the one left real. */
+function spySteps(real?: string) {
+  // Read when called: a test may have made a new app state.
+  const steps = [
+    [YQDevEnvironmentValues.instance, 'initialize', 'environmentValues'],
+    [SQLiteManager, 'initialize', 'sqlite'],
+    [QuillonTheme, 'initialize', 'themePreferences'],
+    [authManager, 'initialize', 'session'],
+    [YQLocalizations, 'initialize', 'localePreferences'],
+    [YQAppState.instance(), 'initializePersistedState', 'persistedAppState'],
+  ] as const;
+  for (const [target, method, name] of steps) if (name !== real) spyStep(target, method, name);
 }
 
 const kRootSteps = ['themePreferences', 'localePreferences'];
@@ -145,12 +144,7 @@ describe('main', () => {
     jest.mocked(Font.loadAsync).mockImplementation(async (map) => {
       mockCalls.push(`fonts:${Object.keys(map as object).length}`);
     });
-    spyStep(YQDevEnvironmentValues.instance, 'initialize', 'environmentValues');
-    spyStep(SQLiteManager, 'initialize', 'sqlite');
-    spyStep(QuillonTheme, 'initialize', 'themePreferences');
-    spyStep(authManager, 'initialize', 'session');
-    spyStep(YQLocalizations, 'initialize', 'localePreferences');
-    spyStep(YQAppState.instance(), 'initializePersistedState', 'persistedAppState');
+    spySteps();
     jest.mocked(registerRootComponent).mockImplementation(() => {
       mockCalls.push('root');
     });
@@ -285,15 +279,7 @@ describe('main', () => {
 describe('main with the real cache', () => {
   beforeEach(() => {
     mockCalls.length = 0;
-    for (const [target, method, name] of [
-      [YQDevEnvironmentValues.instance, 'initialize', 'environmentValues'],
-      [QuillonTheme, 'initialize', 'themePreferences'],
-      [authManager, 'initialize', 'session'],
-      [YQLocalizations, 'initialize', 'localePreferences'],
-      [YQAppState.instance(), 'initializePersistedState', 'persistedAppState'],
-    ] as const) {
-      spyStep(target, method, name);
-    }
+    spySteps('sqlite');
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -321,15 +307,7 @@ describe('the language at start', () => {
     await AsyncStorage.clear();
     resetLocalizationsForTest();
     YQAppState.resetForTest();
-    for (const [target, method, name] of [
-      [YQDevEnvironmentValues.instance, 'initialize', 'environmentValues'],
-      [SQLiteManager, 'initialize', 'sqlite'],
-      [QuillonTheme, 'initialize', 'themePreferences'],
-      [authManager, 'initialize', 'session'],
-      [YQAppState.instance(), 'initializePersistedState', 'persistedAppState'],
-    ] as const) {
-      spyStep(target, method, name);
-    }
+    spySteps('localePreferences');
     signedIn(true);
   });
   afterEach(() => jest.restoreAllMocks());

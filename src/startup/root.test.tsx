@@ -1,3 +1,5 @@
+// First: the root's surroundings are stood in for before anything loads them.
+import '../../test/root_doubles';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { YQAppState } from '@/app_state';
@@ -12,24 +14,6 @@ import { QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { rootController } from '@/quillon/models/root_controller';
 import { firstScreenGate } from '@/startup/first_screen_gate';
 import { MyApp } from '@/startup/root';
-
-jest.mock('@/pages/route_screens', () => ({ kRouteScreens: {} }));
-jest.mock('@/quillon/nav/nav', () => {
-  const { Text: RNText } = jest.requireActual('react-native');
-  const { AppStateNotifier: Notifier } = jest.requireActual('@/quillon/nav/app_state_notifier');
-  return {
-    AppStateNotifier: Notifier,
-    createRouter: () =>
-      function FakeRouter(props: { locale?: string | null; themeMode?: string }) {
-        return <RNText>{`router ${props.locale ?? 'device'} ${props.themeMode}`}</RNText>;
-      },
-  };
-});
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@/quillon/controls/snackbar', () => ({ SnackbarHost: () => null }));
 
 describe('MyApp', () => {
   let notifier: AppStateNotifier;

@@ -1,6 +1,7 @@
 import {
   createElement,
   startTransition,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -68,7 +69,11 @@ export function MyApp() {
   const [routerMounted, setRouterMounted] = useState(false);
   // Built in slices (a transition) so the page stays responsive while the router mounts.
   useEffect(() => whenFirstFrameDrawn(() => startTransition(() => setRouterMounted(true))), []);
-  const covered = useSyncExternalStore(notifier.subscribe, () => notifier.loading);
+  // The lift is drawn in slices with the first screen beneath (pages defer the same flag), so the
+  // splash goes in the very commit that shows the screen and no single task draws all of it.
+  const covered = useDeferredValue(
+    useSyncExternalStore(notifier.subscribe, () => notifier.loading),
+  );
 
   useEffect(() => {
     mounted.current = true;

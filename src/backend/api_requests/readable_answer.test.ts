@@ -5,6 +5,8 @@ import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manag
 import { PolicyCardStruct, UserPermissionsStruct } from '@/backend/schema/structs';
 import { YQDevEnvironmentValues } from '@/environment_values';
 
+import { jsonOverTheWire } from '../../../test/wire_answer';
+
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => 'demo-token-7',
   loggedIn: () => true,
@@ -13,15 +15,7 @@ jest.mock('@/auth/custom_auth/auth_util', () => ({
 let answer: { status: number; body: unknown };
 
 /** Answers every request with `answer`, as the backend would over the wire. */
-const stubFetch: FetchFunction = async () => {
-  const bytes = new TextEncoder().encode(JSON.stringify(answer.body));
-  return {
-    status: answer.status,
-    headers: { forEach: (f) => f('application/json', 'content-type') },
-    body: null,
-    arrayBuffer: async () => bytes.buffer as ArrayBuffer,
-  };
-};
+const stubFetch: FetchFunction = async () => jsonOverTheWire(answer.status, answer.body);
 
 beforeEach(() => {
   YQDevEnvironmentValues.resetForTest().apiBaseUrl = 'http://backend.test';

@@ -9,24 +9,16 @@ import {
   type DialogHandle,
 } from '@/quillon/dialogs/dialog_host';
 
-const all = { includeHiddenElements: true };
-
-function open<T>(show: () => T): T {
-  let handle!: T;
-  act(() => {
-    handle = show();
-  });
-  return handle;
-}
+import { all, openInAct } from '../../../test/dialog_test_kit';
 
 afterEach(() => act(() => dialogStack.closeAll()));
 
 describe('ActionConfirmationWidget', () => {
   it('keeps Confirm busy while its action runs, and Cancel still closes the dialog', async () => {
     render(<DialogHost />);
-    const beneath = open(() => showBottomSheet(() => <Text>beneath</Text>));
+    const beneath = openInAct(() => showBottomSheet(() => <Text>beneath</Text>));
     const onConfirm = jest.fn(() => new Promise<void>(() => {}));
-    const dialog = open(() => showActionConfirmation('Delete this policy?', onConfirm));
+    const dialog = openInAct(() => showActionConfirmation('Delete this policy?', onConfirm));
 
     await act(async () => fireEvent.press(screen.getByTestId('confirmation_confirm', all)));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -48,7 +40,7 @@ describe('ActionConfirmationWidget', () => {
   it('lets the caller close the dialog from its own action', async () => {
     render(<DialogHost />);
     let seen: DialogHandle | null = null;
-    const dialog = open(() =>
+    const dialog = openInAct(() =>
       showActionConfirmation('Sure?', async (handle) => {
         seen = handle;
         handle.close();
@@ -65,7 +57,7 @@ describe('ActionConfirmationWidget', () => {
     ['Delete?', 'Delete?'],
   ])('shows "-" for an empty question (%j)', (message, shown) => {
     render(<DialogHost />);
-    open(() => showActionConfirmation(message, async () => {}));
+    openInAct(() => showActionConfirmation(message, async () => {}));
     expect(screen.getByText(shown, all)).toBeTruthy();
   });
 });

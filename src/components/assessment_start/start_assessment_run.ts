@@ -2,7 +2,7 @@ import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { RouteParamMap } from '@/quillon/nav/nav';
-import { snackbarController } from '@/quillon/controls/snackbar';
+import { showMessageBar, snackbarController } from '@/quillon/controls/snackbar';
 import { kLightColours } from '@/quillon/theme/quillon_theme';
 import { textFor } from '@/quillon/translations/internationalization';
 
@@ -16,12 +16,7 @@ export const kErrorSnackbarColor = kLightColours.error;
 /** A red snack bar for four seconds, replacing the one shown. */
 export function showErrorSnackbar(text: string): void {
   snackbarController.hide();
-  snackbarController.show({
-    content: text,
-    durationMs: 4000,
-    style: { backgroundColor: kErrorSnackbarColor },
-    textStyle: { color: kLightColours.onColour },
-  });
+  showMessageBar(text, kErrorSnackbarColor);
 }
 
 /** Tells the user that the assessment could not be opened: in the app's language, or the given one. */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { EmergencyCallModel } from '@/components/emergency_call_widget/emergency_call_model';
@@ -79,6 +79,7 @@ export function EmergencyCallWidget() {
   const texts = useYQLocalizations();
   const handle = useDialogHandle();
   const [animations] = useState(makeAnimations);
+  const scroll = useRef<ScrollView>(null);
 
   useEffect(
     () => () => {
@@ -119,9 +120,14 @@ export function EmergencyCallWidget() {
       </View>
       {/* On a short phone the tiles and the countdown outgrow the sheet: it scrolls, Cancel included. */}
       <ScrollView
+        ref={scroll}
         testID="emergency_scroll"
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
+        // Once a kind is chosen the countdown, Cancel and then the microphone come into view.
+        onContentSizeChange={() => {
+          if (model.state !== 'choosing') scroll.current?.scrollToEnd({ animated: true });
+        }}
       >
         <View style={styles.tiles}>
           {[kEmergencyTiles.slice(0, 2), kEmergencyTiles.slice(2)].map((row, i) => (

@@ -113,11 +113,20 @@ describe('the front controls', () => {
   });
 
   it.each([
+    ['view_policy_pdf_button', 'Policy Document'],
     ['view_policy_details_button', 'Policy Details'],
     ['chat6', 'Ask Insurer'],
     ['policy_card_menu_button', 'Menu'],
   ])('%s, drawn as an icon alone, is named "%s" for screen readers', (id, name) => {
     render(<FlippablePolicyCardWidget {...policy({})} />);
+    expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', name);
+  });
+
+  it.each([
+    ['view_policy_pdf_button', 'Policy Document'],
+    ['delete_document_button', 'Delete'],
+  ])('on the not-a-policy front, %s is named "%s"', (id, name) => {
+    render(<FlippablePolicyCardWidget {...policy({ document_class: 'OTHER' })} />);
     expect(screen.getByTestId(id)).toHaveProp('accessibilityLabel', name);
   });
 

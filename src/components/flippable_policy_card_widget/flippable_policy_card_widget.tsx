@@ -265,7 +265,7 @@ function PolicyFront(props: FaceProps & { expired: boolean }) {
           <View style={styles.buttons}>
             <SquareButton
               testID="view_policy_pdf_button"
-              label="view_policy_pdf_button"
+              label={texts.getText('dgnosbhb')}
               glyph={material('remove-red-eye')}
               fill={darker(color, 0.1)}
               onPress={() => pushPdf(props)}
@@ -329,13 +329,14 @@ function NotPolicyFront(props: FaceProps) {
           <View style={styles.buttons}>
             <SquareButton
               testID="view_policy_pdf_button"
-              label="view_policy_pdf_button"
+              label={texts.getText('dgnosbhb')}
               glyph={material('remove-red-eye')}
               fill={argb(0x94d5d5d7)}
               onPress={() => pushPdf(props)}
             />
             <SquareButton
               testID="delete_document_button"
+              label={texts.getText('deleteAction')}
               glyph={material('delete')}
               fill={kLightColours.onColour}
               border={false}

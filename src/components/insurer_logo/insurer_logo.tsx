@@ -19,8 +19,19 @@ export function logoAddress(url: string | null | undefined): string | null {
   return null;
 }
 
+/**
+ * What a screen reader says for a logo: the insurer's name where the screen shows it nowhere
+ * else; a logo beside the name it pictures says nothing more and is left out.
+ */
+export function logoSpokenName(insurer: string | null | undefined): string | null {
+  const name = insurer?.trim();
+  return name ? name : null;
+}
+
 export type InsurerLogoProps = {
   url: string | null | undefined;
+  /** The insurer's name, when the screen does not show it next to the logo. */
+  insurer?: string | null;
   width: number;
   height: number;
   /** The chip the logo sits on; none draws the image alone. */
@@ -32,14 +43,17 @@ export type InsurerLogoProps = {
  * An insurer's logo from its address, scaled down to fit; the packaged placeholder picture
  * stands in for a missing address and for one that fails to load.
  */
-export function InsurerLogo({ url, width, height, chip, testID }: InsurerLogoProps) {
+export function InsurerLogo({ url, insurer, width, height, chip, testID }: InsurerLogoProps) {
   const address = logoAddress(url);
   const [failed, setFailed] = useState<string | null>(null);
   const broken = address === null || failed === address;
+  const spoken = logoSpokenName(insurer);
   const image = (
     <Image
       testID={testID}
-      accessibilityLabel={broken ? 'insurer_logo_fallback' : 'insurer_logo'}
+      {...(spoken
+        ? { accessible: true, role: 'img' as const, accessibilityLabel: spoken }
+        : { 'aria-hidden': true })}
       source={broken ? kErrorImage : { uri: address }}
       onError={() => setFailed(address)}
       resizeMode="contain"

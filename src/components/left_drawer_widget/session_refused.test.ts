@@ -4,6 +4,8 @@ import { SignInCallGroup } from '@/backend/api_requests/sign_in_calls';
 import { endSessionWhenRefused } from '@/components/left_drawer_widget/log_out';
 import { YQDevEnvironmentValues } from '@/environment_values';
 
+import { jsonOverTheWire } from '../../../test/wire_answer';
+
 const mockSession: { token: string | undefined } = { token: undefined };
 const mockLanded: string[] = [];
 
@@ -32,15 +34,7 @@ jest.mock('@/quillon/nav/nav', () => ({
 }));
 
 let status = 401;
-const stubFetch: FetchFunction = async () => {
-  const bytes = new TextEncoder().encode('{"error":"Unauthorized"}');
-  return {
-    status,
-    headers: { forEach: (f) => f('application/json', 'content-type') },
-    body: null,
-    arrayBuffer: async () => bytes.buffer as ArrayBuffer,
-  };
-};
+const stubFetch: FetchFunction = async () => jsonOverTheWire(status, { error: 'Unauthorized' });
 
 let stop: () => void;
 

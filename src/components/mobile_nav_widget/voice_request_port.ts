@@ -9,9 +9,8 @@ import {
 import { handOverVoiceQuestion } from '@/custom_code/actions/voice_question_handoff';
 import { VoiceRecorder } from '@/platform/audio_recorder';
 import { pushNamed } from '@/quillon/nav/nav';
-import { snackbarController } from '@/quillon/controls/snackbar';
+import { showMessageBar } from '@/quillon/controls/snackbar';
 import { YQUploadedFile } from '@/quillon/values/uploaded_file';
-import { kLightColours } from '@/quillon/theme/quillon_theme';
 
 /** The device and backend facilities the voice request uses; tests put fakes here. */
 export type VoiceRequestPort = {
@@ -44,13 +43,7 @@ export const defaultVoiceRequestPort: VoiceRequestPort = {
     return file;
   },
   transcribe: (file) => TranscribeVoiceCall.call({ audioFile: file }),
-  showError: (text) =>
-    snackbarController.show({
-      content: text,
-      durationMs: 4000,
-      style: { backgroundColor: kLightColours.error },
-      textStyle: { color: kLightColours.onColour },
-    }),
+  showError: (text) => showMessageBar(text),
   openChat: (transcription) => {
     handOverVoiceQuestion(transcription);
     pushNamed('ChatWithInsurancePolicy', {});

@@ -14,7 +14,6 @@ export type PageTitleWidgetProps = { title: string };
 export function PageTitleWidget({ title }: PageTitleWidgetProps) {
   useModel(PageTitleModel);
   const theme = useQuillonTheme();
-  const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View
@@ -32,16 +31,25 @@ export function PageTitleWidget({ title }: PageTitleWidgetProps) {
       >
         {title}
       </Text>
-      <Pressable
-        testID="close_page"
-        accessibilityRole="button"
-        accessibilityLabel={texts.getText('closebtn')}
-        onPress={() => safePop()}
-        hitSlop={8}
-      >
-        <MaterialIcons name="close" size={25} color={theme.primaryText} />
-      </Pressable>
+      <ClosePageButton testID="close_page" />
     </View>
+  );
+}
+
+/** The close mark of a screen's top row: it leaves the screen. */
+export function ClosePageButton({ testID }: { testID: string }) {
+  const theme = useQuillonTheme();
+  const texts = useYQLocalizations();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={texts.getText('closebtn')}
+      onPress={() => safePop()}
+      hitSlop={8}
+    >
+      <MaterialIcons name="close" size={25} color={theme.primaryText} />
+    </Pressable>
   );
 }
 

@@ -1,14 +1,7 @@
 import { AccessibilityValue } from '@/quillon/controls/accessibility_value';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
@@ -26,16 +19,14 @@ import {
 } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import type { PolicyUploadFields } from '@/components/policy_upload_panel_widget/policy_upload_panel_model';
 import {
-  namesProvider,
-  providerName,
-  type ConsentPart,
-} from '@/components/policy_upload_panel_widget/upload_consent_rows';
-import {
   ConsentPair,
   DiscardButton,
   FileNameHeading,
   PreviewArea,
+  SaveButton,
+  UploadAnimation,
   panelStylesFor,
+  type ConsentWording,
 } from '@/components/policy_upload_panel_widget/upload_panel_parts';
 import { providerLogoSource } from '@/components/provider_logo/provider_logo_source';
 import type { SharedPdfComponentModel } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
@@ -93,36 +84,7 @@ export function PolicyUploadPanelWidget({
   const bothConsents = fields.explicitConsentAccepted && fields.aiConsentAccepted;
   const logo = providerLogoSource(appState.whiteLabelAttributes.logo);
 
-  const explicitLink = (link: UploadAgreementLink) => () => void openPanelAgreement(fields, link);
-  const aiLink = () => void openPanelAgreement(fields, 'ai');
-
-  const provider = fields.currentProvider;
   const t = (key: string) => texts.getText(key);
-  let explicitParts: ConsentPart[];
-  if (namesProvider(provider)) {
-    explicitParts =
-      appState.currentLanguage === 'en'
-        ? [
-            { text: t('0m9ng6eb') },
-            { text: t('cr7suz86'), onPress: explicitLink('explicitEn') },
-            { text: t('6oobuvyw') },
-            { text: providerName(provider) },
-            { text: t('qjt4r62t') },
-          ]
-        : [
-            { text: t('04n4syaf') },
-            { text: providerName(provider), bold: true },
-            { text: t('mioxi0kt') },
-            { text: t('si0mzxve'), onPress: explicitLink('explicitTr') },
-            { text: t('9qtzwbui') },
-          ];
-  } else {
-    explicitParts = [
-      { text: t('zu0s2p6o') },
-      { text: t('h2hsbhsp'), onPress: explicitLink('explicitBroker') },
-      { text: t('irb6vblh') },
-    ];
-  }
 
   return (
     <View testID="policy_upload_panel" style={styles.region}>
@@ -136,13 +98,10 @@ export function PolicyUploadPanelWidget({
           />
         )}
         {uploading && (
-          <View testID="upload_animation" style={[styles.animation, { width: window.width * 0.6 }]}>
-            <ActivityIndicator
-              size="large"
-              color={brand}
-              accessibilityLabel={texts.getText('loading0')}
-            />
-          </View>
+          <UploadAnimation
+            color={brand}
+            style={[styles.animation, { width: window.width * 0.6 }]}
+          />
         )}
         {open && (
           <>
@@ -159,18 +118,15 @@ export function PolicyUploadPanelWidget({
             )}
             <View style={styles.divider} />
             <ConsentPair
-              named={namesProvider(provider)}
+              wording={kUploadWording}
+              provider={fields.currentProvider}
+              language={appState.currentLanguage}
+              onLink={(link) => void openPanelAgreement(fields, link)}
               explicitChecked={fields.explicitConsentAccepted}
               aiChecked={fields.aiConsentAccepted}
               onToggleExplicit={() => toggleExplicitConsent(fields)}
               onToggleAi={() => toggleAiConsent(fields)}
               lighter={lighter}
-              explicitParts={explicitParts}
-              aiParts={[
-                { text: t('edc4cile') },
-                { text: t('689c8fjm'), onPress: aiLink },
-                { text: t('efb057nd') },
-              ]}
             />
           </>
         )}
@@ -207,36 +163,42 @@ export function PolicyUploadPanelWidget({
               lighter={lighter}
               styles={styles}
             />
-            <AccessibilityValue value={'save_policy_button'}>
-              <Pressable
-                testID="test_save_file"
-                accessibilityRole="button"
-                accessibilityLabel={t('wv02dmot')}
-                accessibilityValue={{ text: 'save_policy_button' }}
-                accessibilityState={{ disabled: !bothConsents }}
-                onPress={() => void savePolicyFile(fields, host)}
-                style={[
-                  styles.button,
-                  {
-                    width: window.width * 0.45,
-                    height: window.height * 0.06,
-                    borderWidth: 1,
-                    borderColor: lighter,
-                    backgroundColor: bothConsents ? brand : lighter,
-                  },
-                ]}
-              >
-                <View accessible={false} importantForAccessibility="no-hide-descendants">
-                  <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
-                </View>
-              </Pressable>
-            </AccessibilityValue>
+            <SaveButton
+              ready={bothConsents}
+              onPress={() => void savePolicyFile(fields, host)}
+              width={window.width * 0.45}
+              height={window.height * 0.06}
+              brand={brand}
+              lighter={lighter}
+              outlined
+              styles={styles}
+            />
           </>
         )}
       </View>
     </View>
   );
 }
+
+/** The upload panel's consent sentences. */
+const kUploadWording: ConsentWording<UploadAgreementLink> = {
+  namedEn: [
+    { key: '0m9ng6eb' },
+    { key: 'cr7suz86', link: 'explicitEn' },
+    { key: '6oobuvyw' },
+    { provider: 'plain' },
+    { key: 'qjt4r62t' },
+  ],
+  namedTr: [
+    { key: '04n4syaf' },
+    { provider: 'bold' },
+    { key: 'mioxi0kt' },
+    { key: 'si0mzxve', link: 'explicitTr' },
+    { key: '9qtzwbui' },
+  ],
+  broker: [{ key: 'zu0s2p6o' }, { key: 'h2hsbhsp', link: 'explicitBroker' }, { key: 'irb6vblh' }],
+  ai: [{ key: 'edc4cile' }, { key: '689c8fjm', link: 'ai' }, { key: 'efb057nd' }],
+};
 
 /** The picked file as it is: PDF pages, or the picture for a PNG or JPG. */
 export function FilePreview({ file, width }: { file: YQUploadedFile; width: number }) {

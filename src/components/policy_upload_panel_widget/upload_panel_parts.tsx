@@ -1,12 +1,24 @@
+import { AccessibilityValue } from '@/quillon/controls/accessibility_value';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import type { ProviderStruct } from '@/backend/schema/structs';
 import {
   ConsentRow,
+  namesProvider,
+  providerName,
   type ConsentPart,
 } from '@/components/policy_upload_panel_widget/upload_consent_rows';
-import type { QuillonTheme } from '@/quillon/theme/quillon_theme';
+import { kLightColours, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 
@@ -96,29 +108,57 @@ export function PreviewArea({
   );
 }
 
-export type ConsentPairProps = {
-  /** Whether the explicit consent names the user's provider. */
-  named: boolean;
+/** A piece of a consent sentence as data: a text key (opening agreement `link`), or the provider's name. */
+export type WordingPart<L> = { key: string; link?: L } | { provider: 'plain' | 'bold' };
+
+/** The keys a panel says its two consents with. */
+export type ConsentWording<L> = {
+  /** The explicit consent naming the provider, in English and in Turkish. */
+  namedEn: WordingPart<L>[];
+  namedTr: WordingPart<L>[];
+  /** The explicit consent for the brokers, when no provider is named. */
+  broker: WordingPart<L>[];
+  ai: WordingPart<L>[];
+};
+
+export type ConsentPairProps<L> = {
+  wording: ConsentWording<L>;
+  provider: ProviderStruct | null | undefined;
+  /** Picks the provider-named sentence's language: its keys hold one language in both. */
+  language: string;
+  onLink: (link: L) => void;
   explicitChecked: boolean;
   aiChecked: boolean;
   onToggleExplicit: () => void;
   onToggleAi: () => void;
   lighter: string;
-  explicitParts: ConsentPart[];
-  aiParts: ConsentPart[];
 };
 
 /** The explicit consent and the AI-processing consent every upload needs. */
-export function ConsentPair({
-  named,
+export function ConsentPair<L>({
+  wording,
+  provider,
+  language,
+  onLink,
   explicitChecked,
   aiChecked,
   onToggleExplicit,
   onToggleAi,
   lighter,
-  explicitParts,
-  aiParts,
-}: ConsentPairProps) {
+}: ConsentPairProps<L>) {
+  const texts = useYQLocalizations();
+  const named = namesProvider(provider);
+  const parts = (words: WordingPart<L>[]): ConsentPart[] =>
+    words.map((word) => {
+      if ('provider' in word)
+        return { text: providerName(provider), bold: word.provider === 'bold' };
+      const { key, link } = word;
+      return {
+        text: texts.getText(key),
+        onPress: link === undefined ? undefined : () => onLink(link),
+      };
+    });
+  const explicit = !named ? wording.broker : language === 'en' ? wording.namedEn : wording.namedTr;
   return (
     <>
       <ConsentRow
@@ -129,7 +169,7 @@ export function ConsentPair({
         checked={explicitChecked}
         onToggle={onToggleExplicit}
         lighter={lighter}
-        parts={explicitParts}
+        parts={parts(explicit)}
       />
       <ConsentRow
         boxTestID="accept_ai_processing_consent"
@@ -137,9 +177,68 @@ export function ConsentPair({
         checked={aiChecked}
         onToggle={onToggleAi}
         lighter={lighter}
-        parts={aiParts}
+        parts={parts(wording.ai)}
       />
     </>
+  );
+}
+
+/** The spinner a panel shows while its file uploads. */
+export function UploadAnimation({ color, style }: { color: string; style: StyleProp<ViewStyle> }) {
+  const texts = useYQLocalizations();
+  return (
+    <View testID="upload_animation" style={style}>
+      <ActivityIndicator
+        size="large"
+        color={color}
+        accessibilityLabel={texts.getText('loading0')}
+      />
+    </View>
+  );
+}
+
+/** The half-width Save button, in the brand colour once both consents are given. */
+export function SaveButton({
+  ready,
+  onPress,
+  width,
+  height,
+  brand,
+  lighter,
+  outlined,
+  styles,
+}: {
+  ready: boolean;
+  onPress: () => void;
+  width: number;
+  height: number;
+  brand: string;
+  lighter: string;
+  /** A 1-point border in the lighter shade. */
+  outlined: boolean;
+  styles: PanelStyles;
+}) {
+  const texts = useYQLocalizations();
+  return (
+    <AccessibilityValue value={'save_policy_button'}>
+      <Pressable
+        testID="test_save_file"
+        accessibilityRole="button"
+        accessibilityLabel={texts.getText('wv02dmot')}
+        accessibilityValue={{ text: 'save_policy_button' }}
+        accessibilityState={{ disabled: !ready }}
+        onPress={onPress}
+        style={[
+          styles.button,
+          { width, height, backgroundColor: ready ? brand : lighter },
+          outlined && { borderWidth: 1, borderColor: lighter },
+        ]}
+      >
+        <View accessible={false} importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
+        </View>
+      </Pressable>
+    </AccessibilityValue>
   );
 }
 

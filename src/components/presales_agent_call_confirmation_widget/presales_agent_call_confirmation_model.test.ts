@@ -2,6 +2,8 @@ import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manag
 import { PresalesAgentCallConfirmationModel } from '@/components/presales_agent_call_confirmation_widget/presales_agent_call_confirmation_model';
 import { YQDevEnvironmentValues } from '@/environment_values';
 
+import { jsonOverTheWire } from '../../../test/wire_answer';
+
 jest.mock('@/auth/custom_auth/auth_util', () => ({
   currentAuthenticationToken: () => 'demo-token-7',
   loggedIn: () => true,
@@ -18,13 +20,7 @@ let status = 200;
 const sent: string[] = [];
 const stubFetch: FetchFunction = async (url, init) => {
   sent.push(`${init.method} ${new URL(url).pathname} ${String(init.body)}`);
-  const bytes = new TextEncoder().encode('{}');
-  return {
-    status,
-    headers: { forEach: (f) => f('application/json', 'content-type') },
-    body: null,
-    arrayBuffer: async () => bytes.buffer as ArrayBuffer,
-  };
+  return jsonOverTheWire(status, {});
 };
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { snackbarController } from '@/quillon/controls/snackbar';
+import { showMessageBar, snackbarController } from '@/quillon/controls/snackbar';
 import { QuillonModel } from '@/quillon/models/quillon_model';
 import { kLightColours } from '@/quillon/theme/quillon_theme';
 import { getText } from '@/quillon/translations/internationalization';
@@ -10,12 +10,7 @@ export type ShowPresalesResult = (text: string, succeeded: boolean) => void;
 
 const showOnSnackbar: ShowPresalesResult = (text, succeeded) => {
   snackbarController.hide();
-  snackbarController.show({
-    content: text,
-    durationMs: 4000,
-    style: { backgroundColor: succeeded ? kLightColours.success : kLightColours.error },
-    textStyle: { color: kLightColours.onColour },
-  });
+  showMessageBar(text, succeeded ? kLightColours.success : kLightColours.error);
 };
 
 export class PresalesAgentCallConfirmationModel extends QuillonModel {

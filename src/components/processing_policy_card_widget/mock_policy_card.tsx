@@ -6,13 +6,27 @@ import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
 /** The outline's corner radius: effects drawn over it keep inside the corners. */
 export const kMockCardRadius = 16;
 
-/** The outline of a policy card in grey blocks, shared by the loading placeholders. */
-export function MockPolicyCard({ height, children }: { height?: number; children?: ReactNode }) {
+const kBlock = 'mock_card_block';
+
+/**
+ * The outline of a policy card in grey blocks, shared by the loading placeholders. Without
+ * `buttons` the bottom row of blocks is left out and the content takes its room.
+ */
+export function MockPolicyCard({
+  height,
+  buttons = true,
+  children,
+}: {
+  height?: number;
+  buttons?: boolean;
+  children?: ReactNode;
+}) {
   const theme = useQuillonTheme();
   const window = useWindowDimensions();
   const block = { backgroundColor: theme.secondaryBackground };
   return (
     <View
+      testID="mock_policy_card"
       style={[
         styles.card,
         {
@@ -24,24 +38,26 @@ export function MockPolicyCard({ height, children }: { height?: number; children
       ]}
     >
       <View style={styles.top}>
-        <View style={[block, styles.icon]} />
+        <View testID={kBlock} style={[block, styles.icon]} />
         <View style={styles.bars}>
-          <View style={[block, styles.bar, { width: 200 }]} />
-          <View style={[block, styles.bar, { width: 100 }]} />
+          <View testID={kBlock} style={[block, styles.bar, { width: 200 }]} />
+          <View testID={kBlock} style={[block, styles.bar, { width: 100 }]} />
         </View>
       </View>
       <View style={styles.middle}>{children}</View>
-      <View style={styles.bottom}>
-        <View style={styles.group}>
-          <View style={[block, styles.button, { width: 80 }]} />
-          <View style={[block, styles.button]} />
+      {buttons && (
+        <View style={styles.bottom}>
+          <View style={[styles.group, styles.startGroup]}>
+            <View testID={kBlock} style={[block, styles.button, styles.wideButton]} />
+            <View testID={kBlock} style={[block, styles.button]} />
+          </View>
+          <View style={styles.group}>
+            <View testID={kBlock} style={[block, styles.button]} />
+            <View testID={kBlock} style={[block, styles.button]} />
+            <View testID={kBlock} style={[block, styles.button]} />
+          </View>
         </View>
-        <View style={[styles.group, { width: window.width * 0.35, justifyContent: 'flex-end' }]}>
-          <View style={[block, styles.button]} />
-          <View style={[block, styles.button]} />
-          <View style={[block, styles.button]} />
-        </View>
-      </View>
+      )}
     </View>
   );
 }
@@ -56,9 +72,17 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', gap: 10 },
   icon: { width: 35, height: 35, borderRadius: 6 },
   bars: { gap: 5, flexShrink: 1, overflow: 'hidden' },
-  bar: { height: 15, borderRadius: 6 },
+  bar: { height: 15, borderRadius: 6, maxWidth: '100%' },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // On a narrow card the wide block gives up width, so the two groups never meet.
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: 10,
+  },
   group: { flexDirection: 'row', gap: 10 },
+  startGroup: { flexShrink: 1 },
   button: { width: 40, height: 40, borderRadius: 10 },
+  wideButton: { width: 80, flexShrink: 1, minWidth: 40 },
 });

@@ -68,17 +68,21 @@ export function ProcessingPolicyCardWidget({
   if (failed) {
     return (
       <View testID="policy_failed_card">
-        <MockPolicyCard height={window.height * 0.2}>
+        {/* No button blocks: the message takes their room, clear of the delete button. */}
+        <MockPolicyCard height={window.height * 0.2} buttons={false}>
           <View style={styles.failed}>
-            <MaterialIcons name="error-outline" size={24} color={theme.error} />
+            <View style={styles.failedHead}>
+              <MaterialIcons name="error-outline" size={24} color={theme.error} />
+              <Text
+                testID="policy_failed_text"
+                numberOfLines={1}
+                style={[theme.titleMedium, styles.failedTitle, { color: theme.error }]}
+              >
+                {texts.getText('r4fl8rdg')}
+              </Text>
+            </View>
             <Text
-              testID="policy_failed_text"
-              numberOfLines={1}
-              style={[theme.titleMedium, styles.failedTitle, { color: theme.error }]}
-            >
-              {texts.getText('r4fl8rdg')}
-            </Text>
-            <Text
+              testID="policy_failed_body"
               numberOfLines={2}
               style={[theme.bodySmall, styles.failedBody, { color: theme.secondaryText }]}
             >
@@ -126,8 +130,10 @@ export function ProcessingPolicyCardWidget({
 }
 
 const styles = StyleSheet.create({
-  failed: { alignItems: 'center', gap: 2, paddingHorizontal: 8 },
-  failedTitle: { fontFamily: fontFace('Urbanist', 600), textAlign: 'center' },
+  // Clear of the delete button in the bottom corner, on both sides so the text stays centred.
+  failed: { alignItems: 'center', gap: 4, paddingHorizontal: 52 },
+  failedHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  failedTitle: { fontFamily: fontFace('Urbanist', 600), textAlign: 'center', flexShrink: 1 },
   failedBody: { textAlign: 'center' },
   // Over the outline's last button block, at least 44 × 44 to tap.
   delete: {

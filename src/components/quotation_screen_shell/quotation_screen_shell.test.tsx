@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { AnswerScreenModel } from '@/components/quotation_screen_shell/answer_screen_model';
 import {
   QuotationScreenShell,
   shellState,
 } from '@/components/quotation_screen_shell/quotation_screen_shell';
-import { LatestRequest } from '@/quillon/models/latest_request';
+import { useListenable } from '@/quillon/models/quillon_model';
 
 const ok = new ApiCallResponse({ data: {} }, {}, 200);
 const okEmptyBody = new ApiCallResponse(null, {}, 200);
@@ -26,50 +27,63 @@ describe('shellState', () => {
   });
 });
 
+/** A screen model whose every ask is answered by `answer`, noting what it was asked with. */
+class OneAnswerModel extends AnswerScreenModel<number> {
+  readonly asked: number[] = [];
+  constructor(private readonly answer: ApiCallResponse) {
+    super();
+  }
+  protected ask(id: number): Promise<ApiCallResponse> {
+    this.asked.push(id);
+    return Promise.resolve(this.answer);
+  }
+}
+
+/** The shell as a screen draws it: redrawn whenever its model notifies. */
+function Screen({ model, reloadOn }: { model: OneAnswerModel; reloadOn?: unknown }) {
+  useListenable(model);
+  return (
+    <QuotationScreenShell
+      testID="page_X"
+      spinnerTestID="x_spinner"
+      model={model}
+      arg={7}
+      reloadOn={reloadOn}
+    >
+      {(body) => <Text>{(body as { name?: string }).name ?? 'content'}</Text>}
+    </QuotationScreenShell>
+  );
+}
+
 describe('QuotationScreenShell', () => {
   it.each([
     ['failed', failed],
     ['timed out', timedOut],
   ])('shows the failure state when the load %s, and Try again loads again', async (_, answer) => {
-    const request = new LatestRequest<ApiCallResponse>(() => undefined, {
-      succeeded: (r) => r.succeeded,
-    });
-    await request.send(async () => answer);
-    const retry = jest.fn();
-    render(
-      <QuotationScreenShell
-        testID="page_X"
-        spinnerTestID="x_spinner"
-        models={{}}
-        request={request}
-        onRetry={retry}
-      >
-        {() => <Text>content</Text>}
-      </QuotationScreenShell>,
-    );
-    expect(screen.getByTestId('load_failure')).toBeTruthy();
+    const model = new OneAnswerModel(answer);
+    render(<Screen model={model} />);
+    expect(await screen.findByTestId('load_failure')).toBeTruthy();
     expect(screen.queryByText('content')).toBeNull();
-    fireEvent.press(screen.getByTestId('load_failure_retry'));
-    expect(retry).toHaveBeenCalledTimes(1);
+    expect(model.asked).toEqual([7]);
+    await act(async () => fireEvent.press(screen.getByTestId('load_failure_retry')));
+    expect(model.asked).toEqual([7, 7]);
   });
 
   it('draws the content from the answer body', async () => {
-    const request = new LatestRequest<ApiCallResponse>(() => undefined, {
-      succeeded: (r) => r.succeeded,
-    });
-    await request.send(async () => new ApiCallResponse({ name: 'Kasko' }, {}, 200));
-    render(
-      <QuotationScreenShell
-        testID="page_X"
-        spinnerTestID="x_spinner"
-        models={{}}
-        request={request}
-        onRetry={() => undefined}
-      >
-        {(body) => <Text>{(body as { name: string }).name}</Text>}
-      </QuotationScreenShell>,
-    );
-    expect(screen.getByText('Kasko')).toBeTruthy();
+    render(<Screen model={new OneAnswerModel(new ApiCallResponse({ name: 'Kasko' }, {}, 200))} />);
+    expect(await screen.findByText('Kasko')).toBeTruthy();
     expect(screen.queryByTestId('load_failure')).toBeNull();
+  });
+
+  it('asks again when what it reloads on changes, not on a mere redraw', async () => {
+    const model = new OneAnswerModel(ok);
+    const view = render(<Screen model={model} reloadOn={0} />);
+    await screen.findByText('content');
+    view.rerender(<Screen model={model} reloadOn={0} />);
+    expect(model.asked).toEqual([7]);
+    await act(async () => view.rerender(<Screen model={model} reloadOn={1} />));
+    expect(model.asked).toEqual([7, 7]);
+    // The answer shown stays while the new one comes.
+    expect(screen.getByText('content')).toBeTruthy();
   });
 });

@@ -5,24 +5,15 @@ import { showFailMessage } from '@/components/fail_message_widget/fail_message_w
 import { showSuccessMessage } from '@/components/success_message_widget/success_message_widget';
 import { DialogHost, dialogStack, showBottomSheet } from '@/quillon/dialogs/dialog_host';
 
+import { all, openInAct } from '../../../test/dialog_test_kit';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => dialogStack.closeAll());
   jest.useRealTimers();
 });
 
-/** Opens a dialog inside act and hands back its handle. */
-function open<T>(show: () => T): T {
-  let handle!: T;
-  act(() => {
-    handle = show();
-  });
-  return handle;
-}
-
-const openSheetBeneath = () => open(() => showBottomSheet(() => <Text>sheet beneath</Text>));
-// Dialogs fade in; the queries look through the fade.
-const all = { includeHiddenElements: true };
+const openSheetBeneath = () => openInAct(() => showBottomSheet(() => <Text>sheet beneath</Text>));
 
 describe.each([
   ['success', showSuccessMessage, 700, 'success message'],
@@ -31,7 +22,7 @@ describe.each([
   it('closes only its own dialog when its time is up, not the sheet beneath it', () => {
     render(<DialogHost />);
     const sheet = openSheetBeneath();
-    const message = open(() => show(''));
+    const message = openInAct(() => show(''));
     expect(screen.getByText(emptyText, all)).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(delayMs - 1));
@@ -46,8 +37,8 @@ describe.each([
 
   it('closes its own dialog, not the one opened above it meanwhile', () => {
     render(<DialogHost />);
-    const message = open(() => show(''));
-    const above = open(() => showBottomSheet(() => <Text>sheet above</Text>));
+    const message = openInAct(() => show(''));
+    const above = openInAct(() => showBottomSheet(() => <Text>sheet above</Text>));
 
     act(() => jest.advanceTimersByTime(delayMs));
 
@@ -60,7 +51,7 @@ describe.each([
   it('closes nothing more when the user already tapped it away', () => {
     render(<DialogHost />);
     const sheet = openSheetBeneath();
-    const message = open(() => show('Saved'));
+    const message = openInAct(() => show('Saved'));
 
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId(`dialog_barrier_${message.id}`, all));

@@ -1,22 +1,19 @@
-import { AccessibilityValue } from '@/quillon/controls/accessibility_value';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
 import type { ProviderStruct } from '@/backend/schema/structs';
 import { useBrandColor } from '@/components/brand_color';
 import {
-  namesProvider,
-  providerName,
-  type ConsentPart,
-} from '@/components/policy_upload_panel_widget/upload_consent_rows';
-import {
   ConsentPair,
   DiscardButton,
   FileNameHeading,
   PreviewArea,
+  SaveButton,
+  UploadAnimation,
   panelStylesFor,
+  type ConsentWording,
 } from '@/components/policy_upload_panel_widget/upload_panel_parts';
 import type { UploadHost } from '@/components/policy_upload_panel_widget/policy_upload_flows';
 import {
@@ -24,7 +21,6 @@ import {
   type SharedPdfAgreementLink,
 } from '@/components/shared_pdf_component_widget/shared_pdf_component_model';
 import { adjustColor, base64ToUploadedFile } from '@/quillon/values/custom_functions';
-import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
 import { useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, type QuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
@@ -43,7 +39,6 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
   const m = useModel(SharedPdfComponentModel, model);
   const appState = useYQAppState();
   const theme = useQuillonTheme();
-  const texts = useYQLocalizations();
   const brand = useBrandColor();
   const window = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
@@ -55,53 +50,11 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
   const uploadHost = host ?? { textColor: theme.primaryText };
   const lighter = adjustColor(brand, 'lighter', 0.4);
   const bothConsents = m.explicitConsentAccepted && m.aiConsentAccepted;
-  const t = (key: string) => texts.getText(key);
-  const link = (which: SharedPdfAgreementLink) => () => void m.openAgreement(which);
-
-  const named = namesProvider(provider);
-  let explicitParts: ConsentPart[];
-  if (named) {
-    explicitParts =
-      appState.currentLanguage === 'en'
-        ? [
-            { text: t('we7vzxmj') },
-            {
-              text: t('pqw10s2b'),
-              onPress: link('providerEn'),
-            },
-            { text: t('t8lznof7') },
-            { text: providerName(provider) },
-            { text: t('o4by4fex') },
-          ]
-        : [
-            { text: t('hgh84y15') },
-            { text: providerName(provider) },
-            { text: t('mkr93ji8') },
-            {
-              text: t('h9vap3d8'),
-              onPress: link('providerTr'),
-            },
-            { text: t('r54obgdn') },
-          ];
-  } else {
-    explicitParts = [
-      { text: t('9ebfqx96') },
-      { text: t('ubukkd5d'), onPress: link('broker') },
-      { text: t('yfuijr7l') },
-    ];
-  }
-
   return (
     <View testID="shared_pdf_panel" style={[styles.column, { maxHeight: window.height * 0.8 }]}>
       <View style={[styles.box, { width: window.width * 0.9 }]}>
         {m.isUploading ? (
-          <View testID="upload_animation" style={styles.animation}>
-            <ActivityIndicator
-              size="large"
-              color={brand}
-              accessibilityLabel={texts.getText('loading0')}
-            />
-          </View>
+          <UploadAnimation color={brand} style={styles.animation} />
         ) : (
           <>
             <FileNameHeading
@@ -115,21 +68,15 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
             </PreviewArea>
             <View style={styles.divider} />
             <ConsentPair
-              named={named}
+              wording={kSharedWording}
+              provider={provider}
+              language={appState.currentLanguage}
+              onLink={(link) => void m.openAgreement(link)}
               explicitChecked={m.explicitConsentAccepted}
               aiChecked={m.aiConsentAccepted}
               onToggleExplicit={() => m.toggleExplicitConsent()}
               onToggleAi={() => m.toggleAiConsent()}
               lighter={lighter}
-              explicitParts={explicitParts}
-              aiParts={[
-                { text: t('smrajsbl') },
-                {
-                  text: t('zj7fbu7c'),
-                  onPress: link('ai'),
-                },
-                { text: t('tikvtks0') },
-              ]}
             />
           </>
         )}
@@ -159,31 +106,42 @@ export function SharedPdfComponentWidget({ provider, model, host }: SharedPdfCom
               lighter={lighter}
               styles={styles}
             />
-            <AccessibilityValue value={'save_policy_button'}>
-              <Pressable
-                testID="test_save_file"
-                accessibilityRole="button"
-                accessibilityLabel={t('wv02dmot')}
-                accessibilityValue={{ text: 'save_policy_button' }}
-                onPress={() => void m.save(uploadHost)}
-                style={[
-                  styles.button,
-                  {
-                    width: window.width * 0.45,
-                    height: window.height * 0.06,
-                    backgroundColor: bothConsents ? brand : lighter,
-                  },
-                ]}
-              >
-                <MaterialIcons name="save" size={35} color={kLightColours.onColour} />
-              </Pressable>
-            </AccessibilityValue>
+            <SaveButton
+              ready={bothConsents}
+              onPress={() => void m.save(uploadHost)}
+              width={window.width * 0.45}
+              height={window.height * 0.06}
+              brand={brand}
+              lighter={lighter}
+              outlined={false}
+              styles={styles}
+            />
           </>
         )}
       </View>
     </View>
   );
 }
+
+/** The shared-PDF panel's consent sentences. */
+const kSharedWording: ConsentWording<SharedPdfAgreementLink> = {
+  namedEn: [
+    { key: 'we7vzxmj' },
+    { key: 'pqw10s2b', link: 'providerEn' },
+    { key: 't8lznof7' },
+    { provider: 'plain' },
+    { key: 'o4by4fex' },
+  ],
+  namedTr: [
+    { key: 'hgh84y15' },
+    { provider: 'plain' },
+    { key: 'mkr93ji8' },
+    { key: 'h9vap3d8', link: 'providerTr' },
+    { key: 'r54obgdn' },
+  ],
+  broker: [{ key: '9ebfqx96' }, { key: 'ubukkd5d', link: 'broker' }, { key: 'yfuijr7l' }],
+  ai: [{ key: 'smrajsbl' }, { key: 'zj7fbu7c', link: 'ai' }, { key: 'tikvtks0' }],
+};
 
 const stylesFor = (theme: QuillonTheme) => ({
   ...panelStylesFor(theme),

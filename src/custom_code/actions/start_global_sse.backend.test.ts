@@ -1,8 +1,7 @@
-import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
+import { freshBackendForApp, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
 import { YQAppState } from '@/app_state';
 import { getAuthManager } from '@/auth/custom_auth/custom_auth_manager';
-import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 
 import {
   globalSSEStatus,
@@ -42,10 +41,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await backend.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  pointAppAt(backend);
-  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
+  await freshBackendForApp(backend);
   const state = YQAppState.resetForTest();
   state.userId = 7;
   state.deviceIdentifier = 'device-it';

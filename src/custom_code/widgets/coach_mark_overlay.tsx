@@ -142,7 +142,7 @@ function TourLayer({ tour }: { tour: CoachMarkTour }) {
           onPress={() => tour.skip()}
           style={[styles.skip, { right: 20 + insets.right, bottom: 20 + insets.bottom }]}
         >
-          <Text style={styles.skipText}>SKIP</Text>
+          <Text style={styles.skipText}>{texts.getText('tourSkip')}</Text>
         </Pressable>
       </FadeIn>
     </View>

@@ -4,6 +4,10 @@ import { View } from 'react-native';
 import { CoachMarkOverlay } from '@/custom_code/widgets/coach_mark_overlay';
 import { bubblePlacement, CoachMarkTour, litArea } from '@/custom_code/widgets/coach_mark_tour';
 import { setAnimationsEnabled } from '@/quillon/controls/animation_switch';
+import {
+  YQLocalizations,
+  YQLocalizationsProvider,
+} from '@/quillon/translations/internationalization';
 import { createWalkthroughTargets } from '@/walkthroughs/home_walkthroug_en';
 
 jest.mock('@/quillon/dialogs/dialog_host', () => ({
@@ -43,7 +47,7 @@ const bubbleText = () =>
   screen
     .queryAllByText(/./, { includeHiddenElements: true, normalizer: (s) => s })
     .map((node) => String(node.props.children))
-    .filter((text) => text !== 'SKIP')
+    .filter((text) => text !== 'SKIP' && text !== 'ATLA')
     .join('|');
 
 describe('the coach-mark tour', () => {
@@ -74,6 +78,22 @@ describe('the coach-mark tour', () => {
     fireEvent.press(screen.getByText('SKIP'));
     expect(calls).toEqual(['skip']);
     expect(screen.queryByTestId('coach_mark_overlay')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'SKIP'],
+    ['tr', 'ATLA'],
+  ])('names its skip control in the interface language (%s: %s)', async (languageCode, label) => {
+    const { tour, calls } = newTour(true);
+    render(
+      <YQLocalizationsProvider value={new YQLocalizations({ languageCode })}>
+        <Page tour={tour} present={10} />
+      </YQLocalizationsProvider>,
+    );
+    act(() => tour.show());
+    await act(async () => {});
+    fireEvent.press(screen.getByText(label));
+    expect(calls).toEqual(['skip']);
   });
 
   it('stays up when the skip action refuses', () => {

@@ -167,11 +167,19 @@ function useReloadOnReturn(model: AssesmentsModel) {
 
 type Styles = ReturnType<typeof stylesFor>;
 
-function Icon({ icon, color }: { icon: AssessmentIcon; color: string }) {
+function Icon({
+  icon,
+  color,
+  size = icon.size,
+}: {
+  icon: AssessmentIcon;
+  color: string;
+  size?: number;
+}) {
   return icon.family === 'material' ? (
-    <MaterialIcons name={icon.name as never} size={icon.size} color={color} />
+    <MaterialIcons name={icon.name as never} size={size} color={color} />
   ) : (
-    <FontAwesome6 name={icon.name as never} solid size={icon.size * 0.8} color={color} />
+    <FontAwesome6 name={icon.name as never} solid size={size * 0.8} color={color} />
   );
 }
 
@@ -206,34 +214,42 @@ function TakenCard({
           {
             width: size,
             height: size,
-            paddingTop: kSwitchHeight - 4,
+            paddingTop: kSwitchHeight - 10,
             paddingBottom: 0,
             justifyContent: 'flex-start',
             gap: 2,
           },
         ]}
       >
-        <Icon icon={icon} color={theme.assessmentIconBG} />
-        <Text numberOfLines={2} style={styles.name}>
+        {/* The badge sits beside the icon, which shrinks to keep clear of it, so the name below
+            keeps the card's whole width and never runs under the badge. */}
+        <View style={[styles.iconRow, { height: badge }]}>
+          <Icon
+            icon={icon}
+            size={Math.min(icon.size, size - 2 * badge - 4)}
+            color={theme.assessmentIconBG}
+          />
+          <View
+            testID={`progress_badge_${entry.userAssessmentId}`}
+            style={[
+              styles.badge,
+              {
+                width: badge,
+                height: badge,
+                borderRadius: badge / 2,
+                backgroundColor: brand,
+                borderColor: brand,
+              },
+            ]}
+          >
+            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.badgeText}>
+              {progressBadgeText(entry, model.showAnswered)}
+            </Text>
+          </View>
+        </View>
+        <Text testID={`taken_name_${entry.userAssessmentId}`} numberOfLines={2} style={styles.name}>
           {cardName(entry.assessmentName)}
         </Text>
-        <View
-          testID={`progress_badge_${entry.userAssessmentId}`}
-          style={[
-            styles.badge,
-            {
-              width: badge,
-              height: badge,
-              borderRadius: badge / 2,
-              backgroundColor: brand,
-              borderColor: brand,
-            },
-          ]}
-        >
-          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.badgeText}>
-            {progressBadgeText(entry, model.showAnswered)}
-          </Text>
-        </View>
       </Pressable>
       <Pressable
         testID={`show_answered_${entry.userAssessmentId}`}
@@ -366,10 +382,17 @@ function stylesFor(theme: QuillonTheme) {
       textAlign: 'center',
     },
     faded: { opacity: 0.5 },
+    // Across the card's padding, so the badge keeps to the card's end edge.
+    iconRow: {
+      alignSelf: 'stretch',
+      marginHorizontal: -6,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     badge: {
       position: 'absolute',
       end: 0,
-      bottom: 0,
+      top: 0,
       borderWidth: 2,
       alignItems: 'center',
       justifyContent: 'center',

@@ -22,7 +22,6 @@ import {
 import { CoverageComparisonModel } from '@/pages/coverage_comparison/coverage_comparison_model';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useOnTrigger } from '@/quillon/models/latest_request';
 import { pushNamed } from '@/quillon/nav/nav';
 import {
   AnimationInfo,
@@ -57,16 +56,14 @@ export function CoverageComparisonWidget({ quotationIds }: CoverageComparisonWid
       ],
     }),
   }));
-  useOnTrigger(quotationIds ?? [], () => void model.load(quotationIds));
 
   return (
     <QuotationScreenShell
       testID="page_CoverageComparison"
       spinnerTestID="coverage_comparison_spinner"
-      models={model}
-      request={model.compareRequest}
+      model={model}
+      arg={quotationIds}
       title={texts.getText('awsyq7a6')}
-      onRetry={() => model.load(quotationIds)}
     >
       {(body) => (
         <ComparisonTable

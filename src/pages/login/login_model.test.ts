@@ -16,19 +16,9 @@ import { goNamedAuth, prepareAuthEvent } from '@/quillon/nav/nav';
 import { Prefs } from '@/quillon/storage/prefs';
 import { setAppLanguage } from '@/quillon/models/root_controller';
 
-jest.mock('@/backend/api_requests/sign_in_calls', () => {
-  const actual = jest.requireActual('@/backend/api_requests/sign_in_calls');
-  const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
-  const group: Record<string, unknown> = {};
-  for (const key of Object.keys(actual.SignInCallGroup)) {
-    if (key === 'interceptors') continue;
-    // The real getters, a fake sender.
-    const fake = Object.create(actual.SignInCallGroup[key]);
-    fake.call = jest.fn(async () => new Response({}, {}, 200));
-    group[key] = fake;
-  }
-  return { ...actual, SignInCallGroup: group };
-});
+jest.mock('@/backend/api_requests/sign_in_calls', () =>
+  jest.requireActual('../../../test/sign_in_doubles').fakeSignInCalls(),
+);
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.2.9'),
 }));

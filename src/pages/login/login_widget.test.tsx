@@ -14,18 +14,9 @@ import { Prefs } from '@/quillon/storage/prefs';
 
 import { facesAfterTheFirstFrame } from '../../../test/font_faces';
 
-jest.mock('@/backend/api_requests/sign_in_calls', () => {
-  const actual = jest.requireActual('@/backend/api_requests/sign_in_calls');
-  const { ApiCallResponse: Response } = jest.requireActual('@/backend/api_requests/api_manager');
-  const group: Record<string, unknown> = {};
-  for (const key of Object.keys(actual.SignInCallGroup)) {
-    if (key === 'interceptors') continue;
-    const fake = Object.create(actual.SignInCallGroup[key]);
-    fake.call = jest.fn(async () => new Response({}, {}, 200));
-    group[key] = fake;
-  }
-  return { ...actual, SignInCallGroup: group };
-});
+jest.mock('@/backend/api_requests/sign_in_calls', () =>
+  jest.requireActual('../../../test/sign_in_doubles').fakeSignInCalls(),
+);
 jest.mock('@/custom_code/actions/get_version_name', () => ({
   getVersionName: jest.fn(async () => '1.0.0'),
 }));

@@ -1,16 +1,12 @@
-import { YQAppState } from '@/app_state';
 import * as ExpoSQLite from 'expo-sqlite';
 
-import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
+import type { FetchFunction } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
-import { YQDevEnvironmentValues } from '@/environment_values';
 import { captionLine, PolicyViewerModel } from '@/pages/policy_viewer/policy_viewer_model';
 import { nodeGlobals } from '../../../test/node_globals';
+import { freshViewerWorld, kPdf } from '../../../test/policy_viewer_world';
 
-const sqlite = ExpoSQLite as unknown as { __reset(): void };
 const NodeResponse = nodeGlobals().Response;
-
-const kPdf = 'JVBERi0xLjQKJcOkw7zDtsOfCg==';
 
 type Answer = { status: number; body: unknown } | 'network-failure';
 let answer: Answer;
@@ -35,12 +31,7 @@ function openScreen(): PolicyViewerModel {
 }
 
 beforeEach(async () => {
-  YQAppState.resetForTest().userId = 7;
-  sqlite.__reset();
-  SQLiteManager.reset();
-  await SQLiteManager.initialize();
-  YQDevEnvironmentValues.resetForTest().apiBaseUrl = 'http://backend.test';
-  ApiManager.instance.fetchImpl = fakeFetch;
+  await freshViewerWorld(fakeFetch);
   answer = { status: 200, body: { policy_id: 9, pdf_data: kPdf } };
   requested = [];
 });

@@ -1,13 +1,11 @@
-import { YQAppState } from '@/app_state';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as ExpoSQLite from 'expo-sqlite';
 
-import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
+import type { FetchFunction } from '@/backend/api_requests/api_manager';
 import { SQLiteManager } from '@/backend/sqlite/sqlite_manager';
 import { shareBase64File } from '@/custom_code/actions/share_base64_file';
-import { YQDevEnvironmentValues } from '@/environment_values';
 import { PolicyViewerWidget } from '@/pages/policy_viewer/policy_viewer_widget';
 import { nodeGlobals } from '../../../test/node_globals';
+import { freshViewerWorld, kPdf } from '../../../test/policy_viewer_world';
 
 jest.mock('@/custom_code/actions/share_base64_file', () => ({
   shareBase64File: jest.fn(async () => {}),
@@ -21,9 +19,7 @@ jest.mock('@/quillon/pdf_viewer/quillon_pdf_viewer', () => {
   };
 });
 
-const sqlite = ExpoSQLite as unknown as { __reset(): void };
 const NodeResponse = nodeGlobals().Response;
-const kPdf = 'JVBERi0xLjQKJcOkw7zDtsOfCg==';
 const kPdfLength = Buffer.from(kPdf, 'base64').length;
 
 let requested: string[];
@@ -45,12 +41,7 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  YQAppState.resetForTest().userId = 7;
-  sqlite.__reset();
-  SQLiteManager.reset();
-  await SQLiteManager.initialize();
-  YQDevEnvironmentValues.resetForTest().apiBaseUrl = 'http://backend.test';
-  ApiManager.instance.fetchImpl = fakeFetch;
+  await freshViewerWorld(fakeFetch);
   requested = [];
   status = 200;
   body = { pdf_data: kPdf };

@@ -1,6 +1,6 @@
-import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
+import { freshBackendForApp, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
-import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
+import { ApiManager } from '@/backend/api_requests/api_manager';
 import { PresalesAgentCallConfirmationModel } from '@/components/presales_agent_call_confirmation_widget/presales_agent_call_confirmation_model';
 import {
   QuotationComparisonReportModel,
@@ -21,9 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
-  pointAppAt(backend);
-  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
+  await freshBackendForApp(backend);
 });
 
 const kFullReport =

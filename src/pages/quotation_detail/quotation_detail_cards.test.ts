@@ -90,7 +90,12 @@ describe('the cards of the details tab', () => {
       ['policy_no', 'start', 'end', 'agency', 'call_center'].map((id) => row(cards, id)?.value),
     ).toEqual(['', '-', '-', '-', '']);
     expect(row(cards, 'network')).toBeUndefined();
-    expect(detailHeader({ error: 'x' })).toEqual({ logoUrl: '', productName: '-', pdfUrl: '' });
+    expect(detailHeader({ error: 'x' })).toEqual({
+      logoUrl: '',
+      insurer: '',
+      productName: '-',
+      pdfUrl: '',
+    });
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -176,11 +181,17 @@ describe('the cards of the details tab', () => {
         body({
           quotation: {
             insurer_logo: 'https://x/l.png',
+            insurer: 'Anadolu Sigorta',
             product_name: 'Kasko',
             pdf_url: 'https://x/q.pdf',
           },
         }),
       ),
-    ).toEqual({ logoUrl: 'https://x/l.png', productName: 'Kasko', pdfUrl: 'https://x/q.pdf' });
+    ).toEqual({
+      logoUrl: 'https://x/l.png',
+      insurer: 'Anadolu Sigorta',
+      productName: 'Kasko',
+      pdfUrl: 'https://x/q.pdf',
+    });
   });
 });

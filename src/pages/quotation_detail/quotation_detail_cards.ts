@@ -56,12 +56,15 @@ const or = (text: string, placeholder: string) => (text ? text : placeholder);
 /** The header's facts and the PDF address; a missing quotation gives the placeholders. */
 export function detailHeader(body: unknown): {
   logoUrl: string;
+  /** The insurer's name, the logo's spoken name. */
+  insurer: string;
   productName: string;
   pdfUrl: string;
 } {
   const q = PostgreAPIGroup.getQuotationDetailCall.quotation(body);
   return {
     logoUrl: q?.insurerLogo ?? '',
+    insurer: q?.insurer ?? '',
     productName: or(q?.productName ?? '', '-'),
     pdfUrl: q?.pdfUrl ?? '',
   };

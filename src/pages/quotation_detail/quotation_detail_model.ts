@@ -1,19 +1,12 @@
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { TabController } from '@/components/paged_tab_view/paged_tab_view';
-import { LatestRequest } from '@/quillon/models/latest_request';
-import { ScreenModel } from '@/components/scaffold/screen_model';
+import { AnswerScreenModel } from '@/components/quotation_screen_shell/answer_screen_model';
 
-export class QuotationDetailModel extends ScreenModel {
-  protected readonly top = 'pageTitle';
+/** The quotation's answer, asked for again on every tab switch. */
+export class QuotationDetailModel extends AnswerScreenModel<number | undefined> {
   /** The details tab (0) and the PDF tab (1); a switch redraws the screen. */
   tabBarController!: TabController;
-
-  /** Sent again on every tab switch; the last answer stays on screen meanwhile. */
-  readonly detailRequest = new LatestRequest<ApiCallResponse>(() => this.updatePage(), {
-    signal: this.signal,
-    succeeded: (r) => r.succeeded,
-  });
 
   private readonly onTabChange = () => this.updatePage();
 
@@ -28,9 +21,7 @@ export class QuotationDetailModel extends ScreenModel {
     super.dispose();
   }
 
-  load(quotationId: number | undefined): Promise<ApiCallResponse | undefined> {
-    return this.detailRequest.send(() =>
-      PostgreAPIGroup.getQuotationDetailCall.call({ quotationId }),
-    );
+  protected ask(quotationId: number | undefined): Promise<ApiCallResponse> {
+    return PostgreAPIGroup.getQuotationDetailCall.call({ quotationId });
   }
 }

@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
 import { PagedTabView } from '@/components/paged_tab_view/paged_tab_view';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
+import { ClosePageButton } from '@/components/page_title_widget/page_title_widget';
 import { pageHeading } from '@/components/scaffold/page_heading';
 import { QuotationScreenShell } from '@/components/quotation_screen_shell/quotation_screen_shell';
 import { openContentLink } from '@/custom_code/widgets/content_link';
@@ -20,8 +21,6 @@ import {
 import { QuotationDetailModel } from '@/pages/quotation_detail/quotation_detail_model';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useOnTrigger } from '@/quillon/models/latest_request';
-import { safePop } from '@/quillon/nav/nav';
 import { useModel } from '@/quillon/models/quillon_model';
 import { QuillonPdfViewer } from '@/quillon/pdf_viewer/quillon_pdf_viewer';
 import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -36,18 +35,16 @@ export function QuotationDetailWidget({ quotationId }: QuotationDetailWidgetProp
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const styles = useMemo(() => stylesFor(theme), [theme]);
-  const tab = model.tabBarController.index;
-  // A tab switch asks again; the last answer stays on screen meanwhile.
-  useOnTrigger([quotationId, tab], () => void model.load(quotationId));
 
   return (
     <QuotationScreenShell
       testID="page_QuotationDetail"
       spinnerTestID="quotation_detail_spinner"
-      models={model}
-      request={model.detailRequest}
+      model={model}
+      arg={quotationId}
+      // A tab switch asks again; the last answer stays on screen meanwhile.
+      reloadOn={model.tabBarController.index}
       failureTitle={texts.getText('yu689qzq')}
-      onRetry={() => model.load(quotationId)}
     >
       {(body) => <DetailBody body={body} model={model} styles={styles} />}
     </QuotationScreenShell>
@@ -69,7 +66,12 @@ function DetailBody({
   const pdfUrl = allowedPdfUrl(header.pdfUrl);
   return (
     <>
-      <DetailHeader logoUrl={header.logoUrl} productName={header.productName} styles={styles} />
+      <DetailHeader
+        logoUrl={header.logoUrl}
+        insurer={header.insurer}
+        productName={header.productName}
+        styles={styles}
+      />
       <PagedTabView
         testID="quotation_detail_tabs"
         controller={model.tabBarController}
@@ -98,21 +100,22 @@ function DetailBody({
 
 function DetailHeader({
   logoUrl,
+  insurer,
   productName,
   styles,
 }: {
   logoUrl: string;
+  insurer: string;
   productName: string;
   styles: Styles;
 }) {
-  const theme = useQuillonTheme();
-  const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
   return (
     <View testID="quotation_detail_header" style={styles.header}>
       <InsurerLogo
         testID="quotation_detail_logo"
         url={logoUrl}
+        insurer={insurer}
         width={60}
         height={30}
         chip={{ width: 60, height: 35, radius: 6 }}
@@ -126,15 +129,7 @@ function DetailHeader({
       >
         {productName}
       </Text>
-      <Pressable
-        testID="quotation_detail_close"
-        accessibilityRole="button"
-        accessibilityLabel={texts.getText('closebtn')}
-        hitSlop={8}
-        onPress={() => safePop()}
-      >
-        <MaterialIcons name="close" size={25} color={theme.primaryText} />
-      </Pressable>
+      <ClosePageButton testID="quotation_detail_close" />
     </View>
   );
 }

@@ -23,7 +23,6 @@ import {
 import { adjustColor } from '@/quillon/values/custom_functions';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useOnTrigger } from '@/quillon/models/latest_request';
 import { useModel } from '@/quillon/models/quillon_model';
 import { kLightColours, useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 
@@ -39,7 +38,6 @@ export function QuotationScoreWidget({ quotationId }: QuotationScoreWidgetProps)
   const brand = useBrandColor();
   const { width, height } = useWindowDimensions();
   const styles = useMemo(() => stylesFor(theme), [theme]);
-  useOnTrigger(quotationId, () => void model.load(quotationId));
   const english = texts.languageCode !== 'tr';
   const pale = adjustColor(brand, 'lighter', 0.5);
 
@@ -47,10 +45,9 @@ export function QuotationScoreWidget({ quotationId }: QuotationScoreWidgetProps)
     <QuotationScreenShell
       testID="page_QuotationScore"
       spinnerTestID="quotation_score_spinner"
-      models={model}
-      request={model.scoreRequest}
+      model={model}
+      arg={quotationId}
       title={texts.getText('zam9yc9s')}
-      onRetry={() => model.load(quotationId)}
     >
       {(body) => {
         const chart = scoreChart(body);

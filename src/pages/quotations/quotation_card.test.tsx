@@ -60,7 +60,7 @@ describe('a quotation card', () => {
     expect(screen.queryByTestId('quotation_mark_5') !== null).toBe(expected.mark);
     if (expected.mark) {
       fireEvent.press(screen.getByTestId('quotation_mark_5'));
-      expect(onMark).toHaveBeenCalledTimes(1);
+      expect(onMark.mock.calls).toEqual([[5]]);
     }
 
     fireEvent.press(screen.getByTestId('quotation_detail_5'));
@@ -113,8 +113,9 @@ describe('a quotation card', () => {
     ['acceptedOther', kDefaultLogo],
   ])('%s: a quotation without a logo shows the default logo or the placeholder', (variant, uri) => {
     show(variant);
-    const logo = screen.getByTestId('quotation_logo_5');
+    const logo = screen.getByTestId('quotation_logo_5', { includeHiddenElements: true });
     expect(logo.props.source?.uri).toBe(uri);
-    expect(logo.props.accessibilityLabel).toBe(uri ? 'insurer_logo' : 'insurer_logo_fallback');
+    // The provider's name stands beside it, so the logo adds nothing for a screen reader.
+    expect(logo.props['aria-hidden']).toBe(true);
   });
 });

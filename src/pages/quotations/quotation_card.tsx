@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { QuotationStruct } from '@/backend/schema/structs';
 import { InsurerLogo } from '@/components/insurer_logo/insurer_logo';
 import { kQuotationPalette as P } from '@/components/quotation_palette';
 import { AutoSizeText } from '@/quillon/controls/auto_size_text';
+import { CardGradient } from '@/pages/quotations/card_gradient';
 import {
   cardLogoUrl,
   cardPriceText,
@@ -59,13 +60,27 @@ export type QuotationCardProps = {
   variant: CardVariant;
   scoresShown: boolean;
   defaultLogoUrl: string;
-  /** The selection mark (open cards only). */
-  mark?: { selected: boolean; comparable: boolean; onPress: () => void };
+  /** The selection mark (open cards only); pressing it gives the quotation's id. */
+  mark?: { selected: boolean; comparable: boolean; onPress: (id: number) => void };
   onRenew?: () => void;
 };
 
+/** A score this short always fits its circle at full size, with nothing to measure. */
+const kShortScore = 3;
+
+/** The list draws a card again only when what it shows changed, not on every selection. */
+const sameCard = (a: QuotationCardProps, b: QuotationCardProps) =>
+  a.quotation === b.quotation &&
+  a.variant === b.variant &&
+  a.scoresShown === b.scoresShown &&
+  a.defaultLogoUrl === b.defaultLogoUrl &&
+  a.mark?.selected === b.mark?.selected &&
+  a.mark?.comparable === b.mark?.comparable &&
+  a.mark?.onPress === b.mark?.onPress &&
+  a.onRenew === b.onRenew;
+
 /** One offer: logo, product, price and provider, with its detail and score controls. */
-export function QuotationCard({
+export const QuotationCard = memo(function QuotationCard({
   quotation: q,
   variant,
   scoresShown,
@@ -96,13 +111,7 @@ export function QuotationCard({
     traits.opens ? () => pushNamed(route, { quotationId: q.id }) : undefined;
 
   return (
-    <LinearGradient
-      testID={`quotation_card_${q.id}`}
-      colors={colors}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={styles.card}
-    >
+    <CardGradient testID={`quotation_card_${q.id}`} colors={colors} style={styles.card}>
       <View style={[styles.row, traits.other && styles.otherRow]}>
         {traits.selectable && mark && (
           <SelectionMark id={q.id} label={`${facts.product}, ${provider}`} {...mark} />
@@ -169,18 +178,27 @@ export function QuotationCard({
               !traits.opens && styles.faded,
             ]}
           >
-            <AutoSizeText
-              text={facts.score}
-              minFontSize={12}
-              maxLines={1}
-              style={[styles.scoreText, traits.highlighted && styles.scoreTextHighlighted]}
-            />
+            {facts.score.length <= kShortScore ? (
+              <Text
+                numberOfLines={1}
+                style={[styles.scoreText, traits.highlighted && styles.scoreTextHighlighted]}
+              >
+                {facts.score}
+              </Text>
+            ) : (
+              <AutoSizeText
+                text={facts.score}
+                minFontSize={12}
+                maxLines={1}
+                style={[styles.scoreText, traits.highlighted && styles.scoreTextHighlighted]}
+              />
+            )}
           </Pressable>
         )}
       </View>
-    </LinearGradient>
+    </CardGradient>
   );
-}
+}, sameCard);
 
 function SelectionMark({
   id,
@@ -194,7 +212,7 @@ function SelectionMark({
   label: string;
   selected: boolean;
   comparable: boolean;
-  onPress: () => void;
+  onPress: (id: number) => void;
 }) {
   return (
     <Pressable
@@ -205,7 +223,7 @@ function SelectionMark({
       // The web reads the aria form only.
       aria-checked={selected}
       hitSlop={10}
-      onPress={onPress}
+      onPress={() => onPress(id)}
       style={[styles.mark, comparable ? styles.checkBox : styles.radio]}
     >
       {selected &&

@@ -1,4 +1,4 @@
-import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
+import { freshBackendForApp, startTestBackend, type TestBackend } from '../../../test/dev_backend';
 
 import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
 import { QuotationsModel, type QuotationsView } from '@/pages/quotations/quotations_model';
@@ -44,9 +44,7 @@ function openScreen(confirmWith: 'confirm' | 'cancel' = 'confirm') {
 }
 
 beforeEach(async () => {
-  await backend.reset();
-  pointAppAt(backend);
-  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
+  await freshBackendForApp(backend);
 });
 afterEach(() => {
   for (const m of models.splice(0)) m.dispose();

@@ -21,8 +21,7 @@ import { getText } from '@/quillon/translations/internationalization';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { goNamed, pushNamed } from '@/quillon/nav/nav';
 import { ScreenModel } from '@/components/scaffold/screen_model';
-import { snackbarController } from '@/quillon/controls/snackbar';
-import { kLightColours } from '@/quillon/theme/quillon_theme';
+import { showMessageBar } from '@/quillon/controls/snackbar';
 
 /** What the screen shows and where it goes, so the model is driven without rendering. */
 export type QuotationsView = {
@@ -46,13 +45,7 @@ export const kQuotationsView: QuotationsView = {
     ),
   showFail: (message) => showFailMessage(message).closed.then(() => undefined),
   showSuccess: (message) => showSuccessMessage(message).closed.then(() => undefined),
-  showError: (message) =>
-    snackbarController.show({
-      content: message,
-      durationMs: 4000,
-      style: { backgroundColor: kLightColours.error },
-      textStyle: { color: kLightColours.onColour },
-    }),
+  showError: (message) => showMessageBar(message),
   openCompleteAssessment: openCompleteAssessmentDialog,
   pushComparison: (quotationIds) => pushNamed('CoverageComparison', { quotationIds }),
   goHome: () => goNamed('HomePage'),

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -63,6 +63,9 @@ export function QuotationsWidget({
 
   const accepted = model.acceptedQuotationId;
   const language = texts.languageCode;
+  // The title comes with the screen; what lies under it follows in a pass of its own that gives
+  // way every few milliseconds, so opening the screen is not one long task on a slow phone.
+  const body = useDeferredValue(true, false);
 
   return (
     <ScreenFrame testID="page_Quotations" models={model}>
@@ -83,10 +86,10 @@ export function QuotationsWidget({
             </Pressable>
           )}
         </View>
-        {showsCascoNotice(model.scorable, model.hasUserAssessment) && (
+        {body && showsCascoNotice(model.scorable, model.hasUserAssessment) && (
           <CascoNotice model={model} styles={styles} brand={brand} />
         )}
-        {model.loadFailed ? (
+        {!body ? null : model.loadFailed ? (
           <LoadFailureView onRetry={() => model.retry()} />
         ) : (
           <View style={styles.content}>
@@ -200,6 +203,14 @@ function QuotationList({
   const texts = useYQLocalizations();
   const { height } = useWindowDimensions();
   const defaultLogoUrl = YQDevEnvironmentValues.instance.defaultInsurerLogoUrl;
+  // The cards are drawn in a pass of their own that gives way to input every few milliseconds,
+  // after the screen around them is on screen.
+  const quotations = useDeferredValue(model.quotations, kNoQuotations);
+  const toggle = useCallback((id: number) => model.toggleSelection(id), [model]);
+  const renew = useCallback(
+    () => void model.renew(policyId, issuedQuotationId),
+    [model, policyId, issuedQuotationId],
+  );
   const view = quotationListView(
     model.quotations.length,
     model.acceptedQuotationId,
@@ -219,15 +230,11 @@ function QuotationList({
           ? {
               selected: model.selectedQuotationIds.includes(q.id),
               comparable: model.comparable,
-              onPress: () => model.toggleSelection(q.id),
+              onPress: toggle,
             }
           : undefined
       }
-      onRenew={
-        variant === 'issuedHighlight'
-          ? () => void model.renew(policyId, issuedQuotationId)
-          : undefined
-      }
+      onRenew={variant === 'issuedHighlight' ? renew : undefined}
     />
   );
   const listBox = { maxHeight: height * 0.75 };
@@ -236,7 +243,7 @@ function QuotationList({
     return (
       <QuotationRows
         testID="quotation_list_open"
-        quotations={model.quotations}
+        quotations={quotations}
         renderItem={({ item }) => card(item, 'open')}
         style={[styles.list, listBox]}
         contentContainerStyle={styles.listContent}
@@ -245,10 +252,10 @@ function QuotationList({
   }
 
   const acceptedView = view === 'accepted';
-  const { highlighted, others } = splitHighlighted(
-    model.quotations,
-    acceptedView ? model.acceptedQuotationId : issuedQuotationId,
-  );
+  const chosenId = acceptedView ? model.acceptedQuotationId : issuedQuotationId;
+  // The chosen card at once, the others with the rest of the list.
+  const { highlighted } = splitHighlighted(model.quotations, chosenId);
+  const { others } = splitHighlighted(quotations, chosenId);
   return (
     <View testID={`quotation_list_${view}`} style={styles.list}>
       <Text testID="quotations_heading_highlight" style={styles.heading}>
@@ -282,6 +289,28 @@ const rowLayout = (_data: unknown, index: number) => ({
   index,
 });
 const rowKey = (q: QuotationStruct) => String(q.id);
+const kNoQuotations: QuotationStruct[] = [];
+
+/**
+ * A list cell without the layout reading the list does for rows of unknown height: every card
+ * has the same, given by `rowLayout`, and measuring each new cell costs a slow phone a frame.
+ */
+const UnmeasuredCell = memo(function UnmeasuredCell({
+  style,
+  onFocusCapture,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  /** Keeps a focused card drawn while it scrolls away. */
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+});
 
 /**
  * The cards of a list, drawn only near what is on screen: a policy may have a hundred offers, and
@@ -307,10 +336,11 @@ function QuotationRows({
       renderItem={renderItem}
       keyExtractor={rowKey}
       getItemLayout={rowLayout}
-      // The top of the list first, then a few more at a time, a screen ahead at most: each
+      CellRendererComponent={UnmeasuredCell}
+      // The top of the list first, then two more at a time, a screen ahead at most: each
       // batch a short task on a slow phone.
       initialNumToRender={6}
-      maxToRenderPerBatch={3}
+      maxToRenderPerBatch={2}
       windowSize={3}
       style={style}
       contentContainerStyle={contentContainerStyle}

@@ -5,19 +5,12 @@ import { isCompletePhoneNumber } from '@/pages/settings/phone_number_formatter';
 import { cleanPhoneNumber } from '@/quillon/values/custom_functions';
 import { getText } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
-import { kLightColours, textColourOn } from '@/quillon/theme/quillon_theme';
-import { snackbarController } from '@/quillon/controls/snackbar';
+import { showMessageBar } from '@/quillon/controls/snackbar';
 
 export type ShowSaveFailure = (text: string, textColor: string) => void;
 
 // The text takes the colour that reads on the red, whatever the theme passed.
-const showOnRed: ShowSaveFailure = (text) =>
-  snackbarController.show({
-    content: text,
-    durationMs: 4000,
-    style: { backgroundColor: kLightColours.error },
-    textStyle: { color: textColourOn(kLightColours.error) },
-  });
+const showOnRed: ShowSaveFailure = (text) => showMessageBar(text);
 
 export class AddWhatsAppNumberModel extends QuillonModel {
   /** What the field shows; null until the dialog has started. Save reads it. */

@@ -1,12 +1,10 @@
 import { YQAppState } from '@/app_state';
 import { PostgreAPIGroup } from '@/backend/api_requests/api_call_catalogue';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { kOnBrandColor } from '@/components/brand_color';
 import { logOut } from '@/components/left_drawer_widget/log_out';
 import { getText } from '@/quillon/translations/internationalization';
 import { QuillonModel } from '@/quillon/models/quillon_model';
-import { kLightColours } from '@/quillon/theme/quillon_theme';
-import { snackbarController } from '@/quillon/controls/snackbar';
+import { showMessageBar } from '@/quillon/controls/snackbar';
 
 export type DeleteUserDeps = {
   /** Ends the session and lands on sign-in while the dialog is shown (the drawer's log-out). */
@@ -16,13 +14,7 @@ export type DeleteUserDeps = {
 
 export const kDeleteUserDeps: DeleteUserDeps = {
   signOut: (isMounted) => logOut(isMounted, 'accountDeleted'),
-  showError: (text) =>
-    snackbarController.show({
-      content: text,
-      durationMs: 4000,
-      style: { backgroundColor: kLightColours.error },
-      textStyle: { color: kOnBrandColor },
-    }),
+  showError: (text) => showMessageBar(text),
 };
 
 export class DeleteUserConfirmationModel extends QuillonModel {

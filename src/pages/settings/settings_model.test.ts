@@ -1,8 +1,13 @@
 import { NotificationStruct } from '@/backend/schema/structs/notification_struct';
-import { pointAppAt, startTestBackend, type TestBackend } from '../../../test/dev_backend';
+import {
+  freshBackendForApp,
+  pointAppAt,
+  startTestBackend,
+  type TestBackend,
+} from '../../../test/dev_backend';
 
 import { YQAppState } from '@/app_state';
-import { ApiManager, type FetchFunction } from '@/backend/api_requests/api_manager';
+import { ApiManager } from '@/backend/api_requests/api_manager';
 import { AddWhatsAppNumberModel } from '@/pages/settings/add_whats_app_number_model';
 import { DeleteUserConfirmationModel } from '@/pages/settings/delete_user_confirmation_model';
 import { SettingsModel, type SettingsDeps } from '@/pages/settings/settings_model';
@@ -100,9 +105,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await backend.reset();
-  pointAppAt(backend);
-  ApiManager.instance.fetchImpl = (globalThis as any).__node.fetch as FetchFunction;
+  await freshBackendForApp(backend);
   mockToken = 'demo-token-7';
   mockLanguage = 'en';
   const state = YQAppState.resetForTest();

@@ -15,8 +15,8 @@ import type { DialogHandle } from '@/quillon/dialogs/dialog_host';
 import { getText } from '@/quillon/translations/internationalization';
 import { LatestRequest } from '@/quillon/models/latest_request';
 import { ScreenModel } from '@/components/scaffold/screen_model';
-import { kLightColours, type ThemeMode } from '@/quillon/theme/quillon_theme';
-import { snackbarController } from '@/quillon/controls/snackbar';
+import type { ThemeMode } from '@/quillon/theme/quillon_theme';
+import { showMessageBar } from '@/quillon/controls/snackbar';
 import { launchURL } from '@/quillon/nav/launch_url';
 import { setAppLanguage, setDarkModeSetting } from '@/quillon/models/root_controller';
 import { waitForApiRequestCompleted } from '@/quillon/models/wait_for_api_request_completed';
@@ -47,13 +47,7 @@ export const kSettingsDeps: SettingsDeps = {
   setThemeMode: setDarkModeSetting,
   reloadNotifications: getUserNotifications,
   reloadPolicies: getUserPolicies,
-  showError: (text) =>
-    snackbarController.show({
-      content: text,
-      durationMs: 4000,
-      style: { backgroundColor: kLightColours.error },
-      textStyle: { color: kLightColours.onColour },
-    }),
+  showError: (text) => showMessageBar(text),
 };
 
 const kNoNumbers: PhoneNumbers = {

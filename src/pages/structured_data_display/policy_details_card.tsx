@@ -43,16 +43,8 @@ export function PolicyDetailsCard({ card, onDial }: PolicyDetailsCardProps) {
   const styles = useMemo(() => stylesFor(theme), [theme]);
   const accent = card.accent === kThemePrimary ? theme.primary : card.accent;
   const certificate = card.id === 'certificate';
-  const container =
-    certificate || card.id === 'coverage'
-      ? {
-          accessible: true,
-          accessibilityLabel:
-            card.id === 'certificate'
-              ? 'policy_certificate_container'
-              : 'policy_coverages_container',
-        }
-      : {};
+  // One node for a screen reader, which reads the card's own texts as its name.
+  const container = certificate || card.id === 'coverage' ? { accessible: true } : {};
   const testID =
     card.id === 'certificate'
       ? 'policy_certificate_container'

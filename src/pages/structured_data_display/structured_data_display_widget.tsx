@@ -1,16 +1,7 @@
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenFrame } from '@/components/scaffold/screen_frame';
-import { LoadFailureView } from '@/quillon/controls/load_failure_view';
+import { ScreenStates } from '@/components/scaffold/screen_states';
 import { PolicyDetailsCard } from '@/pages/structured_data_display/policy_details_card';
 import {
   StructuredDataDisplayModel,
@@ -38,75 +29,46 @@ export function StructuredDataDisplayWidget({ policyId, deps }: StructuredDataDi
   useOnTrigger([id, texts.languageCode], () => void model.load(id));
 
   const view = model.view;
-  if (!view && model.failed) {
-    return (
-      <ScreenFrame
-        testID="page_StructuredDataDisplay"
-        models={model}
-        title={texts.getText('by5llznx')}
-      >
-        <LoadFailureView onRetry={() => model.load(id)} />
-      </ScreenFrame>
-    );
-  }
-  if (!view) {
-    // Inside the frame and under its title, so a screen reader knows where it is while it waits.
-    return (
-      <ScreenFrame
-        testID="page_StructuredDataDisplay"
-        models={model}
-        title={texts.getText('by5llznx')}
-      >
-        <View style={styles.loading}>
-          <ActivityIndicator
-            testID="policy_details_loading"
-            accessibilityLabel={texts.getText('loading0')}
-            size={50}
-            color={theme.primary}
-          />
-        </View>
-      </ScreenFrame>
-    );
-  }
-
   return (
-    // The web stack lets a page grow with its content; bounded, the cards scroll under the title.
-    <ScreenFrame
+    <ScreenStates
+      state={view ? 'ready' : model.failed ? 'failed' : 'loading'}
       testID="page_StructuredDataDisplay"
       models={model}
       title={texts.getText('by5llznx')}
+      spinnerTestID="policy_details_loading"
+      spinnerColor={theme.primary}
+      onRetry={() => model.load(id)}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-        <View style={styles.header}>
-          <Text testID="policy_details_product" numberOfLines={3} style={styles.product}>
-            {view.productName}
-          </Text>
-          <Text testID="policy_details_insurer" numberOfLines={3} style={styles.insurer}>
-            {view.insurer}
-          </Text>
-        </View>
-        <ScrollView
-          testID="policy_details_cards"
-          style={styles.scroll}
-          contentContainerStyle={styles.cards}
-        >
-          {view.cards.map((card) => (
-            <PolicyDetailsCard key={card.id} card={card} onDial={(n) => void model.dial(n)} />
-          ))}
-        </ScrollView>
-      </Pressable>
-    </ScreenFrame>
+      {() =>
+        view && (
+          // The web stack lets a page grow with its content; bounded, the cards scroll under the title.
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+            <View style={styles.header}>
+              <Text testID="policy_details_product" numberOfLines={3} style={styles.product}>
+                {view.productName}
+              </Text>
+              <Text testID="policy_details_insurer" numberOfLines={3} style={styles.insurer}>
+                {view.insurer}
+              </Text>
+            </View>
+            <ScrollView
+              testID="policy_details_cards"
+              style={styles.scroll}
+              contentContainerStyle={styles.cards}
+            >
+              {view.cards.map((card) => (
+                <PolicyDetailsCard key={card.id} card={card} onDial={(n) => void model.dial(n)} />
+              ))}
+            </ScrollView>
+          </Pressable>
+        )
+      }
+    </ScreenStates>
   );
 }
 
 function stylesFor(theme: QuillonTheme) {
   return StyleSheet.create({
-    loading: {
-      flex: 1,
-      backgroundColor: theme.secondaryBackground,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     body: { flex: 1, cursor: 'auto' },
     header: { paddingHorizontal: 16, paddingVertical: 10, gap: 2 },
     product: {

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fontFace } from '@/quillon/theme/fonts';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBrandColor } from '@/components/brand_color';
 import { entityAgentRequest, kEntityAgentSheetReady } from '@/pages/user/entity_agent';
 import {
   entityCard,
+  entityCardName,
   entityList,
   pendingCount,
   pendingNoticeText,
@@ -31,18 +32,28 @@ const kIcons: Record<Exclude<EntityTab, 'life'>, keyof typeof MaterialIcons.glyp
 /** One of the Home, Vehicle, Family and Life pages: notice, list and add bar. */
 type EntityRow = { readonly card: EntityCard; readonly item: Json };
 
+const kRowsOfAnswer = new WeakMap<object, Partial<Record<EntityTab, EntityRow[]>>>();
+
 /** The tab's cards with the record each was read from, once per profile answer. */
 export function entityRows(tab: EntityTab, body: unknown): EntityRow[] {
-  return entityList(body, tab).flatMap((element, i) => {
-    const card = entityCard(tab, element, i);
-    return card && isJsonObject(element) ? [{ card, item: element }] : [];
-  });
+  const read = () =>
+    entityList(body, tab).flatMap((element, i) => {
+      const card = entityCard(tab, element, i);
+      return card && isJsonObject(element) ? [{ card, item: element }] : [];
+    });
+  if (!isJsonObject(body)) return read();
+  const tabs = kRowsOfAnswer.get(body) ?? {};
+  kRowsOfAnswer.set(body, tabs);
+  return (tabs[tab] ??= read());
 }
 
 export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel }) {
   const body = model.profileBody;
   const rows = useMemo(() => entityRows(tab, body), [tab, body]);
   const pending = useMemo(() => pendingCount(entityList(body, tab)), [tab, body]);
+  // The cards are drawn in a pass of their own that gives way every few milliseconds, after the
+  // tab's frame is on screen.
+  const shownRows = useDeferredValue(rows, kNoRows);
   return (
     <View style={styles.page}>
       {tab !== 'life' && <PendingNotice tab={tab} count={pending} />}
@@ -57,7 +68,7 @@ export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel
         testID={`entity_list_${tab}`}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={rows}
+        data={shownRows}
         keyExtractor={(row, i) => `${row.card.key}_${i}`}
         renderItem={({ item: row }) =>
           row.card.kind === 'row' ? (
@@ -67,9 +78,9 @@ export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel
           )
         }
         ItemSeparatorComponent={Gap}
-        initialNumToRender={8}
-        // Small batches after the first paint, so no frame waits on many cards at once.
-        maxToRenderPerBatch={4}
+        initialNumToRender={4}
+        // Two at a time after the first paint, so no frame waits on many cards at once.
+        maxToRenderPerBatch={2}
         windowSize={5}
       />
       <AddBar tab={tab} model={model} />
@@ -80,6 +91,8 @@ export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel
 function Gap() {
   return <View style={styles.gap} />;
 }
+
+const kNoRows: EntityRow[] = [];
 
 function PendingNotice({ tab, count }: { tab: EntityTab; count: number }) {
   const theme = useQuillonTheme();
@@ -175,7 +188,8 @@ const EntityCardView = memo(function EntityCardView({
   return (
     <View
       testID={`entity_card_${id}`}
-      accessibilityLabel={card.kind}
+      role="group"
+      aria-label={entityCardName(card, (key, values) => texts.formatText(key, values))}
       style={[
         styles.card,
         { width: width * 0.9 },

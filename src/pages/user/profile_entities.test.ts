@@ -7,6 +7,7 @@ import {
   kEntityTabs,
   pendingCount,
   pendingNoticeText,
+  entityCardName,
   type EntityTab,
 } from '@/pages/user/profile_entities';
 import { kTranslationsMap } from '@/quillon/translations/translations';
@@ -308,5 +309,23 @@ describe('Turkish labels of the profile', () => {
     ['nz4shbr9', 'Bu ilişki kaydını güncelliyorsunuz. Değişecek bilgileri net şekilde iletiniz.'],
   ])('%s reads %j', (key, text) => {
     expect(tr(key)).toBe(text);
+  });
+});
+
+describe('a card’s spoken name', () => {
+  const format = (language: 'en' | 'tr') => (key: string, values: { title: string }) =>
+    (kTranslationsMap as Record<string, Record<string, string>>)[key]![language]!.replace(
+      '{title}',
+      values.title,
+    );
+
+  it.each<['confirmed' | 'pending' | 'row', 'en' | 'tr', string]>([
+    ['confirmed', 'en', 'Kia Rio, confirmed'],
+    ['confirmed', 'tr', 'Kia Rio, onaylandı'],
+    ['pending', 'en', 'Kia Rio, waiting for your confirmation'],
+    ['pending', 'tr', 'Kia Rio, onayınızı bekliyor'],
+    ['row', 'tr', 'Kia Rio'],
+  ])('a %s card in %s is "%s"', (kind, language, name) => {
+    expect(entityCardName({ kind, title: 'Kia Rio' }, format(language))).toBe(name);
   });
 });

@@ -93,6 +93,22 @@ export type EntityCard = {
   actions: EntityActions;
 };
 
+/**
+ * A card's spoken name: its title and its state, which the card shows only by its colours and
+ * buttons. Life rows have no state.
+ */
+export function entityCardName(
+  card: Pick<EntityCard, 'kind' | 'title'>,
+  formatText: (
+    key: 'entityConfirmedName' | 'entityPendingName',
+    values: { title: string },
+  ) => string,
+): string {
+  if (card.kind === 'row') return card.title;
+  const key = card.kind === 'confirmed' ? 'entityConfirmedName' : 'entityPendingName';
+  return formatText(key, { title: card.title });
+}
+
 /** An entry counts as pending for the notice only with the exact status "pending". */
 export function pendingCount(list: readonly unknown[]): number {
   return list.filter((e) => isJsonObject(e) && (e.status ?? '') === 'pending').length;

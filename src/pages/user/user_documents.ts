@@ -83,13 +83,23 @@ export function documentsReadable(body: unknown): boolean {
   );
 }
 
-/** The rows of the answer, in its order: a single item counts as a list of one. */
+const kRowsOfAnswer = new WeakMap<object, DocumentRow[]>();
+
+/**
+ * The rows of the answer, in its order: a single item counts as a list of one. The same answer
+ * gives the same rows, so what is worked out per row is kept while the answer stands.
+ */
 export function documentRows(body: unknown): DocumentRow[] {
-  const data = isJsonObject(body) ? body.data : undefined;
-  const list = isJsonObject(data) ? data.documents : undefined;
-  if (list === undefined || list === null) return [];
-  const items = Array.isArray(list) ? list : [list];
-  return items.flatMap((item) => documentRow(item) ?? []);
+  if (!isJsonObject(body)) return [];
+  let rows = kRowsOfAnswer.get(body);
+  if (!rows) {
+    const data = body.data;
+    const list = isJsonObject(data) ? data.documents : undefined;
+    const items = list === undefined || list === null ? [] : Array.isArray(list) ? list : [list];
+    rows = items.flatMap((item) => documentRow(item) ?? []);
+    kRowsOfAnswer.set(body, rows);
+  }
+  return rows;
 }
 
 export const kDocumentStateTexts: Record<Exclude<DocumentState, 'unknown'>, TranslationKey> = {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fontFace } from '@/quillon/theme/fonts';
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,7 +18,7 @@ import type { UserModel } from '@/pages/user/user_model';
 import { userPalette } from '@/pages/user/user_palette';
 import { getLocalizedDateTime } from '@/quillon/values/custom_functions';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
-import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
+import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_theme';
 import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
@@ -31,6 +31,10 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
   const shown = model.shownDocuments;
   // Read once per answer, not on every draw of the screen.
   const rows = useMemo(() => documentRows(shown?.jsonBody), [shown]);
+  // The rows are drawn in a pass of their own that gives way every few milliseconds, after the
+  // tab's frame is on screen.
+  const shownRows = useDeferredValue(rows, kNoRows);
+  const look = useMemo(() => rowLook(theme, width), [theme, width]);
   return (
     <View style={styles.page}>
       {model.documentsFailed ? (
@@ -50,13 +54,13 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
           testID="document_list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={rows}
+          data={shownRows}
           keyExtractor={(row, i) => `${row.id}_${i}`}
-          renderItem={({ item }) => <DocumentRowView row={item} model={model} />}
+          renderItem={({ item }) => <DocumentRowView row={item} model={model} look={look} />}
           ItemSeparatorComponent={Gap}
-          // About a phone screen of rows first; the rest in small batches after the first paint.
-          initialNumToRender={8}
-          maxToRenderPerBatch={4}
+          // About a phone screen of rows first; the rest two at a time after the first paint.
+          initialNumToRender={6}
+          maxToRenderPerBatch={2}
           windowSize={5}
         />
       )}
@@ -80,36 +84,58 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
+const kNoRows: DocumentRow[] = [];
+
+/** The rows' theme and width dependent styles, made once per theme and screen width. */
+function rowLook(theme: QuillonTheme, width: number) {
+  return StyleSheet.create({
+    row: { width: width * 0.9, backgroundColor: theme.tableRows },
+    name: { ...theme.bodySmall, ...styles.name, color: theme.primaryText },
+    type: { ...theme.labelSmall, color: theme.secondaryText },
+    date: { ...theme.labelSmall, color: theme.secondaryText },
+    failed: { ...theme.labelSmall, ...styles.state, color: theme.errorText },
+    read: { ...theme.labelSmall, ...styles.state, color: theme.successText },
+    reading: { ...theme.labelSmall, ...styles.state, color: theme.primaryLabel },
+  });
+}
+
+type RowLook = ReturnType<typeof rowLook>;
+
+/** What a row shows of its record, worked out once per record and language. */
+type RowTexts = { language: string; date: string; type: string };
+
+const kRowTexts = new WeakMap<DocumentRow, RowTexts>();
+
+function rowTexts(row: DocumentRow, language: string): RowTexts {
+  let made = kRowTexts.get(row);
+  if (made?.language !== language) {
+    made = {
+      language,
+      date: row.createdAt ? getLocalizedDateTime(row.createdAt, language) : '',
+      type: documentTypeText(row.docType, language),
+    };
+    kRowTexts.set(row, made);
+  }
+  return made;
+}
+
 /** One document; drawn again only when its record, the language or the theme changes. */
 const DocumentRowView = memo(function DocumentRowView({
   row,
   model,
+  look,
 }: {
   row: DocumentRow;
   model: UserModel;
+  look: RowLook;
 }) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
-  const { width } = useWindowDimensions();
   const state = row.state === 'unknown' ? undefined : kDocumentStateTexts[row.state];
-  const stateColour =
-    row.state === 'failed'
-      ? theme.errorText
-      : row.state === 'read'
-        ? theme.successText
-        : theme.primaryLabel;
-  const language = texts.languageCode;
-  const date = useMemo(
-    () => (row.createdAt ? getLocalizedDateTime(row.createdAt, language) : ''),
-    [row.createdAt, language],
-  );
-  const typeText = useMemo(() => documentTypeText(row.docType, language), [row.docType, language]);
+  const { date, type: typeText } = rowTexts(row, texts.languageCode);
   const id = row.id;
   return (
-    <View
-      testID={`document_row_${id}`}
-      style={[styles.row, { width: width * 0.9, backgroundColor: theme.tableRows }]}
-    >
+    <View testID={`document_row_${id}`} style={[styles.row, look.row]}>
       <MaterialIcons name="description" size={24} color={theme.secondaryText} />
       <View style={styles.rowText}>
         <Text
@@ -117,16 +143,12 @@ const DocumentRowView = memo(function DocumentRowView({
           numberOfLines={2}
           adjustsFontSizeToFit
           minimumFontScale={10 / 12}
-          style={[theme.bodySmall, styles.name, { color: theme.primaryText }]}
+          style={look.name}
         >
           {row.name}
         </Text>
         {row.docType !== '' && (
-          <Text
-            testID={`document_type_${id}`}
-            numberOfLines={1}
-            style={[theme.labelSmall, { color: theme.secondaryText }]}
-          >
+          <Text testID={`document_type_${id}`} numberOfLines={1} style={look.type}>
             {typeText}
           </Text>
         )}
@@ -135,13 +157,13 @@ const DocumentRowView = memo(function DocumentRowView({
             {state && (
               <Text
                 testID={`document_state_${id}`}
-                style={[theme.labelSmall, styles.state, { color: stateColour }]}
+                style={look[row.state as Exclude<DocumentRow['state'], 'unknown'>]}
               >
                 {texts.getText(state)}
               </Text>
             )}
             {date !== '' && (
-              <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
+              <Text numberOfLines={1} style={look.date}>
                 {date}
               </Text>
             )}

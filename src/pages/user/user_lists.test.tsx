@@ -58,6 +58,19 @@ describe('long lists on the user screen', () => {
     dates.mockRestore();
   });
 
+  it('a document row drawn again after its tab was closed works out nothing again', async () => {
+    const model = await loadedModel(20);
+    const dates = jest.spyOn(customFunctions, 'getLocalizedDateTime');
+    render(<UserDocumentsTab model={model} />);
+    const computed = dates.mock.calls.length;
+    expect(computed).toBeGreaterThan(0);
+    screen.unmount();
+    render(<UserDocumentsTab model={model} />);
+    expect(drawn('document_row_')).toBeGreaterThan(0);
+    expect(dates.mock.calls.length).toBe(computed);
+    dates.mockRestore();
+  });
+
   it('200 vehicles: only the cards near the screen are drawn', async () => {
     const model = await loadedModel(200);
     render(<EntityTabPage tab="vehicle" model={model} />);

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
@@ -47,7 +48,9 @@ export function UserWidget(_props: UserWidgetProps) {
   );
 
   const tabs: SwipeTab[] = kUserTabs.map((t) => ({ key: t.key, label: texts.getText(t.labelKey) }));
-  const answered = model.shownProfile !== undefined;
+  // The card and the tabs are drawn in a pass of their own that gives way every few
+  // milliseconds; the spinner stays until they are ready.
+  const answered = useDeferredValue(model.shownProfile !== undefined, false);
 
   return (
     <ScreenFrame testID="page_User" models={model} heading={texts.getText('o8vophx3')}>

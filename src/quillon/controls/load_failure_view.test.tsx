@@ -23,6 +23,14 @@ describe('LoadFailureView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('makes its message the page heading only when asked (%s)', (heading, count) => {
+    render(<LoadFailureView message="Nothing here" heading={heading} />);
+    expect(screen.queryAllByRole('header', { name: 'Nothing here' })).toHaveLength(count);
+  });
 });
 
 describe('ScreenErrorBoundary', () => {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { YQButtonWidget } from '@/quillon/controls/quillon_widgets';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
@@ -12,6 +12,8 @@ export type LoadFailureViewProps = {
   message?: string;
   /** A second road out, for screens that are a dead end without their data. */
   secondary?: { text: string; onPressed: () => unknown; testID?: string };
+  /** The message is the page's level-one heading: the failure is all the page holds. */
+  heading?: boolean;
   testID?: string;
 };
 
@@ -23,6 +25,7 @@ export function LoadFailureView({
   onRetry,
   message,
   secondary,
+  heading = false,
   testID = 'load_failure',
 }: LoadFailureViewProps) {
   const theme = useQuillonTheme();
@@ -46,7 +49,10 @@ export function LoadFailureView({
   );
   return (
     <View testID={testID} role="alert" style={styles.box}>
-      <Text style={[override(theme.bodyLarge, { color: theme.primaryText }), styles.text]}>
+      <Text
+        {...(heading ? ({ accessibilityRole: 'header', 'aria-level': 1 } as TextProps) : {})}
+        style={[override(theme.bodyLarge, { color: theme.primaryText }), styles.text]}
+      >
         {message ?? localizations.getText('loadFailed')}
       </Text>
       <View style={styles.buttons}>

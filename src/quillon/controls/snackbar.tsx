@@ -36,6 +36,16 @@ export class SnackbarController extends ChangeNotifier {
 
 export const snackbarController = new SnackbarController();
 
+/** Shows `text` for four seconds in white on `fill`, the error red unless told. */
+export function showMessageBar(text: string, fill: string = kLightColours.error): void {
+  snackbarController.show({
+    content: text,
+    durationMs: 4000,
+    style: { backgroundColor: fill },
+    textStyle: { color: kLightColours.onColour },
+  });
+}
+
 /** Mounted once by the root; draws the snack bar that is showing. */
 export function SnackbarHost({
   controller = snackbarController,

@@ -10,23 +10,13 @@ import {
   showDialog,
 } from '@/quillon/dialogs/dialog_host';
 
+import { all, openInAct } from '../../../test/dialog_test_kit';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => dialogStack.closeAll());
   jest.useRealTimers();
 });
-
-/** Opens a dialog inside act and hands back its handle. */
-function open<T>(show: () => T): T {
-  let handle!: T;
-  act(() => {
-    handle = show();
-  });
-  return handle;
-}
-
-// Dialogs fade in; the queries look through the fade.
-const all = { includeHiddenElements: true };
 
 describe('dialog handles', () => {
   it('settle once with the result, however often close is called', async () => {
@@ -38,7 +28,9 @@ describe('dialog handles', () => {
 
   it('leave the dialog open on a barrier tap when dismissal is turned off', () => {
     render(<DialogHost />);
-    const handle = open(() => showDialog(() => <Text>stay</Text>, { barrierDismissible: false }));
+    const handle = openInAct(() =>
+      showDialog(() => <Text>stay</Text>, { barrierDismissible: false }),
+    );
     fireEvent.press(screen.getByTestId(`dialog_barrier_${handle.id}`, all));
     expect(handle.isOpen()).toBe(true);
   });

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -246,12 +247,14 @@ function makePage(
   const entry = findRoute(name);
   function Page({ route }: PageProps): ReactElement {
     useNotifier(notifier);
+    // Deferred as the root defers its splash: the screen is drawn in slices and shows with the lift.
+    const covered = useDeferredValue(notifier.loading);
     // The page's own screen is fetched while the splash still covers it.
     useEffect(() => {
       if (entry) preloadComponent(screens[entry.name]);
     }, []);
     // The root draws the splash above the pages while it shows.
-    if (notifier.loading) return <BlankPage testID="page_covered" />;
+    if (covered) return <BlankPage testID="page_covered" />;
     if (!mayShowPage(notifier, name)) return <BlankPage />;
     if (!entry) {
       // The root location and any unknown one: home with a session, else sign-in.
@@ -275,10 +278,12 @@ function UnreadableAddressPage(): ReactElement {
   return (
     <View
       testID="page_unreadable_address"
+      role="main"
       style={{ flex: 1, backgroundColor: theme.primaryBackground }}
     >
       <LoadFailureView
         testID="unreadable_address"
+        heading
         message={texts.getText('addressUnreadable')}
         secondary={{
           text: texts.getText('goBack'),

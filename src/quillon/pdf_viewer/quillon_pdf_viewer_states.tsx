@@ -18,7 +18,11 @@ export function PdfError({ text }: { text?: string }) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   return (
-    <View testID="pdf_viewer_error" style={styles.center}>
+    // Its own ground: the viewer's page is white in either theme, and the message follows the theme.
+    <View
+      testID="pdf_viewer_error"
+      style={[styles.center, { backgroundColor: theme.secondaryBackground }]}
+    >
       <Text style={[theme.bodyMedium, styles.message, { color: theme.secondaryText }]}>
         {text ?? texts.getText(kPdfLoadErrorKey)}
       </Text>

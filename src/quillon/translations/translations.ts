@@ -861,8 +861,9 @@ export const kTranslationsMap = {
   // A coverage comparison cell drawn as a check or a cross, as a screen reader names it.
   coverageIncluded: { en: 'Included', tr: 'Var' },
   coverageNotIncluded: { en: 'Not included', tr: 'Yok' },
-  // The home tutorial's overlay, as a screen reader names it.
+  // The home tutorial's overlay, as a screen reader names it, and its skip control.
   guidedTour: { en: 'Guided tour', tr: 'Tanıtım turu' },
+  tourSkip: { en: 'SKIP', tr: 'ATLA' },
   // Spoken names of the settings screen's row controls.
   editWhatsAppNumber: { en: 'Edit WhatsApp number', tr: 'WhatsApp numarasını düzenle' },
   deleteWhatsAppNumber: { en: 'Delete WhatsApp number', tr: 'WhatsApp numarasını sil' },
@@ -881,6 +882,12 @@ export const kTranslationsMap = {
   docStateReading: { en: 'Being read', tr: 'Okunuyor' },
   docStateRead: { en: 'Read', tr: 'Okundu' },
   docStateFailed: { en: 'Could not be read', tr: 'Okunamadı' },
+  // A profile card's name: its title and whether it is the user's or waits for Accept or Reject.
+  entityConfirmedName: { en: '{title}, confirmed', tr: '{title}, onaylandı' },
+  entityPendingName: {
+    en: '{title}, waiting for your confirmation',
+    tr: '{title}, onayınızı bekliyor',
+  },
   updateProfileInfo: { en: 'Update Profile Info', tr: 'Profil Bilgilerini Güncelle' },
   docNotOnDevice: {
     en: 'This document is not on this device. Open it again from your documents.',

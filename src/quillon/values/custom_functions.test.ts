@@ -5,6 +5,7 @@ import {
   convertPDFtoBase64,
   generateGuid,
   getFormattedCurrency,
+  turkishAmount,
   getLocalizedDateTime,
   isVersionUpdateRequired,
   multiplyNumbers,
@@ -45,6 +46,28 @@ describe('getFormattedCurrency', () => {
     ['1500', 'TL$', '1500.0 TL$'],
   ])('formats %j in %j as %j', (amount, code, expected) => {
     expect(getFormattedCurrency(amount, code)).toBe(expected);
+  });
+});
+
+describe('turkishAmount', () => {
+  const intl = new Intl.NumberFormat('tr-TR', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  it.each([
+    0, -0, 1, 12, 123, 1234, 12345.6, 123456.789, 1234567.891, 0.005, 0.125, 1.005, 2.675, -0.001,
+    -0.125, -1500.5, 999.995, 999999.995, 99999999999.98, 9999999999999.99, 1e13, 1e15, 1.5e21,
+    -2e22,
+  ])('writes %p as the Turkish number format does', (value) => {
+    expect(turkishAmount(value)).toBe(intl.format(value));
+  });
+
+  it('agrees with the Turkish number format on prices of every size', () => {
+    for (let i = 0; i < 2000; i++) {
+      // Three decimals, from a few cents to billions.
+      const value = (((i * 7919) % 100003) * 10 ** (i % 8)) / 1000;
+      expect(turkishAmount(value)).toBe(intl.format(value));
+    }
   });
 });
 

@@ -42,6 +42,42 @@ function parseAmount(text: string): number {
 
 const kCurrencyLocales: Record<string, string> = { EUR: 'de-DE', GBP: 'en-GB' };
 
+// Making a number format costs far more than using one (a list of prices makes one per row).
+const kNumberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale} ${options.currency ?? ''}`;
+  let made = kNumberFormats.get(key);
+  if (!made) {
+    made = new Intl.NumberFormat(locale, options);
+    kNumberFormats.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * "1.234,50": two decimals, points between thousands, as the Turkish number format writes it.
+ * Worked out by hand: the browser's first Turkish number format loads its locale data, a long
+ * pause on a slow phone as the first price of a screen is drawn.
+ */
+export function turkishAmount(value: number): string {
+  // Exponent forms and the like are left to the full format.
+  if (!(Math.abs(value) < 1e13)) {
+    return numberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+      value,
+    );
+  }
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  // Rounded half up from the shortest decimal form of the number, as the format rounds.
+  const magnitude = Math.abs(value);
+  const [whole = '0', fraction = ''] = (magnitude < 1e-6 ? '0' : String(magnitude)).split('.');
+  const up = (fraction[2] ?? '0') >= '5' ? 1 : 0;
+  // Whole cents below 10^15, exact as numbers.
+  const cents = Number(whole + fraction.slice(0, 2).padEnd(2, '0')) + up;
+  const units = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, '.');
+  return `${sign}${units},${String(cents % 100).padStart(2, '0')}`;
+}
+
 export function getFormattedCurrency(
   amount: string | null | undefined,
   code: string | null | undefined,
@@ -49,15 +85,9 @@ export function getFormattedCurrency(
   if (!amount) return '0,00 ₺';
   const value = parseAmount(amount);
   const upper = (code ?? '').toUpperCase() || 'TRY';
-  if (upper === 'TRY' || upper === 'TL') {
-    const text = new Intl.NumberFormat('tr-TR', {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    }).format(value);
-    return `${text} ₺`;
-  }
+  if (upper === 'TRY' || upper === 'TL') return `${turkishAmount(value)} ₺`;
   try {
-    return new Intl.NumberFormat(kCurrencyLocales[upper] ?? 'en-US', {
+    return numberFormat(kCurrencyLocales[upper] ?? 'en-US', {
       style: 'currency',
       currency: upper,
       currencyDisplay: 'narrowSymbol',
