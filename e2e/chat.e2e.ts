@@ -423,8 +423,11 @@ export const tests: E2ETest[] = [
           name: el.getAttribute('aria-label'),
           focusable: el.tabIndex >= 0,
         }));
-      const before = await scroll();
-      assert(before.overflows, 'the conversation is longer than its box');
+      // The answer may reach the screen a moment after it was saved.
+      const before = await waitFor('the conversation to be longer than its box', async () => {
+        const now = await scroll();
+        return now.overflows ? now : undefined;
+      });
       assertEqual(before.name, 'Conversation', 'the region is named');
       assert(before.focusable, 'the region takes the focus');
       await list.evaluate((el) => el.scrollTo({ top: 0 }));

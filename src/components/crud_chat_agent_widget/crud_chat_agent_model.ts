@@ -183,8 +183,9 @@ export class CrudChatAgentModel extends QuillonModel {
       if (!stage || stage.threadId !== this.conversation.threadId) return;
       this.conversation.stageText =
         this.port.languageCode() === 'tr' ? stage.messageTr : stage.messageEn;
-      // The opening request shows no status line, so its stages are only kept.
-      if (this.conversation.isWaiting) this.updatePage();
+      // The opening request shows no status line, so its stages are only kept; the status line is
+      // the list's own.
+      if (this.conversation.isWaiting) this.conversation.updatePageSoon();
       return;
     }
     if (event.event !== 'token') return;

@@ -246,6 +246,28 @@ function drawingOf(conversation: StreamedConversation): Drawing {
   };
 }
 
+/** How much more text one drawing would show than another. */
+export function undrawnLength(drawn: Drawing, next: Drawing): number {
+  let length = 0;
+  for (const [i, message] of next.messages.entries()) {
+    const before = drawn.messages[i];
+    if (message !== before)
+      length += Math.abs(message.content.length - (before?.content.length ?? 0));
+  }
+  return length;
+}
+
+class LastDrawing {
+  constructor(public drawing: Drawing) {}
+
+  remember(drawing: Drawing): void {
+    this.drawing = drawing;
+  }
+}
+
+/** Up to this much new text is drawn at once when urgent; more is drawn in slices all the same. */
+const kUrgentLength = 1500;
+
 function sameDrawing(a: Drawing, b: Drawing): boolean {
   return (
     a.messages === b.messages && a.waiting === b.waiting && a.stage === b.stage && a.cut === b.cut
@@ -253,28 +275,42 @@ function sameDrawing(a: Drawing, b: Drawing): boolean {
 }
 
 /**
- * What the list shows, drawn as a transition: React draws it in slices between which the page
- * paints and takes input, so a long answer streaming in never holds the page in one long task,
- * and a redraw of the screen around the list (the send control, the busy state) does not draw the
- * answer with it. The drawings are paced (see `DrawingPace`); each takes what there is when it is
- * drawn, the pieces that arrived and a question the screen added alike.
+ * What the list shows. While an answer streams in, it is drawn as a transition: React draws it
+ * in slices between which the page paints and takes input, so a long answer never holds the page
+ * in one long task, and a redraw of the screen around the list (the send control, the busy
+ * state) does not draw the answer with it. The drawings are paced (see `DrawingPace`); each takes
+ * what there is when it is drawn, the pieces that arrived and a question the screen added alike.
  */
 function useDrawing(conversation: StreamedConversation): Drawing {
   const [drawing, setDrawing] = useState(() => drawingOf(conversation));
-  const [pace] = useState(
-    () =>
-      new DrawingPace({
-        draw: () => startTransition(() => setDrawing(() => drawingOf(conversation))),
+  const [{ pace, shown }] = useState(() => {
+    // The drawing last on screen, for the pace's decisions made outside a render.
+    const last = new LastDrawing(drawing);
+    return {
+      shown: last,
+      pace: new DrawingPace({
+        draw: (urgent) => {
+          const draw = () => setDrawing(() => drawingOf(conversation));
+          if (urgent && undrawnLength(last.drawing, drawingOf(conversation)) <= kUrgentLength) {
+            draw();
+          } else {
+            startTransition(draw);
+          }
+        },
         streaming: () => conversation.isStreaming,
         later: (callback) => {
           const timer = setTimeout(callback, 0);
           return () => clearTimeout(timer);
         },
       }),
-  );
+    };
+  });
   useEffect(() => conversation.subscribe(() => pace.changed()), [conversation, pace]);
   useEffect(() => () => pace.dispose(), [pace]);
-  useEffect(() => pace.drawn(!sameDrawing(drawing, drawingOf(conversation))));
+  useEffect(() => {
+    shown.remember(drawing);
+    pace.drawn(!sameDrawing(drawing, drawingOf(conversation)));
+  });
   return drawing;
 }
 

@@ -5,7 +5,7 @@ function setUp(streaming: boolean) {
   const waiting: (() => void)[] = [];
   const state = { streaming };
   const pace = new DrawingPace({
-    draw: () => log.push('draw'),
+    draw: (urgent) => log.push(urgent ? 'draw now' : 'draw'),
     streaming: () => state.streaming,
     later: (callback) => {
       waiting.push(callback);
@@ -23,7 +23,14 @@ type Step = 'changed' | 'drawn' | 'drawn behind' | 'later' | 'stream ends';
 
 describe('DrawingPace', () => {
   it.each<[string, boolean, Step[], string[]]>([
-    ['a change is drawn at once', true, ['changed'], ['draw']],
+    ['a piece of an answer is drawn in slices', true, ['changed'], ['draw']],
+    ['a change without a stream is drawn at once', false, ['changed'], ['draw now']],
+    [
+      'a change without a stream is drawn over a drawing under way',
+      false,
+      ['changed', 'changed'],
+      ['draw now', 'draw now'],
+    ],
     ['one drawing at a time', true, ['changed', 'changed', 'changed'], ['draw']],
     ['a drawing that caught up waits for the next change', true, ['changed', 'drawn'], ['draw']],
     [
@@ -42,13 +49,19 @@ describe('DrawingPace', () => {
       'without a stream, what changed meanwhile is drawn at once',
       false,
       ['changed', 'drawn behind'],
-      ['draw', 'draw'],
+      ['draw now', 'draw now'],
     ],
     [
       'the end of the stream draws at once, without waiting for the task',
       true,
       ['changed', 'drawn behind', 'stream ends', 'changed', 'later'],
-      ['draw', 'cancel', 'draw'],
+      ['draw', 'cancel', 'draw now'],
+    ],
+    [
+      'the end of the stream draws at once over a drawing under way',
+      true,
+      ['changed', 'stream ends', 'changed'],
+      ['draw', 'draw now'],
     ],
   ])('%s', (_name, streaming, steps, expected) => {
     const { pace, log, state, runLater } = setUp(streaming);

@@ -1,6 +1,9 @@
 export type DrawingPaceDeps = {
-  /** Starts a drawing of what there is now; `drawn` follows once it is on screen. */
-  draw: () => void;
+  /**
+   * Starts a drawing of what there is now, at once when urgent, else in slices; `drawn` follows
+   * once it is on screen.
+   */
+  draw: (urgent: boolean) => void;
   /** Whether an answer is still streaming in. */
   streaming: () => boolean;
   /** Runs the callback in a task of its own; returns a cancel. */
@@ -8,10 +11,11 @@ export type DrawingPaceDeps = {
 };
 
 /**
- * Paces the drawings of a message list: one is under way at a time, and what changes meanwhile
- * is drawn by the next. While an answer streams in, the next starts in a task of its own once the
- * last is on screen, so the pieces that queued up are read first and the drawing takes them all;
- * once nothing streams any more, it starts at once.
+ * Paces the drawings of a message list. While an answer streams in, drawings are not urgent: one
+ * is under way at a time, what changes meanwhile is drawn by the next, and the next starts in a
+ * task of its own once the last is on screen, so the pieces that queued up are read first and
+ * the drawing takes them all. Without a stream (a question sent, the answer ended), a change is
+ * drawn at once and urgently, over a drawing still under way.
  */
 export class DrawingPace {
   private underWay = false;
@@ -21,13 +25,14 @@ export class DrawingPace {
 
   /** What the list shows has changed. */
   changed(): void {
-    if (this.underWay) return;
+    const urgent = !this.deps.streaming();
+    if (this.underWay && !urgent) return;
     if (this.cancelWait) {
-      if (this.deps.streaming()) return;
+      if (!urgent) return;
       this.cancelWait();
       this.cancelWait = null;
     }
-    this.start();
+    this.start(urgent);
   }
 
   /** A drawing reached the screen; `behind` when what the list shows changed since. */
@@ -35,12 +40,12 @@ export class DrawingPace {
     this.underWay = false;
     if (!behind || this.cancelWait) return;
     if (!this.deps.streaming()) {
-      this.start();
+      this.start(true);
       return;
     }
     this.cancelWait = this.deps.later(() => {
       this.cancelWait = null;
-      this.start();
+      this.start(!this.deps.streaming());
     });
   }
 
@@ -49,8 +54,8 @@ export class DrawingPace {
     this.cancelWait = null;
   }
 
-  private start(): void {
+  private start(urgent: boolean): void {
     this.underWay = true;
-    this.deps.draw();
+    this.deps.draw(urgent);
   }
 }

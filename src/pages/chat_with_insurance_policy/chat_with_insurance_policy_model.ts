@@ -316,12 +316,13 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     if (response.succeeded && response.streamedResponse) {
       this.listenTo('typed', response);
       this.conversation.isWaiting = true;
-      this.updatePage();
+      // Only the list shows the wait: the screen around it is not drawn again.
+      this.conversation.updatePageSoon();
       await this.conversation.listScrollController.scrollToEnd(400);
     } else {
       this.refuse(response);
+      this.updatePage();
     }
-    this.updatePage();
   }
 
   /**
@@ -472,7 +473,8 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
         const stage = recordOf(ChatStreamStageStruct.maybeFromMap, event.jsonData);
         if (!this.belongs(stage)) return;
         this.conversation.stageText = this.language === 'tr' ? stage!.messageTr : stage!.messageEn;
-        this.updatePage();
+        // The status line is the list's own.
+        this.conversation.updatePageSoon();
         const scroll = rules.progressScroll;
         if (!scroll) return;
         if (scroll.pauseMs > 0) await this.port.wait(scroll.pauseMs);
