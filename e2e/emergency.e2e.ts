@@ -48,6 +48,25 @@ async function numberShown(page: Page): Promise<string> {
 const selected = async (page: Page, kind: string) =>
   (await visible(page, tourIds.emergencyTile(kind)).getAttribute('aria-checked')) === 'true';
 
+/** The boxes of the shown copies of `testIds`, all read in the same frame. */
+function boxesInOneFrame(
+  page: Page,
+  testIds: string[],
+): Promise<Record<string, { x: number; y: number; width: number; height: number }>> {
+  return page.evaluate((wanted) => {
+    const out: Record<string, { x: number; y: number; width: number; height: number }> = {};
+    for (const id of wanted) {
+      const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) =>
+        el.checkVisibility(),
+      );
+      if (!shown) throw new Error(`${id} is not shown`);
+      const r = shown.getBoundingClientRect();
+      out[id] = { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    return out;
+  }, testIds);
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'SOS opens the sheet; a kind counts 3-2-1-0 into the microphone, Cancel stops it, and nothing is sent',
@@ -114,14 +133,13 @@ export const tests: E2ETest[] = [
       await visible(page, tourIds.emergencyTile('other')).click();
       await visible(page, tourIds.emergencyCancel).waitFor();
 
-      const tiles = await Promise.all(
-        ['home', 'health', 'road', 'other'].map(
-          async (kind) => (await visible(page, tourIds.emergencyTile(kind)).boundingBox())!,
-        ),
-      );
-      for (const id of ['emergency_notice', tourIds.countdown, tourIds.emergencyCancel]) {
-        const box = (await visible(page, id).boundingBox())!;
-        assert(!tiles.some((t) => overlaps(t, box)), `${id} is drawn over a tile`);
+      // Read in one frame: the sheet may still be scrolling the countdown into view.
+      const tileIds = ['home', 'health', 'road', 'other'].map((k) => tourIds.emergencyTile(k));
+      const drawnIds = ['emergency_notice', tourIds.countdown, tourIds.emergencyCancel];
+      const boxes = await boxesInOneFrame(page, [...tileIds, ...drawnIds]);
+      const tiles = tileIds.map((id) => boxes[id]!);
+      for (const id of drawnIds) {
+        assert(!tiles.some((t) => overlaps(t, boxes[id]!)), `${id} is drawn over a tile`);
       }
       const sheet = (await visible(page, tourIds.emergencySheet).boundingBox())!;
       const cancel = await assertTappable(page, visible(page, tourIds.emergencyCancel), 'Cancel');
