@@ -48,6 +48,17 @@ async function numberShown(page: Page): Promise<string> {
 const selected = async (page: Page, kind: string) =>
   (await visible(page, tourIds.emergencyTile(kind)).getAttribute('aria-checked')) === 'true';
 
+/** Home on a 360×640 phone with the page's clock held and the emergency sheet open at its choice. */
+async function openSheetOnSmallPhone(ctx: Ctx): Promise<Page> {
+  const page = await openHome(ctx);
+  await page.setViewportSize(kSmallPhone);
+  await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.clock.install();
+  await visible(page, tourIds.sos).click();
+  await visible(page, tourIds.emergencyChoosing).waitFor();
+  return page;
+}
+
 /** The boxes of the shown copies of `testIds`, all read in the same frame. */
 function boxesInOneFrame(
   page: Page,
@@ -123,12 +134,7 @@ export const tests: E2ETest[] = [
   {
     name: 'on a 360×640 phone the counting sheet keeps Cancel reachable and draws nothing over the tiles',
     async run(ctx) {
-      const page = await openHome(ctx);
-      await page.setViewportSize(kSmallPhone);
-      await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
-      await page.clock.install();
-      await visible(page, tourIds.sos).click();
-      await visible(page, tourIds.emergencyChoosing).waitFor();
+      const page = await openSheetOnSmallPhone(ctx);
       await assertTappable(page, visible(page, tourIds.emergencyClose), 'close');
       await visible(page, tourIds.emergencyTile('other')).click();
       await visible(page, tourIds.emergencyCancel).waitFor();
@@ -152,12 +158,7 @@ export const tests: E2ETest[] = [
   {
     name: 'on a 360×640 phone choosing a kind brings the countdown and Cancel into view without a swipe',
     async run(ctx) {
-      const page = await openHome(ctx);
-      await page.setViewportSize(kSmallPhone);
-      await visible(page, tourIds.sos).waitFor({ state: 'visible', timeout: 10_000 });
-      await page.clock.install();
-      await visible(page, tourIds.sos).click();
-      await visible(page, tourIds.emergencyChoosing).waitFor();
+      const page = await openSheetOnSmallPhone(ctx);
       await visible(page, tourIds.emergencyTile('home')).click();
       const cancel = visible(page, tourIds.emergencyCancel);
       await cancel.waitFor();

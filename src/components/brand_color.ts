@@ -19,3 +19,14 @@ export const kOnBrandColor = '#FFFFFF';
 
 /** The default violet at 40 % opacity, for a disabled brand button. */
 export const kDisabledBrandColor = 'rgba(131, 119, 243, 0.4)';
+
+/** A round badge of `size` filled with the brand colour, as the progress badges draw it. */
+export function brandBadgeStyle(size: number, brand: string) {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: brand,
+    borderColor: brand,
+  };
+}

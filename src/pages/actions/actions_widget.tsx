@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useBrandColor } from '@/components/brand_color';
+import { brandBadgeStyle, useBrandColor } from '@/components/brand_color';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import {
   ActionsModel,
@@ -98,18 +98,7 @@ function Tile({
       <Text numberOfLines={first ? 2 : undefined} style={styles.tileLabel}>
         {label}
       </Text>
-      <View
-        style={[
-          styles.badge,
-          {
-            width: badge,
-            height: badge,
-            borderRadius: badge / 2,
-            backgroundColor: brand,
-            borderColor: brand,
-          },
-        ]}
-      >
+      <View style={[styles.badge, brandBadgeStyle(badge, brand)]}>
         <FontAwesome6 name={tile.icon as never} solid size={20} color={kWhite} />
       </View>
     </View>

@@ -15,7 +15,7 @@ import {
 
 import { useYQAppState } from '@/app_state';
 import type { TakenStruct } from '@/backend/schema/structs';
-import { useBrandColor } from '@/components/brand_color';
+import { brandBadgeStyle, useBrandColor } from '@/components/brand_color';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
 import {
   AssesmentsModel,
@@ -231,16 +231,7 @@ function TakenCard({
           />
           <View
             testID={`progress_badge_${entry.userAssessmentId}`}
-            style={[
-              styles.badge,
-              {
-                width: badge,
-                height: badge,
-                borderRadius: badge / 2,
-                backgroundColor: brand,
-                borderColor: brand,
-              },
-            ]}
+            style={[styles.badge, brandBadgeStyle(badge, brand)]}
           >
             <Text numberOfLines={1} adjustsFontSizeToFit style={styles.badgeText}>
               {progressBadgeText(entry, model.showAnswered)}
