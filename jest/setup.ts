@@ -69,3 +69,11 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 41.0, longitude: 29.0 } })),
   Accuracy: { Highest: 6, High: 4, Balanced: 3 },
 }));
+
+// Screens are drawn in tests without the piece that brings their labels; make them known to
+// the module each test uses (required here, at load, it would be loaded before the test's mocks).
+beforeEach(() => {
+  require('@/quillon/translations/internationalization').addTranslations(
+    require('@/quillon/translations/translations').kScreenTranslations,
+  );
+});

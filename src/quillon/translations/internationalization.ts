@@ -2,7 +2,8 @@ import { createContext, createElement, useContext, useLayoutEffect, type ReactNo
 
 import { deviceLanguageCodes } from '@/quillon/translations/device_languages';
 import { Prefs } from '@/quillon/storage/prefs';
-import { kTranslationsMap, type TranslationKey } from '@/quillon/translations/translations';
+import { kStartTranslations } from '@/quillon/translations/start_translations';
+import type { TranslationKey } from '@/quillon/translations/translations';
 
 const kLocaleStorageKey = '__locale_key__';
 
@@ -10,7 +11,13 @@ const kLocaleStorageKey = '__locale_key__';
 export type YQLocale = { languageCode: string; scriptCode?: string; countryCode?: string };
 
 type TextEntry = { en: string; tr: string };
-const translations: Record<string, TextEntry | undefined> = kTranslationsMap;
+// Start-up's labels travel in the first script; the screens add theirs as their code arrives.
+const translations: Record<string, TextEntry | undefined> = { ...kStartTranslations };
+
+/** Makes the labels of `table` known; the screens' code hands over its table as it is loaded. */
+export function addTranslations(table: Readonly<Record<string, TextEntry>>): void {
+  Object.assign(translations, table);
+}
 
 let prefs: Prefs | null = null;
 
@@ -124,7 +131,7 @@ export function textFor(
   values: Readonly<Record<string, string | number>> = {},
 ): string {
   const language = (languageCode ?? '').toLowerCase() === 'tr' ? 'tr' : 'en';
-  return fillIn(kTranslationsMap[key][language], values);
+  return fillIn(translations[key]?.[language] ?? '', values);
 }
 
 const LocalizationsContext = createContext<YQLocalizations | null>(null);

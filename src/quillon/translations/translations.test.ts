@@ -1,4 +1,9 @@
-import { kTranslationsMap, type TranslationKey } from '@/quillon/translations/translations';
+import { kStartTranslations } from '@/quillon/translations/start_translations';
+import {
+  kScreenTranslations,
+  kTranslationsMap,
+  type TranslationKey,
+} from '@/quillon/translations/translations';
 
 const entries = Object.entries(kTranslationsMap) as [TranslationKey, { en: string; tr: string }][];
 
@@ -68,12 +73,18 @@ describe('kTranslationsMap', () => {
   const isLabelKey = (key: string) => /^[a-z0-9]{8}$/.test(key);
   const isMessageKey = (key: string) => /^[a-z]+(?:[A-Z][a-z]+)+$/.test(key);
 
-  it('holds every label key once, in order from the first screen to the last sheet', () => {
+  it('holds every label key once, the screens in order from the first screen to the last sheet', () => {
     const keys = Object.keys(kTranslationsMap).filter(isLabelKey);
     expect(keys).toHaveLength(549);
     expect(new Set(keys).size).toBe(549);
-    expect(keys[0]).toBe('kjdlk8nn');
-    expect(keys[keys.length - 1]).toBe('rzx6mz1t');
+    const screens = Object.keys(kScreenTranslations).filter(isLabelKey);
+    expect(screens[0]).toBe('kjdlk8nn');
+    expect(screens[screens.length - 1]).toBe('rzx6mz1t');
+  });
+
+  it('keeps each label in one of the two parts, never both', () => {
+    const both = Object.keys(kStartTranslations).filter((k) => k in kScreenTranslations);
+    expect(both).toEqual([]);
   });
 
   it('keys a label by eight lower-case characters and a message by a camel-case name', () => {
@@ -111,7 +122,7 @@ describe('kTranslationsMap', () => {
     const copied = entries
       .filter(([, entry]) => entry.en !== '' && entry.en === entry.tr)
       .map(([key]) => key);
-    expect(copied).toEqual(sameInBoth);
+    expect(copied.sort()).toEqual([...sameInBoth].sort());
   });
 
   it('refuses a key that is not in the table when the code is typechecked', () => {

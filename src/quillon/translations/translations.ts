@@ -2,7 +2,10 @@
 // of the screens' labels, and named keys for the app's own messages ("{name}" is filled in).
 // Several labels are spans of one sentence joined by a screen; the two languages may cut the
 // sentence at different places, so spaces at either end matter.
-export const kTranslationsMap = {
+import { kStartTranslations } from '@/quillon/translations/start_translations';
+
+/** The screens' labels, beside the start-up ones in `kStartTranslations`. */
+export const kScreenTranslations = {
   // QuotationViewerWidget
   kjdlk8nn: { en: 'Offer Document', tr: 'Teklif Dokümanı' },
   // ActionsWidget
@@ -434,77 +437,6 @@ export const kTranslationsMap = {
     tr: 'Yeni üyelik veya kurum ilişkisi ekliyorsunuz. Tür ve ad bilgisini paylaşınız.',
   },
   b1idlxs7: { en: 'Documents', tr: 'Belgeler' },
-  // LoginWidget
-  dq0c3n4y: { en: 'Get Started', tr: 'Başla' },
-  lhw3jqx3: {
-    en: 'Enter your access code to access your account.',
-    tr: 'Hesabınıza erişim sağlamak için erişim kodunuzu girin.',
-  },
-  pv6bcq7r: { en: 'Access code', tr: 'Erişim kodu' },
-  '2o5htqg1': { en: 'Sign In', tr: 'Oturum aç' },
-  '2ilvm9av': {
-    en: 'Ready to start? Get your unique access code below and join us today!',
-    tr: 'Başlamaya hazır mısınız? Size özel erişim kodunuzu hemen alın ve aramıza katılın!',
-  },
-  '3ulklgdy': { en: 'Get Access Code', tr: 'Erişim Kodu Al' },
-  ip36gl4o: { en: 'TR', tr: 'TR' },
-  x849edkc: { en: ' | ', tr: ' | ' },
-  slisva6s: { en: 'EN', tr: 'EN' },
-  qr79w428: { en: 'Consent Required', tr: 'Onay Gerekli' },
-  r2rjf2o2: {
-    en: 'Please review and accept the following agreements to continue.',
-    tr: 'Devam etmek için lütfen aşağıdaki sözleşmeleri inceleyin ve kabul edin.',
-  },
-  gytkqjpp: {
-    en: 'Error getting User Agreement content',
-    tr: 'Kullanıcı Sözleşmesi içeriği alınırken hata oluştu',
-  },
-  fz5dd90r: { en: 'I have read and agree to the ', tr: '' },
-  j9vknuwu: { en: 'User Agreement', tr: 'Kullanıcı Sözleşmesi' },
-  fhg236k6: { en: '', tr: "'ni okudum, kabul ediyorum" },
-  '4hivjxel': {
-    en: 'Error getting User Agreement content',
-    tr: 'Kullanıcı Sözleşmesi metni alınırken hata oluştu.',
-  },
-  bbr3z2is: {
-    en: 'I give my explicit consent for the transfer of my data to AI processors abroad to provide AI-supported services.',
-    tr: 'Yapay zekâ destekli özelliklerin sunulabilmesi için yurt dışındaki yapay zekâ işleyicilerinin kullanılmasına açık rıza veriyorum.',
-  },
-  fx77pbo5: {
-    en: 'You can review the ',
-    tr: 'Kişisel verilerinizin işlenmesi hakkında detaylı bilgi için ',
-  },
-  g9y4mzll: { en: 'Privacy Notice ', tr: 'Aydınlatma Metni ' },
-  r3s6re2g: {
-    en: 'for detailed information regarding the processing of your personal data.',
-    tr: "'ni inceleyebilirsiniz.",
-  },
-  ih1sq5r5: { en: 'Error getting KVKK content', tr: 'KVKK metni alınırken hata oluştu.' },
-  uzax62zq: { en: 'Sign In', tr: 'Oturum aç' },
-  putxwqu0: {
-    en: 'An error occurred while accepting the user agreement. Please check your internet connection and try again.',
-    tr: 'Kullanıcı sözleşmesi onaylanırken bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-  },
-  '2vqealpv': { en: 'TR', tr: 'TR' },
-  qaw3h5sz: { en: ' | ', tr: ' | ' },
-  dqlrczt6: { en: 'EN', tr: 'EN' },
-  '0c39v51g': { en: 'Get Access Code', tr: 'Erişim Kodu Alın' },
-  fc08o63k: {
-    en: 'Enter your email or phone number to get a new access code.',
-    tr: 'Yeni erişim kodu almak için e-posta veya telefon numaranızı girin.',
-  },
-  nonulzjo: { en: 'Phone number or email', tr: 'Telefon numarası veya e-posta' },
-  '0o2vqcci': { en: '\n', tr: '' },
-  '699qlvkj': { en: 'Return', tr: 'Geri Dön' },
-  rwdwsm57: { en: 'Send Code', tr: 'Kod Gönder' },
-  '7ghahxzx': { en: 'Send Code', tr: 'Kod Gönder' },
-  ke4qwbgp: { en: 'TR', tr: 'TR' },
-  y2v7bcyj: { en: ' | ', tr: ' | ' },
-  '3nn87y3w': { en: 'EN', tr: 'EN' },
-  u6b11thr: {
-    en: 'An error occurred while fetching the application configuration. Please check your internet connection and try again.',
-    tr: 'Uygulama yapılandırma bilgileri alınırken bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-  },
   // HomePageWidget
   '0m9ng6eb': { en: 'I give my ', tr: 'I give my ' },
   cr7suz86: { en: 'Explicit Consent', tr: 'Explicit Consent' },
@@ -623,19 +555,6 @@ export const kTranslationsMap = {
   },
   uaaiid59: { en: 'Get Started', tr: 'Başla' },
   '3ncpzctm': { en: 'Skip', tr: 'Atla' },
-  // ForceVersionUpdateMessageWidget
-  '6cmj16h5': { en: 'Update Required!', tr: 'Güncelleme Gerekli!' },
-  '82lppyhl': {
-    en: 'You are using an older version of the application. Please update to the latest version to continue.',
-    tr: 'Uygulamanızın eski bir sürümünü kullanıyorsunuz. Devam edebilmek için lütfen en son sürüme güncelleyin.',
-  },
-  g4dmnqhc: { en: 'Current Version', tr: 'Mevcut Sürüm' },
-  ajyiq8iy: { en: 'New Version', tr: 'Yeni Sürüm' },
-  aard263u: { en: 'Update Now', tr: 'Şimdi Güncelle' },
-  rfympjrf: {
-    en: 'This update is mandatory and is required to continue using the application.',
-    tr: 'Bu güncelleme zorunludur ve uygulamayı kullanmaya devam etmek için gereklidir.',
-  },
   // AddWhatsAppNumberWidget
   '4o95au7y': { en: 'Add Your WhatsApp Number', tr: 'Whatsapp Numarası Ekleyin' },
   khppso9g: {
@@ -652,15 +571,12 @@ export const kTranslationsMap = {
   // NotificationsWidget
   '7mkdugpc': { en: 'Notifications', tr: 'Bildirimler' },
   dgu1a15s: { en: 'View All', tr: 'Tümünü Görüntüle' },
-  // The spoken name of a spinner.
-  loading0: { en: 'Loading', tr: 'Yükleniyor' },
   // HeaderWidget: the spoken names of the drawer button and of the bell with its unread count.
   hdrmenu0: { en: 'Menu', tr: 'Menü' },
   hdrbell1: { en: 'Notifications, {count} unread', tr: 'Bildirimler, {count} okunmamış' },
   // ActionsWidget: the screen's heading, heard by screen readers.
   actnhead: { en: 'Actions', tr: 'Eylemler' },
   // Spoken names of controls drawn as an icon alone.
-  closebtn: { en: 'Close', tr: 'Kapat' },
   voiceask: { en: 'Ask by voice', tr: 'Sesli sor' },
   chatvoic: { en: 'Ask about this policy by voice', tr: 'Bu poliçe hakkında sesli sor' },
   voicstop: { en: 'Stop recording', tr: 'Kaydı durdur' },
@@ -678,7 +594,6 @@ export const kTranslationsMap = {
   rmvfile0: { en: 'Remove file', tr: 'Dosyayı kaldır' },
   prvlogo0: { en: 'Provider logo', tr: 'Sağlayıcı logosu' },
   drwclose: { en: 'Close drawer', tr: 'Menüyü kapat' },
-  dismiss0: { en: 'Dismiss', tr: 'Kapat' },
   audvolum: { en: 'Volume', tr: 'Ses düzeyi' },
   audspeed: { en: 'Speed', tr: 'Hız' },
   audplay0: { en: 'Play', tr: 'Oynat' },
@@ -712,8 +627,6 @@ export const kTranslationsMap = {
   piggh7hj: { en: 'Find the best deal', tr: 'En uygun teklifi bulun' },
   fuqv8y30: { en: 'Start Assesment', tr: 'Analizi Başlat' },
   hccgo75r: { en: 'Not Now', tr: 'Şimdi Değil' },
-  // FailMessageWidget
-  cbfue59y: { en: 'Fail!', tr: 'Başarısız!' },
   // NotificationDetailsWidget
   '0q8vdty8': { en: 'Start Assessment', tr: 'Değerlendirmeyi Tamamla' },
   e7uo2ic8: { en: 'Not Now', tr: 'Şimdi Değil' },
@@ -912,37 +825,6 @@ export const kTranslationsMap = {
     en: 'Press back again to exit',
     tr: 'Çıkmak için tekrar geri tuşuna basın',
   },
-  scrollToReadAll: { en: 'SCROLL TO READ ALL', tr: 'TAMAMINI OKUYUN' },
-  acceptAgreement: { en: 'Accept', tr: 'Kabul Et' },
-  rejectAgreement: { en: 'Reject', tr: 'Reddet' },
-  connectionError: {
-    en: 'Connection error. Please check your internet and try again.',
-    tr: 'Bağlantı hatası. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
-  },
-  sendCodeError: {
-    en: 'An error occurred while sending the access code. Please check your internet connection and try again.',
-    tr: 'Erişim kodu gönderimi sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-  },
-  validateCodeError: {
-    en: 'An error occurred during access code verification. Please check your internet connection and try again.',
-    tr: 'Erişim kodu doğrulaması sırasında bir hata oluştu. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
-  },
-  claimError: {
-    en: 'An error occurred during the login process. Please try again later.',
-    tr: 'Giriş işlemi sırasında bir hata oluştu.  Please check your internet connection and try again.',
-  },
-  // A screen whose own data could not be loaded, and the button that loads it again.
-  loadFailed: {
-    en: 'This could not be loaded. Check your connection and try again.',
-    tr: 'Bu içerik yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
-  },
-  tryAgain: { en: 'Try again', tr: 'Tekrar dene' },
-  // A location whose id names nothing that can be shown.
-  addressUnreadable: {
-    en: 'This address does not lead to anything that can be shown.',
-    tr: 'Bu adres gösterilebilecek bir içeriğe ulaşmıyor.',
-  },
-  goBack: { en: 'Go back', tr: 'Geri dön' },
   // Results of quotation and settings actions.
   renewalFailed: {
     en: 'The renewal could not be approved. Please try again.',
@@ -969,5 +851,8 @@ export const kTranslationsMap = {
     tr: 'Yalnızca Türkiye numaraları (+90) kaydedilebilir.',
   },
 } as const satisfies Record<string, { en: string; tr: string }>;
+
+/** Every label: what start-up draws and what the screens draw. */
+export const kTranslationsMap = { ...kStartTranslations, ...kScreenTranslations };
 
 export type TranslationKey = keyof typeof kTranslationsMap;
