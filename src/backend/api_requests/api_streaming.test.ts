@@ -253,6 +253,19 @@ function collect(source: Parameters<typeof listenToResponseStream>[0]) {
 
 const flush = () => new Promise((r) => setTimeout(r, 10));
 
+/** A 200 whose body is `stream`, cancelled through its own abort controller. */
+function answered(stream: StreamedHttpResponse['body']) {
+  const abortController = new AbortController();
+  const response: StreamedHttpResponse = {
+    statusCode: 200,
+    headers: {},
+    body: stream,
+    abortController,
+    cancel: () => abortController.abort(),
+  };
+  return { response, abortController };
+}
+
 describe('listening to a streamed answer', () => {
   it('reads a ReadableStream of chunks to its end', async () => {
     const { stream } = byteStream(['event: progress\n\nevent: tok', 'en\n\nevent: completed\n\n']);
@@ -273,14 +286,7 @@ describe('listening to a streamed answer', () => {
 
   it('a cancelled subscription aborts the request and delivers nothing more, not even done', async () => {
     const { stream, wasCancelled } = byteStream(['event: token\n\n'], { hold: true });
-    const abortController = new AbortController();
-    const response: StreamedHttpResponse = {
-      statusCode: 200,
-      headers: {},
-      body: stream,
-      abortController,
-      cancel: () => abortController.abort(),
-    };
+    const { response, abortController } = answered(stream);
     const { seen, subscription } = collect(response);
     await flush();
     expect(seen.events).toEqual(['token']);
@@ -308,14 +314,7 @@ describe('listening to a streamed answer', () => {
     ['silent after its first event', ['event: token\n\n']],
   ])('a stream %s longer than its limit is closed and ends as a broken one', async (_n, chunks) => {
     const { stream, wasCancelled } = byteStream(chunks, { hold: true });
-    const abortController = new AbortController();
-    const response: StreamedHttpResponse = {
-      statusCode: 200,
-      headers: {},
-      body: stream,
-      abortController,
-      cancel: () => abortController.abort(),
-    };
+    const { response, abortController } = answered(stream);
     const seen = { events: [] as string[], errors: [] as unknown[], done: 0 };
     listenToResponseStream(
       response,

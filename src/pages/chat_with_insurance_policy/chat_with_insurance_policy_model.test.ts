@@ -125,6 +125,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const contents = (model: ChatWithInsurancePolicyModel) =>
   model.conversation.chatHistory.map((m) => `${m.role}: ${m.content}`);
 
+/** A question sent whose answer's head is held until `release`. */
+async function sendWithHeldHead() {
+  const t = setUp();
+  await t.model.onLoad({});
+  let release!: (r: ApiCallResponse) => void;
+  t.answerWith(() => new Promise((resolve) => (release = resolve)));
+  t.model.onInputChanged('Q');
+  const sending = t.model.sendTyped();
+  return { t, release: (r: ApiCallResponse) => release(r), sending };
+}
+
 describe('events of a streamed answer to a typed question', () => {
   const stage = (thread: string) => ({
     stage: 'retrieval',
@@ -453,12 +464,7 @@ describe('the policy selector', () => {
   });
 
   it('an answer whose head arrives after the subject changed is closed, not read', async () => {
-    const t = setUp();
-    await t.model.onLoad({});
-    let release!: (r: ApiCallResponse) => void;
-    t.answerWith(() => new Promise((resolve) => (release = resolve)));
-    t.model.onInputChanged('Q');
-    const sending = t.model.sendTyped();
+    const { t, release, sending } = await sendWithHeldHead();
     await t.model.selectNext();
     const late = answer(200);
     release(late);
@@ -610,12 +616,7 @@ describe('leaving the chat', () => {
   });
 
   it('an answer whose head comes after the chat was left is closed, and the bar is free', async () => {
-    const t = setUp();
-    await t.model.onLoad({});
-    let release!: (r: ApiCallResponse) => void;
-    t.answerWith(() => new Promise((resolve) => (release = resolve)));
-    t.model.onInputChanged('Q');
-    const sending = t.model.sendTyped();
+    const { t, release, sending } = await sendWithHeldHead();
     t.model.leaveScreen();
     const late = answer(200);
     release(late);
