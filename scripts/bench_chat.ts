@@ -90,6 +90,9 @@ async function oneRound(ctx: Ctx, cpuRate: number): Promise<Round> {
     await field.first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     await field.first().fill('Poliçemi ayrıntılı anlatır mısın?');
+    // The wait below has the browser compile its polling script on first use, a task of 40 to
+    // 70 ms at 4× that is not the app's: done now, before the measurement starts.
+    await page.waitForFunction(() => true, undefined, { polling: 500 });
     await page.waitForTimeout(600);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -239,6 +239,16 @@ export function AppStateProvider({
   return createElement(AppStateContext.Provider, { value: state }, children);
 }
 
+/**
+ * One value of the app state; the calling component rebuilds only when an `update` changes it
+ * (a text, number or flag).
+ */
+export function useYQAppStateValue<T>(read: (state: YQAppState) => T): T {
+  const state = useContext(AppStateContext) ?? YQAppState.instance();
+  const snapshot = () => read(state);
+  return useSyncExternalStore(state.subscribe, snapshot, snapshot);
+}
+
 /** The app state; the calling component rebuilds on every `update`. */
 export function useYQAppState(): YQAppState {
   const state = useContext(AppStateContext) ?? YQAppState.instance();

@@ -388,6 +388,57 @@ describe('listening to a streamed answer', () => {
   });
 });
 
+describe('the events of a chunk, in one call', () => {
+  /** Feeds the chain byte chunks and notes what each `onEvents` call held, and the rest. */
+  function feedInBatches(chunks: (string | number[])[]) {
+    const calls: string[] = [];
+    const sink = createResponseStreamSink({
+      onEvents: (messages) => calls.push(messages.map((m) => m.serverSentEvent.event).join(',')),
+      onError: (e) => calls.push(`error ${(e as Error).name}`),
+      onDone: () => calls.push('done'),
+    });
+    for (const chunk of chunks) {
+      sink.add(typeof chunk === 'string' ? utf8.encode(chunk) : new Uint8Array(chunk));
+    }
+    sink.close();
+    return calls;
+  }
+
+  it.each<[string, (string | number[])[], string[]]>([
+    [
+      'a chunk of many events is one call, in order',
+      ['event: a\n\nevent: b\n\nevent: c\n\n'],
+      ['a,b,c', 'done'],
+    ],
+    [
+      'an event split across chunks arrives with the chunk that completes it',
+      ['event: a\n\nevent: t', 'ok', 'en\n\nevent: c\n\n'],
+      ['a', 'token,c', 'done'],
+    ],
+    ['a chunk that completes no event makes no call', ['event: a', '\n'], ['a', 'done']],
+    [
+      'the events of a chunk with a malformed byte come first, then its error',
+      [[...utf8.encode('event: a\n\n'), 0xff, ...utf8.encode('\n\nevent: b\n\n')]],
+      ['a,,b', 'error MalformedUtf8Error', 'done'],
+    ],
+  ])('%s', (_name, chunks, expected) => {
+    expect(feedInBatches(chunks)).toEqual(expected);
+  });
+
+  it('reads a stream to its end in calls per chunk', async () => {
+    const { stream } = byteStream(['event: a\n\nevent: b\n\nevent: ', 'c\n\n']);
+    const calls: string[][] = [];
+    let finish!: () => void;
+    const ended = new Promise<void>((r) => (finish = r));
+    listenToResponseStream(stream, {
+      onEvents: (messages) => calls.push(messages.map((m) => m.serverSentEvent.event)),
+      onDone: () => finish(),
+    });
+    await ended;
+    expect(calls).toEqual([['a', 'b'], ['c']]);
+  });
+});
+
 describe('parseGeminiAction', () => {
   const content = (item: unknown) => JSON.stringify({ content: [item] });
   it.each([

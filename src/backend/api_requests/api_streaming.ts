@@ -16,7 +16,13 @@ export { ServerSentEventLineTransformer } from './sse/server_sent_event_line_tra
 export { Utf8ChunkDecoder } from './sse/utf8_chunk_decoder';
 
 export interface ResponseStreamHandlers {
-  onData: (message: ResponseStreamMessage) => void;
+  /** One event; not called when `onEvents` is given. */
+  onData?: (message: ResponseStreamMessage) => void;
+  /**
+   * The events one chunk of the stream completed, in order, in one call: a long answer arrives
+   * in thousands of small events, and its reader need not do its work once per event.
+   */
+  onEvents?: (messages: readonly ResponseStreamMessage[]) => void;
   onError?: (error: unknown) => void;
   onDone?: () => void;
 }
@@ -50,35 +56,65 @@ function guarded<A extends unknown[]>(fn: ((...args: A) => void) | undefined) {
   };
 }
 
+/** Gathers the events of one chunk and hands them on together once the chunk is read. */
 class MessageSink implements EventSink<readonly string[]> {
+  private pending: ResponseStreamMessage[] = [];
+
   constructor(
-    private readonly onData: (message: ResponseStreamMessage) => void,
+    private readonly deliver: (messages: readonly ResponseStreamMessage[]) => void,
     private readonly onError: (error: unknown) => void,
     private readonly onDone: () => void,
   ) {}
   add(lines: readonly string[]): void {
-    this.onData(new ResponseStreamMessage(lines));
+    this.pending.push(new ResponseStreamMessage(lines));
+  }
+  /** The chunk is read: its events go out, before any error or end that follows them. */
+  flush(): void {
+    if (this.pending.length === 0) return;
+    const messages = this.pending;
+    this.pending = [];
+    this.deliver(messages);
   }
   addError(error: unknown): void {
+    this.flush();
     this.onError(error);
   }
   close(): void {
+    this.flush();
     this.onDone();
   }
 }
 
+/** Events one at a time, each guarded on its own, or all of a chunk in one call. */
+function deliveryOf(handlers: ResponseStreamHandlers) {
+  if (handlers.onEvents) return guarded(handlers.onEvents);
+  const onData = guarded(handlers.onData);
+  return (messages: readonly ResponseStreamMessage[]) => {
+    for (const message of messages) onData(message);
+  };
+}
+
 /**
  * The reading chain without a source: feed it byte chunks, errors and the end.
- * Bytes are decoded as UTF-8, split into lines, gathered into blocks and wrapped as messages.
+ * Bytes are decoded as UTF-8, split into lines, gathered into blocks and wrapped as messages;
+ * the messages a chunk completes are delivered when that chunk has been read.
  */
 export function createResponseStreamSink(handlers: ResponseStreamHandlers): EventSink<Uint8Array> {
   const messages = new MessageSink(
-    guarded(handlers.onData),
+    deliveryOf(handlers),
     guarded(handlers.onError),
     guarded(handlers.onDone),
   );
   const blocks = new ServerSentEventLineTransformer().bindLines(messages);
-  return new Utf8ChunkDecoder(new LineSplitter(blocks));
+  const decoder = new Utf8ChunkDecoder(new LineSplitter(blocks));
+  return {
+    add(chunk) {
+      decoder.add(chunk);
+      messages.flush();
+    },
+    addError: (error) => decoder.addError(error),
+    close: () => decoder.close(),
+  };
 }
 
 function isStreamedHttpResponse(source: ByteSource): source is StreamedHttpResponse {
@@ -187,7 +223,8 @@ export function listenToResponseStream(
         }
       : undefined;
   const sink = createResponseStreamSink({
-    onData: live(handlers.onData)!,
+    onData: live(handlers.onData),
+    onEvents: live(handlers.onEvents),
     onError: live(handlers.onError),
     onDone: () => {
       if (subscription.isCancelled) return;

@@ -37,13 +37,28 @@ export class FakeResponseStream implements StreamSubscription {
 
   /** One event block, as the backend writes it; data that is not text is sent as JSON. */
   event(name: string, data: unknown): this {
-    const text = typeof data === 'string' ? data : JSON.stringify(data);
-    return this.block([`event: ${name}`, `data: ${text}`]);
+    return this.chunk([[name, data]]);
+  }
+
+  /** Several events that arrive in one chunk of the stream. */
+  chunk(events: readonly (readonly [name: string, data: unknown])[]): this {
+    return this.deliver(
+      events.map(([name, data]) => {
+        const text = typeof data === 'string' ? data : JSON.stringify(data);
+        return new ResponseStreamMessage([`event: ${name}`, `data: ${text}`]);
+      }),
+    );
   }
 
   /** A block of raw lines (a comment, a page of HTML, an empty block). */
   block(lines: readonly string[]): this {
-    if (this.isOpen) this.handlers.onData(new ResponseStreamMessage(lines));
+    return this.deliver([new ResponseStreamMessage(lines)]);
+  }
+
+  private deliver(messages: readonly ResponseStreamMessage[]): this {
+    if (!this.isOpen) return this;
+    if (this.handlers.onEvents) this.handlers.onEvents(messages);
+    else for (const message of messages) if (this.isOpen) this.handlers.onData?.(message);
     return this;
   }
 

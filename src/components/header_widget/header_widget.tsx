@@ -3,7 +3,7 @@ import { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useYQAppState } from '@/app_state';
+import { useYQAppStateValue } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import { bellLabel, HeaderModel, unreadCount } from '@/components/header_widget/header_model';
 import { NotificationsWidget } from '@/components/notifications_widget/notifications_widget';
@@ -17,7 +17,6 @@ import { useYQLocalizations } from '@/quillon/translations/internationalization'
 /** The top bar: the drawer button at the start, the bell with its unread count at the end. */
 export function HeaderWidget() {
   useModel(HeaderModel);
-  const appState = useYQAppState();
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();
@@ -25,7 +24,8 @@ export function HeaderWidget() {
   const insets = useContext(SafeAreaInsetsContext);
   const window = useWindowDimensions();
   const bell = useRef<View | null>(null);
-  const count = unreadCount(appState.notifications);
+  // Only the count: the app state's other changes (the assistant's busy flag) leave the bar as is.
+  const count = useYQAppStateValue((app) => unreadCount(app.notifications));
 
   const openNotifications = async () => {
     const anchor = await measureInWindow(bell.current);

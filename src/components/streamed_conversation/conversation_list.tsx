@@ -16,7 +16,11 @@ import {
   ShimmerEffect,
   animateOnPageLoad,
 } from '@/quillon/controls/quillon_animations';
-import type { StreamedConversation } from '@/components/streamed_conversation/streamed_conversation';
+import {
+  withContent,
+  type StreamedConversation,
+} from '@/components/streamed_conversation/streamed_conversation';
+import type { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { DrawingPace } from '@/components/streamed_conversation/drawing_pace';
 import { warmUpMarkdown } from '@/custom_code/widgets/styled_markdown';
 import { whenIdle } from '@/quillon/nav/lazy_component';
@@ -225,6 +229,11 @@ export type ConversationListProps = {
   cutNote?: string;
   /** The text a message shows, when it differs from its content. */
   shownText?: (content: string) => string;
+  /**
+   * The screen's model, when its redraws do not draw the list: they may have changed the
+   * conversation, and the list then draws what changed.
+   */
+  follows?: ChangeNotifier;
 };
 
 const asIs = (content: string) => content;
@@ -257,6 +266,43 @@ export function undrawnLength(drawn: Drawing, next: Drawing): number {
   return length;
 }
 
+/** Runs the callback in a task of its own; returns a cancel. */
+function runLater(callback: () => void): () => void {
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A drawing while an answer streams in: each message shows at most about `step` characters more
+ * than the drawing on screen, cut after a space or a line's end. Text that piled up while the
+ * page was busy is then drawn over several short drawings instead of one long one, which would
+ * let even more pile up meanwhile.
+ */
+export function steppedDrawing(drawn: Drawing, next: Drawing, step: number): Drawing {
+  let messages: ChatMessageStruct[] | null = null;
+  for (const [i, message] of next.messages.entries()) {
+    const before = drawn.messages[i];
+    if (message === before) continue;
+    const content = message.content;
+    const shown = before && content.startsWith(before.content) ? before.content.length : 0;
+    if (content.length - shown <= step) continue;
+    messages ??= [...next.messages];
+    messages[i] = withContent(message, content.slice(0, cutBefore(content, shown + step, step)));
+  }
+  return messages ? { ...next, messages } : next;
+}
+
+/** Where to cut a text near `end`: after the last space or line end in the step before it. */
+function cutBefore(text: string, end: number, step: number): number {
+  for (let i = end; i > end - step / 2; i--) {
+    const code = text.charCodeAt(i - 1);
+    if (code === 32 || code === 10) return i;
+  }
+  // No space near: never between the two halves of a character.
+  const code = text.charCodeAt(end - 1);
+  return code >= 0xd800 && code <= 0xdbff ? end - 1 : end;
+}
+
 class LastDrawing {
   constructor(public drawing: Drawing) {}
 
@@ -267,6 +313,9 @@ class LastDrawing {
 
 /** Up to this much new text is drawn at once when urgent; more is drawn in slices all the same. */
 const kUrgentLength = 1500;
+
+/** The most new text of a message one drawing adds while an answer streams in. */
+const kStreamingStep = 800;
 
 function sameDrawing(a: Drawing, b: Drawing): boolean {
   return (
@@ -281,7 +330,7 @@ function sameDrawing(a: Drawing, b: Drawing): boolean {
  * state) does not draw the answer with it. The drawings are paced (see `DrawingPace`); each takes
  * what there is when it is drawn, the pieces that arrived and a question the screen added alike.
  */
-function useDrawing(conversation: StreamedConversation): Drawing {
+function useDrawing(conversation: StreamedConversation, follows?: ChangeNotifier): Drawing {
   const [drawing, setDrawing] = useState(() => drawingOf(conversation));
   const [{ pace, shown }] = useState(() => {
     // The drawing last on screen, for the pace's decisions made outside a render.
@@ -291,21 +340,39 @@ function useDrawing(conversation: StreamedConversation): Drawing {
       pace: new DrawingPace({
         draw: (urgent) => {
           const draw = () => setDrawing(() => drawingOf(conversation));
-          if (urgent && undrawnLength(last.drawing, drawingOf(conversation)) <= kUrgentLength) {
+          if (!urgent) {
+            startTransition(() =>
+              setDrawing(() =>
+                steppedDrawing(last.drawing, drawingOf(conversation), kStreamingStep),
+              ),
+            );
+          } else if (undrawnLength(last.drawing, drawingOf(conversation)) <= kUrgentLength) {
             draw();
           } else {
             startTransition(draw);
           }
         },
         streaming: () => conversation.isStreaming,
-        later: (callback) => {
-          const timer = setTimeout(callback, 0);
-          return () => clearTimeout(timer);
-        },
+        later: runLater,
       }),
     };
   });
   useEffect(() => conversation.subscribe(() => pace.changed()), [conversation, pace]);
+  useEffect(() => {
+    if (!follows) return;
+    let cancel: (() => void) | null = null;
+    // Looked at in a task of its own: the screen's redraw (a tap's) stays small.
+    const off = follows.subscribe(() => {
+      cancel ??= runLater(() => {
+        cancel = null;
+        if (!sameDrawing(shown.drawing, drawingOf(conversation))) pace.changed();
+      });
+    });
+    return () => {
+      off();
+      cancel?.();
+    };
+  }, [follows, conversation, pace, shown]);
   useEffect(() => () => pace.dispose(), [pace]);
   useEffect(() => {
     shown.remember(drawing);
@@ -322,9 +389,10 @@ export function ConversationList({
   special,
   cutNote = '',
   shownText = asIs,
+  follows,
 }: ConversationListProps) {
   // Pieces of an answer redraw this list alone, not the screen around it.
-  const drawing = useDrawing(conversation);
+  const drawing = useDrawing(conversation, follows);
   const messages = drawing.messages;
   const scrollController = conversation.listScrollController;
   const lastIndex = messages.length - 1;

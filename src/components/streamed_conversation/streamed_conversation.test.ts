@@ -173,3 +173,78 @@ describe('the messages', () => {
     }
   });
 });
+
+describe('a chunk of many events', () => {
+  const tokens = (pieces: string[]) =>
+    pieces.map((piece) => `event: token\ndata: ${JSON.stringify({ token: piece })}\n\n`).join('');
+
+  /** A conversation whose answer's tokens extend its last message, as the screens do. */
+  function extending(onEvent?: (event: string) => void) {
+    const t = setUp();
+    t.conversation.append(new ChatMessageStruct({ role: 'assistant', content: '' }));
+    const answer = controlledAnswer();
+    t.conversation.listen('k', answer.response, {
+      onEvent: (m) => {
+        onEvent?.(m.serverSentEvent.data);
+        const data = m.serverSentEvent.jsonData as { token: string };
+        t.conversation.extendLast(data.token);
+        t.conversation.updatePageSoon();
+      },
+      onEnd: (end) => t.ends.push(end),
+    });
+    const notified = jest.fn();
+    t.conversation.addListener(notified);
+    return { ...t, answer, notified };
+  }
+
+  it('tells the list once, with one new message holding all its pieces', async () => {
+    const t = extending();
+    const before = t.conversation.chatHistory;
+    t.answer.send(tokens(['Kasko ', 'poliçeniz ', 'geçerlidir.']));
+    await settle();
+    expect(t.notified).toHaveBeenCalledTimes(1);
+    const after = t.conversation.chatHistory;
+    expect(after).not.toBe(before);
+    expect(after[0]!.content).toBe('Kasko poliçeniz geçerlidir.');
+    // Read again without a change: the same messages.
+    expect(t.conversation.chatHistory).toBe(after);
+  });
+
+  it('pieces split across chunks join in order', async () => {
+    const t = extending();
+    const text = tokens(['a', 'b', 'c', 'd']);
+    t.answer.send(text.slice(0, 30));
+    await settle();
+    t.answer.send(text.slice(30));
+    t.answer.end();
+    await settle();
+    await settle();
+    expect(t.conversation.chatHistory[0]!.content).toBe('abcd');
+    expect(t.ends).toEqual(['complete']);
+  });
+
+  it('an event its handler fails on does not lose the others of the chunk', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const t = extending((data) => {
+        if (data.includes('bad')) throw new Error('cannot handle');
+      });
+      t.answer.send(tokens(['a', 'bad', 'c']));
+      await settle();
+      expect(t.conversation.chatHistory[0]!.content).toBe('ac');
+      expect(error).toHaveBeenCalledTimes(1);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it('stopped by one of its events, hands on none of the events after it', async () => {
+    const t = extending((data) => {
+      if (data.includes('stop')) void t.conversation.stop();
+    });
+    t.answer.send(tokens(['a', 'stop', 'c']));
+    await settle();
+    expect(t.conversation.chatHistory[0]!.content).toBe('astop');
+    expect(t.answer.aborted()).toBe(true);
+  });
+});

@@ -62,6 +62,8 @@ type Answer = {
   thread: string;
   cut: boolean;
   hasText: boolean;
+  /** Stopped by the conversation: the rest of a chunk being read is not handed on. */
+  stopped: boolean;
 };
 
 /**
@@ -72,7 +74,6 @@ type Answer = {
  * (a piece of an answer) redraws the list alone, once per frame, not the whole screen.
  */
 export class StreamedConversation extends ChangeNotifier {
-  chatHistory: ChatMessageStruct[] = [];
   threadId = '';
   /** A question was sent and no piece of its answer has arrived. */
   isWaiting = false;
@@ -89,6 +90,16 @@ export class StreamedConversation extends ChangeNotifier {
   private readonly debouncer: Debouncer;
   private readonly drawSoon: FrameCoalescer;
   private scrollPending: number | null = null;
+  private history: ChatMessageStruct[] = [];
+  /**
+   * Pieces of text for the message at `piecesAt`, not yet in it: an answer arrives in thousands
+   * of pieces, and its message is made again once when the messages are read, not per piece.
+   */
+  private pieces: string[] = [];
+  private piecesAt = -1;
+  /** A chunk of the stream is being handed on; redraws asked meanwhile wait for its end. */
+  private inChunk = false;
+  private redrawAfterChunk = false;
 
   constructor(private readonly deps: ConversationDeps) {
     super();
@@ -130,7 +141,24 @@ export class StreamedConversation extends ChangeNotifier {
   updatePageSoon(scrollMs?: number): void {
     if (this.isGone) return;
     if (scrollMs !== undefined) this.scrollPending = scrollMs;
-    this.drawSoon.request();
+    if (this.inChunk) this.redrawAfterChunk = true;
+    else this.drawSoon.request();
+  }
+
+  /**
+   * The end of a chunk whose events asked for a redraw: the list hears of it once, now; it paces
+   * its own drawings, so no frame is asked for only to pass the news on. A scroll still waits
+   * for the frame, as measuring the list's end lays the page out.
+   */
+  private afterChunk(): void {
+    if (!this.redrawAfterChunk) return;
+    this.redrawAfterChunk = false;
+    if (this.scrollPending !== null) {
+      this.drawSoon.request();
+      return;
+    }
+    this.drawSoon.cancel();
+    this.updateMessages();
   }
 
   /** The send control follows the text shortly after the last keystroke. */
@@ -154,6 +182,29 @@ export class StreamedConversation extends ChangeNotifier {
     return id;
   }
 
+  /** The messages, oldest first; a new array whenever one of them changed. */
+  get chatHistory(): ChatMessageStruct[] {
+    this.joinPieces();
+    return this.history;
+  }
+
+  private set chatHistory(messages: ChatMessageStruct[]) {
+    this.joinPieces();
+    this.history = messages;
+  }
+
+  private joinPieces(): void {
+    if (this.pieces.length === 0) return;
+    const text = this.pieces.join('');
+    const index = this.piecesAt;
+    this.pieces = [];
+    this.piecesAt = -1;
+    const next = [...this.history];
+    const message = next[index]!;
+    next[index] = withContent(message, message.content + text);
+    this.history = next;
+  }
+
   /** Empties the conversation. */
   clear(): void {
     this.chatHistory = [];
@@ -167,14 +218,12 @@ export class StreamedConversation extends ChangeNotifier {
 
   /** Appends a piece to the last message, whatever its role; false when there is none. */
   extendLast(piece: string): boolean {
-    const index = findLatestItemIndex(this.chatHistory);
-    const last = this.chatHistory[index];
-    if (!last) return false;
-    this.updateChatHistoryAtIndex(
-      index,
-      (message) =>
-        new ChatMessageStruct({ ...fieldsOf(message), content: message.content + piece }),
-    );
+    if (this.piecesAt < 0) {
+      const index = findLatestItemIndex(this.history);
+      if (!this.history[index]) return false;
+      this.piecesAt = index;
+    }
+    this.pieces.push(piece);
     this.noteText();
     return true;
   }
@@ -228,13 +277,28 @@ export class StreamedConversation extends ChangeNotifier {
       thread: this.threadId,
       cut: false,
       hasText: false,
+      stopped: false,
     };
     const forget = () => {
       if (this.answers.get(key) === answer) this.answers.delete(key);
     };
     answer.subscription = this.deps.listen(response, {
-      onData: (message) => {
-        if (!this.isGone) handlers.onEvent(message);
+      onEvents: (messages) => {
+        this.inChunk = true;
+        try {
+          for (const message of messages) {
+            if (this.isGone || answer.stopped) break;
+            try {
+              handlers.onEvent(message);
+            } catch (error) {
+              // One event that cannot be handled does not lose the others.
+              console.error('Stream event failed:', error);
+            }
+          }
+        } finally {
+          this.inChunk = false;
+        }
+        if (!this.isGone) this.afterChunk();
       },
       onError: () => {
         answer.cut = true;
@@ -243,8 +307,10 @@ export class StreamedConversation extends ChangeNotifier {
       onDone: () => {
         forget();
         if (this.isGone) return;
-        // The list draws what came at once now, no longer at the streaming pace.
-        this.updatePageSoon();
+        // The list hears of it now, without waiting for a frame: it draws what came at once,
+        // no longer at the streaming pace.
+        this.drawSoon.cancel();
+        this.updateMessages();
         handlers.onEnd(answer.cut ? 'broken' : answer.hasText ? 'complete' : 'empty');
       },
     });
@@ -265,6 +331,7 @@ export class StreamedConversation extends ChangeNotifier {
   async stop(): Promise<void> {
     const running = [...this.answers.entries()];
     this.answers.clear();
+    for (const [, answer] of running) answer.stopped = true;
     const registry = this.deps.registry();
     await Promise.all(
       running.map(([key, answer]) =>
@@ -285,6 +352,11 @@ export class StreamedConversation extends ChangeNotifier {
     this.textController.dispose();
     return stopping;
   }
+}
+
+/** The message with another text, its other fields kept. */
+export function withContent(message: ChatMessageStruct, content: string): ChatMessageStruct {
+  return new ChatMessageStruct({ ...fieldsOf(message), content });
 }
 
 function fieldsOf(message: ChatMessageStruct) {

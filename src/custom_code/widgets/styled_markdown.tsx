@@ -203,6 +203,20 @@ function markdownParser(styles: MarkedStyles): ParseMarkdown {
   };
 }
 
+/** Parsers by their styles: a new answer's bubble reuses the one the last answer compiled. */
+const parsers = new Map<string, ParseMarkdown>();
+
+function sharedParser(key: string, styles: MarkedStyles): ParseMarkdown {
+  let parse = parsers.get(key);
+  if (parse === undefined) {
+    parse = markdownParser(styles);
+    // A theme and a variant each have one; a handful at most.
+    if (parsers.size >= 8) parsers.clear();
+    parsers.set(key, parse);
+  }
+  return parse;
+}
+
 type BlockProps = { text: string; parse: ParseMarkdown };
 
 /** One block of the text, parsed again only when its own text changes. */
@@ -229,7 +243,7 @@ export function StyledMarkdown({
   // stay the same.
   const key = JSON.stringify(computed);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const parse = useMemo(() => markdownParser(computed), [key]);
+  const parse = useMemo(() => sharedParser(key, computed), [key]);
   const [splitter] = useState(() => new MarkdownBlockSplitter());
   const blocks = splitter
     .split(data)

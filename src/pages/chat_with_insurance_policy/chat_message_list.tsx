@@ -61,6 +61,7 @@ export function ChatMessageList({ model }: { model: ChatWithInsurancePolicyModel
   return (
     <ConversationList
       conversation={model.conversation}
+      follows={model}
       look={kChatLook}
       special={special}
       cutNote={texts.getText('chatAnswerCut')}

@@ -490,8 +490,7 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
             this.conversation.append(this.assistantMessage(token.token, rules));
           }
           this.conversation.updatePageSoon();
-        } else if (this.belongs(token) && this.conversation.chatHistory.length > 0) {
-          this.conversation.extendLast(token!.token);
+        } else if (this.belongs(token) && this.conversation.extendLast(token!.token)) {
           this.conversation.updatePageSoon();
         }
         return;

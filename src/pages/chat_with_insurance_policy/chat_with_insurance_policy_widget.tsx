@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect } from 'react';
+import { memo, useContext, useEffect, useMemo } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useYQAppState } from '@/app_state';
+import { useYQAppStateValue } from '@/app_state';
 import { useBrandColor } from '@/components/brand_color';
 import { fontFace } from '@/quillon/theme/fonts';
 import { ScreenFrame } from '@/components/scaffold/screen_frame';
@@ -22,7 +22,7 @@ import { ChatMessageList } from '@/pages/chat_with_insurance_policy/chat_message
 import { ChatWithInsurancePolicyModel } from '@/pages/chat_with_insurance_policy/chat_with_insurance_policy_model';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import type { TranslationKey } from '@/quillon/translations/translations';
-import { useModel } from '@/quillon/models/quillon_model';
+import { useListenableValue, useModel } from '@/quillon/models/quillon_model';
 import { useQuillonTheme, kLightColours } from '@/quillon/theme/quillon_theme';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 import { takeVoiceQuestion } from '@/custom_code/actions/voice_question_handoff';
@@ -34,11 +34,13 @@ export type ChatWithInsurancePolicyWidgetProps = {
 
 const kWhite = kLightColours.onColour;
 
+// The frame is drawn again only when what it is given changes.
+const ChatFrame = memo(ScreenFrame);
+
 /** The assistant chat about one policy or all of them, typed or spoken. */
 export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidgetProps) {
   const model = useModel(ChatWithInsurancePolicyModel);
   const localizations = useYQLocalizations();
-  const appState = useYQAppState();
 
   useEffect(() => {
     // After the first frame, so the empty screen always shows first.
@@ -68,45 +70,51 @@ export function ChatWithInsurancePolicyWidget(props: ChatWithInsurancePolicyWidg
     };
   }, [navigation, model]);
 
-  return (
-    <ScreenFrame
-      testID="page_ChatWithInsurancePolicy"
-      models={model}
-      heading={localizations.getText('5q10s1jr')}
-      mobileNav={{
-        onRecordingDone: model.onBarRecordingDone,
-        currentPage: 'ChatWithInsurancePolicy',
-        policyId: model.selectedPolicyId,
-      }}
-    >
+  const policyId = model.selectedPolicyId;
+  const mobileNav = useMemo(
+    () => ({
+      onRecordingDone: model.onBarRecordingDone,
+      currentPage: 'ChatWithInsurancePolicy',
+      policyId,
+    }),
+    [model, policyId],
+  );
+  // Each part follows the model itself, so a redraw of the screen (the send tap, the busy flag)
+  // draws only the parts whose values changed.
+  const body = useMemo(
+    () => (
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.fill}
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-          <PolicySelector model={model} caption={model.caption} />
+          <PolicySelector model={model} />
           <MessageBox model={model} />
-          <InputRow
-            model={model}
-            canSend={model.canSend}
-            isRecording={model.isRecordingVoice}
-            isBusy={appState.isAssistantBusy}
-          />
+          <InputRow model={model} />
         </Pressable>
       </KeyboardAvoidingView>
-    </ScreenFrame>
+    ),
+    [model],
+  );
+
+  return (
+    <ChatFrame
+      testID="page_ChatWithInsurancePolicy"
+      models={model}
+      heading={localizations.getText('5q10s1jr')}
+      mobileNav={mobileNav}
+    >
+      {body}
+    </ChatFrame>
   );
 }
 
-// The selector and the input row are redrawn only when what they show changes, not for every
-// piece of a streamed answer.
 const PolicySelector = memo(function PolicySelector({
   model,
-  caption,
 }: {
   model: ChatWithInsurancePolicyModel;
-  caption: string;
 }) {
+  const caption = useListenableValue(model, () => model.caption);
   const theme = useQuillonTheme();
   const { width, height } = useWindowDimensions();
   const texts = useYQLocalizations();
@@ -142,7 +150,7 @@ const PolicySelector = memo(function PolicySelector({
   );
 });
 
-function MessageBox({ model }: { model: ChatWithInsurancePolicyModel }) {
+const MessageBox = memo(function MessageBox({ model }: { model: ChatWithInsurancePolicyModel }) {
   const theme = useQuillonTheme();
   const { width } = useWindowDimensions();
   return (
@@ -159,16 +167,13 @@ function MessageBox({ model }: { model: ChatWithInsurancePolicyModel }) {
       <ChatMessageList model={model} />
     </View>
   );
-}
+});
 
-type InputRowProps = {
-  model: ChatWithInsurancePolicyModel;
-  canSend: boolean;
-  isRecording: boolean;
-  isBusy: boolean;
-};
-
-const InputRow = memo(function InputRow({ model, canSend, isRecording, isBusy }: InputRowProps) {
+const InputRow = memo(function InputRow({ model }: { model: ChatWithInsurancePolicyModel }) {
+  const isBusy = useYQAppStateValue((app) => app.isAssistantBusy);
+  // Read after the busy flag: sending also waits for the assistant to be free.
+  const canSend = useListenableValue(model, () => model.canSend);
+  const isRecording = useListenableValue(model, () => model.isRecordingVoice);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const brand = useBrandColor();

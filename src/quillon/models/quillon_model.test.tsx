@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QuillonModel, createModel, useModel, wrapWithModel } from '@/quillon/models/quillon_model';
+import {
+  QuillonModel,
+  createModel,
+  useListenableValue,
+  useModel,
+  wrapWithModel,
+} from '@/quillon/models/quillon_model';
 
 class HeaderModel extends QuillonModel {
   static inits = 0;
@@ -123,5 +129,29 @@ describe('model ownership', () => {
     jest.advanceTimersByTime(200);
     expect(fired).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+});
+
+describe('one value of a model', () => {
+  class BusyModel extends QuillonModel {
+    busy = false;
+    other = 0;
+  }
+
+  it('redraws its reader only when that value changes', () => {
+    const model = new BusyModel();
+    const draws = jest.fn();
+    function Flag() {
+      const busy = useListenableValue(model, () => model.busy);
+      draws();
+      return <Text>{busy ? 'busy' : 'free'}</Text>;
+    }
+    render(<Flag />);
+    draws.mockClear();
+    act(() => model.updatePage(() => model.other++));
+    expect(draws).not.toHaveBeenCalled();
+    act(() => model.updatePage(() => (model.busy = true)));
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('busy')).toBeTruthy();
   });
 });

@@ -186,6 +186,14 @@ export function useListenable(notifier: ChangeNotifier): void {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
 }
 
+/**
+ * One value read from a notifier; the calling component is redrawn only when a notification
+ * changes that value (compared with `Object.is`, so read a text, number or flag, not a new object).
+ */
+export function useListenableValue<T>(notifier: ChangeNotifier, read: () => T): T {
+  return useSyncExternalStore(notifier.subscribe, read, read);
+}
+
 /** Tracks mounts of the model a hook created, so that only a real unmount disposes it. */
 class ModelHolder<M extends QuillonModel> {
   private mounts = 0;
