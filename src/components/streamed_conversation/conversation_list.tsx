@@ -311,7 +311,7 @@ class LastDrawing {
   }
 }
 
-/** Up to this much new text is drawn at once when urgent; more is drawn in slices all the same. */
+/** Up to this much new text is drawn at once when urgent; more is drawn in sliced steps. */
 const kUrgentLength = 1500;
 
 /** The most new text of a message one drawing adds while an answer streams in. */
@@ -339,17 +339,15 @@ function useDrawing(conversation: StreamedConversation, follows?: ChangeNotifier
       shown: last,
       pace: new DrawingPace({
         draw: (urgent) => {
-          const draw = () => setDrawing(() => drawingOf(conversation));
-          if (!urgent) {
-            startTransition(() =>
-              setDrawing(() =>
-                steppedDrawing(last.drawing, drawingOf(conversation), kStreamingStep),
-              ),
-            );
-          } else if (undrawnLength(last.drawing, drawingOf(conversation)) <= kUrgentLength) {
-            draw();
+          const stepped = (step: number) => () =>
+            setDrawing(() => steppedDrawing(last.drawing, drawingOf(conversation), step));
+          if (!urgent) startTransition(stepped(kStreamingStep));
+          else if (undrawnLength(last.drawing, drawingOf(conversation)) <= kUrgentLength) {
+            setDrawing(() => drawingOf(conversation));
           } else {
-            startTransition(draw);
+            // Much text at once (an answer that came while the page was busy) is drawn in a few
+            // sliced drawings rather than one that would hold the page.
+            startTransition(stepped(kUrgentLength));
           }
         },
         streaming: () => conversation.isStreaming,
@@ -409,7 +407,8 @@ export function ConversationList({
     [scrollController],
   );
   // The reader's first use costs a long moment; better before the first answer than in it.
-  useEffect(() => whenIdle(warmUpMarkdown), []);
+  const [firstTheme] = useState(useQuillonTheme());
+  useEffect(() => whenIdle(() => warmUpMarkdown(firstTheme)), [firstTheme]);
   if (messages.length === 0) return <>{empty}</>;
   return (
     // A named region that takes the focus, so the keyboard can scroll a long conversation.

@@ -171,18 +171,6 @@ function bubbleStyles(theme: QuillonTheme): MarkedStyles {
   };
 }
 
-let warmedUp = false;
-
-/**
- * Loads the markdown reader and compiles its patterns, which it does on first use: run while the
- * page is idle, that time is not taken from the first answer streaming in.
- */
-export function warmUpMarkdown(): void {
-  if (warmedUp) return;
-  warmedUp = true;
-  MarkedLexer('## a\n\n**b** *c* `d` [e](f)\n\n- g\n1. h\n\n> i\n\n```\nj\n```\n', { gfm: true });
-}
-
 type ParseMarkdown = (text: string) => ReactNode[];
 
 /**
@@ -215,6 +203,24 @@ function sharedParser(key: string, styles: MarkedStyles): ParseMarkdown {
     parsers.set(key, parse);
   }
   return parse;
+}
+
+const kWarmUpText = '## a\n\n**b** *c* `d` [e](f)\n\n- g\n1. h\n\n> i\n\n```\nj\n```\n';
+let warmedUp = false;
+
+/**
+ * Loads the markdown reader and compiles its patterns, which it does on first use, and with a
+ * theme also the bubbles' parser and its styles: run while the page is idle, that time is not
+ * taken from the first answer streaming in.
+ */
+export function warmUpMarkdown(theme?: QuillonTheme): void {
+  if (!warmedUp) {
+    warmedUp = true;
+    MarkedLexer(kWarmUpText, { gfm: true });
+  }
+  if (theme === undefined) return;
+  const styles = bubbleStyles(theme);
+  sharedParser(JSON.stringify(styles), styles)(kWarmUpText);
 }
 
 type BlockProps = { text: string; parse: ParseMarkdown };
