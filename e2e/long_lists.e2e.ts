@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { ids } from './app_page';
-import { assert, demoSession, type Ctx, type E2ETest } from './harness';
+import { assert, assertEqual, demoSession, type Ctx, type E2ETest } from './harness';
+import { homeIds, showCard } from './home_page';
 
 const visible = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"] >> visible=true`).first();
@@ -35,6 +36,7 @@ async function scrollToEnd(page: Page, prefix: string): Promise<{ last: string }
       const last = rows[rows.length - 1]!;
       const box = last.getBoundingClientRect();
       if (box.height === 0 || box.bottom > window.innerHeight) return false;
+      w.__walk = undefined;
       return { last: last.getAttribute('data-testid') };
     },
     prefix,
@@ -90,6 +92,47 @@ export const tests: E2ETest[] = [
         const drawn = await drawnIds(page, prefix);
         assert(drawn.length < 50, `the ${tab} tab drew ${drawn.length} rows at once`);
       }
+    },
+  },
+  {
+    name: 'opened from home while a card still shows its reading, each list scrolls to its last row',
+    async run(ctx: Ctx) {
+      await ctx.backendReset();
+      await ctx.backendPost('/__test/seed-scale', {
+        documents: 500,
+        entities: 200,
+        quotations: 100,
+      });
+      const { page } = await ctx.newPage({ ...demoSession() });
+      await page.goto(`${ctx.webUrl}/homePage`);
+      // The card of a policy being read shimmers for as long as home lies beneath.
+      await visible(page, homeIds.shimmerBand).waitFor({ timeout: 20_000 });
+      await showCard(page, 3);
+      await page
+        .locator(
+          `[data-testid="${homeIds.policyCard(3)}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+        )
+        .click();
+      await page.locator('[data-testid^="quotation_card_"] >> visible=true').first().waitFor();
+      const offers = await drawnIds(page, 'quotation_card_');
+      const lastOffer = (await scrollToEnd(page, 'quotation_card_')).last;
+      assert(!offers.includes(lastOffer), `the offers' end ${lastOffer} was drawn at the start`);
+      await page.goBack();
+      await visible(page, 'me').click();
+      await visible(page, ids.entityCard('home', 40_000)).waitFor({ timeout: 20_000 });
+      assertEqual(
+        (await scrollToEnd(page, 'entity_card_home_')).last,
+        'entity_card_home_40199',
+        'the Home tab reaches its 200th home',
+      );
+      await visible(page, ids.userTab('documents')).click();
+      await page.locator('[data-testid^="document_row_"] >> visible=true').first().waitFor();
+      const documents = await drawnIds(page, 'document_row_');
+      const lastDocument = (await scrollToEnd(page, 'document_row_')).last;
+      assert(
+        !documents.includes(lastDocument),
+        `the documents' end ${lastDocument} was drawn at once`,
+      );
     },
   },
 ];

@@ -3,7 +3,8 @@
  * in the stand-in backend (its "/__test/seed-scale" route), in interleaved rounds at 4× CPU:
  * the time to the list's first row on screen and the longest task while opening it and while
  * scrolling it to its end (the worst round decides the target; the rounds' median beside it says
- * how much of that was one round's bad luck on a busy machine).
+ * how much of that was one round's bad luck on a busy machine). Each list is opened from home as a
+ * user opens it, by a tap on its control, so home stays beneath it.
  * Prints figures and targets; a missed target is not a failure, a broken run is (exit 1).
  * Run: npx tsx scripts/bench_scale.ts   (E2E_SKIP_BUILD=1 E2E_DIST=dir reuses an export;
  *   BENCH_ROUNDS=n, default 5; BENCH_SCALE_ONLY=text runs the lists whose label holds it)
@@ -11,6 +12,7 @@
 import type { Page } from 'playwright-core';
 
 import { ids } from '../e2e/app_page';
+import { homeIds, showCard } from '../e2e/home_page';
 import { buildWeb, demoSession, startAll, type Ctx } from '../e2e/harness';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5) | 0);
@@ -40,7 +42,7 @@ const scenarios: Scenario[] = [
     unit: 'docs',
     seed: (documents) => ({ documents }),
     open: async (page) => {
-      await navigateInApp(page, '/user');
+      await visible(page, 'me').click();
       await visible(page, ids.profileCard).waitFor({ timeout: 60_000 });
       await settle(page);
       await markStart(page);
@@ -56,7 +58,7 @@ const scenarios: Scenario[] = [
     seed: (entities) => ({ entities }),
     open: async (page) => {
       await markStart(page);
-      await navigateInApp(page, '/user');
+      await visible(page, 'me').click();
     },
     row: 'entity_card_home_',
   },
@@ -67,8 +69,15 @@ const scenarios: Scenario[] = [
     unit: 'quotations',
     seed: (quotations) => ({ quotations }),
     open: async (page) => {
+      // The casco policy's card, its badge counting the offers.
+      await showCard(page, 3);
+      await settle(page);
       await markStart(page);
-      await navigateInApp(page, '/quotations?policyId=101&policyCaption=Kasko');
+      await page
+        .locator(
+          `[data-testid="${homeIds.policyCard(3)}"] >> visible=true >> [data-testid="quotations_badge_count"]`,
+        )
+        .click();
     },
     row: 'quotation_card_',
   },
@@ -89,14 +98,6 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 4000 })),
   );
-}
-
-/** Goes to a path as the browser's own history would, without loading the page again. */
-async function navigateInApp(page: Page, to: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, to);
 }
 
 async function markStart(page: Page): Promise<void> {

@@ -13,6 +13,8 @@ export function RecordingWaves({ color, height = 100 }: { color: string; height?
         duration: 1200,
         easing: Easing.linear,
         useNativeDriver: false,
+        // Looping decoration: counted as an interaction it would hold back lists' rows.
+        isInteraction: false,
       }),
     );
     loop.start();

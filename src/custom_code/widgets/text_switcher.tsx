@@ -28,7 +28,13 @@ export function TextSwitcher(props: TextSwitcherProps) {
 
   useEffect(() => {
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver: false }).start();
+    // Recurring decoration, not an interaction that lists should wait for.
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 500,
+      useNativeDriver: false,
+      isInteraction: false,
+    }).start();
   }, [showFirst, fade]);
 
   const background = showFirst ? firstColor : secondColor;

@@ -144,6 +144,9 @@ function playProgress(
       duration: ms,
       easing: Easing.linear,
       useNativeDriver: false,
+      // An effect is no interaction: lists hold back their next rows while one runs, and a
+      // looping effect would hold them back for good.
+      isInteraction: false,
     });
   if (!loop) return timing();
   let stopped = false;

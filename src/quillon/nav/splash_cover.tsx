@@ -17,6 +17,8 @@ export function SplashCover() {
         duration: 700,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: Platform.OS !== 'web',
+        // Looping decoration, not an interaction that lists should wait for.
+        isInteraction: false,
       });
     const pulse = Animated.loop(Animated.sequence([half(0.55), half(1)]));
     pulse.start();
