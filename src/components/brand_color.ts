@@ -1,4 +1,4 @@
-import { useYQAppState } from '@/app_state';
+import { useYQAppStateValue } from '@/app_state';
 import { colorFromCssString } from '@/quillon/values/color_util';
 
 export const kDefaultBrandColor = '#8377F3';
@@ -8,10 +8,12 @@ export function brandColorOf(primaryColor: string | null | undefined): string {
   return colorFromCssString(primaryColor ?? '', kDefaultBrandColor);
 }
 
-/** The brand colour, following every app-state notification. */
+/**
+ * The brand colour, following the app state: its other changes (the assistant's busy flag) do not
+ * redraw the many parts drawn in it.
+ */
 export function useBrandColor(): string {
-  const appState = useYQAppState();
-  return brandColorOf(appState.whiteLabelAttributes.primaryColor);
+  return useYQAppStateValue((app) => brandColorOf(app.whiteLabelAttributes.primaryColor));
 }
 
 /** Text and icons drawn on the brand colour. */
