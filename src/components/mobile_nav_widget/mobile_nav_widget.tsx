@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { YQAppState, useYQAppState } from '@/app_state';
+import { YQAppState, useYQAppStateValue } from '@/app_state';
 import { useKeyboardVisible } from '@/components/mobile_nav_widget/keyboard_visibility';
 import { MobileNavModel } from '@/components/mobile_nav_widget/mobile_nav_model';
 import { tabMove, type NavTab } from '@/components/mobile_nav_widget/nav_tabs';
@@ -64,9 +64,44 @@ const kTabs: Record<NavTab, TabEntry> = {
   me: { tab: 'me', icon: 'user', labelKey: 'ipwqiovs', testID: 'me' },
 };
 
+type TabButtonProps = {
+  entry: TabEntry;
+  width: number;
+  color: string;
+  label: string;
+  currentPage: string | undefined;
+  redraw: () => void;
+};
+
+/** One tab of the bar; drawn again only when what it shows changes, not with the microphone. */
+const TabButton = memo(function TabButton({
+  entry,
+  width,
+  color,
+  label,
+  currentPage,
+  redraw,
+}: TabButtonProps) {
+  return (
+    <Pressable
+      testID={entry.testID}
+      accessibilityRole="button"
+      style={[styles.tab, { width }]}
+      onPress={() => {
+        if (entry.tab === 'policies') redraw();
+        runTab(entry.tab, currentPage);
+      }}
+    >
+      <FontAwesome6 name={entry.icon} solid size={24} color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+});
+
 export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: MobileNavWidgetProps) {
   const model = useModel(MobileNavModel);
-  const appState = useYQAppState();
+  const isAssistantBusy = useYQAppStateValue((app) => app.isAssistantBusy);
+  const isRecording = useYQAppStateValue((app) => app.isRecording);
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width, height } = useWindowDimensions();
@@ -77,22 +112,17 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
   // Another page over this one ends its recording; so does leaving it (the model's dispose).
   useEffect(() => navigation?.addListener('blur', () => model.leaveScreen()), [navigation, model]);
 
+  const redraw = useCallback(() => setTick((t) => t + 1), []);
   const tabButton = (entry: TabEntry) => (
-    <Pressable
+    <TabButton
       key={entry.tab}
-      testID={entry.testID}
-      accessibilityRole="button"
-      style={[styles.tab, { width: width * 0.2 }]}
-      onPress={() => {
-        if (entry.tab === 'policies') setTick((t) => t + 1);
-        runTab(entry.tab, currentPage);
-      }}
-    >
-      <FontAwesome6 name={entry.icon} solid size={24} color={theme.secondaryText} />
-      <Text style={[styles.label, { color: theme.secondaryText }]}>
-        {texts.getText(entry.labelKey)}
-      </Text>
-    </Pressable>
+      entry={entry}
+      width={width * 0.2}
+      color={theme.secondaryText}
+      label={texts.getText(entry.labelKey)}
+      currentPage={currentPage}
+      redraw={redraw}
+    />
   );
 
   const micSize = width * 0.13;
@@ -111,7 +141,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
           icon={<FontAwesome6 name="microphone" solid size={24} color={kLightColours.onColour} />}
           showLoadingIndicator={false}
           onPressed={
-            appState.isAssistantBusy ? null : () => model.startVoiceRequest(defaultVoiceRequestPort)
+            isAssistantBusy ? null : () => model.startVoiceRequest(defaultVoiceRequestPort)
           }
         />
       )}
@@ -161,7 +191,7 @@ export function MobileNavWidget({ onRecordingDone, currentPage, policyId }: Mobi
             { height: height * 0.08, backgroundColor: theme.secondaryBackground },
           ]}
         >
-          {appState.isRecording ? (
+          {isRecording ? (
             recordingRow
           ) : (
             <View style={styles.row}>
