@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderModel } from '@/components/header_widget/header_model';
@@ -46,6 +46,13 @@ export type ScreenFrameProps = {
 
 const doNothing = async () => {};
 
+// The frame's parts follow their own models, the app's state and the theme: a redraw of the
+// screen's content (a tab switch, an answer arriving) leaves them as they are.
+const FrameHeader = memo(HeaderWidget);
+const FrameDrawer = memo(LeftDrawerWidget);
+const FrameTitle = memo(PageTitleWidget);
+const FrameNav = memo(MobileNavWidget);
+
 /**
  * Lays out a screen with its header or page title on top, its content, its bottom bar and its
  * side drawer, handing each component the model the screen's model owns.
@@ -72,23 +79,21 @@ export function ScreenFrame({
     <ScreenScaffold
       testID={testID}
       backgroundColor={theme.primaryBackground}
-      drawer={
-        models.leftDrawerModel ? wrap(models.leftDrawerModel, <LeftDrawerWidget />) : undefined
-      }
+      drawer={models.leftDrawerModel ? wrap(models.leftDrawerModel, <FrameDrawer />) : undefined}
     >
-      {models.headerModel && wrap(models.headerModel, <HeaderWidget />)}
+      {models.headerModel && wrap(models.headerModel, <FrameHeader />)}
       {/* The screen's own part, its title included; the header and the bottom bar sit outside. */}
       <View role="main" style={styles.content}>
         {models.pageTitleModel &&
           title !== undefined &&
-          wrap(models.pageTitleModel, <PageTitleWidget title={title} />)}
+          wrap(models.pageTitleModel, <FrameTitle title={title} />)}
         {heading !== undefined && <HiddenPageHeading text={heading} />}
         <View style={styles.content}>
           <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
         </View>
       </View>
       {models.mobileNavModel &&
-        wrap(models.mobileNavModel, <MobileNavWidget onRecordingDone={doNothing} {...mobileNav} />)}
+        wrap(models.mobileNavModel, <FrameNav onRecordingDone={doNothing} {...mobileNav} />)}
     </ScreenScaffold>
   );
 }

@@ -251,6 +251,27 @@ describe('the user number', () => {
     },
   );
 
+  it('ends the edit as the numbers come back, so a tap on edit right after a save opens the dialog again', async () => {
+    const { model, dialogs, closeDialog } = await openWithoutProviderLine();
+    const load = model.loadPhoneNumbers.bind(model);
+    const loads: Promise<unknown>[] = [];
+    jest.spyOn(model, 'loadPhoneNumbers').mockImplementation(() => {
+      const loading = load();
+      loads.push(loading);
+      return loading;
+    });
+    const editing = model.editNumber();
+    await until(() => dialogs.length === 1);
+    let done = false;
+    void editing.then(() => (done = true));
+    closeDialog();
+    await until(() => loads.length === 1);
+    await loads[0];
+    // No polling interval between the answer and the end of the edit: the button is free again.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(done).toBe(true);
+  });
+
   it('a confirmed deletion is sent, then the numbers are fetched again, then the question closes', async () => {
     const { model, confirmations } = await openWithoutProviderLine();
     const deleting = model.deleteNumber();

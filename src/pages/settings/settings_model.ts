@@ -133,8 +133,13 @@ export class SettingsModel extends ScreenModel {
 
   /** Fetches the numbers again and waits (bounded) until they have answered. */
   private async refetchNumbers(): Promise<void> {
-    void this.loadPhoneNumbers();
-    await waitForApiRequestCompleted(() => !this.phoneNumbers.loading, { signal: this.signal });
+    // Ends with the answer itself, not at the next check of a poll: the control that waits on
+    // it takes a tap again as soon as the numbers show.
+    await this.loadPhoneNumbers();
+    if (this.phoneNumbers.loading) {
+      // A later request took its place; that one's answer is the one shown.
+      await waitForApiRequestCompleted(() => !this.phoneNumbers.loading, { signal: this.signal });
+    }
   }
 
   // ---- Communication card ------------------------------------------------------------

@@ -47,8 +47,15 @@ export function entityRows(tab: EntityTab, body: unknown): EntityRow[] {
   return (tabs[tab] ??= read());
 }
 
-export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel }) {
-  const body = model.profileBody;
+type EntityTabPageProps = {
+  tab: EntityTab;
+  model: UserModel;
+  /** The profile answer's body the cards are read from. */
+  body: unknown;
+};
+
+/** Drawn again only for a new answer: a switch of tab leaves the other tabs' cards as they are. */
+export const EntityTabPage = memo(function EntityTabPage({ tab, model, body }: EntityTabPageProps) {
   const rows = useMemo(() => entityRows(tab, body), [tab, body]);
   const pending = useMemo(() => pendingCount(entityList(body, tab)), [tab, body]);
   // The cards are drawn in a pass of their own that gives way every few milliseconds, after the
@@ -86,7 +93,7 @@ export function EntityTabPage({ tab, model }: { tab: EntityTab; model: UserModel
       <AddBar tab={tab} model={model} />
     </View>
   );
-}
+});
 
 function Gap() {
   return <View style={styles.gap} />;

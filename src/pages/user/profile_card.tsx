@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fontFace } from '@/quillon/theme/fonts';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { kEntityAgentSheetReady } from '@/pages/user/entity_agent';
@@ -16,8 +16,14 @@ export function fullName(profile: Record<string, unknown>): string {
   return `${shownText(profile.name, '-')} ${shownText(profile.surname, ' -')}`;
 }
 
-/** The picture, name, e-mail and phone of the signed-in user. */
-export function ProfileCard({ profileBody, onEdit }: { profileBody: unknown; onEdit: () => void }) {
+/** The picture, name, e-mail and phone of the signed-in user; drawn again only for a new answer. */
+export const ProfileCard = memo(function ProfileCard({
+  profileBody,
+  onEdit,
+}: {
+  profileBody: unknown;
+  onEdit: () => void;
+}) {
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width } = useWindowDimensions();
@@ -70,7 +76,7 @@ export function ProfileCard({ profileBody, onEdit }: { profileBody: unknown; onE
       </View>
     </View>
   );
-}
+});
 
 function ProfilePicture({ uri }: { uri: string }) {
   const theme = useQuillonTheme();

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { documentTypeText } from '@/components/add_document_widget/add_document_model';
 import { useBrandColor } from '@/components/brand_color';
 import { documentRows, kDocumentStateTexts, type DocumentRow } from '@/pages/user/user_documents';
@@ -22,13 +23,26 @@ import { useQuillonTheme, type QuillonTheme } from '@/quillon/theme/quillon_them
 import { LoadFailureView } from '@/quillon/controls/load_failure_view';
 import { QuillonIconButton } from '@/quillon/controls/quillon_widgets';
 
-/** The user's documents and the bar that adds one. */
-export function UserDocumentsTab({ model }: { model: UserModel }) {
+type UserDocumentsTabProps = {
+  model: UserModel;
+  /** The documents answer shown, none while the first is awaited. */
+  shown: ApiCallResponse | undefined;
+  failed: boolean;
+};
+
+/**
+ * The user's documents and the bar that adds one; drawn again only when what it shows changes,
+ * not on a switch of tab.
+ */
+export const UserDocumentsTab = memo(function UserDocumentsTab({
+  model,
+  shown,
+  failed,
+}: UserDocumentsTabProps) {
   const brand = useBrandColor();
   const theme = useQuillonTheme();
   const texts = useYQLocalizations();
   const { width, height } = useWindowDimensions();
-  const shown = model.shownDocuments;
   // Read once per answer, not on every draw of the screen.
   const rows = useMemo(() => documentRows(shown?.jsonBody), [shown]);
   // The rows are drawn in a pass of their own that gives way every few milliseconds, after the
@@ -37,7 +51,7 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
   const look = useMemo(() => rowLook(theme, width), [theme, width]);
   return (
     <View style={styles.page}>
-      {model.documentsFailed ? (
+      {failed ? (
         <LoadFailureView testID="document_list_failure" onRetry={() => model.loadDocuments()} />
       ) : shown === undefined ? (
         <View style={styles.center}>
@@ -78,7 +92,7 @@ export function UserDocumentsTab({ model }: { model: UserModel }) {
       </Pressable>
     </View>
   );
-}
+});
 
 function Gap() {
   return <View style={styles.gap} />;

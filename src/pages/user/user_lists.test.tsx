@@ -41,19 +41,23 @@ async function loadedModel(count: number): Promise<UserModel> {
   return model;
 }
 
+const documentsTab = (model: UserModel) => (
+  <UserDocumentsTab model={model} shown={model.shownDocuments} failed={model.documentsFailed} />
+);
+
 const drawn = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\d+$`)).length;
 
 describe('long lists on the user screen', () => {
   it('500 documents: only the rows near the screen are drawn, and a redraw computes none again', async () => {
     const model = await loadedModel(500);
     const dates = jest.spyOn(customFunctions, 'getLocalizedDateTime');
-    const { rerender } = render(<UserDocumentsTab model={model} />);
+    const { rerender } = render(documentsTab(model));
     const rows = drawn('document_row_');
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThan(60);
     const computed = dates.mock.calls.length;
     expect(computed).toBe(rows);
-    rerender(<UserDocumentsTab model={model} />);
+    rerender(documentsTab(model));
     expect(dates.mock.calls.length).toBe(computed);
     dates.mockRestore();
   });
@@ -61,11 +65,11 @@ describe('long lists on the user screen', () => {
   it('a document row drawn again after its tab was closed works out nothing again', async () => {
     const model = await loadedModel(20);
     const dates = jest.spyOn(customFunctions, 'getLocalizedDateTime');
-    render(<UserDocumentsTab model={model} />);
+    render(documentsTab(model));
     const computed = dates.mock.calls.length;
     expect(computed).toBeGreaterThan(0);
     screen.unmount();
-    render(<UserDocumentsTab model={model} />);
+    render(documentsTab(model));
     expect(drawn('document_row_')).toBeGreaterThan(0);
     expect(dates.mock.calls.length).toBe(computed);
     dates.mockRestore();
@@ -73,7 +77,7 @@ describe('long lists on the user screen', () => {
 
   it('200 vehicles: only the cards near the screen are drawn', async () => {
     const model = await loadedModel(200);
-    render(<EntityTabPage tab="vehicle" model={model} />);
+    render(<EntityTabPage tab="vehicle" model={model} body={model.profileBody} />);
     const cards = drawn('entity_card_vehicle_');
     expect(cards).toBeGreaterThan(0);
     expect(cards).toBeLessThan(40);
@@ -81,7 +85,7 @@ describe('long lists on the user screen', () => {
 
   it('a few records are all drawn', async () => {
     const model = await loadedModel(3);
-    render(<UserDocumentsTab model={model} />);
+    render(documentsTab(model));
     expect(drawn('document_row_')).toBe(3);
   });
 });

@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useYQAppState } from '@/app_state';
@@ -51,6 +51,10 @@ export function UserWidget(_props: UserWidgetProps) {
   // The card and the tabs are drawn in a pass of their own that gives way every few
   // milliseconds; the spinner stays until they are ready.
   const answered = useDeferredValue(model.shownProfile !== undefined, false);
+  const editProfile = useCallback(
+    () => void model.openAgent('edit', { kind: 'person', from: 'profileCard' }),
+    [model],
+  );
 
   return (
     <ScreenFrame testID="page_User" models={model} heading={texts.getText('o8vophx3')}>
@@ -72,10 +76,7 @@ export function UserWidget(_props: UserWidgetProps) {
           </View>
         ) : (
           <>
-            <ProfileCard
-              profileBody={model.profileBody}
-              onEdit={() => void model.openAgent('edit', { kind: 'person', from: 'profileCard' })}
-            />
+            <ProfileCard profileBody={model.profileBody} onEdit={editProfile} />
             <SwipeTabs
               testID="user_tabs"
               lazy
@@ -89,9 +90,17 @@ export function UserWidget(_props: UserWidgetProps) {
               labelStyle={theme.titleSmall}
               renderPage={(tab) =>
                 tab.key === 'documents' ? (
-                  <UserDocumentsTab model={model} />
+                  <UserDocumentsTab
+                    model={model}
+                    shown={model.shownDocuments}
+                    failed={model.documentsFailed}
+                  />
                 ) : (
-                  <EntityTabPage tab={tab.key as EntityTab} model={model} />
+                  <EntityTabPage
+                    tab={tab.key as EntityTab}
+                    model={model}
+                    body={model.profileBody}
+                  />
                 )
               }
             />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -74,6 +74,9 @@ export function QuillonPager({
   );
   const pages = builtPages(built, index, count, lazy);
   if (pages !== built) setBuilt(pages);
+  // A page shown for the first time is built in a pass of its own that gives way every few
+  // milliseconds: the tap that chose it draws the selection at once.
+  const drawn = useDeferredValue(pages);
 
   // The pages follow the selection, whoever changed it.
   useEffect(() => {
@@ -125,7 +128,7 @@ export function QuillonPager({
             style={size.width ? { width: size.width, height: size.height } : styles.unmeasured}
             {...offScreen(i !== index)}
           >
-            {size.width > 0 && pages.has(i) ? renderPage(i) : null}
+            {size.width > 0 && drawn.has(i) ? renderPage(i) : null}
           </View>
         ))}
       </ScrollView>

@@ -249,6 +249,9 @@ function makePage(
     useNotifier(notifier);
     // Deferred as the root defers its splash: the screen is drawn in slices and shows with the lift.
     const covered = useDeferredValue(notifier.loading);
+    // A page opened by a tap shows its ground in the tap's frame and its screen from a deferred
+    // pass, drawn in slices: the tap's own task stays short however much the screen holds.
+    const drawn = useDeferredValue(true, false);
     // The page's own screen is fetched while the splash still covers it.
     useEffect(() => {
       if (entry) preloadComponent(screens[entry.name]);
@@ -256,6 +259,7 @@ function makePage(
     // The root draws the splash above the pages while it shows.
     if (covered) return <BlankPage testID="page_covered" />;
     if (!mayShowPage(notifier, name)) return <BlankPage />;
+    if (!drawn) return <BlankPage testID="page_drawing" />;
     if (!entry) {
       // The root location and any unknown one: home with a session, else sign-in.
       const Root = notifier.loggedIn ? screens.HomePage : screens.login;
