@@ -48,6 +48,21 @@ describe('width classes', () => {
   });
 });
 
+describe('one theme for a brightness and width class', () => {
+  it('gives the same theme for the same window, so styles made from it are not made again', () => {
+    const light = QuillonTheme.of({ width: 390, brightness: 'light' });
+    expect(QuillonTheme.of({ width: 360, brightness: 'light' })).toBe(light);
+    const others = [
+      QuillonTheme.of({ width: 390, brightness: 'dark' }),
+      QuillonTheme.of({ width: 800, brightness: 'light' }),
+    ];
+    expect(others).not.toContain(light);
+    expect(others[0]!.brightness).toBe('dark');
+    expect(others[1]!.displaySmall.fontSize).toBe(32);
+    expect(QuillonTheme.of({ width: 390, brightness: 'light' }).displaySmall.fontSize).toBe(24);
+  });
+});
+
 describe('colour sets', () => {
   it.each([
     ['light', new LightModeTheme(), kLightColours],

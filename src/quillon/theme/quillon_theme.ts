@@ -321,8 +321,17 @@ export abstract class QuillonTheme {
 
   /** The colour set for a screen width and the ambient brightness. */
   static of(context: { width: number; brightness: Brightness }): QuillonTheme {
-    QuillonTheme.deviceSize = getDeviceSize(context.width);
-    return context.brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
+    const size = getDeviceSize(context.width);
+    QuillonTheme.deviceSize = size;
+    // One theme per brightness and width class: the styles screens make from it (memoised on
+    // the theme) and the parts it is handed to are made again only when it really changes.
+    const key = `${context.brightness}:${size}`;
+    let theme = kThemes.get(key);
+    if (!theme) {
+      theme = context.brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
+      kThemes.set(key, theme);
+    }
+    return theme;
   }
 
   get typography(): Typography {
@@ -357,6 +366,8 @@ for (const name of Object.keys(kTextStyles) as TextStyleName[]) {
     },
   });
 }
+
+const kThemes = new Map<string, QuillonTheme>();
 
 export class LightModeTheme extends QuillonTheme {
   readonly brightness = 'light' as const;
