@@ -133,6 +133,8 @@ async function sendWithHeldHead() {
   t.answerWith(() => new Promise((resolve) => (release = resolve)));
   t.model.onInputChanged('Q');
   const sending = t.model.sendTyped();
+  // The question goes out once the tap's own task is over.
+  await settle();
   return { t, release: (r: ApiCallResponse) => release(r), sending };
 }
 
@@ -286,6 +288,67 @@ describe('asking', () => {
     });
     expect(t.app.isAssistantBusy).toBe(true);
     expect(t.model.canSend).toBe(false);
+  });
+
+  /** A typed question sent with the chat's pauses held until the test lets each one go. */
+  async function sendWithHeldPauses() {
+    const t = setUp();
+    await t.model.onLoad({});
+    const pauses: (() => void)[] = [];
+    t.model.port.wait = () => new Promise<void>((resolve) => pauses.push(resolve));
+    const field = { clear: jest.fn() };
+    t.model.conversation.inputFocusNode.attach(field as never);
+    const redraws = { screen: 0, app: 0 };
+    t.model.addListener(() => redraws.screen++);
+    t.app.addListener(() => redraws.app++);
+    t.model.onInputChanged('Q');
+    const sending = t.model.sendTyped();
+    const next = async () => {
+      pauses.shift()!();
+      await settle();
+    };
+    return { t, field, redraws, sending, next };
+  }
+
+  it('the tap takes the question, clears the field and marks the assistant busy; the screen is drawn after it, and the question goes out last', async () => {
+    const { t, field, redraws, sending, next } = await sendWithHeldPauses();
+    expect(t.model.conversation.textController.text).toBe('');
+    expect(field.clear).toHaveBeenCalled();
+    expect(contents(t.model)).toEqual(['user: Q']);
+    expect(t.app.isAssistantBusy).toBe(true);
+    expect(t.model.canSend).toBe(false);
+    expect(redraws).toEqual({ screen: 0, app: 0 });
+    expect(t.asked).toEqual([]);
+
+    await next();
+    expect(redraws.screen).toBeGreaterThan(0);
+    expect(redraws.app).toBeGreaterThan(0);
+    expect(t.asked).toEqual([]);
+
+    await next();
+    expect(t.asked.map((q) => q.message)).toEqual(['Q']);
+    await sending;
+    expect(t.streams.all).toHaveLength(1);
+  });
+
+  it('the microphone does not start a recording while the question is on its way', async () => {
+    const { t, next } = await sendWithHeldPauses();
+    await t.model.toggleRecording();
+    expect(t.model.isRecordingVoice).toBe(false);
+    await next();
+    await next();
+    expect(t.asked.map((q) => q.message)).toEqual(['Q']);
+    expect(t.app.isAssistantBusy).toBe(true);
+  });
+
+  it('a new subject chosen before the question went out drops it', async () => {
+    const { t, sending, next } = await sendWithHeldPauses();
+    await t.model.selectNext();
+    await next();
+    await sending;
+    expect(t.asked).toEqual([]);
+    expect(t.model.conversation.chatHistory).toEqual([]);
+    expect(t.app.isAssistantBusy).toBe(false);
   });
 
   it.each([

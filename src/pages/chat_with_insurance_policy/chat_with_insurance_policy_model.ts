@@ -303,13 +303,21 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
     if (!this.canSend || !this.hasUser) return;
     const text = this.conversation.textController.text;
     this.message = text;
+    const thread = this.conversation.threadId;
+    // The tap itself only takes the question, clears the field and marks the assistant busy;
+    // the screen that follows (the question in the list, the controls turned off, the bottom
+    // bar) is drawn in a task of its own, and the request starts after that.
+    this.conversation.clearInput();
     this.conversation.append(this.userMessage(text, false));
+    this.app.isAssistantBusy = true;
+    await this.port.wait(0);
+    // A new subject or the screen's end meanwhile dropped the question.
+    if (this.isDisposed || thread !== this.conversation.threadId) return;
     this.setBusy(true);
     this.updatePage();
-    this.conversation.clearInput();
-    this.updatePage();
+    await this.port.wait(0);
+    if (this.isDisposed || thread !== this.conversation.threadId) return;
 
-    const thread = this.conversation.threadId;
     const response = await this.port.ask(this.question(text, this.selectedPolicyId));
     this.responses['typed.chat'] = response;
     if (!this.stillAsking(thread, response)) return;
@@ -354,6 +362,9 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   }
 
   private async startRecording(): Promise<void> {
+    // As the control shows it: no recording while the assistant is busy (a question just sent,
+    // whose controls are not drawn as turned off yet, included).
+    if (this.app.isAssistantBusy) return;
     const voice = this.port.voice;
     await voice.requestPermission();
     if (!(await voice.getPermissionStatus())) {
