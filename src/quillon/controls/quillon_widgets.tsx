@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -71,7 +78,8 @@ function useGuardedAction(onPressed: Action | undefined) {
   const run = useCallback(async () => {
     if (busy.current || !onPressed) return;
     busy.current = true;
-    setLoading(true);
+    // The spinner is drawn in a pass of its own, so the tap's task only runs the action.
+    startTransition(() => setLoading(true));
     try {
       await onPressed();
     } catch (error) {
