@@ -1,5 +1,8 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import Decimal from '@jsamr/counter-style/presets/decimal';
+import Disc from '@jsamr/counter-style/presets/disc';
+import { MarkedListItem, useMarkedList } from '@jsamr/react-native-li';
+import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { MarkedLexer, Renderer, type MarkedStyles } from 'react-native-marked';
 import Parser from 'react-native-marked/src/lib/Parser';
 
@@ -13,8 +16,44 @@ import {
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { MarkdownBlockSplitter } from '@/custom_code/widgets/markdown_blocks';
+import { kFlatText, kFlatView } from '@/custom_code/widgets/markdown_layers';
 
 type Inline = string | ReactNode[];
+
+const flatStyles = StyleSheet.create({ view: kFlatView });
+
+/** The library's list, its rows and markers drawn flat like the rest (see `kFlatView`). */
+const MarkdownList = memo(function MarkdownList({
+  ordered,
+  li,
+  listStyle,
+  textStyle,
+  startIndex,
+}: {
+  ordered: boolean;
+  li: ReactNode[];
+  listStyle?: ViewStyle;
+  textStyle?: TextStyle;
+  startIndex?: number;
+}) {
+  const listProps = useMarkedList({
+    counterRenderer: ordered ? Decimal : Disc,
+    startIndex,
+    markerTextStyle: { ...textStyle, ...kFlatText },
+    markerBoxStyle: [listStyle, flatStyles.view],
+    lineStyle: flatStyles.view,
+    length: li.length,
+  });
+  return (
+    <>
+      {li.map((node, index) => (
+        <MarkedListItem key={index} index={index} {...listProps}>
+          {node}
+        </MarkedListItem>
+      ))}
+    </>
+  );
+});
 
 /**
  * Links in a report open through our allow-list; one without an address does nothing.
@@ -23,11 +62,12 @@ type Inline = string | ReactNode[];
  * again after it grew would replace all its views instead of changing the text in them. The
  * parser hands each piece of text a style object of its own; the same style is given as one
  * registered style, which the web draws with a shared class instead of working out an inline
- * style for every piece, and which looks the same.
+ * style for every piece, and which looks the same. Every view and text is drawn flat, without a
+ * layer of its own (see `kFlatView`).
  */
 class SafeLinkRenderer extends Renderer {
   private keys = 0;
-  private readonly registered = new Map<string, TextStyle>();
+  private readonly registered = new Map<string, ViewStyle | TextStyle>();
 
   restartKeys(): void {
     this.keys = 0;
@@ -37,39 +77,87 @@ class SafeLinkRenderer extends Renderer {
     return `md-${this.keys++}`;
   }
 
-  private shared(style: TextStyle | undefined): TextStyle | undefined {
-    if (style === undefined) return undefined;
-    const key = JSON.stringify(style);
+  private shared<S extends ViewStyle | TextStyle>(style: S | undefined, flat: S): S | undefined {
+    const merged = { ...style, ...flat };
+    const key = JSON.stringify(merged);
+    if (key === '{}') return style;
     let found = this.registered.get(key);
     if (found === undefined) {
-      found = StyleSheet.create({ style }).style;
+      found = StyleSheet.create({ style: merged }).style;
       this.registered.set(key, found);
     }
-    return found;
+    return found as S;
+  }
+
+  paragraph(children: ReactNode[], styles?: ViewStyle): ReactNode {
+    return super.paragraph(children, this.shared(styles, kFlatView));
+  }
+
+  blockquote(children: ReactNode[], styles?: ViewStyle): ReactNode {
+    return super.blockquote(children, this.shared(styles, kFlatView));
+  }
+
+  listItem(children: ReactNode[], styles?: ViewStyle): ReactNode {
+    return super.listItem(children, this.shared(styles, kFlatView));
+  }
+
+  hr(styles?: ViewStyle): ReactNode {
+    return super.hr(this.shared(styles, kFlatView));
+  }
+
+  list(
+    ordered: boolean,
+    li: ReactNode[],
+    listStyle?: ViewStyle,
+    textStyle?: TextStyle,
+    startIndex?: number,
+  ): ReactNode {
+    return (
+      <MarkdownList
+        key={this.getKey()}
+        ordered={ordered}
+        li={li}
+        listStyle={listStyle}
+        textStyle={textStyle}
+        startIndex={startIndex}
+      />
+    );
+  }
+
+  heading(text: Inline, styles?: TextStyle): ReactNode {
+    return super.heading(text, this.shared(styles, kFlatText));
   }
 
   text(text: Inline, styles?: TextStyle): ReactNode {
-    return super.text(text, this.shared(styles));
+    return super.text(text, this.shared(styles, kFlatText));
+  }
+
+  html(text: Inline, styles?: TextStyle): ReactNode {
+    return super.html(text, this.shared(styles, kFlatText));
+  }
+
+  br(): ReactNode {
+    return this.text('\n', {});
   }
 
   strong(children: Inline, styles?: TextStyle): ReactNode {
-    return super.strong(children, this.shared(styles));
+    return super.strong(children, this.shared(styles, kFlatText));
   }
 
   em(children: Inline, styles?: TextStyle): ReactNode {
-    return super.em(children, this.shared(styles));
+    return super.em(children, this.shared(styles, kFlatText));
   }
 
   del(children: Inline, styles?: TextStyle): ReactNode {
-    return super.del(children, this.shared(styles));
+    return super.del(children, this.shared(styles, kFlatText));
   }
 
   codespan(text: string, styles?: TextStyle): ReactNode {
-    return super.codespan(text, this.shared(styles));
+    return super.codespan(text, this.shared(styles, kFlatText));
   }
 
   escape(text: string, styles?: TextStyle): ReactNode {
-    return super.escape(text, this.shared(styles));
+    return super.escape(text, this.shared(styles, kFlatText));
   }
 
   link(children: Inline, href: string, styles?: TextStyle): ReactNode {
@@ -79,7 +167,7 @@ class SafeLinkRenderer extends Renderer {
         accessibilityRole="link"
         key={this.getKey()}
         onPress={href ? () => void openContentLink(href) : undefined}
-        style={this.shared(styles)}
+        style={this.shared(styles, kFlatText)}
       >
         {children}
       </Text>
@@ -232,6 +320,50 @@ const MarkdownBlock = memo(function MarkdownBlock({ text, parse }: BlockProps) {
 });
 
 /**
+ * How many blocks share one view. When the last block grows, the page lays out its group and
+ * the short row of groups again, not one long row of every block. Unlike the blocks in it, a
+ * group keeps the layer the web gives a view, so the browser repaints and walks again only the
+ * group that changed. Groups add no space, width or stacking the eye could see.
+ */
+const kBlocksPerGroup = 16;
+
+type GroupProps = { texts: readonly string[]; parse: ParseMarkdown };
+
+function sameGroup(a: GroupProps, b: GroupProps): boolean {
+  return (
+    a.parse === b.parse &&
+    a.texts.length === b.texts.length &&
+    a.texts.every((t, i) => t === b.texts[i])
+  );
+}
+
+/** A run of blocks in a view of their own, drawn again only when one of them changes. */
+const MarkdownGroup = memo(function MarkdownGroup({ texts, parse }: GroupProps) {
+  return (
+    <View>
+      {texts.map((text, i) => (
+        <MarkdownBlock key={i} text={text} parse={parse} />
+      ))}
+    </View>
+  );
+}, sameGroup);
+
+/** The blocks of a text in their groups. */
+function groupedBlocks(blocks: readonly string[], parse: ParseMarkdown): ReactNode[] {
+  const groups: ReactNode[] = [];
+  for (let start = 0; start < blocks.length; start += kBlocksPerGroup) {
+    groups.push(
+      <MarkdownGroup
+        key={start}
+        texts={blocks.slice(start, start + kBlocksPerGroup)}
+        parse={parse}
+      />,
+    );
+  }
+  return groups;
+}
+
+/**
  * A selectable markdown view in the app's text styles. The text is drawn block by block, so a
  * streamed answer that keeps growing re-parses only its last blocks, not the whole text.
  */
@@ -251,9 +383,7 @@ export function StyledMarkdown({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const parse = useMemo(() => sharedParser(key, computed), [key]);
   const [splitter] = useState(() => new MarkdownBlockSplitter());
-  const blocks = splitter
-    .split(data)
-    .map((text, i) => <MarkdownBlock key={i} text={text} parse={parse} />);
+  const blocks = groupedBlocks(splitter.split(data), parse);
   if (variant === 'bubble') {
     return (
       <View testID={testID} style={{ width, height }}>
