@@ -22,8 +22,7 @@ import {
 } from '@/components/streamed_conversation/streamed_conversation';
 import type { ChangeNotifier } from '@/quillon/models/change_notifier';
 import { DrawingPace } from '@/components/streamed_conversation/drawing_pace';
-import { warmUpMarkdown } from '@/custom_code/widgets/styled_markdown';
-import { whenIdle } from '@/quillon/nav/lazy_component';
+import { warmUpMarkdownWhenIdle } from '@/custom_code/widgets/styled_markdown';
 import { fontFace } from '@/quillon/theme/fonts';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { useQuillonTheme } from '@/quillon/theme/quillon_theme';
@@ -408,7 +407,7 @@ export function ConversationList({
   );
   // The reader's first use costs a long moment; better before the first answer than in it.
   const [firstTheme] = useState(useQuillonTheme());
-  useEffect(() => whenIdle(() => warmUpMarkdown(firstTheme)), [firstTheme]);
+  useEffect(() => warmUpMarkdownWhenIdle(firstTheme), [firstTheme]);
   if (messages.length === 0) return <>{empty}</>;
   return (
     // A named region that takes the focus, so the keyboard can scroll a long conversation.

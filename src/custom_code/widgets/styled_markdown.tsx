@@ -14,6 +14,7 @@ import {
   type QuillonTheme,
 } from '@/quillon/theme/quillon_theme';
 import { fontFace } from '@/quillon/theme/fonts';
+import { whenIdle } from '@/quillon/nav/lazy_component';
 import { useYQLocalizations } from '@/quillon/translations/internationalization';
 import { MarkdownBlockSplitter } from '@/custom_code/widgets/markdown_blocks';
 import { kFlatText, kFlatView } from '@/custom_code/widgets/markdown_layers';
@@ -293,22 +294,40 @@ function sharedParser(key: string, styles: MarkedStyles): ParseMarkdown {
   return parse;
 }
 
-const kWarmUpText = '## a\n\n**b** *c* `d` [e](f)\n\n- g\n1. h\n\n> i\n\n```\nj\n```\n';
-let warmedUp = false;
+/**
+ * Samples of what answers hold. The browser compiles each of the reader's patterns apart for
+ * texts of plain Latin letters and for wider ones (Turkish ı, ş, ğ), and again once a pattern has
+ * run twice: both kinds are read, then parsed.
+ */
+const kWarmUpTexts = [
+  '## a\n\n**b** *c* `d` [e](f)\n\n- g\n1. h\n\n> i\n\n```\nj\n```\n',
+  '## Başlık\n\nBir **kalın** söz, *eğik* bir söz, `kod` ve [bağ](f) ışığında.\n\n' +
+    '- bir\n- **iki** şey\n1. üç\n\n> alıntı\n\n```\nj\n```\n',
+];
+let lexedSamples = 0;
 
 /**
  * Loads the markdown reader and compiles its patterns, which it does on first use, and with a
- * theme also the bubbles' parser and its styles: run while the page is idle, that time is not
- * taken from the first answer streaming in.
+ * theme also the bubbles' parser and its styles, each piece in an idle moment of its own: that
+ * time is then not taken from the first answer streaming in, nor held in one long task. Returns
+ * a cancel.
  */
-export function warmUpMarkdown(theme?: QuillonTheme): void {
-  if (!warmedUp) {
-    warmedUp = true;
-    MarkedLexer(kWarmUpText, { gfm: true });
-  }
-  if (theme === undefined) return;
+export function warmUpMarkdownWhenIdle(theme: QuillonTheme): () => void {
   const styles = bubbleStyles(theme);
-  sharedParser(JSON.stringify(styles), styles)(kWarmUpText);
+  const steps = [
+    ...kWarmUpTexts.slice(lexedSamples).map((text) => () => {
+      MarkedLexer(text, { gfm: true });
+      lexedSamples++;
+    }),
+    ...kWarmUpTexts.map((text) => () => void sharedParser(JSON.stringify(styles), styles)(text)),
+  ];
+  let cancel = () => {};
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length > 0) cancel = whenIdle(next);
+  };
+  cancel = whenIdle(next);
+  return () => cancel();
 }
 
 type BlockProps = { text: string; parse: ParseMarkdown };
