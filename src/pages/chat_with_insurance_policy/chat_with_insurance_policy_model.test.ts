@@ -452,6 +452,32 @@ describe('saving the conversation', () => {
     expect((t.updated[0]!.chatHistory as unknown[]).length).toBe(4);
   });
 
+  it('is sent after the task in which the answer ended, the whole answer drawn before', async () => {
+    const t = setUp();
+    await t.model.onLoad({});
+    await t.type('Q1');
+    const thread = t.model.conversation.threadId;
+    await t.feed('typed', event('token', { token: 'A', index: 0, thread_id: thread }));
+    await t.feed('typed', event('token', { token: '1', index: 1, thread_id: thread }));
+    const drawn: string[] = [];
+    t.model.conversation.subscribe(() => drawn.push(t.model.conversation.lastMessage!.content));
+    let resume!: () => void;
+    t.model.port = { ...t.model.port, wait: () => new Promise((r) => (resume = r)) };
+    t.last().end();
+    await settle();
+    expect(drawn).toEqual(['A1']);
+    expect(t.created).toEqual([]);
+    resume();
+    await settle();
+    expect(t.created).toEqual([
+      [
+        expect.objectContaining({ role: 'user', content: 'Q1' }),
+        expect.objectContaining({ role: 'assistant', content: 'A1' }),
+      ],
+    ]);
+    expect(t.app.isAssistantBusy).toBe(false);
+  });
+
   it.each([
     ['a creation answer without an id', () => answer(200, { chat_history: {} }, false)],
     ['a failed creation', () => answer(500, { error: 'x' }, false)],

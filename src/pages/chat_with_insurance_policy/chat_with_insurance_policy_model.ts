@@ -589,6 +589,9 @@ export class ChatWithInsurancePolicyModel extends ScreenModel {
   private async finishAnswer(path: ChatPath, thread: string): Promise<void> {
     if (this.isDisposed || thread !== this.conversation.threadId) return;
     const conversation = convertChatHistoryToJson(this.conversation.chatHistory);
+    // Sending a long conversation takes a moment: the answer's last drawing, asked for as the
+    // stream ended, goes first.
+    await this.port.wait(0);
     if (this.chatHistoryId === -1) {
       const response = await this.port
         .createHistory({
