@@ -92,3 +92,27 @@ it('lists the options in a listbox named by the hint, the chosen one selected', 
   expect(options.map((o) => o.props.accessibilityState?.selected)).toEqual([false, true, false]);
   expect(within(options[1]!).getByText('Invoice')).toBeTruthy();
 });
+
+it('Escape pressed before the focus reaches the open list closes the list and goes no further', () => {
+  mount();
+  const combo = () => screen.getByTestId('dd');
+  fireEvent.press(combo());
+  expect(combo().props.accessibilityState?.expanded).toBe(true);
+  // A dialog beneath closes on an Escape that reaches the document.
+  const stopPropagation = jest.fn();
+  fireEvent(combo(), 'keyDown', {
+    nativeEvent: { key: 'Escape' },
+    stopPropagation,
+    preventDefault: () => {},
+  });
+  expect(combo().props.accessibilityState?.expanded).toBe(false);
+  expect(stopPropagation).toHaveBeenCalled();
+  // Closed, the combobox leaves Escape to what lies beneath.
+  const later = jest.fn();
+  fireEvent(combo(), 'keyDown', {
+    nativeEvent: { key: 'Escape' },
+    stopPropagation: later,
+    preventDefault: () => {},
+  });
+  expect(later).not.toHaveBeenCalled();
+});

@@ -116,15 +116,18 @@ export function QuillonDropDown<T>({
     requestAnimationFrame(() => comboRef.current?.focus?.());
   };
 
+  // Only the list closes, not a dialog beneath it.
+  const closeOnEscape = (e: KeyEvent): boolean => {
+    if (e.nativeEvent.key !== 'Escape') return false;
+    e.stopPropagation();
+    e.preventDefault();
+    close();
+    return true;
+  };
+
   const onListKey = (e: KeyEvent) => {
     const key = e.nativeEvent.key;
-    if (key === 'Escape') {
-      // Only the list closes, not a dialog beneath it.
-      e.stopPropagation();
-      e.preventDefault();
-      close();
-      return;
-    }
+    if (closeOnEscape(e)) return;
     if (key === 'Tab') {
       close();
       return;
@@ -167,6 +170,9 @@ export function QuillonDropDown<T>({
         aria-haspopup="listbox"
         aria-controls={listId}
         onPress={open}
+        // The focus reaches the open list a frame after it shows; Escape before that is the
+        // list's too.
+        {...({ onKeyDown: (e: KeyEvent) => isOpen && closeOnEscape(e) } as object)}
         style={[
           styles.button,
           horizontal,
